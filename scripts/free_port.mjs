@@ -1,0 +1,2 @@
+import { freePort } from './env_check.mjs';
+process.stdout.write(String(await freePort()));

@@ -1,0 +1,99 @@
+// `npm test`: installs what the tests need, then runs type check, lint, unit tests,
+// the release build (with its byte budget) and the end-to-end tests, and ends with one
+// line "N passed, N failed" that counts every test it ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { ensureBrowser, ensureNpmDeps, root } from './env_check.mjs';
+
+process.chdir(root);
+ensureNpmDeps();
+const chromium = ensureBrowser();
+
+const reports = path.join(root, '.reports');
+mkdirSync(reports, { recursive: true });
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(title, cmd, args, env = {}) {
+  console.log(`\n=== ${title} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+/** A step that is one check of its own (type check, lint, build). */
+function check(title, cmd, args, env) {
+  if (run(title, cmd, args, env)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(title);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+check('type check', bin('tsc'), ['-b', '--pretty']);
+check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+
+// Unit and component tests (app in jsdom, stand-in gateway in node).
+const vitestJson = path.join(reports, 'vitest.json');
+rmSync(vitestJson, { force: true });
+const vitestOk = run('unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+]);
+const v = readJson(vitestJson);
+if (v) {
+  passed += v.numPassedTests ?? 0;
+  failed += v.numFailedTests ?? 0;
+  if (!vitestOk && (v.numFailedTests ?? 0) === 0) {
+    failed += 1; // a suite that failed to load counts as a failure
+    failures.push('unit tests (a test file failed to load)');
+  } else if (!vitestOk) failures.push('unit tests');
+} else {
+  failed += 1;
+  failures.push('unit tests (no report)');
+}
+
+// The release build that the end-to-end tests and the budget check use.
+check('release build', bin('vite'), ['build', '--logLevel', 'warn']);
+if (existsSync(path.join(root, 'scripts', 'budget.mjs'))) {
+  check('bundle budget', process.execPath, ['scripts/budget.mjs']);
+}
+
+// End-to-end tests in Debian's chromium against the stand-in gateway.
+const pwJson = path.join(reports, 'playwright.json');
+rmSync(pwJson, { force: true });
+const e2eOk = run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], {
+  CHROME_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+});
+const p = readJson(pwJson);
+if (p?.stats) {
+  const ok = (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
+  const bad = p.stats.unexpected ?? 0;
+  passed += ok;
+  failed += bad;
+  if (!e2eOk && bad === 0) {
+    failed += 1;
+    failures.push('end-to-end tests (the run failed)');
+  } else if (!e2eOk) failures.push('end-to-end tests');
+} else {
+  failed += 1;
+  failures.push('end-to-end tests (no report)');
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
