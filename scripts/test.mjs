@@ -68,6 +68,8 @@ if (v) {
 
 // The release build that the end-to-end tests and the budget check use.
 check('release build', bin('vite'), ['build', '--logLevel', 'warn']);
+// The end-to-end build also registers the development-only pages (the kit gallery).
+check('end-to-end build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
 if (existsSync(path.join(root, 'scripts', 'budget.mjs'))) {
   check('bundle budget', process.execPath, ['scripts/budget.mjs']);
 }
@@ -77,6 +79,7 @@ const pwJson = path.join(reports, 'playwright.json');
 rmSync(pwJson, { force: true });
 const e2eOk = run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], {
   CHROME_PATH: chromium,
+  E2E_STATIC: 'dist-e2e',
   PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
 });
 const p = readJson(pwJson);
