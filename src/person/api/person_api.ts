@@ -1,0 +1,28 @@
+import { HttpUtil, Method } from '../../net/http_util';
+
+const base = '/gatecall/wholesalepc/';
+
+/**
+ * Gateway calls of the account module. Each call only builds the request; the caller reads
+ * the reply into its record and decides what a failure shows (a `NetError`).
+ */
+export class PersonApi {
+  /** All provinces: a list of {"key", "value"} maps. */
+  static findAllProvince(): Promise<Record<string, unknown>[]> {
+    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}region/findAllProvince`);
+  }
+
+  /** The cities of one province (its `Region` key). */
+  static findCityByProvinceId(provinceId: number): Promise<Record<string, unknown>[]> {
+    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}region/findCityByProvinceId`, {
+      provinceId,
+    });
+  }
+
+  /** The districts of one city (its `Region` key). */
+  static findDistrictByCityId(cityId: number): Promise<Record<string, unknown>[]> {
+    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}region/findDistrictByCityId`, {
+      cityId,
+    });
+  }
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Popup } from 'antd-mobile';
+
+export interface SheetOptions {
+  /** Corner radius of the sheet's top corners. */
+  radius?: number;
+  /** Height of the sheet; by default as tall as its content. */
+  height?: CSSProperties['height'];
+  /** Whether a tap on the shade closes the sheet (true by default). */
+  closeOnMaskClick?: boolean;
+  /** Called once the sheet has closed, however it was closed. */
+  onClosed?: () => void;
+}
+
+interface HostProps extends SheetOptions {
+  render: (close: () => void) => ReactNode;
+  registerClose: (close: () => void) => void;
+  onGone: () => void;
+}
+
+function SheetHost({ render, radius = 0, height, closeOnMaskClick = true, registerClose, onGone }: HostProps) {
+  const [visible, setVisible] = useState(false);
+  const close = () => setVisible(false);
+  useEffect(() => {
+    registerClose(() => setVisible(false));
+    setVisible(true);
+  }, [registerClose]);
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={closeOnMaskClick ? close : undefined}
+      afterClose={onGone}
+      bodyStyle={{
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        overflow: 'hidden',
+        height,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {render(close)}
+    </Popup>
+  );
+}
+
+/**
+ * Opens `render`'s content in a modal bottom sheet of its own and returns the function that
+ * closes it. The content gets the same close function; the sheet is removed from the page
+ * once its closing slide has ended.
+ */
+export function showSheet(render: (close: () => void) => ReactNode, options: SheetOptions = {}): () => void {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  let closeNow: (() => void) | null = null;
+  let closeAsked = false;
+  let gone = false;
+  const onGone = () => {
+    if (gone) return;
+    gone = true;
+    // unmount outside React's own commit
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+      options.onClosed?.();
+    });
+  };
+  const registerClose = (fn: () => void) => {
+    closeNow = fn;
+    if (closeAsked) fn();
+  };
+  root.render(<SheetHost {...options} render={render} registerClose={registerClose} onGone={onGone} />);
+  return () => {
+    closeAsked = true;
+    closeNow?.();
+  };
+}
