@@ -1,0 +1,45 @@
+// Signs a demo user in through the stand-in gateway, as the sign-in page does, and gives the
+// saved profile text the app keeps under "profile".
+const PHONE = '13800000001';
+const PASSWORD = 'abc12345';
+
+export async function signIn(origin, { gatewayCall, md5 }) {
+  const login = await gatewayCall(origin, '/gatecall/wholesalepc/login/login', {
+    type: 2,
+    phone: PHONE,
+    loginChannel: 1,
+    password: md5(PASSWORD),
+    sessionId: 'bench-slider',
+    sig: 'bench-sig',
+    token: 'bench-token',
+    scene: 'wholesale_login',
+  });
+  if (login.code !== 0) throw new Error(`demo sign-in refused: ${login.code} ${login.msg}`);
+  const user = login.info;
+  const company = (user.storeDetailRoList ?? []).find((c) => c.status === 3);
+  if (!company) throw new Error('the demo user has no certified company');
+  const chosen = await gatewayCall(
+    origin,
+    '/gatecall/wholesalepc/login/setCurrentUuid',
+    { uuid: company.uuid, sessionId: user.seesionId, phone: PHONE },
+    user.seesionId,
+  );
+  if (chosen.code !== 0) throw new Error(`company choice refused: ${chosen.code} ${chosen.msg}`);
+  const customer = {
+    cstId: company.cstId ?? '',
+    statusName: company.statusName ?? null,
+    storeName: company.storeName ?? null,
+    uuid: company.uuid ?? null,
+    status: company.status ?? null,
+  };
+  return JSON.stringify({
+    userEntity: {
+      seesionId: user.seesionId ?? null,
+      storeDetailRoList: user.storeDetailRoList,
+      userId: user.userId ?? null,
+      hasPassword: user.hasPassword ?? null,
+    },
+    customerEntity: customer,
+    payType: 1,
+  });
+}
