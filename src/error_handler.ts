@@ -1,0 +1,137 @@
+import { BrowserClient, Scope, defaultStackParser, linkedErrorsIntegration, makeFetchTransport } from '@sentry/react';
+import { AppConfig } from './application/constant';
+
+type ClientOptions = ConstructorParameters<typeof BrowserClient>[0];
+export type CrashTransport = ClientOptions['transport'];
+
+interface Reporter {
+  client: BrowserClient | null;
+  scope: Scope;
+  /** Event id → settles when the service answered (or the sending failed). */
+  waiting: Map<string, (accepted: boolean, detail: string) => void>;
+}
+
+let reporter: Reporter | null = null;
+let pendingUser: { id: string; username: string } | null = null;
+/** How long a report waits for the service before it counts as failed. */
+const ANSWER_TIMEOUT_MS = 15_000;
+
+/**
+ * Sets up the crash-report client. Called on first use with the build's DSN; tests call it
+ * with their own DSN and transport. An empty DSN makes a client that sends nothing.
+ */
+export function configureCrashReporting(opts: { dsn?: string; transport?: CrashTransport } = {}): void {
+  const dsn = opts.dsn ?? AppConfig.sentryDsn ?? '';
+  const scope = new Scope();
+  scope.setUser(pendingUser);
+  let client: BrowserClient | null = null;
+  if (dsn) {
+    client = new BrowserClient({
+      dsn,
+      transport: opts.transport ?? makeFetchTransport,
+      stackParser: defaultStackParser,
+      // only what reportError hands over is sent: no global handlers, no breadcrumbs
+      integrations: [linkedErrorsIntegration()],
+      sendClientReports: false,
+    });
+    client.init();
+    scope.setClient(client);
+  }
+  const next: Reporter = { client, scope, waiting: new Map() };
+  client?.on('afterSendEvent', (event, response) => {
+    const id = event.event_id;
+    const settle = id ? next.waiting.get(id) : undefined;
+    if (!settle) return;
+    const status = response?.statusCode;
+    if (status !== undefined && status >= 200 && status < 300) settle(true, '');
+    else settle(false, status === undefined ? 'no answer (offline or rate-limited)' : `status ${status}`);
+  });
+  reporter = next;
+}
+
+function current(): Reporter {
+  if (!reporter) configureCrashReporting();
+  return reporter!;
+}
+
+/** Attach this user to later reports: id = the user's id, user name = the phone signed in with. */
+export function setUser(userId: string | number | bigint | null | undefined, phone: string | null | undefined): void {
+  pendingUser = { id: String(userId ?? ''), username: String(phone ?? '') };
+  reporter?.scope.setUser(pendingUser);
+}
+
+/** Attach no user to later reports. */
+export function clearUser(): void {
+  pendingUser = null;
+  reporter?.scope.setUser(null);
+}
+
+let reporting = false;
+const reported = new WeakSet<object>();
+
+/**
+ * Sends one error with its stack to the crash-report service and waits for the answer.
+ * Never throws and never reports its own failures: a failed sending is only printed.
+ */
+export async function reportError(error: unknown, stackTrace?: string | null): Promise<void> {
+  if (reporting) return; // an error raised while reporting is not reported again
+  if (typeof error === 'object' && error !== null) {
+    if (reported.has(error)) return; // one error reaches us once, whichever road it took
+    reported.add(error);
+  }
+  let answer: Promise<{ accepted: boolean; detail: string; id: string }>;
+  reporting = true;
+  try {
+    console.log(`Caught error: ${describe(error)}`);
+    console.log('Reporting to the crash-report service...');
+    const r = current();
+    if (!r.client) {
+      console.log('Error reporting to the crash-report service: no DSN is set, nothing was sent');
+      return;
+    }
+    const exception = error instanceof Error ? error : new Error(describe(error));
+    const id = r.client.captureException(exception, { originalException: error, syntheticException: null, data: stackTrace ? { stackTrace } : undefined }, r.scope);
+    answer = new Promise((resolve) => {
+      const timer = setTimeout(() => done(false, 'no answer in time'), ANSWER_TIMEOUT_MS);
+      const done = (accepted: boolean, detail: string) => {
+        clearTimeout(timer);
+        r.waiting.delete(id);
+        resolve({ accepted, detail, id });
+      };
+      r.waiting.set(id, done);
+    });
+  } catch (e) {
+    console.log(`Error reporting to the crash-report service: ${describe(e)}`);
+    return;
+  } finally {
+    reporting = false;
+  }
+  const { accepted, detail, id } = await answer;
+  if (accepted) console.log(`Success! Event ID: ${id}`);
+  else console.log(`Error reporting to the crash-report service: ${detail}`);
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  try {
+    return String(error);
+  } catch {
+    return 'unprintable error';
+  }
+}
+
+/** Routes every uncaught error and unhandled rejection of the window to `reportError`. */
+export function installGlobalErrorHandlers(target: Window = window): () => void {
+  const onError = (e: ErrorEvent) => {
+    void reportError(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined);
+  };
+  const onRejection = (e: PromiseRejectionEvent) => {
+    void reportError(e.reason, e.reason instanceof Error ? e.reason.stack : undefined);
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { pageStack } from './page_stack';
+import { RoutePolicy } from './route_policy';
+import { routeMap, generateRoute, type AnyPageBuilder } from './route_table';
+import { runBackHandlers } from './back_handler';
+import type { TorvikRoute } from './torvik_route';
+import type { TorvikRouteArgument } from './route_argument';
+
+export { useBackHandler } from './back_handler';
+export type { PageBuilder } from './route_table';
+export type { PageParams } from './torvik_route';
+export { TorvikRoute } from './torvik_route';
+export { TorvikRouteArgument } from './route_argument';
+export { RoutePolicy, NativeRoutePolicy, WebRoutePolicy } from './route_policy';
+export { TorvikPageRoute, NativeRoute, WebRoute } from '../page_route';
+
+export interface PushOptions {
+  fullScreenDialog?: boolean;
+  replace?: boolean;
+}
+
+/** The one navigator: pages open through it by route, and close through it. */
+export class TorvikNavigator {
+  /** Route name → page builder. */
+  static readonly routeMap = routeMap;
+  /** Pattern → policy, in registration order. */
+  static readonly policyMap = new Map<string, RoutePolicy>();
+  static get defaultPolicy(): RoutePolicy {
+    return RoutePolicy.native;
+  }
+
+  static registerPageBuilders(map: Record<string, AnyPageBuilder>): void {
+    for (const [name, builder] of Object.entries(map)) routeMap.set(name, builder);
+  }
+
+  static registerRoutePolicy(pattern: string, policy: RoutePolicy): void {
+    TorvikNavigator.policyMap.set(pattern, policy);
+  }
+
+  /**
+   * Opens a route; the promise yields the value the page is popped with (null when it is
+   * popped without one, replaced, or when nothing opened). A null route opens nothing.
+   * Fails at once when no policy matches the route or a page parameter has no JSON form.
+   */
+  static push<T = unknown>(route: TorvikRoute | null | undefined, opts: PushOptions = {}): Promise<T | null> {
+    if (!route) return Promise.resolve(null);
+    try {
+      let policy: RoutePolicy | undefined;
+      if (TorvikNavigator.policyMap.size === 0) {
+        policy = TorvikNavigator.defaultPolicy;
+      } else {
+        const text = route.uri;
+        for (const [pattern, p] of TorvikNavigator.policyMap) {
+          if (new RegExp(pattern).test(text)) {
+            policy = p;
+            break;
+          }
+        }
+        if (!policy) return Promise.reject(new Error(`TorvikNavigator: no route policy takes ${text}`));
+      }
+      return policy.push<T>(route, opts.fullScreenDialog ?? false, opts.replace ?? false);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  /** Pushes a page directly (the in-app browser, the photo gallery); it carries `name` or none. */
+  static pushPage<T = unknown>(
+    page: ReactNode,
+    opts: { name?: string; fullScreenDialog?: boolean; replace?: boolean } = {},
+  ): Promise<T | null> {
+    return pageStack.push<T>(page, { name: opts.name ?? null, fullScreenDialog: opts.fullScreenDialog, replace: opts.replace });
+  }
+
+  /** Closes the top page, handing `result` to the page that pushed it. The root page stays. */
+  static pop(result?: unknown): void {
+    pageStack.pop(result);
+  }
+
+  /** Closes pages until the top page's route name is `name` (pages without a name are passed over); the root page stays. */
+  static popUntil(name: string): void {
+    pageStack.popUntil(name);
+  }
+
+  static canPop(): boolean {
+    return pageStack.length > 1;
+  }
+
+  /**
+   * The back action of an app bar or the system: the top page's back handlers come first;
+   * otherwise the top page is popped. True when something handled it.
+   */
+  static maybePop(result?: unknown): boolean {
+    if (runBackHandlers()) return true;
+    return pageStack.pop(result);
+  }
+
+  /** The page of a named route with its argument, or null when the name is not registered. */
+  static onGenerateRoute(settings: { name: string | null; arguments?: TorvikRouteArgument | null }): ReactNode | null {
+    return generateRoute(settings.name, settings.arguments);
+  }
+}
