@@ -1,0 +1,209 @@
+// Home module of the stand-in gateway: home content, announcements, recommended products,
+// delivery cities and shipping addresses (per session, seeded from the chosen company).
+import { fail, ok, type ModuleRoutes, type RequestContext, type Session } from '../lib/types';
+import { catalogue, productJson, type PriceSystem } from '../seed/catalogue';
+import {
+  type AddressSeed,
+  DELIVERY_CITIES,
+  HOME_CONTENT,
+  seedAddresses,
+  seedAnnouncements,
+  type AnnounceSeed,
+} from '../seed/home';
+import { findCompany } from '../seed/users';
+
+const BAD_PARAMS = () => fail(1, '参数错误');
+
+/** The demo company whose addresses have none marked as the current one. */
+const COMPANIES_WITHOUT_CURRENT_ADDRESS = new Set(['嘉定安途轮胎店']);
+
+let announcements: AnnounceSeed[] | null = null;
+/** Seeded on first use, so that GATEWAY_ANNOUNCEMENTS set before the first request counts. */
+export function allAnnouncements(): AnnounceSeed[] {
+  announcements ??= seedAnnouncements();
+  return announcements;
+}
+
+function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/** An integer sent either as a JSON integer or as its decimal text. */
+function intOf(v: unknown): number | null {
+  if (isInt(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
+  return null;
+}
+
+function companyNo(uuid: string): number {
+  let h = 0;
+  for (const ch of uuid) h = (h * 31 + ch.charCodeAt(0)) % 997;
+  return h;
+}
+
+export interface HomeState {
+  companyUuid: string;
+  addresses: AddressSeed[];
+  /** Codes of the delivery cities the company has chosen. */
+  selectedCities: string[];
+}
+
+/** The session's addresses and delivery cities, seeded anew whenever another company is chosen. */
+export function homeStateOf(session: Session): HomeState {
+  const uuid = session.customerUuid ?? '';
+  let state = session.data.home as HomeState | undefined;
+  if (!state || state.companyUuid !== uuid) {
+    const name = findCompany(uuid)?.company.storeName ?? '';
+    state = {
+      companyUuid: uuid,
+      addresses: seedAddresses(companyNo(uuid), COMPANIES_WITHOUT_CURRENT_ADDRESS.has(name) ? null : 0),
+      selectedCities: ['310100', '320500'],
+    };
+    session.data.home = state;
+  }
+  return state;
+}
+
+/** One delivery address in the shape both address readers take. */
+export function addressJson(a: AddressSeed, storeId: number): Record<string, unknown> {
+  return {
+    id: a.id,
+    storeId,
+    phone: a.phone,
+    consignee: a.consignee,
+    provinceDesc: a.provinceDesc,
+    provinceCode: a.provinceCode,
+    cityDesc: a.cityDesc,
+    cityCode: a.cityCode,
+    districtDesc: a.districtDesc,
+    districtCode: a.districtCode,
+    address: a.provinceDesc + a.cityDesc + a.districtDesc + a.detailedAddress,
+    detailedAddress: a.detailedAddress,
+    isSelected: a.isSelected,
+    latitude: null,
+    isDefaultAddr: a.isDefaultAddr,
+    longitude: null,
+  };
+}
+
+function priceSystemOf(v: unknown): PriceSystem | null {
+  if (v === null || v === undefined) return 1;
+  return v === 1 || v === 2 ? v : null;
+}
+
+function homePage(ctx: RequestContext) {
+  const type = ctx.body.type;
+  if (!isInt(type) || !HOME_CONTENT[type]) return BAD_PARAMS();
+  const banners = HOME_CONTENT[type].map((b) => ({
+    isJump: b.linkUrl ? 1 : 0,
+    businessContent: 0,
+    id: b.id,
+    linkUrl: b.linkUrl,
+    image: `${ctx.origin}/static/images/home/${b.picture}`,
+    name: b.name,
+  }));
+  return ok({ banners });
+}
+
+function announceJson(a: AnnounceSeed, pageIndex: number, pageSize: number): Record<string, unknown> {
+  return {
+    updateDate: a.updateDate,
+    creator: '平台运营',
+    dateStr: a.updateDate.slice(5, 10),
+    readFlag: '0',
+    pageSize,
+    label: a.label,
+    delFlag: '0',
+    updater: '平台运营',
+    createBy: 'operator',
+    publishTimestr: a.updateDate.slice(0, 16),
+    pageIndex,
+    updateBy: 'operator',
+    announcementId: a.announcementId,
+    name: a.name,
+    status: true,
+    createDate: a.createDate,
+  };
+}
+
+function announcePage(ctx: RequestContext) {
+  const { pageIndex, pageSize } = ctx.body;
+  if (!isInt(pageIndex) || !isInt(pageSize) || pageIndex < 1 || pageSize < 1 || pageSize > 100) return BAD_PARAMS();
+  const all = allAnnouncements();
+  const rows = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+  return ok({
+    pageIndex,
+    resultData: rows.map((a) => announceJson(a, pageIndex, pageSize)),
+    pageSize,
+    totalCount: all.length,
+  });
+}
+
+function announceDetail(ctx: RequestContext) {
+  const id = intOf(ctx.body.announcementId);
+  if (id === null) return BAD_PARAMS();
+  const a = allAnnouncements().find((x) => x.announcementId === id);
+  if (!a) return fail(1, '公告不存在');
+  return ok({ ...announceJson(a, 1, 1), announcementHtml: a.html });
+}
+
+function recommend(ctx: RequestContext) {
+  const priceType = priceSystemOf(ctx.body.payType);
+  if (priceType === null) return BAD_PARAMS();
+  const rows = catalogue.filter((p) => p.recommended).map((p) => productJson(p, priceType, ctx.origin));
+  return ok({ pageIndex: 1, pageSize: 20, totalCount: rows.length, resultData: rows });
+}
+
+function deliveryCities(ctx: RequestContext) {
+  const state = homeStateOf(ctx.session as Session);
+  return ok({
+    selectedType: state.selectedCities.length === 0 ? 0 : 1,
+    deliveryCityList: DELIVERY_CITIES.map((c, i) => ({
+      cityName: c.cityName,
+      cityCode: c.cityCode,
+      // 1 chosen; 2 (offered, not chosen) and 0 are both "not chosen" to the app.
+      selected: state.selectedCities.includes(c.cityCode) ? 1 : i % 2 === 0 ? 0 : 2,
+    })),
+  });
+}
+
+function saveDeliveryCity(ctx: RequestContext) {
+  const text = ctx.body.cityCodeList;
+  if (typeof text !== 'string') return BAD_PARAMS();
+  let codes: unknown;
+  try {
+    codes = JSON.parse(text);
+  } catch {
+    return BAD_PARAMS();
+  }
+  if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return BAD_PARAMS();
+  if (!codes.every((c) => DELIVERY_CITIES.some((d) => d.cityCode === c))) return fail(1, '发货城市不存在');
+  homeStateOf(ctx.session as Session).selectedCities = [...new Set(codes as string[])];
+  return ok({});
+}
+
+function deliveryAddresses(ctx: RequestContext) {
+  const session = ctx.session as Session;
+  const storeId = companyNo(session.customerUuid ?? '') + 100;
+  return ok(homeStateOf(session).addresses.map((a) => addressJson(a, storeId)));
+}
+
+function changeDeliveryAddr(ctx: RequestContext) {
+  const id = intOf(ctx.body.addressId);
+  if (id === null) return BAD_PARAMS();
+  const state = homeStateOf(ctx.session as Session);
+  if (!state.addresses.some((a) => a.id === id)) return fail(1, '地址不存在');
+  state.addresses = state.addresses.map((a) => ({ ...a, isSelected: a.id === id ? 1 : 0 }));
+  return ok({});
+}
+
+export const routes: ModuleRoutes = {
+  '/gatecall/wholesalepc/homePage/getSimpleHomePage': { auth: 'guest', handle: homePage },
+  '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage': { auth: 'guest', handle: announcePage },
+  '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail': { auth: 'guest', handle: announceDetail },
+  '/gatecall/wholesalepc/wholesaleItem/getRecommendItemList': { auth: 'guest', handle: recommend },
+  '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryCity': { auth: 'customer', handle: deliveryCities },
+  '/gatecall/wholesalepc/pfDeliveryAddr/saveDeliveryCity': { auth: 'customer', handle: saveDeliveryCity },
+  '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryAddr': { auth: 'customer', handle: deliveryAddresses },
+  '/gatecall/wholesalepc/pfDeliveryAddr/changeDeliveryAddr': { auth: 'customer', handle: changeDeliveryAddr },
+};
