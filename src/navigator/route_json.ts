@@ -1,4 +1,4 @@
-import { parse, parseNumberAndBigInt, stringify } from 'lossless-json';
+import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
 
 /**
  * JSON text of a page parameter. Records that describe themselves with `toJson()` are
@@ -13,7 +13,11 @@ export function encodeRouteValue(value: unknown): string {
 
 /** Reads the JSON text of a link's query value; integers beyond 2^53 come back as bigint. */
 export function decodeRouteValue(text: string): unknown {
-  return parse(text, null, parseNumberAndBigInt);
+  return parse(text, null, readNumber);
+}
+
+function readNumber(text: string): number | bigint {
+  return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
 }
 
 function toEncodable(value: unknown, seen: Set<object>): unknown {
