@@ -1,2 +1,56 @@
-// Route factory and page builders of the home module (filled in as its pages land).
-export const homeRouteBuilders: Record<string, (params: Record<string, unknown> | null) => unknown> = {};
+// Route factories and page builders of the home module: the home shell and the announcement pages.
+import { createElement, lazy, type ReactNode } from 'react';
+import { NativeRoute } from '../../page_route';
+
+type Params = Record<string, unknown> | null;
+
+const HomePage = lazy(() => import('../page/home_page').then((m) => ({ default: m.HomePage })));
+const AnnouncementPage = lazy(() => import('../page/announcement_page').then((m) => ({ default: m.AnnouncementPage })));
+const AnnouncementDetailPage = lazy(() =>
+  import('../page/announcement_detail_page').then((m) => ({ default: m.AnnouncementDetailPage })),
+);
+
+export class HomeRoutes {
+  static readonly homePath = '/home/home';
+
+  /** The home shell; "selectedIndex" picks the tab shown first (0 when absent). */
+  static home(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, HomeRoutes.homePath);
+  }
+}
+
+export class AnnounceRoutes {
+  static readonly listPath = '/announce/list';
+  static readonly detailPath = '/announce/detail';
+
+  static list(): NativeRoute {
+    return new NativeRoute(null, AnnounceRoutes.listPath);
+  }
+
+  /** The detail page; "announceId" is the announcement's id as decimal text. */
+  static detail(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, AnnounceRoutes.detailPath);
+  }
+}
+
+/** A route parameter read as an integer: numbers and numeric texts convert, anything else is the fallback. */
+export function intParam(value: unknown, fallback = 0): number {
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return fallback;
+}
+
+/** A route parameter read as text: numbers give their decimal text, anything else the empty text. */
+export function textParam(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return '';
+}
+
+export const homeRouteBuilders: Record<string, (params: Params) => ReactNode> = {
+  [HomeRoutes.home().name!]: (params) => createElement(HomePage, { selectedIndex: intParam(params?.selectedIndex) }),
+  [AnnounceRoutes.detail().name!]: (params) =>
+    createElement(AnnouncementDetailPage, { announceId: textParam(params?.announceId) }),
+  [AnnounceRoutes.list().name!]: () => createElement(AnnouncementPage),
+};

@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useNotifier } from '../../application/change_notifier';
+import { locator } from '../../application/service_locator';
+import { TMXListView } from '../../common/widget/tmx_list_view';
+import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { AnnounceRoutes } from '../route/home_route';
+import { AnnounceListViewModel, type AnnounceItem } from '../view_model/announce_list_view_model';
+import styles from './announcement_page.module.css';
+
+function AnnounceRow({ item }: { item: AnnounceItem }): ReactElement {
+  return (
+    <div className={styles.row} data-testid="announce-row">
+      <div
+        className={styles.card}
+        onClick={() => void TorvikNavigator.push(AnnounceRoutes.detail({ announceId: item.announceId }))}
+      >
+        <div className={styles.title}>{item.title}</div>
+        <div className={styles.date}>{item.date}</div>
+      </div>
+    </div>
+  );
+}
+
+/** All announcements, twenty to a page, with pull to refresh and loading of further pages. */
+export function AnnouncementPage(): ReactElement {
+  const [vm] = useState(() => locator.get(AnnounceListViewModel));
+  const items = useNotifier(vm, (v) => v.items);
+  const hasMore = useNotifier(vm, (v) => v.hasMore);
+
+  useEffect(() => {
+    void vm.refresh();
+  }, [vm]);
+
+  // the indicator closes at once; the rows change when the reply arrives
+  const refresh = useCallback(async () => {
+    void vm.refresh();
+  }, [vm]);
+
+  // completes when the load has, and never fails, so the list's guard is always released
+  const onLoadMore = useCallback(async () => {
+    try {
+      await vm.loadMore();
+    } catch {
+      // the view model keeps what it held
+    }
+  }, [vm]);
+
+  const rows = items ?? [];
+  return (
+    <div className={styles.page} data-testid="announcement-page">
+      <TMXAppBar title="公告" />
+      <TMXListView
+        className={styles.list}
+        onRefresh={refresh}
+        loadMore={onLoadMore}
+        itemCount={rows.length}
+        hasMore={hasMore}
+        pageSize={10}
+        itemBuilder={(i) => <AnnounceRow item={rows[i]} />}
+      />
+    </div>
+  );
+}
+
+export default AnnouncementPage;

@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { Application } from '../../application/application';
+import { useNotifier } from '../../application/change_notifier';
+import { payProvider, useUser } from '../../application/providers';
+import { locator } from '../../application/service_locator';
+import { LoginRoutes } from '../../login/route/login_route';
+import { NetError } from '../../net/error_handle';
+import { TorvikNavigator, TorvikPageRoute } from '../../navigator/torvik_navigator';
+import { ProductApi } from '../../product/api/product_api';
+import type { Product } from '../../product/data/product';
+import { ProductRoutes } from '../../product/route/product_route';
+import { ModifyQuantityView } from '../../product/widget/modify_quantity_view';
+import { eventBus } from '../../util/event_bus';
+import { LoadEndDrawerEvent, LoginEvent } from '../../util/events';
+import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
+import { Toast } from '../../util/toast';
+import { useBasePageState } from '../../widget/base_page_state';
+import { showSheet } from '../../widget/sheet_host';
+import { showPrivacyAuthDialog } from '../../widget/privacy_dialog';
+import { ChangeAddressEvent } from '../event/chage_address_event';
+import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
+import { AnnounceRoutes } from '../route/home_route';
+import { FirstPageViewModelContext } from '../view/first_page_context';
+import { ActivitySection, HomeBanner, IconListAndAnnounce, SearchBar } from '../view/first_page_sections';
+import { ProductGrid, validateStock } from '../view/product_card';
+import { TopBar } from '../view/top_bar';
+import {
+  DeliveryCityInfoPresentation,
+  type AnnouncePresentation,
+  type ImagePresentation,
+  type ProductPresentation,
+} from '../view_model/first_page_presentation';
+import { FirstPageViewModel } from '../view_model/first_page_view_model';
+import styles from './first_page.module.css';
+
+export const KEY_AUTHORIZATION = 'keyAuthorization';
+
+/** The price system in which prices are asked for: the profile's, 1 (cash) until one is chosen. */
+function currentPayType(): number {
+  return payProvider.payType ?? 1;
+}
+
+/** A load nobody waits for: its failure leaves the section as it was and is only logged. */
+function unobserved(what: string, p: Promise<unknown>): void {
+  p.catch((e) => console.warn(`first page: ${what} failed`, e instanceof NetError ? `${e.code} ${e.msg}` : e));
+}
+
+/** Opens a server link; an empty, unreadable or unknown link opens nothing. */
+function openLink(jumpUrl: string | null | undefined): void {
+  try {
+    TorvikNavigator.push(TorvikPageRoute.createFromUri(jumpUrl ?? '')).catch((e) => console.warn('link not opened', e));
+  } catch (e) {
+    console.warn('link not opened', e);
+  }
+}
+
+/** Adds pieces to the cart and says how it went. */
+export async function addCart(product: Product, num: number, overStock = false): Promise<void> {
+  const list = [{ itemId: product.itemId, num }];
+  try {
+    await ProductApi.addCart(JSON.stringify(list));
+    Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
+  } catch {
+    Toast.show('加购失败');
+  }
+}
+
+/** Opens the quantity sheet for a product above the home shell. */
+export function showModifyQuantity(product: Product): void {
+  showSheet(
+    (close) => (
+      <ModifyQuantityView
+        image={product.image ?? ''}
+        name={product.itemName ?? ''}
+        price={product.price ?? ''}
+        isExistStepPrice={product.isExistStepPrice ?? false}
+        stepPrices={product.stepPrices ?? []}
+        stock={product.stock ?? 0}
+        minBuyNum={0}
+        maxBuyNum={0}
+        onClose={close}
+        onConfirm={(quantity: number, overStock: boolean) => void addCart(product, quantity, overStock)}
+      />
+    ),
+    { radius: 3 },
+  );
+}
+
+export interface FirstPageViewProps {
+  /** switches the home shell to the search tab */
+  switchToSearch?: (() => void) | null;
+  /** opens the home shell's end drawer */
+  openEndDrawer?: (() => void) | null;
+}
+
+/** The first tab: banners, search, icons, announcements, activities and recommended products. */
+export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewProps): ReactElement {
+  const [vm] = useState(() => locator.get(FirstPageViewModel));
+  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const bannerList = useNotifier(vm, (v) => v.bannerList);
+  const iconList = useNotifier(vm, (v) => v.iconList);
+  const announceList = useNotifier(vm, (v) => v.announceList);
+  const activityList = useNotifier(vm, (v) => v.activityList);
+  const productList = useNotifier(vm, (v) => v.productList);
+  const login = useUser(() => Application.isLogin());
+
+  const reloadEndDrawerView = useCallback(() => {
+    eventBus.fire(new LoadEndDrawerEvent(vm.deliveryCityInfo));
+  }, [vm]);
+
+  /** The full load: everything starts at once; completes once the delivery cities are in. */
+  const refresh = useCallback(async () => {
+    unobserved('home content', vm.loadData());
+    unobserved('recommended products', vm.loadRecommendProduct(currentPayType()));
+    if (Application.isLogin()) {
+      vm.queryCustomerCredit();
+      unobserved('shipping addresses', vm.loadShippingAddress());
+      await vm.loadDeliveryCityInfo();
+    } else {
+      vm.addressList = [];
+      vm.deliveryCityInfo = new DeliveryCityInfoPresentation([], []);
+    }
+    reloadEndDrawerView();
+  }, [vm, reloadEndDrawerView]);
+
+  /** Pull to refresh: each load in turn; a failure ends the refresh where it happened. */
+  const onRefresh = useCallback(async () => {
+    try {
+      await vm.loadData();
+      await vm.loadRecommendProduct(currentPayType());
+      await vm.loadDeliveryCityInfo();
+      reloadEndDrawerView();
+      await vm.loadShippingAddress();
+    } catch (e) {
+      console.warn('first page: refresh ended early', e instanceof NetError ? `${e.code} ${e.msg}` : e);
+    }
+  }, [vm, reloadEndDrawerView]);
+
+  useEffect(() => {
+    void refresh();
+    const subs = [
+      eventBus.on(ChangeDeliveryCityEvent, async (e) => {
+        if (!Application.isLogin()) {
+          Toast.show('您还未登录，请先登录您的账号');
+          return;
+        }
+        showProgress();
+        try {
+          await vm.saveDeliveryCityInfo(e.codes);
+          await vm.loadDeliveryCityInfo();
+          reloadEndDrawerView();
+          await vm.loadRecommendProduct(currentPayType());
+        } catch (err) {
+          if (err instanceof NetError && err.msg) Toast.show(err.msg);
+        } finally {
+          closeProgress();
+        }
+      }),
+      eventBus.on(LoginEvent, () => void refresh()),
+      eventBus.on(ChangeAddressEvent, () => unobserved('recommended products', vm.loadRecommendProduct(currentPayType()))),
+    ];
+    let disposed = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void SharedPreferencesDataUtils.getString(KEY_AUTHORIZATION).then((v) => {
+      if (disposed || v === 'false') return;
+      timer = setTimeout(() => showPrivacyAuthDialog(), 0);
+    });
+    return () => {
+      disposed = true;
+      clearTimeout(timer);
+      subs.forEach((s) => s.cancel());
+    };
+  }, [vm, refresh, reloadEndDrawerView, showProgress, closeProgress]);
+
+  const onBannerTap = useCallback((b: ImagePresentation) => {
+    if (Application.isLogin()) openLink(b.jumpUrl);
+    else void TorvikNavigator.push(LoginRoutes.login());
+  }, []);
+
+  const onLinkTap = useCallback((item: ImagePresentation) => {
+    if (Application.isLogin()) openLink(item.jumpUrl);
+    else void Application.showLoginPage();
+  }, []);
+
+  const onAnnounceTap = useCallback((a: AnnouncePresentation) => {
+    void TorvikNavigator.push(AnnounceRoutes.detail({ announceId: a.announceId === null ? '' : String(a.announceId) }));
+  }, []);
+
+  const onMore = useCallback(() => void TorvikNavigator.push(AnnounceRoutes.list()), []);
+
+  const onProductTap = useCallback((p: ProductPresentation) => {
+    if (!Application.isLogin()) {
+      void Application.showLoginPage();
+      return;
+    }
+    void TorvikNavigator.push(
+      ProductRoutes.detail({ itemId: p.product.itemId, itemName: p.product.itemName, itemPrice: p.itemPrice }),
+    );
+  }, []);
+
+  const onCart = useCallback((p: ProductPresentation) => {
+    if (!validateStock(p.stock)) {
+      Toast.show('该商品暂无库存');
+      return;
+    }
+    showModifyQuantity(p.product);
+  }, []);
+
+  return (
+    <FirstPageViewModelContext.Provider value={vm}>
+      <div className={styles.page} data-testid="first-page">
+        <TopBar openEndDrawerBack={openEndDrawer} />
+        <div className={styles.body}>
+          <div className={styles.scroll}>
+            <PullToRefresh onRefresh={onRefresh}>
+              <div className={`${styles.content} ${login ? '' : styles.withLoginBar}`}>
+                <HomeBanner list={bannerList} onTap={onBannerTap} />
+                <SearchBar onTap={() => switchToSearch?.()} />
+                <IconListAndAnnounce
+                  icons={iconList}
+                  announces={announceList}
+                  onIconTap={onLinkTap}
+                  onAnnounceTap={onAnnounceTap}
+                  onMore={onMore}
+                />
+                <ActivitySection list={activityList} onTap={onLinkTap} />
+                <ProductGrid list={productList} login={login} onTap={onProductTap} onCart={onCart} />
+              </div>
+            </PullToRefresh>
+          </div>
+          {!login && (
+            <div className={styles.loginBar} data-testid="login-bar">
+              <span className={styles.loginText}>登录后可享更多专属优惠</span>
+              <button type="button" className={styles.loginButton} onClick={() => void Application.showLoginPage()}>
+                去登录
+              </button>
+            </div>
+          )}
+        </div>
+        {progressDialog}
+      </div>
+    </FirstPageViewModelContext.Provider>
+  );
+}
+
+export default FirstPageView;

@@ -1,0 +1,189 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Popup } from 'antd-mobile';
+import { Application } from '../../application/application';
+import { userProvider } from '../../application/providers';
+import { locator } from '../../application/service_locator';
+import { clearUser } from '../../error_handler';
+import { HttpUtil } from '../../net/http_util';
+import { useBackHandler } from '../../navigator/torvik_navigator';
+import { eventBus } from '../../util/event_bus';
+import { LoadEndDrawerEvent, LoginEvent, LoginInvalidEvent } from '../../util/events';
+import { DoubleTapBackExitApp } from '../../widget/double_tap_back_exit_app';
+import { SwitchHomeEvent } from '../event/home_event';
+import { HomeEndDrawer } from '../view/home_end_drawer';
+import { HomeTabIcon } from '../view/home_tab_icons';
+import type { DeliveryCityInfoPresentation } from '../view_model/first_page_presentation';
+import { FirstPageViewModel } from '../view_model/first_page_view_model';
+import { FirstPageView } from './first_page';
+import styles from './home_page.module.css';
+
+const ProductSearchPage = lazy(() =>
+  import('../../product/page/product_search_page').then((m) => ({ default: m.ProductSearchPage })),
+);
+const ShoppingCartView = lazy(() =>
+  import('../../product/page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })),
+);
+const PersonPage = lazy(() => import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })));
+
+interface TabSpec {
+  label: string;
+  needsLogin: boolean;
+}
+
+export const HOME_TABS: readonly TabSpec[] = [
+  { label: '首页', needsLogin: false },
+  { label: '搜索', needsLogin: false },
+  { label: '购物车', needsLogin: true },
+  { label: '我的', needsLogin: true },
+];
+
+/**
+ * Opens the sign-in page unless the one opened from here is still open: several
+ * session-expired replies arriving together lead to a single sign-in page.
+ */
+function useLoginOpener(): () => void {
+  const open = useRef(false);
+  return useCallback(() => {
+    if (open.current) return;
+    open.current = true;
+    Promise.resolve(Application.showLoginPage(false))
+      .catch((e) => console.warn('sign-in page not opened', e))
+      .finally(() => {
+        open.current = false;
+      });
+  }, []);
+}
+
+/** Ends the signed-in session on the device after the gateway said it expired. */
+export function endExpiredSession(): void {
+  if (!Application.isLogin()) return;
+  HttpUtil.clearUserInfo().catch((e) => console.warn('clearUserInfo failed', e));
+  clearUser();
+  userProvider.setUser(null);
+  userProvider.setCustomer(null);
+  eventBus.fire(new LoginEvent());
+}
+
+function clampTab(i: number): number {
+  return Number.isInteger(i) && i >= 0 && i < HOME_TABS.length ? i : 0;
+}
+
+export interface HomePageProps {
+  /** the tab shown first: 0 first page, 1 search, 2 cart, 3 account */
+  selectedIndex?: number;
+}
+
+/** The main screen: four tabs over a bottom bar, the first tab's end drawer, session expiry. */
+export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
+  const [tabIndex, setTabIndex] = useState(() => clampTab(selectedIndex));
+  // tabs are mounted on their first visit and then kept
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([clampTab(selectedIndex)]));
+  const [vm] = useState(() => locator.get(FirstPageViewModel));
+  const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(() => vm.deliveryCityInfo);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openLogin = useLoginOpener();
+
+  const show = useCallback((index: number) => {
+    const i = clampTab(index);
+    setTabIndex(i);
+    setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
+    if (i !== 0) setDrawerOpen(false);
+  }, []);
+
+  const onSelected = (index: number) => {
+    if (HOME_TABS[index]?.needsLogin && !Application.isLogin()) {
+      openLogin();
+      return;
+    }
+    show(index);
+  };
+
+  const switchToSearch = useCallback(() => show(1), [show]);
+  const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeEndDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  useEffect(() => {
+    const subs = [
+      eventBus.on(LoadEndDrawerEvent, (e) => {
+        if (!e.deliveryCityInfo) return;
+        vm.deliveryCityInfo = e.deliveryCityInfo;
+        setDeliveryCityInfo(e.deliveryCityInfo);
+      }),
+      eventBus.on(SwitchHomeEvent, (e) => show(e.tabIndex)),
+      eventBus.on(LoginInvalidEvent, () => {
+        endExpiredSession();
+        openLogin();
+      }),
+    ];
+    return () => subs.forEach((s) => s.cancel());
+  }, [vm, show, openLogin]);
+
+  const pages: ReactNode[] = [
+    <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
+    <ProductSearchPage key={1} />,
+    <ShoppingCartView key={2} isBack={false} />,
+    <PersonPage key={3} />,
+  ];
+
+  return (
+    <DoubleTapBackExitApp duration={2500}>
+      <div className={styles.shell} data-testid="home-page">
+        <div className={styles.tabs}>
+          {pages.map((page, i) =>
+            visited.has(i) ? (
+              <div
+                key={i}
+                className={`${styles.tab} ${i === tabIndex ? '' : styles.hidden}`}
+                aria-hidden={i !== tabIndex}
+                data-testid={`home-tab-${i}`}
+              >
+                <Suspense fallback={null}>{page}</Suspense>
+              </div>
+            ) : null,
+          )}
+        </div>
+        <nav className={styles.bar} role="tablist">
+          {HOME_TABS.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={i === tabIndex}
+              className={`${styles.item} ${i === tabIndex ? styles.on : ''}`}
+              onClick={() => onSelected(i)}
+            >
+              <HomeTabIcon index={i} selected={i === tabIndex} size={24} />
+              <span className={styles.label}>{t.label}</span>
+            </button>
+          ))}
+        </nav>
+        {tabIndex === 0 && (
+          <EndDrawer open={drawerOpen} onClose={closeEndDrawer} deliveryCityInfo={deliveryCityInfo} />
+        )}
+      </div>
+    </DoubleTapBackExitApp>
+  );
+}
+
+function EndDrawer({
+  open,
+  onClose,
+  deliveryCityInfo,
+}: {
+  open: boolean;
+  onClose: () => void;
+  deliveryCityInfo: DeliveryCityInfoPresentation;
+}): ReactElement {
+  useBackHandler(() => {
+    if (!open) return false;
+    onClose();
+    return true;
+  });
+  return (
+    <Popup visible={open} position="right" onMaskClick={onClose} destroyOnClose bodyClassName={styles.drawerBody}>
+      {open && <HomeEndDrawer deliveryCityInfo={deliveryCityInfo} onClose={onClose} />}
+    </Popup>
+  );
+}
+
+export default HomePage;

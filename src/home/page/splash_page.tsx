@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Swiper } from 'antd-mobile';
+import { stringify } from 'lossless-json';
+import { Application } from '../../application/application';
+import { Constant } from '../../application/constant';
+import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
+import { IconFont } from '../../common/widget/icon_font';
+import { HttpUtil, Method } from '../../net/http_util';
+import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
+import { BannerList } from '../model/banner';
+import { isJsonMap } from '../model/json_read';
+import { HomeRoutes } from '../route/home_route';
+import styles from './splash_page.module.css';
+
+export const KEY_SPLASH = 'keySplash';
+export const KEY_HOSTS = 'hosts';
+export const KEY_GUIDE = 'keyGuide';
+
+/** How long the splash stays at least. */
+export const SPLASH_DELAY_MS = 1500;
+/**
+ * The longest the splash waits beyond its delay for the saved profile and the session
+ * hand-over; past it the app moves on rather than hang on a plug-in that never answers.
+ */
+export const SERVICES_WAIT_CAP_MS = 5000;
+
+const SPLASH_PATH = '/gatecall/wholesalepc/homePage/getSimpleHomePage';
+const guideTitleImages = ['splash/app_start_1_01', 'splash/app_start_2_01', 'splash/app_start_3_01'];
+const guidePictureImages = ['splash/app_start_1_02', 'splash/app_start_2_02', 'splash/app_start_3_02'];
+
+/** The gateway address the build carries; the preference "hosts" may replace it for the run. */
+const builtInHost = Constant.HOST;
+
+/** Hands an error to the app's uncaught-error handling (window "error" → crash report). */
+function surface(e: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(e);
+  else console.error(e);
+}
+
+/** The splash picture cached at the previous launch: the first banner's image, or null. */
+async function readCachedSplash(): Promise<string | null> {
+  const text = await SharedPreferencesDataUtils.getString(KEY_SPLASH);
+  if (text == null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isJsonMap(value)) throw new Error('cached splash is not an object');
+    const first = BannerList.fromJson(value).banners?.[0];
+    if (!first) throw new Error('cached splash has no banner');
+    return first.image;
+  } catch (e) {
+    console.error('splash cache ignored:', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+/** Requests the picture for the next launch and caches it; nobody waits for it. */
+function getSplashImage(): void {
+  HttpUtil.request<unknown>(Method.POST, SPLASH_PATH, { type: 7 })
+    .then((info) => SharedPreferencesDataUtils.setString(KEY_SPLASH, stringify(info) ?? 'null'))
+    .catch(surface);
+}
+
+/**
+ * The app's own services, in order: gateway host, plug-in, next splash picture, saved profile,
+ * session hand-over. Resolves once the profile is loaded and a signed-in user's session is
+ * with the plug-in; never rejects (failures go to the uncaught-error handling).
+ */
+async function startServices(): Promise<void> {
+  Constant.HOST = (await SharedPreferencesDataUtils.getString(KEY_HOSTS)) ?? builtInHost;
+  try {
+    await HttpUtil.initApi();
+  } catch (e) {
+    surface(e);
+    // without the plug-in no request can go out, but the saved profile must still be
+    // loaded: a later save would otherwise overwrite it with an empty one
+    await Application.init();
+    return;
+  }
+  getSplashImage();
+  await Application.init();
+  if (Application.isLogin()) {
+    const id = Application.profile.userEntity?.seesionId ?? '';
+    try {
+      await HttpUtil.initUserInfoApi(id, id);
+    } catch (e) {
+      surface(e);
+    }
+  }
+}
+
+function delay(ms: number, onTimer: (t: ReturnType<typeof setTimeout>) => void): Promise<void> {
+  return new Promise((resolve) => onTimer(setTimeout(resolve, ms)));
+}
+
+/** The first screen: the start sequence behind a splash picture, then the guide or the home shell. */
+export function SplashPage(): ReactElement {
+  const [mode, setMode] = useState(0);
+  const [guidePage, setGuidePage] = useState(0);
+  const [splashImage, setSplashImage] = useState<string | null>(null);
+  const showGuide = useRef(true);
+  const services = useRef<Promise<void> | null>(null);
+  const left = useRef(false);
+
+  const goNext = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    if (showGuide.current) void SharedPreferencesDataUtils.setString(KEY_GUIDE, 'false');
+    void TorvikNavigator.push(HomeRoutes.home({}), { replace: true });
+  }, []);
+
+  useEffect(() => {
+    let disposed = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    // the home shell's code loads while the splash shows
+    void import('./home_page').catch(() => undefined);
+    void (async () => {
+      const image = await readCachedSplash();
+      if (disposed) return;
+      setSplashImage(image);
+      const minimum = delay(SPLASH_DELAY_MS, (t) => timers.push(t));
+      services.current ??= startServices();
+      await minimum;
+      if (disposed) return;
+      await Promise.race([services.current, delay(SERVICES_WAIT_CAP_MS, (t) => timers.push(t))]);
+      if (disposed) return;
+      showGuide.current = (await SharedPreferencesDataUtils.getString(KEY_GUIDE)) !== 'false';
+      if (disposed) return;
+      if (showGuide.current) {
+        setGuidePage(0);
+        setMode(1);
+      } else {
+        goNext();
+      }
+    })().catch(surface);
+    return () => {
+      disposed = true;
+      timers.forEach(clearTimeout);
+    };
+  }, [goNext]);
+
+  if (mode === 0) {
+    return (
+      <div className={styles.page} data-testid="splash">
+        {splashImage ? (
+          <LoadImage image={splashImage} fit="cover" holderImg="none" className={styles.cover} />
+        ) : (
+          <>
+            <LoadAssetImage image="splash/splash_top" width={230} height={110} className={styles.top} />
+            <LoadAssetImage image="splash/splash_bottom" className={styles.bottom} />
+          </>
+        )}
+      </div>
+    );
+  }
+
+  const last = guideTitleImages.length - 1;
+  return (
+    <div className={styles.page} data-testid="guide">
+      <Swiper
+        className={styles.swiper}
+        loop={false}
+        indicator={() => null}
+        onIndexChange={setGuidePage}
+      >
+        {guideTitleImages.map((title, i) => (
+          <Swiper.Item key={title} onClick={() => i === last && goNext()}>
+            <div className={styles.guideItem} data-testid={`guide-page-${i}`}>
+              <LoadAssetImage image={title} height={68} className={styles.guideTitle} />
+              <LoadAssetImage image={guidePictureImages[i]} height={320} className={styles.guidePicture} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <div className={`${styles.dots} ${guidePage === last ? styles.dotsRaised : ''}`} aria-hidden="true">
+        {guideTitleImages.map((title, i) => (
+          <span key={title} className={`${styles.dot} ${i === guidePage ? styles.dotOn : ''}`} />
+        ))}
+      </div>
+      <button type="button" className={styles.skip} onClick={goNext}>
+        跳过
+        <IconFont code={0xe68d} size={14} color="#666666" />
+      </button>
+      {guidePage === last && (
+        <button type="button" className={styles.start} onClick={goNext}>
+          立即体验
+        </button>
+      )}
+    </div>
+  );
+}
+
+export default SplashPage;
