@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
+import { useBackHandler } from '../navigator/torvik_navigator';
 
 export interface SheetOptions {
   /** Corner radius of the sheet's top corners. */
@@ -22,6 +23,12 @@ interface HostProps extends SheetOptions {
 function SheetHost({ render, radius = 0, height, closeOnMaskClick = true, registerClose, onGone }: HostProps) {
   const [visible, setVisible] = useState(false);
   const close = () => setVisible(false);
+  // the back key closes the sheet rather than the page under it
+  useBackHandler(() => {
+    if (!visible) return false;
+    setVisible(false);
+    return true;
+  });
   useEffect(() => {
     registerClose(() => setVisible(false));
     setVisible(true);
