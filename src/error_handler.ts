@@ -6,13 +6,13 @@ export type CrashTransport = ClientOptions['transport'];
 
 interface Reporter {
   client: BrowserClient | null;
-  scope: Scope;
   /** Event id → settles when the service answered (or the sending failed). */
   waiting: Map<string, (accepted: boolean, detail: string) => void>;
 }
 
 let reporter: Reporter | null = null;
-let pendingUser: { id: string; username: string } | null = null;
+/** The user attached to every report made from now on, or none. */
+let currentUser: { id: string; username: string } | null = null;
 /** How long a report waits for the service before it counts as failed. */
 const ANSWER_TIMEOUT_MS = 15_000;
 
@@ -22,8 +22,6 @@ const ANSWER_TIMEOUT_MS = 15_000;
  */
 export function configureCrashReporting(opts: { dsn?: string; transport?: CrashTransport } = {}): void {
   const dsn = opts.dsn ?? AppConfig.sentryDsn ?? '';
-  const scope = new Scope();
-  scope.setUser(pendingUser);
   let client: BrowserClient | null = null;
   if (dsn) {
     client = new BrowserClient({
@@ -35,9 +33,8 @@ export function configureCrashReporting(opts: { dsn?: string; transport?: CrashT
       sendClientReports: false,
     });
     client.init();
-    scope.setClient(client);
   }
-  const next: Reporter = { client, scope, waiting: new Map() };
+  const next: Reporter = { client, waiting: new Map() };
   client?.on('afterSendEvent', (event, response) => {
     const id = event.event_id;
     const settle = id ? next.waiting.get(id) : undefined;
@@ -56,14 +53,12 @@ function current(): Reporter {
 
 /** Attach this user to later reports: id = the user's id, user name = the phone signed in with. */
 export function setUser(userId: string | number | bigint | null | undefined, phone: string | null | undefined): void {
-  pendingUser = { id: String(userId ?? ''), username: String(phone ?? '') };
-  reporter?.scope.setUser(pendingUser);
+  currentUser = { id: String(userId ?? ''), username: String(phone ?? '') };
 }
 
 /** Attach no user to later reports. */
 export function clearUser(): void {
-  pendingUser = null;
-  reporter?.scope.setUser(null);
+  currentUser = null;
 }
 
 let reporting = false;
@@ -89,8 +84,13 @@ export async function reportError(error: unknown, stackTrace?: string | null): P
       console.log('Error reporting to the crash-report service: no DSN is set, nothing was sent');
       return;
     }
+    // each report gets a scope of its own: the current user, or none at all
+    const scope = new Scope();
+    scope.setClient(r.client);
+    if (currentUser) scope.setUser(currentUser);
+    if (stackTrace) scope.setExtra('stackTrace', stackTrace);
     const exception = error instanceof Error ? error : new Error(describe(error));
-    const id = r.client.captureException(exception, { originalException: error, syntheticException: null, data: stackTrace ? { stackTrace } : undefined }, r.scope);
+    const id = r.client.captureException(exception, { originalException: error, syntheticException: null }, scope);
     answer = new Promise((resolve) => {
       const timer = setTimeout(() => done(false, 'no answer in time'), ANSWER_TIMEOUT_MS);
       const done = (accepted: boolean, detail: string) => {
