@@ -1,0 +1,124 @@
+import { Gatecall } from '../../gatecall/gatecall';
+import { NetError } from '../../net/error_handle';
+import { HttpUtil } from '../../net/http_util';
+import { Product } from '../../product/data/product';
+import { AnnounceDetail, type Announce, AnnounceList } from '../model/announce';
+import { Activity, type Banner, BannerList, IconItem } from '../model/banner';
+import { DeliveryCityInfo } from '../model/delivery_city';
+import { asMap, type Int, isJsonMap, JsonKindError, type JsonMap } from '../model/json_read';
+import { ShippingAddress } from '../model/shipping_address';
+import { Api } from './api';
+
+export const HOME_PAGE_PATH = '/gatecall/wholesalepc/homePage/getSimpleHomePage';
+export const ANNOUNCE_PAGE_PATH = '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage';
+export const ANNOUNCE_DETAIL_PATH = '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail';
+export const RECOMMEND_PATH = '/gatecall/wholesalepc/wholesaleItem/getRecommendItemList';
+export const DELIVERY_CITY_PATH = '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryCity';
+export const SAVE_DELIVERY_CITY_PATH = '/gatecall/wholesalepc/pfDeliveryAddr/saveDeliveryCity';
+export const DELIVERY_ADDR_PATH = '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryAddr';
+export const CHANGE_DELIVERY_ADDR_PATH = '/gatecall/wholesalepc/pfDeliveryAddr/changeDeliveryAddr';
+
+/** Home content kinds of the home-page query. */
+const TYPE_BANNER = 3;
+const TYPE_ICON = 5;
+const TYPE_ACTIVITY = 6;
+
+/** A reply that its reader cannot take fails like any unreadable reply. */
+function parseError(cause: unknown): NetError {
+  const e = new NetError(1001, '解析错误');
+  (e as Error & { cause?: unknown }).cause = cause;
+  return e;
+}
+
+function read<T>(fn: () => T): T {
+  try {
+    return fn();
+  } catch (e) {
+    if (e instanceof JsonKindError || e instanceof TypeError) throw parseError(e);
+    throw e;
+  }
+}
+
+export class ApiImpl extends Api {
+  private post<T>(url: string, params: Record<string, unknown> | null, kind: 'map' | 'list' | 'any'): Promise<T> {
+    return HttpUtil.post<T>(url, params, this.tag, kind);
+  }
+
+  private async fetchBannerList(type: number): Promise<BannerList> {
+    const info = await this.post<unknown>(HOME_PAGE_PATH, { type }, 'map');
+    return read(() => BannerList.fromJson(asMap(info, 'BannerList')));
+  }
+
+  async fetchBanner(): Promise<Banner[] | null> {
+    return (await this.fetchBannerList(TYPE_BANNER)).banners;
+  }
+
+  async fetchIconList(): Promise<IconItem[] | null> {
+    return (await this.fetchBannerList(TYPE_ICON)).banners?.map(IconItem.fromBanner) ?? null;
+  }
+
+  async fetchActivity(): Promise<Activity[] | null> {
+    return (await this.fetchBannerList(TYPE_ACTIVITY)).banners?.map(Activity.fromBanner) ?? null;
+  }
+
+  private async fetchAnnouncePage(pageIndex: number, pageSize: number): Promise<AnnounceList> {
+    const info = await this.post<unknown>(ANNOUNCE_PAGE_PATH, { pageIndex, pageSize }, 'map');
+    return read(() => AnnounceList.fromJson(asMap(info, 'AnnounceList')));
+  }
+
+  async fetchAnnounce(): Promise<Announce[] | null> {
+    return (await this.fetchAnnouncePage(1, 5)).resultData;
+  }
+
+  fetchAnnounceList(pageIndex: number): Promise<AnnounceList> {
+    return this.fetchAnnouncePage(pageIndex, 20);
+  }
+
+  async fetchAnnounceDetail(announcementId: string): Promise<AnnounceDetail> {
+    const info = await this.post<unknown>(ANNOUNCE_DETAIL_PATH, { announcementId }, 'map');
+    return read(() => AnnounceDetail.from(asMap(info, 'AnnounceDetail')));
+  }
+
+  async fetchRecommendProduct(payType: number): Promise<Product[]> {
+    const info = await this.post<unknown>(RECOMMEND_PATH, { payType, pageIndex: 1 }, 'any');
+    if (info === null || info === undefined) return [];
+    return read(() => {
+      const rows = asMap(info, 'RecommendItemList').resultData;
+      if (rows === null || rows === undefined) return [];
+      if (!Array.isArray(rows)) throw new JsonKindError('RecommendItemList-resultData', 'array', rows);
+      return rows.map((row, i) => {
+        if (!isJsonMap(row)) throw new JsonKindError(`RecommendItemList-resultData[${i}]`, 'object', row);
+        return Product.fromJson(row) as Product;
+      });
+    });
+  }
+
+  async fetchDeliveryCityInfo(): Promise<DeliveryCityInfo> {
+    const info = await this.post<unknown>(DELIVERY_CITY_PATH, null, 'map');
+    return read(() => DeliveryCityInfo.fromJson(asMap(info, 'DeliveryCityInfo')));
+  }
+
+  async saveDeliveryCity(codes: string[]): Promise<void> {
+    try {
+      await this.post<unknown>(SAVE_DELIVERY_CITY_PATH, { cityCodeList: JSON.stringify(codes) }, 'any');
+    } catch (e) {
+      console.error('saveDeliveryCity failed', e);
+    }
+  }
+
+  async fetchShippingAddress(): Promise<ShippingAddress[]> {
+    const info = await this.post<unknown>(DELIVERY_ADDR_PATH, null, 'list');
+    return read(() => {
+      if (!Array.isArray(info)) throw new JsonKindError('ShippingAddress list', 'array', info);
+      return info.map((m, i) => ShippingAddress.fromJson({ ...(asMap(m, `ShippingAddress[${i}]`) as JsonMap) }));
+    });
+  }
+
+  async changeShippingAddress(addressId: Int): Promise<void> {
+    await this.post<unknown>(CHANGE_DELIVERY_ADDR_PATH, { addressId }, 'any');
+  }
+
+  cancel(): void {
+    if (this.tag !== '') Gatecall.cancelRequest(this.tag);
+  }
+}
