@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { Button } from '../../widget/button';
+import { CheckBox } from '../../widget/checkbox';
+import { CommonScrollView } from '../../widget/scroll_view';
+import { useBasePageState } from '../../widget/base_page_state';
+import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { Browser } from '../../web/browser';
+import { Toast } from '../../util/toast';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { RegExpUtil } from '../../util/reg_exp_util';
+import { AppConfig } from '../../application/constant';
+import { LoginApi } from '../api/login_api';
+import type { SecurityEntity } from '../model/security_entity';
+import { LoginRoutes } from '../route/login_route';
+import { checkAuthCodeParams, checkPageCodeRequestParams } from '../util/login_params';
+import { asMap, NETWORK_ERROR_TEXT, PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { LoginTextField, registerTextFieldGlobalKey } from '../widget/login_text_field';
+import { useSecurityView } from '../widget/security_dialog';
+import { RegisterSteps } from '../widget/register_steps';
+import styles from './login_pages.module.css';
+
+export interface CheckAuthCodePageProps {
+  /** 0 registration, 1 password reset */
+  pageType: number | null;
+}
+
+/** Where a passed code check leads. */
+export function afterCodeCheck(pageType: number | null, toRegister: unknown): 'registerApprove' | 'chooseCustomer' | 'modifyPwd' | null {
+  if (pageType === 0) return toRegister === true ? 'registerApprove' : 'chooseCustomer';
+  if (pageType === 1) return 'modifyPwd';
+  return null;
+}
+
+/** Proves by SMS code that the user holds the phone: the first step of registration and of password reset. */
+export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactElement {
+  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(true);
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const codeRef = useRef<HTMLInputElement>(null);
+  const latest = useRef({ phone, code });
+  latest.current = { phone, code };
+  const register = pageType === 0;
+
+  useEffect(() => {
+    const t = setTimeout(() => phoneRef.current?.focus());
+    return () => clearTimeout(t);
+  }, []);
+
+  const requestVCode = async (entity: SecurityEntity) => {
+    const map = checkPageCodeRequestParams(entity, latest.current.phone, pageType);
+    showProgress();
+    try {
+      const reply = await LoginApi.sendAuthCode(map);
+      closeProgress();
+      if (typeof reply?.msg === 'string') Toast.show(reply.msg);
+      if (reply?.code === 0) codeRef.current?.focus();
+      else registerTextFieldGlobalKey.current?.resetVCodeState();
+    } catch (e) {
+      toastFailure(e, NETWORK_ERROR_TEXT);
+    } finally {
+      closeProgress();
+    }
+  };
+
+  const { showSecurityView, securityDialog } = useSecurityView((entity) => void requestVCode(entity));
+
+  const getVCode = async (): Promise<boolean> => {
+    if (!RegExpUtil.isMobileExact(latest.current.phone)) {
+      Toast.show('请输入有效的手机号');
+      return false;
+    }
+    let passed = false;
+    await showSecurityView((ok) => {
+      passed = ok;
+    });
+    return passed;
+  };
+
+  const checkAuthCode = async () => {
+    if (!agreed) {
+      Toast.show('请同意协议');
+      return;
+    }
+    const { phone: p, code: c } = latest.current;
+    showProgress();
+    let payload: Record<string, unknown> | null;
+    try {
+      payload = asMap(await LoginApi.checkAuthCode(checkAuthCodeParams(p, pageType, c)));
+    } catch (e) {
+      closeProgress();
+      toastFailure(e, PARSE_ERROR_TEXT);
+      return;
+    } finally {
+      closeProgress();
+    }
+    switch (afterCodeCheck(pageType, payload?.toRegister)) {
+      case 'registerApprove':
+        void TorvikNavigator.push(LoginRoutes.registerApprove({ phone: p, authCode: c }));
+        break;
+      case 'chooseCustomer': {
+        const userId = payload?.userId;
+        void TorvikNavigator.push(
+          LoginRoutes.chooseCustomer({
+            pageType: 1,
+            userId: typeof userId === 'string' || typeof userId === 'number' || typeof userId === 'bigint' ? String(userId) : null,
+            phone: p,
+            authCode: c,
+          }),
+        );
+        break;
+      }
+      case 'modifyPwd':
+        void TorvikNavigator.push(LoginRoutes.modifyPwd({ phone: p, authCode: c }));
+        break;
+      default:
+        break;
+    }
+  };
+
+  const enabled = phone.length >= 11 && code.length >= 6;
+  const openBrowser = (title: string, url: string) => void TorvikNavigator.pushPage(<Browser title={title} url={url} />);
+  return (
+    <div className={styles.page}>
+      <TMXAppBar title={register ? '会员注册' : '找回密码'} />
+      <CommonScrollView crossAxisAlignment="stretch" keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([phoneRef, codeRef])}>
+        {register && (
+          <>
+            <RegisterSteps greyFrom={2} />
+            <div style={{ height: 16 }} />
+          </>
+        )}
+        <div style={{ padding: '0 16px' }}>
+          <LoginTextField
+            value={phone}
+            onChange={setPhone}
+            maxLength={11}
+            keyboardType="phone"
+            hintText="请输入手机号码"
+            inputRef={phoneRef}
+            keyName="phone"
+          />
+          <div style={{ height: 8 }} />
+          <LoginTextField
+            value={code}
+            onChange={setCode}
+            maxLength={6}
+            keyboardType="number"
+            hintText="请输入验证码"
+            inputRef={codeRef}
+            getVCode={getVCode}
+            keyName="code"
+            fieldKey={registerTextFieldGlobalKey}
+          />
+        </div>
+        <div style={{ height: 32 }} />
+        <Button text="同意协议并下一步" onPressed={enabled ? () => void checkAuthCode() : null} marginLeft={16} marginRight={16} />
+        <div style={{ height: 20 }} />
+        {register && (
+          <div style={{ padding: '0 16px' }}>
+            <div className={styles.agreement}>
+              <CheckBox iconSize={16} gap={0} value={agreed} onChanged={setAgreed} />
+              <span className={styles.agreementText}>
+                注册即表示您已阅读并同意
+                <span
+                  role="link"
+                  className={styles.agreementLink}
+                  onClick={() => openBrowser('岚拓联采通平台协议', AppConfig.agreementUrl)}
+                >
+                  《岚拓联采通平台协议》
+                </span>
+                <span
+                  role="link"
+                  className={styles.agreementLink}
+                  onClick={() => openBrowser('岚拓联采通隐私权政策', AppConfig.privacyUrl)}
+                >
+                  和《岚拓联采通隐私权政策》
+                </span>
+              </span>
+            </div>
+            <div style={{ height: 10 }} />
+            <div className={styles.centreNote}>注册账户需提供身份证照/营业执照/门头照</div>
+          </div>
+        )}
+      </CommonScrollView>
+      {securityDialog}
+      {progressDialog}
+    </div>
+  );
+}

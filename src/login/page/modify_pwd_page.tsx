@@ -1,0 +1,74 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { Button } from '../../widget/button';
+import { CommonScrollView } from '../../widget/scroll_view';
+import { useBasePageState } from '../../widget/base_page_state';
+import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { Toast } from '../../util/toast';
+import { KeyboardUtils } from '../../util/keyboard_utils';
+import { RegExpUtil } from '../../util/reg_exp_util';
+import { Application } from '../../application/application';
+import { LoginApi } from '../api/login_api';
+import { LoginRoutes } from '../route/login_route';
+import { forgetPwdParams, setPwdParams } from '../util/login_params';
+import { PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { LoginTextField } from '../widget/login_text_field';
+import styles from './login_pages.module.css';
+
+export interface ModifyPwdPageProps {
+  phone: string | null;
+  /** the verified SMS code of the reset road */
+  authCode: string | null;
+  /** 1 for the first password after an SMS sign-in; none on the reset road */
+  pageType: number | null;
+}
+
+/** Sets the first password after an SMS sign-in, or a new one after a forgotten one. */
+export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps): ReactElement {
+  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const [pwd, setPwd] = useState('');
+  const pwdRef = useRef<HTMLInputElement>(null);
+
+  const confirm = async () => {
+    if (!RegExpUtil.checkPwd(pwd)) {
+      Toast.show('请输入8~18位英文，字母，数字组合');
+      return;
+    }
+    showProgress();
+    try {
+      if (pageType === 1) await LoginApi.setPwd(setPwdParams(Application.profile.userEntity?.seesionId, pwd));
+      else await LoginApi.forgetPwd(forgetPwdParams(phone, authCode, pwd));
+    } catch (e) {
+      closeProgress();
+      toastFailure(e, PARSE_ERROR_TEXT);
+      return;
+    } finally {
+      closeProgress();
+    }
+    TorvikNavigator.popUntil(LoginRoutes.loginName);
+    Toast.show('修改成功，请重新登录');
+  };
+
+  return (
+    <div className={styles.page}>
+      <TMXAppBar title={pageType === 0 ? '找回密码' : '设置密码'} />
+      <CommonScrollView crossAxisAlignment="stretch" padding="20px 16px 0" keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([pwdRef])}>
+        <LoginTextField
+          value={pwd}
+          onChange={setPwd}
+          maxLength={20}
+          keyboardType="visiblePassword"
+          hintText="请设置密码"
+          inputRef={pwdRef}
+          isInputPwd
+          keyName="password"
+        />
+        <div style={{ height: 10 }} />
+        <div className={styles.note}>密码为8~18位英文，字母，数字组合</div>
+        <div style={{ height: 32 }} />
+        <Button text="确定" onPressed={pwd !== '' ? () => void confirm() : null} />
+      </CommonScrollView>
+      {progressDialog}
+    </div>
+  );
+}
