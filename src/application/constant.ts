@@ -1,0 +1,45 @@
+// Settings of the build. Each is read from import.meta.env.VITE_*; the defaults fit the
+// stand-in gateway, which serves the app and its paths on one origin. No real key or
+// secret belongs here: a release build sets its own values.
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+const origin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8790';
+
+export class Constant {
+  /** The gateway base address; the splash page replaces it at start from the preference "hosts". */
+  static HOST: string = setting('VITE_GATEWAY_HOST', origin);
+  /** Preference key of the last phone number typed on the sign-in page. */
+  static readonly CACHE_PHONE = 'phone';
+  /** The Taobao open-platform application key. */
+  static readonly TAOBAO_APPKEY: string = setting('VITE_TAOBAO_APPKEY', '12345678');
+}
+
+function timeout(): number {
+  const n = Number(setting('VITE_GATECALL_TIMEOUT_MS', '30000'));
+  return Number.isFinite(n) && n > 0 ? n : 30000;
+}
+
+export const AppConfig = {
+  imageHost: setting('VITE_IMAGE_HOST', origin),
+  sliderUrl: setting('VITE_SLIDER_URL', `${origin}/static/pages/slider.html`),
+  agreementUrl: setting('VITE_AGREEMENT_URL', '/static/pages/agreement.html'),
+  privacyUrl: setting('VITE_PRIVACY_URL', '/static/pages/privacy.html'),
+  feedbackUrl: setting('VITE_FEEDBACK_URL', '/static/pages/feedback.html'),
+  sentryDsn: setting('VITE_SENTRY_DSN', ''),
+  androidAppKey: setting('VITE_ANDROID_APP_KEY', '2000001'),
+  androidAppSecret: setting('VITE_ANDROID_APP_SECRET', '5f0c6a52-8d1e-4b6f-9a3c-2e7d41b0c9a1'),
+  iosAppKey: setting('VITE_IOS_APP_KEY', '2000002'),
+  iosAppSecret: setting('VITE_IOS_APP_SECRET', '9b2e7f10-3c4d-4e8a-b1f2-6a5d0c3e8f47'),
+  servicePhone: setting('VITE_SERVICE_PHONE', '400-000-0000'),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  universalLink: setting('VITE_UNIVERSAL_LINK', `${origin}/app/`),
+  /** The demo build: payment stand-ins may offer a simulated pay sheet. */
+  demo: setting('VITE_DEMO', '') === 'true' || env.MODE === 'e2e' || env.DEV === true,
+  /** How long the web gateway plug-in waits for a reply, in ms. */
+  requestTimeoutMs: timeout(),
+};

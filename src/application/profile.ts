@@ -1,0 +1,42 @@
+import { CustomerEntity } from './customer_entity';
+import { intOrNull, isMap, JsonKindError, type JsonMap } from './json_kind';
+import { UserEntity } from './user_entity';
+
+/** The session record: who is signed in, for which company, and the price system. */
+export class Profile {
+  constructor(
+    public userEntity: UserEntity | null = null,
+    public customerEntity: CustomerEntity | null = null,
+    /** 1 spot price ("现货价"), 2 credit-purchase price ("赊购价"); null until chosen or loaded. */
+    public payType: number | null = null,
+    /** Whether the company may use the credit price; never saved. */
+    public supportCredit = false,
+  ) {}
+
+  static fromJson(json: unknown): Profile {
+    if (!isMap(json)) throw new JsonKindError('Profile', 'a map');
+    const u = json['userEntity'];
+    const c = json['customerEntity'];
+    return new Profile(
+      u === null || u === undefined ? null : UserEntity.fromJson(u),
+      c === null || c === undefined ? null : CustomerEntity.fromJson(c),
+      intOrNull(json['payType'], 'payType') ?? 1,
+      false,
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      userEntity: this.userEntity?.toJson() ?? null,
+      customerEntity: this.customerEntity?.toJson() ?? null,
+      payType: this.payType,
+    };
+  }
+
+  /** Debug text; the session id is masked so that the text is safe to print. */
+  toString(): string {
+    const user = this.userEntity?.toJson() ?? null;
+    if (user && user['seesionId'] !== null) user['seesionId'] = '***';
+    return `{"userEntity": ${JSON.stringify(user)},"enterpriseEntity":${JSON.stringify(this.customerEntity?.toJson() ?? null)}}`;
+  }
+}

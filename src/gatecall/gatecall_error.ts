@@ -1,0 +1,12 @@
+export type GatecallErrorCode = 'HTTP_STATUS' | 'BAD_BODY' | 'NETWORK' | 'TIMEOUT' | 'CANCELLED';
+
+/** The plug-in answered a message with an error (the platform-channel error kind). */
+export class GatecallError extends Error {
+  constructor(
+    readonly code: GatecallErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'GatecallError';
+  }
+}

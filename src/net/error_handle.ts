@@ -1,0 +1,51 @@
+import { CapacitorException } from '@capacitor/core';
+import { GatecallError } from '../gatecall/gatecall_error';
+import { eventBus } from '../util/event_bus';
+import { LoginInvalidEvent } from '../util/events';
+
+/** A failed request: the server's code and message, or one of the app's own. */
+export class NetError extends Error {
+  constructor(
+    readonly code: number | null,
+    readonly msg: string | null,
+  ) {
+    super(msg ?? 'error');
+    this.name = 'NetError';
+  }
+
+  override toString(): string {
+    return this.msg ?? 'error';
+  }
+}
+
+export const PARSE_ERROR = 1001;
+export const NETWORK_ERROR = 9999;
+
+export function parseError(): NetError {
+  return new NetError(PARSE_ERROR, '解析错误');
+}
+
+export function networkError(): NetError {
+  return new NetError(NETWORK_ERROR, '网络错误');
+}
+
+/** One console line that names the failure without any request data. */
+export function describeFailure(e: unknown): string {
+  if (e instanceof NetError) return `NetError ${e.code}: ${e.msg}`;
+  if (e instanceof GatecallError) return `GatecallError ${e.code}: ${e.message}`;
+  if (e instanceof Error) return e.name;
+  return typeof e;
+}
+
+export const ExceptionHandle = {
+  /** Turns any failure into a NetError; an expired session (-200) also fires LoginInvalidEvent. */
+  handleException(e: unknown): NetError {
+    console.warn(describeFailure(e));
+    if (e instanceof GatecallError || e instanceof CapacitorException) return networkError();
+    if (e instanceof NetError) {
+      if (e.code === -200) eventBus.fire(new LoginInvalidEvent());
+      return e;
+    }
+    return networkError();
+  },
+};

@@ -1,0 +1,16 @@
+import type { DeliveryCityInfoPresentation } from '../home/view_model/first_page_presentation';
+
+/** The sign-in session has expired (a request answered -200). */
+export class LoginInvalidEvent {}
+/** The signed-in state changed: a company was chosen, the session expired or the user signed out. */
+export class LoginEvent {}
+/** A favourite was removed. */
+export class CancelCollectEvent {}
+/** An order was submitted. */
+export class CheckoutEvent {}
+/** The product list's filter was confirmed. */
+export class SearchProductListEvent {}
+/** The first page has loaded its delivery cities; the end drawer shows them. */
+export class LoadEndDrawerEvent {
+  constructor(readonly deliveryCityInfo: DeliveryCityInfoPresentation | null) {}
+}
