@@ -1,12 +1,47 @@
-import { createServer } from 'node:http';
+import { createGateway, defaultModules } from './server';
 
-const args = process.argv.slice(2);
-const port = Number(args[args.indexOf('--port') + 1] || 8790);
-createServer((req, res) => {
-  if (req.url === '/__test/health') {
-    res.end('ok');
-    return;
-  }
-  res.statusCode = 404;
-  res.end();
-}).listen(port, '127.0.0.1', () => console.log(`gateway on ${port}`));
+// `tsx gateway/main.ts --port <n> [--static <dir>] [--host 127.0.0.1]`
+
+function option(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name);
+  if (i < 0) return undefined;
+  const value = args[i + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const portText = option(args, '--port') ?? '8790';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad --port ${portText}`);
+  const host = option(args, '--host') ?? '127.0.0.1';
+  const staticDir = option(args, '--static') ?? null;
+
+  const gateway = createGateway({ staticDir });
+  const origin = await gateway.listen(port, host);
+  const lines = [`stand-in gateway on ${origin}`];
+  if (staticDir) lines.push(`serving the app from ${staticDir}`);
+  for (const mod of Object.values(defaultModules)) lines.push(...(mod.demoInfo ?? []));
+  console.log(lines.join('\n'));
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    gateway.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -53,3 +53,10 @@ export type ModuleRoutes = Record<string, Route>;
 export const ok = (info?: unknown): Envelope =>
   info === undefined ? { code: 0, msg: 'success' } : { code: 0, msg: 'success', info };
 export const fail = (code: number, msg: string): Envelope => ({ code, msg });
+
+/** What each file under gateway/modules/ exports. */
+export interface GatewayModule {
+  routes: ModuleRoutes;
+  /** Lines printed at start, e.g. the demo accounts. */
+  demoInfo?: string[];
+}

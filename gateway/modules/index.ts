@@ -1,4 +1,8 @@
-import type { ModuleRoutes } from '../lib/types';
-
-// Every module's paths, in one table. Each module adds its own line.
-export const modules: Record<string, ModuleRoutes> = {};
+// Every module of the stand-in gateway, one line each: `export * as <name> from './<file>';`
+// A module exports `routes` and may export `demoInfo` (lines printed at start).
+export * as core from './core';
+export * as login from './login';
+export * as region from './region';
+export * as home from './home';
+export * as product from './product';
+export * as order from './order';

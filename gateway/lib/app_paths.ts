@@ -1,0 +1,9 @@
+// The gateway paths the app calls, by the module (its name in gateway/modules/index.ts)
+// that serves them. gateway/app_paths.test.ts checks that every registered module serves
+// all of its paths here; each module adds its own list when it plugs in.
+export const appPaths: Record<string, readonly string[]> = {
+  core: ['/gatecall/coinvale/app/check/update'],
+};
+
+/** Served outside the envelope protocol (multipart in, plain JSON out). */
+export const uploadPath = '/image/uploadFileForImage.action';

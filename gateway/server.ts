@@ -1,0 +1,407 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FaultTable, readFault, type Fault } from './lib/faults';
+import { createSessionStore, type MemorySessionStore } from './lib/sessions';
+import { readSettings, type GatewaySettings } from './lib/settings';
+import { signatureMatches, sign } from './lib/signature';
+import { appCacheControl, StaticFolder } from './lib/static_files';
+import type { Envelope, GatewayModule, Route } from './lib/types';
+import { UPLOAD_PATH, UPLOADS_PREFIX, uploadedImage, uploadImage } from './modules/core';
+import * as allModules from './modules/index';
+
+// The stand-in gateway: signed POSTs of gateway paths answered with {"code","msg","info"},
+// the built app and the gateway's own pages as static files, the photo upload and the
+// test controls under /__test/. docs/gateway_protocol.md describes the protocol.
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const JSON_LIMIT = 1024 * 1024;
+const EXPIRED: Envelope = { code: -200, msg: '登录已失效，请重新登录' };
+const NOT_FOUND: Envelope = { code: 404, msg: '接口不存在' };
+const INTERNAL: Envelope = { code: 500, msg: '服务器繁忙，请稍后再试' };
+
+const ALLOWED_HEADERS = [
+  'Content-Type',
+  'X-Gc-App-Key',
+  'X-Gc-App-Name',
+  'X-Gc-Product',
+  'X-Gc-Business-Line',
+  'X-Gc-Type',
+  'X-Gc-Session',
+  'X-Gc-Device',
+  'X-Gc-Timestamp',
+  'X-Gc-Signature',
+].join(', ');
+
+export interface GatewayOptions {
+  /** The built app, served at "/". */
+  staticDir?: string | null;
+  /** The gateway's own pages and images, served at "/static/". */
+  publicDir?: string;
+  settings?: GatewaySettings;
+  modules?: Record<string, GatewayModule>;
+  now?: () => number;
+  /** One line per request; default: the console. */
+  log?: (line: string) => void;
+}
+
+export interface Gateway {
+  server: Server;
+  sessions: MemorySessionStore;
+  faults: FaultTable;
+  routes: ReadonlyMap<string, Route>;
+  /** Starts listening; gives the base address, e.g. "http://127.0.0.1:8790". */
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** All modules' routes in one table; two modules serving one path is a mistake. */
+export function buildRouteTable(modules: Record<string, GatewayModule>): Map<string, Route> {
+  const table = new Map<string, Route>();
+  const owner = new Map<string, string>();
+  for (const [name, mod] of Object.entries(modules)) {
+    for (const [p, route] of Object.entries(mod.routes ?? {})) {
+      const first = owner.get(p);
+      if (first !== undefined) throw new Error(`gateway path ${p} is served by both ${first} and ${name}`);
+      owner.set(p, name);
+      table.set(p, route);
+    }
+  }
+  return table;
+}
+
+export const defaultModules: Record<string, GatewayModule> = { ...allModules };
+
+class BodyTooLarge extends Error {}
+
+/** Reads the request body up to `limit` bytes; beyond it the rest is drained and dropped. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = Number.isFinite(declared) && declared > limit;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      if (!tooLarge) chunks.push(chunk);
+      // Nobody sends a hundred megabytes by mistake: stop listening.
+      if (size > limit * 10) req.destroy();
+    });
+    req.on('end', () => (tooLarge ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value);
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.end(text);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.end(text);
+}
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function isEnvelope(value: unknown): value is Envelope {
+  if (typeof value !== 'object' || value === null) return false;
+  const e = value as Record<string, unknown>;
+  return Number.isInteger(e.code) && (e.msg === undefined || typeof e.msg === 'string');
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function createGateway(options: GatewayOptions = {}): Gateway {
+  const settings = options.settings ?? readSettings();
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const routes = buildRouteTable(options.modules ?? defaultModules);
+  const sessions = createSessionStore(settings.sessionIdleMs, now);
+  const faults = new FaultTable();
+  const publicFolder = new StaticFolder(options.publicDir ?? path.join(HERE, 'public'), {
+    cacheControl: (_p, file) => (file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'),
+    spaFallback: false,
+  });
+  const appFolder = options.staticDir
+    ? new StaticFolder(options.staticDir, { cacheControl: appCacheControl, spaFallback: true })
+    : null;
+  let listenOrigin = 'http://127.0.0.1';
+
+  /** The address the client used to reach us, for addresses handed back in replies. */
+  function originOf(req: IncomingMessage): string {
+    const host = header(req, 'host');
+    return host && HOST_HEADER.test(host) ? `http://${host}` : listenOrigin;
+  }
+
+  /** Checks the app key, the timestamp and the signature; gives a reason when they fail. */
+  function authFailure(req: IncomingMessage, pathname: string, body: string): string | null {
+    const app = settings.apps.get(header(req, 'x-gc-app-key') ?? '');
+    if (!app) return 'unknown app key';
+    const timestamp = header(req, 'x-gc-timestamp') ?? '';
+    if (!/^\d{1,16}$/.test(timestamp)) return 'bad timestamp';
+    if (Math.abs(now() - Number(timestamp)) > settings.clockSkewMs) return 'timestamp out of range';
+    const expected = sign(app.secret, timestamp, pathname, body);
+    return signatureMatches(expected, header(req, 'x-gc-signature')) ? null : 'bad signature';
+  }
+
+  /** Applies a fault; gives true when the request is answered (or dropped) by it. */
+  async function applyFault(fault: Fault | null, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (!fault) return false;
+    switch (fault.kind) {
+      case 'delay':
+        await wait(fault.ms ?? 0);
+        return res.destroyed || req.socket.destroyed;
+      case 'code': {
+        const reply: Envelope = { code: fault.code ?? EXPIRED.code, msg: fault.msg ?? EXPIRED.msg };
+        if (fault.info !== undefined) reply.info = fault.info;
+        sendJson(res, 200, reply);
+        return true;
+      }
+      case 'badBody':
+        res.statusCode = 200;
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end('<html>{"code": 0, "msg"');
+        return true;
+      case 'http500':
+        sendText(res, 500, 'Internal Server Error');
+        return true;
+      case 'drop':
+        req.socket.destroy();
+        return true;
+    }
+  }
+
+  async function gatewayCall(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<string> {
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, JSON_LIMIT);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        sendJson(res, 413, { code: 413, msg: '请求内容过大' });
+        return '413';
+      }
+      throw e;
+    }
+    const text = raw.toString('utf8');
+    const failure = authFailure(req, pathname, text);
+    if (failure) {
+      sendJson(res, 401, { code: 401, msg: '签名校验失败' });
+      return `401 ${failure}`;
+    }
+    const fault = faults.take(pathname, header(req, 'x-gc-device'));
+    if (await applyFault(fault, req, res)) return `fault ${fault?.kind}`;
+
+    let body: Record<string, unknown> = {};
+    if (text.trim() !== '') {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = undefined;
+      }
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        sendJson(res, 400, { code: 400, msg: '请求参数格式错误' });
+        return '400';
+      }
+      body = parsed as Record<string, unknown>;
+    }
+
+    const route = routes.get(pathname);
+    if (!route) {
+      sendJson(res, 200, NOT_FOUND);
+      return String(NOT_FOUND.code);
+    }
+    const session = sessions.get(header(req, 'x-gc-session'));
+    if (route.auth !== 'guest' && (!session || (route.auth === 'customer' && !session.customerUuid))) {
+      sendJson(res, 200, EXPIRED);
+      return String(EXPIRED.code);
+    }
+    let reply: Envelope;
+    try {
+      const result: unknown = await route.handle({ path: pathname, body, session, sessions, origin: originOf(req) });
+      if (!isEnvelope(result)) throw new Error('handler gave no envelope');
+      reply = result;
+      // Written here so that a value JSON cannot carry fails as a server error, not half a reply.
+      const out = JSON.stringify({ code: reply.code, msg: reply.msg, ...(reply.info !== undefined ? { info: reply.info } : {}) });
+      res.statusCode = 200;
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.setHeader('Cache-Control', 'no-store');
+      res.setHeader('Content-Length', Buffer.byteLength(out));
+      res.end(out);
+    } catch (e) {
+      console.error(`${pathname}: ${e instanceof Error ? e.message : String(e)}`);
+      sendJson(res, 200, INTERNAL);
+      return String(INTERNAL.code);
+    }
+    return String(reply.code);
+  }
+
+  async function upload(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<string> {
+    const fault = faults.take(pathname, header(req, 'x-gc-device'));
+    if (await applyFault(fault, req, res)) return `fault ${fault?.kind}`;
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, settings.uploadLimit + 64 * 1024);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) {
+        sendJson(res, 400, { msg: '图片不能超过10M' });
+        return '400';
+      }
+      throw e;
+    }
+    const reply = uploadImage(raw, header(req, 'content-type'), originOf(req), settings.uploadLimit);
+    sendJson(res, reply.status, reply.body);
+    return String(reply.status);
+  }
+
+  async function testControl(req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams): Promise<string> {
+    const readJson = async (): Promise<unknown> => {
+      try {
+        return JSON.parse((await readBody(req, JSON_LIMIT)).toString('utf8'));
+      } catch {
+        return undefined;
+      }
+    };
+    if (pathname === '/__test/health' && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendText(res, 200, 'ok');
+      return '200';
+    }
+    if (pathname === '/__test/faults') {
+      if (req.method === 'POST') {
+        const fault = readFault(await readJson());
+        if (typeof fault === 'string') {
+          sendJson(res, 400, { error: fault });
+          return '400';
+        }
+        faults.add(fault);
+        sendJson(res, 200, { ok: true });
+        return '200';
+      }
+      if (req.method === 'DELETE') {
+        faults.clear(query.get('device') ?? undefined);
+        sendJson(res, 200, { ok: true });
+        return '200';
+      }
+      if (req.method === 'GET') {
+        sendJson(res, 200, faults.list());
+        return '200';
+      }
+    }
+    if (pathname === '/__test/expire' && req.method === 'POST') {
+      const body = await readJson();
+      const id = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).sessionId : undefined;
+      if (typeof id !== 'string' || id === '') {
+        sendJson(res, 400, { error: 'sessionId must be non-empty text' });
+        return '400';
+      }
+      sessions.expire(id);
+      sendJson(res, 200, { ok: true });
+      return '200';
+    }
+    sendText(res, 404, 'not found');
+    return '404';
+  }
+
+  async function staticFile(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<string> {
+    if (pathname.startsWith(UPLOADS_PREFIX)) {
+      const image = uploadedImage(pathname.slice(UPLOADS_PREFIX.length));
+      if (image) {
+        res.statusCode = 200;
+        res.setHeader('Content-Type', image.mime);
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        res.setHeader('Cache-Control', 'public, max-age=3600');
+        res.setHeader('Content-Length', image.data.length);
+        res.end(req.method === 'HEAD' ? undefined : image.data);
+        return '200';
+      }
+    } else if (pathname.startsWith('/static/')) {
+      if (await publicFolder.serve(req, res, pathname.slice('/static'.length))) return '200';
+    } else if (appFolder && (await appFolder.serve(req, res, pathname))) {
+      return '200';
+    }
+    sendText(res, 404, 'not found');
+    return '404';
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = now();
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    // The path exactly as sent: gateway paths with "//" inside must stay apart from their neighbours.
+    const pathname = q < 0 ? url : url.slice(0, q);
+    const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Max-Age', '600');
+    let outcome: string;
+    try {
+      if (req.method === 'OPTIONS') {
+        res.statusCode = 204;
+        res.end();
+        outcome = '204';
+      } else if (pathname.startsWith('/__test/')) {
+        outcome = await testControl(req, res, pathname, query);
+      } else if (req.method === 'POST' && pathname === UPLOAD_PATH) {
+        outcome = await upload(req, res, pathname);
+      } else if (req.method === 'POST') {
+        outcome = await gatewayCall(req, res, pathname);
+      } else if (req.method === 'GET' || req.method === 'HEAD') {
+        outcome = await staticFile(req, res, pathname);
+      } else {
+        res.setHeader('Allow', 'GET, HEAD, POST, DELETE, OPTIONS');
+        sendText(res, 405, 'method not allowed');
+        outcome = '405';
+      }
+    } catch (e) {
+      console.error(`${pathname}: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent && !res.destroyed) sendText(res, 500, 'Internal Server Error');
+      outcome = '500';
+    }
+    if (!pathname.startsWith('/__test/health')) log(`${req.method} ${pathname} ${outcome} ${now() - started}ms`);
+  }
+
+  const server = createServer((req, res) => void handle(req, res));
+
+  return {
+    server,
+    sessions,
+    faults,
+    routes,
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const address = server.address() as AddressInfo;
+          const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+          listenOrigin = `http://${shown}:${address.port}`;
+          resolve(listenOrigin);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}
