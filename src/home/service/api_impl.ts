@@ -119,6 +119,7 @@ export class ApiImpl extends Api {
   }
 
   cancel(): void {
-    if (this.tag !== '') Gatecall.cancelRequest(this.tag);
+    if (this.tag === '') return;
+    Gatecall.cancelRequest(this.tag).catch((e: unknown) => console.error('cancelRequest failed', e));
   }
 }
