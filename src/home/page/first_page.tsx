@@ -17,7 +17,6 @@ import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_u
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
 import { showSheet } from '../../widget/sheet_host';
-import { showPrivacyAuthDialog } from '../../widget/privacy_dialog';
 import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
 import { AnnounceRoutes } from '../route/home_route';
@@ -34,6 +33,7 @@ import {
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import styles from './first_page.module.css';
 
+/** Stays true (or unset) until the privacy policy has been accepted. */
 export const KEY_AUTHORIZATION = 'keyAuthorization';
 
 /** The price system in which prices are asked for: the profile's, 1 (cash) until one is chosen. */
@@ -164,7 +164,11 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
     let timer: ReturnType<typeof setTimeout> | undefined;
     void SharedPreferencesDataUtils.getString(KEY_AUTHORIZATION).then((v) => {
       if (disposed || v === 'false') return;
-      timer = setTimeout(() => showPrivacyAuthDialog(), 0);
+      timer = setTimeout(() => {
+        void import('../../widget/privacy_dialog')
+          .then((m) => m.showPrivacyAuthDialog())
+          .catch((e) => console.warn('privacy dialog not shown', e));
+      }, 0);
     });
     return () => {
       disposed = true;
