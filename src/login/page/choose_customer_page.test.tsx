@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { LoginApi } from '../api/login_api';
+import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { NetError } from '../../net/error_handle';
+import { Application } from '../../application/application';
+import { Profile } from '../../application/profile';
+import { CustomerEntity } from '../../application/customer_entity';
+import { UserEntity } from '../../application/user_entity';
+import { eventBus } from '../../util/event_bus';
+import { LoginEvent } from '../../util/events';
+import { LoginRoutes } from '../route/login_route';
+import { ChooseCustomerPage, customerStatusView } from './choose_customer_page';
+import { flush } from './test_support';
+
+const company = (status: number | null, name = `企业${status}`) => new CustomerEntity(`${status}`, null, name, `uuid-${status}`, status);
+
+describe('customerStatusView', () => {
+  it.each([
+    [0, '认证中', '#4D70FF', '#999999', true, false, 'none'],
+    [1, '未认证', '#999999', '#000000', false, true, 'recertify'],
+    [2, '认证失败', '#FF674D', '#000000', false, true, 'recertify'],
+    [3, '认证通过', '#3DCC68', '#000000', false, true, 'choose'],
+    [7, null, null, '#000000', false, true, 'none'],
+    [null, null, null, '#000000', false, true, 'none'],
+  ])('status %s: tag %s', (status, tag, tagColor, nameColor, hasNote, arrow, action) => {
+    const v = customerStatusView(status);
+    expect([v.tag, v.tagColor, v.nameColor, v.note !== null, v.arrow, v.action]).toEqual([tag, tagColor, nameColor, hasNote, arrow, action]);
+  });
+});
+
+describe('ChooseCustomerPage', () => {
+  let push: ReturnType<typeof vi.spyOn>;
+  let popUntil: ReturnType<typeof vi.spyOn>;
+  let pop: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    Application.profile = new Profile();
+    Application.profile.userEntity = new UserEntity('SESSION-1', null, '9001', true);
+    push = vi.spyOn(TorvikNavigator, 'push').mockResolvedValue(null);
+    popUntil = vi.spyOn(TorvikNavigator, 'popUntil').mockImplementation(() => {});
+    pop = vi.spyOn(TorvikNavigator, 'pop').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const list = () => [company(0), company(1), company(2), company(3)];
+
+  it('chooses a certified company: session, event, and back past the sign-in page', async () => {
+    const set = vi.spyOn(LoginApi, 'setCurrentCustomer').mockResolvedValue(true);
+    const heard = vi.fn();
+    const sub = eventBus.on(LoginEvent, heard);
+    render(<ChooseCustomerPage pageType={0} customerList={list()} phone="13800000001" authCode={null} userId={null} />);
+    fireEvent.click(screen.getByText('企业3'));
+    await flush();
+    expect(set).toHaveBeenCalledWith({ uuid: 'uuid-3', sessionId: 'SESSION-1', phone: '13800000001' });
+    expect(Application.profile.customerEntity?.uuid).toBe('uuid-3');
+    expect(popUntil).toHaveBeenCalledWith(LoginRoutes.login().name);
+    expect(pop).toHaveBeenCalledOnce();
+    await flush();
+    expect(heard).toHaveBeenCalledOnce();
+    sub.cancel();
+  });
+
+  it('keeps the earlier company when the choice fails', async () => {
+    const earlier = company(3, '旧企业');
+    Application.profile.customerEntity = earlier;
+    vi.spyOn(LoginApi, 'setCurrentCustomer').mockRejectedValue(new NetError(-1, '企业尚未认证通过'));
+    render(<ChooseCustomerPage pageType={0} customerList={[company(3)]} phone="138" authCode={null} userId={null} />);
+    fireEvent.click(screen.getByText('企业3'));
+    expect(await screen.findByText('企业尚未认证通过')).toBeInTheDocument();
+    expect(Application.profile.customerEntity).toBe(earlier);
+    expect(popUntil).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, 'uuid-1'],
+    [2, 'uuid-2'],
+  ])('re-certifies a company of status %s', (status, uuid) => {
+    render(<ChooseCustomerPage pageType={0} customerList={list()} phone="138" authCode={null} userId={null} />);
+    fireEvent.click(screen.getByText(`企业${status}`));
+    const route = push.mock.calls[0][0] as ReturnType<typeof LoginRoutes.login>;
+    expect(route.name).toBe(LoginRoutes.registerApprove().name);
+    expect(route.parameters).toEqual({ phone: '138', authCode: null, customerUUID: uuid });
+  });
+
+  it('does nothing for a company under review, and shows its note', () => {
+    const set = vi.spyOn(LoginApi, 'setCurrentCustomer');
+    render(<ChooseCustomerPage pageType={0} customerList={list()} phone="138" authCode={null} userId={null} />);
+    expect(screen.getByText('请耐心等待，审核通过后才可登录使用')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('企业0'));
+    expect(set).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('shows only the heading for an empty list, with no request and no button', () => {
+    const load = vi.spyOn(LoginApi, 'getCustomerStatusList');
+    render(<ChooseCustomerPage pageType={0} customerList={[]} phone="138" authCode={null} userId={null} />);
+    expect(screen.getByText('请选择企业')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '注册新企业' })).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('on the registration road loads the list, and any tap only returns to the sign-in page', async () => {
+    const load = vi.spyOn(LoginApi, 'getCustomerStatusList').mockResolvedValue([company(3).toJson(), company(0).toJson()]);
+    const set = vi.spyOn(LoginApi, 'setCurrentCustomer');
+    render(<ChooseCustomerPage pageType={1} customerList={null} phone="138" authCode="123456" userId="9001" />);
+    await flush();
+    expect(Object.entries(load.mock.calls[0][0])).toEqual([['userId', '9001'], ['authCode', '123456'], ['phone', '138']]);
+    fireEvent.click(await screen.findByText('企业3'));
+    expect(set).not.toHaveBeenCalled();
+    expect(popUntil).toHaveBeenCalledWith(LoginRoutes.login().name);
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '注册新企业' }));
+    const route = push.mock.calls[0][0] as ReturnType<typeof LoginRoutes.login>;
+    expect(route.parameters).toEqual({ phone: '138', authCode: '123456' });
+  });
+
+  it('keeps the list when loading fails, and shows why', async () => {
+    vi.spyOn(LoginApi, 'getCustomerStatusList').mockRejectedValue(new NetError(-1, '验证码错误或已失效'));
+    render(<ChooseCustomerPage pageType={1} customerList={null} phone="138" authCode="1" userId={null} />);
+    expect(await screen.findByText('验证码错误或已失效')).toBeInTheDocument();
+    expect(screen.queryByText(/^企业\d/)).toBeNull();
+  });
+});

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LoginApi } from '../api/login_api';
+import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { HttpUtil } from '../../net/http_util';
+import { NetError } from '../../net/error_handle';
+import { Application } from '../../application/application';
+import { Profile } from '../../application/profile';
+import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
+import { LoginRoutes } from '../route/login_route';
+import { LoginPage } from './login_page';
+import { flush, passSlider, type } from './test_support';
+
+const reply = (hasPassword: boolean | null) => ({
+  seesionId: 'SESSION-1',
+  storeDetailRoList: [{ cstId: '1', statusName: '认证通过', storeName: '驰远', uuid: 'u-1', status: 3 }],
+  userId: '9001',
+  ...(hasPassword === null ? {} : { hasPassword }),
+});
+
+let push: ReturnType<typeof vi.spyOn>;
+let initUser: ReturnType<typeof vi.spyOn>;
+let savePhone: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  Application.profile = new Profile();
+  push = vi.spyOn(TorvikNavigator, 'push').mockResolvedValue(null);
+  initUser = vi.spyOn(HttpUtil, 'initUserInfoApi').mockResolvedValue();
+  savePhone = vi.spyOn(SharedPreferencesDataUtils, 'setString');
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function signIn(mode: 'pwd' | 'code') {
+  render(<LoginPage />);
+  await flush();
+  type('请输入手机号码', '13800000001');
+  if (mode === 'pwd') {
+    type('请输入密码', 'abc12345');
+  } else {
+    fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+    type('请输入验证码', '123456');
+  }
+  fireEvent.click(screen.getByRole('button', { name: '登录' }));
+  if (mode === 'pwd') await passSlider();
+  await flush();
+}
+
+describe('LoginPage sign-in branches', () => {
+  it.each([
+    ['pwd', true, 'chooseCustomer'],
+    ['pwd', false, 'chooseCustomer'],
+    ['pwd', null, 'chooseCustomer'],
+    ['code', true, 'chooseCustomer'],
+    ['code', false, 'modifyPwd'],
+    ['code', null, 'modifyPwd'],
+  ] as const)('%s sign-in with hasPassword %s leads to %s', async (mode, hasPassword, target) => {
+    const login = vi.spyOn(LoginApi, 'login').mockResolvedValue(reply(hasPassword));
+    await signIn(mode);
+    expect(login).toHaveBeenCalledOnce();
+    expect(login.mock.calls[0][0].type).toBe(mode === 'pwd' ? 2 : 1);
+    expect(Application.profile.userEntity?.seesionId).toBe('SESSION-1');
+    const route = push.mock.calls.at(-1)![0] as ReturnType<typeof LoginRoutes.login>;
+    if (target === 'chooseCustomer') {
+      expect(route.name).toBe(LoginRoutes.chooseCustomer().name);
+      expect(route.parameters).toMatchObject({ phone: '13800000001', pageType: 0 });
+      expect((route.parameters!.customerList as unknown[]).length).toBe(1);
+      expect(initUser).toHaveBeenCalledWith('SESSION-1', 'SESSION-1');
+      expect(savePhone).toHaveBeenCalledWith('phone', '13800000001');
+      expect(await screen.findByText('登陆成功')).toBeInTheDocument();
+    } else {
+      expect(route.name).toBe(LoginRoutes.modifyPwd().name);
+      expect(route.parameters).toEqual({ phone: '13800000001', pageType: 1 });
+      expect(initUser).not.toHaveBeenCalled();
+      expect(savePhone).not.toHaveBeenCalled();
+    }
+  });
+
+  it('shows the gateway refusal and keeps page and session as they were', async () => {
+    vi.spyOn(LoginApi, 'login').mockRejectedValue(new NetError(-1, '账号或密码错误'));
+    await signIn('pwd');
+    expect(await screen.findByText('账号或密码错误')).toBeInTheDocument();
+    expect(push).not.toHaveBeenCalled();
+    expect(Application.profile.userEntity).toBeNull();
+    expect(screen.getByPlaceholderText('请输入密码')).toHaveValue('abc12345');
+  });
+
+  it('refuses an unreadable user without touching the session', async () => {
+    vi.spyOn(LoginApi, 'login').mockResolvedValue({ seesionId: 'S', hasPassword: 'yes' });
+    await signIn('pwd');
+    expect(await screen.findByText('解析错误')).toBeInTheDocument();
+    expect(Application.profile.userEntity).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when the slider dialog is dismissed', async () => {
+    const login = vi.spyOn(LoginApi, 'login');
+    render(<LoginPage />);
+    type('请输入手机号码', '13800000001');
+    type('请输入密码', 'abc12345');
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await screen.findByTitle('安全校验');
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await flush();
+    expect(screen.queryByTitle('安全校验')).toBeNull();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('takes a slider message only from its own frame', async () => {
+    const login = vi.spyOn(LoginApi, 'login').mockResolvedValue(reply(true));
+    render(<LoginPage />);
+    type('请输入手机号码', '13800000001');
+    type('请输入密码', 'abc12345');
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await screen.findByTitle('安全校验');
+    const message = JSON.stringify({ method: 'getSlideData', data: { nc_token: 'X', sessionid: 'Y', sig: 'Z' } });
+    await act(async () => {
+      window.dispatchEvent(new MessageEvent('message', { data: { channel: 'NativeCorvoApp', message }, source: window }));
+    });
+    expect(login).not.toHaveBeenCalled();
+    await passSlider({ nc_token: 'T', sessionid: 7, sig: 'G', scene: 'other' });
+    await flush();
+    expect(login.mock.calls[0][0]).toMatchObject({ sessionId: '7', sig: 'G', token: 'T', scene: 'wholesale_login' });
+  });
+
+  it.each([
+    ['pwd', '1380000000', 'abc', false],
+    ['pwd', '13800000001', '', false],
+    ['pwd', '13800000001', 'a', true],
+    ['code', '13800000001', '12345', false],
+    ['code', '13800000001', '123456', true],
+  ] as const)('in %s mode with phone %s and secret %j the button is enabled: %s', (mode, phone, secret, enabled) => {
+    render(<LoginPage />);
+    type('请输入手机号码', phone);
+    if (mode === 'code') {
+      fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+      type('请输入验证码', secret);
+    } else {
+      type('请输入密码', secret);
+    }
+    const button = screen.getByRole('button', { name: '登录' });
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  });
+
+  it('fills in the stored phone number', async () => {
+    localStorage.setItem('CapacitorStorage.phone', '13800000003');
+    render(<LoginPage />);
+    await flush();
+    expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13800000003');
+  });
+});
+
+describe('LoginPage code request', () => {
+  it('refuses an invalid phone without a slider', async () => {
+    render(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+    type('请输入手机号码', '12000000000');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    });
+    expect(await screen.findByText('请输入有效的手机号')).toBeInTheDocument();
+    expect(screen.queryByTitle('安全校验')).toBeNull();
+  });
+
+  it.each([
+    [0, '60秒后可重新发送'],
+    [-1, '发送验证码'],
+  ])('a reply with code %s shows its message and leaves the button as "%s"', async (code, label) => {
+    const send = vi.spyOn(LoginApi, 'sendAuthCode').mockResolvedValue({ code, msg: `回复${code}` });
+    render(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+    type('请输入手机号码', '13800000001');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    });
+    await passSlider();
+    await flush();
+    expect(send.mock.calls[0][0]).toEqual({
+      sessionId: 'S', sig: 'G', token: 'T', scene: 'wholesale_login', phone: '13800000001', type: 3, checkPhone: true,
+    });
+    expect(await screen.findByText(`回复${code}`)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /发送验证码|秒后可重新发送/ })).toHaveTextContent(label);
+  });
+});
