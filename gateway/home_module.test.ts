@@ -1,8 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AnnounceDetail, AnnounceList } from '../src/home/model/announce';
-import { BannerList } from '../src/home/model/banner';
-import { DeliveryCityInfo } from '../src/home/model/delivery_city';
-import { ShippingAddress } from '../src/home/model/shipping_address';
 import type { Envelope, RequestContext, Session, SessionStore } from './lib/types';
 import { routes as home } from './modules/home';
 import { routes as order } from './modules/order';
@@ -34,17 +30,55 @@ function info(e: Envelope): unknown {
 
 const H = '/gatecall/wholesalepc';
 
+// The JSON kinds the app's strict home readers want: every key present must hold its kind.
+type Kind = 'text' | 'int' | 'bool' | Shape[];
+interface Shape {
+  [key: string]: Kind;
+}
+const BANNER: Shape = { isJump: 'int', businessContent: 'int', id: 'int', linkUrl: 'text', image: 'text', name: 'text' };
+const ANNOUNCE: Shape = {
+  updateDate: 'text', creator: 'text', dateStr: 'text', readFlag: 'text', pageSize: 'int', label: 'bool', delFlag: 'text',
+  updater: 'text', createBy: 'text', publishTimestr: 'text', pageIndex: 'int', updateBy: 'text', announcementId: 'int',
+  name: 'text', status: 'bool', createDate: 'text',
+};
+const ADDRESS: Shape = {
+  cityDesc: 'text', districtCode: 'text', consignee: 'text', districtDesc: 'text', cityCode: 'text', provinceCode: 'text',
+  isDefaultAddr: 'bool', storeId: 'int', phone: 'text', detailedAddress: 'text', isSelected: 'int', provinceDesc: 'text', id: 'int',
+};
+const CITY_INFO: Shape = { selectedType: 'int', deliveryCityList: [{ cityName: 'text', cityCode: 'text', selected: 'int' }] };
+
+function expectShape(value: unknown, shape: Shape, where = 'info'): Record<string, unknown> {
+  expect(value, where).toBeTypeOf('object');
+  expect(Array.isArray(value), where).toBe(false);
+  const map = value as Record<string, unknown>;
+  for (const [key, kind] of Object.entries(shape)) {
+    const v = map[key];
+    const at = `${where}.${key}`;
+    expect(v, at).not.toBeUndefined();
+    if (v === null) continue;
+    if (kind === 'text') expect(typeof v, at).toBe('string');
+    else if (kind === 'bool') expect(typeof v, at).toBe('boolean');
+    else if (kind === 'int') expect(Number.isInteger(v), at).toBe(true);
+    else {
+      expect(Array.isArray(v), at).toBe(true);
+      (v as unknown[]).forEach((e, i) => expectShape(e, kind[0], `${at}[${i}]`));
+    }
+  }
+  return map;
+}
+
 describe('home content', () => {
   it.each([3, 5, 6, 7])('type %i reads as a banner list with served images', async (type) => {
-    const list = BannerList.fromJson(info(await call(`${H}/homePage/getSimpleHomePage`, { type })) as Record<string, unknown>);
-    expect(list.banners?.length).toBeGreaterThan(0);
-    for (const b of list.banners!) expect(b.image).toMatch(new RegExp(`^${origin}/static/images/home/.+\\.svg$`));
+    const list = expectShape(info(await call(`${H}/homePage/getSimpleHomePage`, { type })), { banners: [BANNER] });
+    const banners = list.banners as Record<string, unknown>[];
+    expect(banners.length).toBeGreaterThan(0);
+    for (const b of banners) expect(b.image).toMatch(new RegExp(`^${origin}/static/images/home/.+\\.svg$`));
   });
 
   it('offers more than eight icons (a second icon page) and link URIs of the app', async () => {
-    const icons = BannerList.fromJson(info(await call(`${H}/homePage/getSimpleHomePage`, { type: 5 })) as Record<string, unknown>);
-    expect(icons.banners!.length).toBeGreaterThan(8);
-    for (const b of icons.banners!) expect(b.linkUrl).toMatch(/^kvr:\/\/page\/native\//);
+    const icons = info(await call(`${H}/homePage/getSimpleHomePage`, { type: 5 })) as { banners: Record<string, unknown>[] };
+    expect(icons.banners.length).toBeGreaterThan(8);
+    for (const b of icons.banners) expect(b.linkUrl).toMatch(/^kvr:\/\/page\/native\//);
   });
 
   it.each([[{}], [{ type: '3' }], [{ type: 4 }]])('refuses %j', async (body) => {
@@ -55,18 +89,23 @@ describe('home content', () => {
 describe('announcements', () => {
   it('pages 35 announcements by 20 with the total', async () => {
     const path = `${H}/pfAnnouncement/queryAnnouncementByPage`;
-    const p1 = AnnounceList.fromJson(info(await call(path, { pageIndex: 1, pageSize: 20 })) as Record<string, unknown>);
-    const p2 = AnnounceList.fromJson(info(await call(path, { pageIndex: 2, pageSize: 20 })) as Record<string, unknown>);
-    const p3 = AnnounceList.fromJson(info(await call(path, { pageIndex: 3, pageSize: 20 })) as Record<string, unknown>);
-    expect([p1.resultData!.length, p2.resultData!.length, p3.resultData!.length]).toEqual([20, 15, 0]);
+    const page = async (pageIndex: number) =>
+      expectShape(info(await call(path, { pageIndex, pageSize: 20 })), {
+        pageIndex: 'int',
+        resultData: [ANNOUNCE],
+        pageSize: 'int',
+        totalCount: 'int',
+      }) as { resultData: Record<string, unknown>[]; totalCount: number };
+    const [p1, p2, p3] = [await page(1), await page(2), await page(3)];
+    expect([p1.resultData.length, p2.resultData.length, p3.resultData.length]).toEqual([20, 15, 0]);
     expect(p1.totalCount).toBe(35);
-    const ids = [...p1.resultData!, ...p2.resultData!].map((a) => a.announcementId);
+    const ids = [...p1.resultData, ...p2.resultData].map((a) => a.announcementId);
     expect(new Set(ids).size).toBe(35);
   });
 
   it('answers the detail by the decimal text of the id, with an HTML body', async () => {
     const path = `${H}/pfAnnouncementFacade/queryAnnouncementDetail`;
-    const d = AnnounceDetail.from(info(await call(path, { announcementId: '1001' })) as Record<string, unknown>);
+    const d = expectShape(info(await call(path, { announcementId: '1001' })), { ...ANNOUNCE, announcementHtml: 'text' });
     expect(d.announcementId).toBe(1001);
     expect(d.announcementHtml).toContain('<a href=');
     expect((await call(path, { announcementId: '999999' })).code).not.toBe(0);
@@ -115,13 +154,15 @@ describe('recommended products', () => {
 describe('delivery cities and addresses', () => {
   it('reads the cities, saves a choice and reads it back', async () => {
     const s = session('上海驰远汽配商行');
-    const before = DeliveryCityInfo.fromJson(info(await call(`${H}/pfDeliveryAddr/queryDeliveryCity`, {}, s)) as Record<string, unknown>);
-    expect(before.deliveryCityList!.filter((c) => c.isChosen).length).toBeGreaterThan(0);
-    expect(before.deliveryCityList!.some((c) => c.selected === 2)).toBe(true);
+    type Cities = { deliveryCityList: { cityCode: string; selected: number }[] };
+    const cities = async () => expectShape(info(await call(`${H}/pfDeliveryAddr/queryDeliveryCity`, {}, s)), CITY_INFO) as Cities;
+    const before = await cities();
+    expect(before.deliveryCityList.filter((c) => c.selected === 1).length).toBeGreaterThan(0);
+    expect(before.deliveryCityList.some((c) => c.selected === 2)).toBe(true);
 
     expect((await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: '["330100","440100"]' }, s)).code).toBe(0);
-    const after = DeliveryCityInfo.fromJson(info(await call(`${H}/pfDeliveryAddr/queryDeliveryCity`, {}, s)) as Record<string, unknown>);
-    expect(after.deliveryCityList!.filter((c) => c.isChosen).map((c) => c.cityCode)).toEqual(['330100', '440100']);
+    const after = await cities();
+    expect(after.deliveryCityList.filter((c) => c.selected === 1).map((c) => c.cityCode)).toEqual(['330100', '440100']);
 
     expect((await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: '[]' }, s)).code).toBe(0);
     expect((await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: ['330100'] }, s)).code).not.toBe(0);
@@ -131,12 +172,10 @@ describe('delivery cities and addresses', () => {
   it('serves a list of strict addresses and changes the current one by integer id', async () => {
     const s = session('上海驰远汽配商行');
     const read = async () =>
-      (info(await call(`${H}/pfDeliveryAddr/queryDeliveryAddr`, undefined, s)) as Record<string, unknown>[]).map((m) =>
-        ShippingAddress.fromJson(m),
-      );
+      (info(await call(`${H}/pfDeliveryAddr/queryDeliveryAddr`, undefined, s)) as unknown[]).map((m, i) => expectShape(m, ADDRESS, `[${i}]`));
     const list = await read();
     expect(list.filter((a) => a.isSelected === 1)).toHaveLength(1);
-    expect(list[0].allAddress).toContain('上海市');
+    expect(list[0].provinceDesc).toBe('上海市');
     const other = list.find((a) => a.isSelected !== 1)!;
     expect((await call(`${H}/pfDeliveryAddr/changeDeliveryAddr`, { addressId: other.id }, s)).code).toBe(0);
     expect((await read()).find((a) => a.isSelected === 1)!.id).toBe(other.id);
