@@ -14,7 +14,8 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const portText = option(args, '--port') ?? '8790';
   const port = Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad --port ${portText}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`bad --port ${portText}`);
   const host = option(args, '--host') ?? '127.0.0.1';
   const staticDir = option(args, '--static') ?? null;
 

@@ -63,7 +63,8 @@ export function buildRouteTable(modules: Record<string, GatewayModule>): Map<str
   for (const [name, mod] of Object.entries(modules)) {
     for (const [p, route] of Object.entries(mod.routes ?? {})) {
       const first = owner.get(p);
-      if (first !== undefined) throw new Error(`gateway path ${p} is served by both ${first} and ${name}`);
+      if (first !== undefined)
+        throw new Error(`gateway path ${p} is served by both ${first} and ${name}`);
       owner.set(p, name);
       table.set(p, route);
     }
@@ -162,7 +163,11 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   }
 
   /** Applies a fault; gives true when the request is answered (or dropped) by it. */
-  async function applyFault(fault: Fault | null, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  async function applyFault(
+    fault: Fault | null,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<boolean> {
     if (!fault) return false;
     switch (fault.kind) {
       case 'delay':
@@ -188,7 +193,11 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     }
   }
 
-  async function gatewayCall(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<string> {
+  async function gatewayCall(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+  ): Promise<string> {
     let raw: Buffer;
     try {
       raw = await readBody(req, JSON_LIMIT);
@@ -229,17 +238,30 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       return String(NOT_FOUND.code);
     }
     const session = sessions.get(header(req, 'x-gc-session'));
-    if (route.auth !== 'guest' && (!session || (route.auth === 'customer' && !session.customerUuid))) {
+    if (
+      route.auth !== 'guest' &&
+      (!session || (route.auth === 'customer' && !session.customerUuid))
+    ) {
       sendJson(res, 200, EXPIRED);
       return String(EXPIRED.code);
     }
     let reply: Envelope;
     try {
-      const result: unknown = await route.handle({ path: pathname, body, session, sessions, origin: originOf(req) });
+      const result: unknown = await route.handle({
+        path: pathname,
+        body,
+        session,
+        sessions,
+        origin: originOf(req),
+      });
       if (!isEnvelope(result)) throw new Error('handler gave no envelope');
       reply = result;
       // Written here so that a value JSON cannot carry fails as a server error, not half a reply.
-      const out = JSON.stringify({ code: reply.code, msg: reply.msg, ...(reply.info !== undefined ? { info: reply.info } : {}) });
+      const out = JSON.stringify({
+        code: reply.code,
+        msg: reply.msg,
+        ...(reply.info !== undefined ? { info: reply.info } : {}),
+      });
       res.statusCode = 200;
       res.setHeader('Content-Type', 'application/json; charset=utf-8');
       res.setHeader('Cache-Control', 'no-store');
@@ -253,7 +275,11 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     return String(reply.code);
   }
 
-  async function upload(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<string> {
+  async function upload(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+  ): Promise<string> {
     const fault = faults.take(pathname, header(req, 'x-gc-device'));
     if (await applyFault(fault, req, res)) return `fault ${fault?.kind}`;
     let raw: Buffer;
@@ -266,12 +292,22 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       }
       throw e;
     }
-    const reply = uploadImage(raw, header(req, 'content-type'), originOf(req), settings.uploadLimit);
+    const reply = uploadImage(
+      raw,
+      header(req, 'content-type'),
+      originOf(req),
+      settings.uploadLimit,
+    );
     sendJson(res, reply.status, reply.body);
     return String(reply.status);
   }
 
-  async function testControl(req: IncomingMessage, res: ServerResponse, pathname: string, query: URLSearchParams): Promise<string> {
+  async function testControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    query: URLSearchParams,
+  ): Promise<string> {
     const readJson = async (): Promise<unknown> => {
       try {
         return JSON.parse((await readBody(req, JSON_LIMIT)).toString('utf8'));
@@ -306,7 +342,10 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     }
     if (pathname === '/__test/expire' && req.method === 'POST') {
       const body = await readJson();
-      const id = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).sessionId : undefined;
+      const id =
+        typeof body === 'object' && body !== null
+          ? (body as Record<string, unknown>).sessionId
+          : undefined;
       if (typeof id !== 'string' || id === '') {
         sendJson(res, 400, { error: 'sessionId must be non-empty text' });
         return '400';
@@ -319,7 +358,11 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     return '404';
   }
 
-  async function staticFile(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<string> {
+  async function staticFile(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+  ): Promise<string> {
     if (pathname.startsWith(UPLOADS_PREFIX)) {
       const image = uploadedImage(pathname.slice(UPLOADS_PREFIX.length));
       if (image) {
@@ -375,7 +418,8 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       if (!res.headersSent && !res.destroyed) sendText(res, 500, 'Internal Server Error');
       outcome = '500';
     }
-    if (!pathname.startsWith('/__test/health')) log(`${req.method} ${pathname} ${outcome} ${now() - started}ms`);
+    if (!pathname.startsWith('/__test/health'))
+      log(`${req.method} ${pathname} ${outcome} ${now() - started}ms`);
   }
 
   const server = createServer((req, res) => void handle(req, res));

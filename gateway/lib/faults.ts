@@ -27,7 +27,8 @@ export const MAX_DELAY_MS = 120_000;
 
 /** Checks a fault sent by a test; gives the fault or a text saying what is wrong. */
 export function readFault(raw: unknown): Fault | string {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return 'a fault is a JSON object';
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+    return 'a fault is a JSON object';
   const r = raw as Record<string, unknown>;
   if (typeof r.path !== 'string' || (r.path !== '*' && !r.path.startsWith('/'))) {
     return 'path must be "*" or a path starting with "/"';
@@ -52,7 +53,8 @@ export function readFault(raw: unknown): Fault | string {
   }
   if (r.info !== undefined) fault.info = r.info;
   if (r.times !== undefined) {
-    if (!Number.isInteger(r.times) || (r.times as number) < 1) return 'times must be a positive integer';
+    if (!Number.isInteger(r.times) || (r.times as number) < 1)
+      return 'times must be a positive integer';
     fault.times = r.times as number;
   }
   if (r.device !== undefined) {

@@ -15,18 +15,12 @@ export class MultipartError extends Error {}
 /** The boundary named by a Content-Type header, or null when it is not multipart/form-data. */
 export function boundaryOf(contentType: string | undefined): string | null {
   if (!contentType) return null;
-  const [type, ...params] = contentType.split(';');
-  if (type.trim().toLowerCase() !== 'multipart/form-data') return null;
-  for (const p of params) {
-    const eq = p.indexOf('=');
-    if (eq < 0) continue;
-    if (p.slice(0, eq).trim().toLowerCase() !== 'boundary') continue;
-    let value = p.slice(eq + 1).trim();
-    if (value.startsWith('"') && value.endsWith('"') && value.length >= 2) value = value.slice(1, -1);
-    // RFC 2046: 1 to 70 characters.
-    return value.length >= 1 && value.length <= 70 ? value : null;
-  }
-  return null;
+  const semi = contentType.indexOf(';');
+  const type = semi < 0 ? contentType : contentType.slice(0, semi);
+  if (type.trim().toLowerCase() !== 'multipart/form-data' || semi < 0) return null;
+  const value = headerParam(contentType.slice(semi), 'boundary');
+  // RFC 2046: 1 to 70 characters.
+  return value !== null && value.length >= 1 && value.length <= 70 ? value : null;
 }
 
 /** Reads a parameter such as name="file" out of a header value; handles quoted values with \" escapes. */
@@ -90,12 +84,21 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
 /** The image type named by a file's first bytes, or null when it is not a known image. */
 export function imageTypeOf(data: Buffer): { ext: string; mime: string } | null {
   const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
-  if (data.length >= 8 && starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { ext: 'png', mime: 'image/png' };
+  if (data.length >= 8 && starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a))
+    return { ext: 'png', mime: 'image/png' };
   if (data.length >= 3 && starts(0xff, 0xd8, 0xff)) return { ext: 'jpg', mime: 'image/jpeg' };
-  if (data.length >= 6 && (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a')) {
+  if (
+    data.length >= 6 &&
+    (data.subarray(0, 6).toString('latin1') === 'GIF87a' ||
+      data.subarray(0, 6).toString('latin1') === 'GIF89a')
+  ) {
     return { ext: 'gif', mime: 'image/gif' };
   }
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { ext: 'webp', mime: 'image/webp' };
   }
   return null;

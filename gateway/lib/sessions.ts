@@ -9,7 +9,10 @@ export interface MemorySessionStore extends SessionStore {
   size(): number;
 }
 
-export function createSessionStore(idleMs: number, now: () => number = Date.now): MemorySessionStore {
+export function createSessionStore(
+  idleMs: number,
+  now: () => number = Date.now,
+): MemorySessionStore {
   const all = new Map<string, Session>();
   const alive = (s: Session): boolean => s.expiresAt > now();
   return {

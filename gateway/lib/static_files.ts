@@ -26,7 +26,18 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg', '.ttf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.svg',
+  '.ttf',
+]);
 
 export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -82,7 +93,9 @@ export class StaticFolder {
     return file;
   }
 
-  private async fileAt(file: string): Promise<{ file: string; mtimeMs: number; size: number } | null> {
+  private async fileAt(
+    file: string,
+  ): Promise<{ file: string; mtimeMs: number; size: number } | null> {
     try {
       let stat = await fs.stat(file);
       if (stat.isDirectory()) {

@@ -72,7 +72,12 @@ export interface UploadReply {
  * gateway's own (the sender's file name never reaches a path); only PNG, JPEG, GIF and WebP
  * are taken, recognised by their first bytes.
  */
-export function uploadImage(body: Buffer, contentType: string | undefined, origin: string, limit: number): UploadReply {
+export function uploadImage(
+  body: Buffer,
+  contentType: string | undefined,
+  origin: string,
+  limit: number,
+): UploadReply {
   const boundary = boundaryOf(contentType);
   if (boundary === null) return { status: 400, body: { msg: '请以表单上传图片' } };
   let parts;
