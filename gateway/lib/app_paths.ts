@@ -3,6 +3,18 @@
 // all of its paths here; each module adds its own list when it plugs in.
 export const appPaths: Record<string, readonly string[]> = {
   core: ['/gatecall/coinvale/app/check/update'],
+  home: [
+    '/gatecall/wholesalepc/homePage/getSimpleHomePage',
+    '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage',
+    '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail',
+    '/gatecall/wholesalepc/wholesaleItem/getRecommendItemList',
+    '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryCity',
+    '/gatecall/wholesalepc/pfDeliveryAddr/saveDeliveryCity',
+    '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryAddr',
+    '/gatecall/wholesalepc/pfDeliveryAddr/changeDeliveryAddr',
+  ],
+  product: ['/gatecall/wholesalepc/wholesaleItem/addCart'],
+  order: ['/gatecall/businessunitcenter/queryCustomerCreditApplyStatus'],
 };
 
 /** Served outside the envelope protocol (multipart in, plain JSON out). */
