@@ -1,16 +1,19 @@
-import { BrowserClient, Scope, defaultStackParser, linkedErrorsIntegration, makeFetchTransport } from '@sentry/react';
+import type { BrowserClient } from '@sentry/react';
 import { AppConfig } from './application/constant';
 
 type ClientOptions = ConstructorParameters<typeof BrowserClient>[0];
 export type CrashTransport = ClientOptions['transport'];
+// the client's code loads with the first report, so that start-up does not carry it
+type SentryModule = typeof import('@sentry/react');
 
 interface Reporter {
+  sentry: SentryModule | null;
   client: BrowserClient | null;
   /** Event id → settles when the service answered (or the sending failed). */
   waiting: Map<string, (accepted: boolean, detail: string) => void>;
 }
 
-let reporter: Reporter | null = null;
+let reporter: Promise<Reporter> | null = null;
 /** The user attached to every report made from now on, or none. */
 let currentUser: { id: string; username: string } | null = null;
 /** How long a report waits for the service before it counts as failed. */
@@ -20,21 +23,25 @@ const ANSWER_TIMEOUT_MS = 15_000;
  * Sets up the crash-report client. Called on first use with the build's DSN; tests call it
  * with their own DSN and transport. An empty DSN makes a client that sends nothing.
  */
-export function configureCrashReporting(opts: { dsn?: string; transport?: CrashTransport } = {}): void {
+export function configureCrashReporting(opts: { dsn?: string; transport?: CrashTransport } = {}): Promise<void> {
+  reporter = makeReporter(opts);
+  return reporter.then(() => undefined);
+}
+
+async function makeReporter(opts: { dsn?: string; transport?: CrashTransport }): Promise<Reporter> {
   const dsn = opts.dsn ?? AppConfig.sentryDsn ?? '';
-  let client: BrowserClient | null = null;
-  if (dsn) {
-    client = new BrowserClient({
-      dsn,
-      transport: opts.transport ?? makeFetchTransport,
-      stackParser: defaultStackParser,
-      // only what reportError hands over is sent: no global handlers, no breadcrumbs
-      integrations: [linkedErrorsIntegration()],
-      sendClientReports: false,
-    });
-    client.init();
-  }
-  const next: Reporter = { client, waiting: new Map() };
+  if (!dsn) return { sentry: null, client: null, waiting: new Map() };
+  const sentry = await import('@sentry/react');
+  const client = new sentry.BrowserClient({
+    dsn,
+    transport: opts.transport ?? sentry.makeFetchTransport,
+    stackParser: sentry.defaultStackParser,
+    // only what reportError hands over is sent: no global handlers, no breadcrumbs
+    integrations: [sentry.linkedErrorsIntegration()],
+    sendClientReports: false,
+  });
+  client.init();
+  const next: Reporter = { sentry, client, waiting: new Map() };
   client?.on('afterSendEvent', (event, response) => {
     const id = event.event_id;
     const settle = id ? next.waiting.get(id) : undefined;
@@ -43,12 +50,12 @@ export function configureCrashReporting(opts: { dsn?: string; transport?: CrashT
     if (status !== undefined && status >= 200 && status < 300) settle(true, '');
     else settle(false, status === undefined ? 'no answer (offline or rate-limited)' : `status ${status}`);
   });
-  reporter = next;
+  return next;
 }
 
-function current(): Reporter {
-  if (!reporter) configureCrashReporting();
-  return reporter!;
+function current(): Promise<Reporter> {
+  reporter ??= makeReporter({});
+  return reporter;
 }
 
 /** Attach this user to later reports: id = the user's id, user name = the phone signed in with. */
@@ -74,41 +81,43 @@ export async function reportError(error: unknown, stackTrace?: string | null): P
     if (reported.has(error)) return; // one error reaches us once, whichever road it took
     reported.add(error);
   }
-  let answer: Promise<{ accepted: boolean; detail: string; id: string }>;
+  const user = currentUser;
   reporting = true;
   try {
     console.log(`Caught error: ${describe(error)}`);
     console.log('Reporting to the crash-report service...');
-    const r = current();
-    if (!r.client) {
-      console.log('Error reporting to the crash-report service: no DSN is set, nothing was sent');
-      return;
-    }
-    // each report gets a scope of its own: the current user, or none at all
-    const scope = new Scope();
-    scope.setClient(r.client);
-    if (currentUser) scope.setUser(currentUser);
-    if (stackTrace) scope.setExtra('stackTrace', stackTrace);
-    const exception = error instanceof Error ? error : new Error(describe(error));
-    const id = r.client.captureException(exception, { originalException: error, syntheticException: null }, scope);
-    answer = new Promise((resolve) => {
-      const timer = setTimeout(() => done(false, 'no answer in time'), ANSWER_TIMEOUT_MS);
-      const done = (accepted: boolean, detail: string) => {
-        clearTimeout(timer);
-        r.waiting.delete(id);
-        resolve({ accepted, detail, id });
-      };
-      r.waiting.set(id, done);
-    });
-  } catch (e) {
-    console.log(`Error reporting to the crash-report service: ${describe(e)}`);
-    return;
   } finally {
     reporting = false;
   }
-  const { accepted, detail, id } = await answer;
-  if (accepted) console.log(`Success! Event ID: ${id}`);
-  else console.log(`Error reporting to the crash-report service: ${detail}`);
+  try {
+    const r = await current();
+    if (!r.client || !r.sentry) {
+      console.log('Error reporting to the crash-report service: no DSN is set, nothing was sent');
+      return;
+    }
+    // each report gets a scope of its own: the user of the moment of the error, or none at all
+    const scope = new r.sentry.Scope();
+    scope.setClient(r.client);
+    if (user) scope.setUser(user);
+    if (stackTrace) scope.setExtra('stackTrace', stackTrace);
+    const exception = error instanceof Error ? error : new Error(describe(error));
+    const client = r.client;
+    const { accepted, detail, id } = await new Promise<{ accepted: boolean; detail: string; id: string }>((resolve) => {
+      let id = '';
+      const timer = setTimeout(() => done(false, 'no answer in time'), ANSWER_TIMEOUT_MS);
+      const done = (ok: boolean, why: string) => {
+        clearTimeout(timer);
+        r.waiting.delete(id);
+        resolve({ accepted: ok, detail: why, id });
+      };
+      id = client.captureException(exception, { originalException: error, syntheticException: null }, scope);
+      r.waiting.set(id, done);
+    });
+    if (accepted) console.log(`Success! Event ID: ${id}`);
+    else console.log(`Error reporting to the crash-report service: ${detail}`);
+  } catch (e) {
+    console.log(`Error reporting to the crash-report service: ${describe(e)}`);
+  }
 }
 
 function describe(error: unknown): string {

@@ -64,11 +64,11 @@ const PageFrame = memo(function PageFrame({ entry, visible, className }: { entry
 /**
  * Renders the page stack: the top page shows, covered pages stay mounted but hidden (their
  * state survives), pushed pages slide in from the right (full-screen dialogs slide up).
- * `home` becomes the root page when the stack is empty.
+ * `home` becomes the root page (named `homeName`, "/" by default) when the stack is empty.
  */
-export function NavigatorHost({ home }: { home: ReactNode }) {
+export function NavigatorHost({ home, homeName = '/' }: { home: ReactNode; homeName?: string }) {
   useState(() => {
-    if (pageStack.length === 0) pageStack.setRoot(home);
+    if (pageStack.length === 0) pageStack.setRoot(home, homeName);
     return null;
   });
   const { entries, leaving } = useSyncExternalStore(pageStack.subscribe, pageStack.getSnapshot, pageStack.getSnapshot);

@@ -1,0 +1,98 @@
+import { lazy, useEffect, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import enUS from 'antd-mobile/es/locales/en-US';
+import { NavigatorHost, PageErrorBoundary } from './navigator/navigator_host';
+import { TorvikNavigator } from './navigator/torvik_navigator';
+import { themeProvider, type ThemeProvider } from './application/providers';
+import type { AppTheme } from './application/theme_provider';
+import { useNotifier } from './application/change_notifier';
+import { Log } from './util/log';
+import { isAndroid } from './start_up';
+
+const SplashPage = lazy(() => import('./home/page/splash_page').then((m) => ({ default: m.SplashPage })));
+
+export const APP_TITLE = '联采通';
+
+/** The toolkit's texts follow the device language: Chinese for zh, English otherwise. */
+export function localeFor(language: string | undefined) {
+  return language && language.toLowerCase().startsWith('zh') ? zhCN : enUS;
+}
+
+function initLog(): void {
+  Log.d('init log');
+}
+
+/** Android only: the app-update service; a failure is only logged. */
+function initXUpdate(): void {
+  if (!isAndroid()) return;
+  const modules = import.meta.glob<{ initUpdateService?: (opts: { debug: boolean }) => Promise<unknown> }>('./platform/update_service.ts');
+  const load = Object.values(modules)[0];
+  if (!load) return;
+  void load()
+    .then((m) => m.initUpdateService?.({ debug: true }))
+    .then((answer) => Log.d('初始化成功：' + String(answer)))
+    .catch((e) => Log.d('error：' + String(e)));
+}
+
+let backButtonInstalled = false;
+/** Capacitor's hardware back: the top page's back handlers, else pop; at the root the app closes. */
+function installBackButton(): void {
+  if (backButtonInstalled) return;
+  backButtonInstalled = true;
+  void import('@capacitor/core')
+    .then(({ Capacitor }) => {
+      if (!Capacitor.isNativePlatform()) return;
+      return import('@capacitor/app').then(({ App }) =>
+        App.addListener('backButton', () => {
+          if (!TorvikNavigator.maybePop()) void App.exitApp();
+        }),
+      );
+    })
+    .catch((e) => console.warn('back button not bound', e));
+}
+
+export interface MyAppProps {
+  /** The root page; the splash page unless a development start address asked for another. */
+  home?: { node: ReactNode; name: string } | null;
+}
+
+/** The root view: providers, theme and locale around the page stack. */
+export function MyApp({ home }: MyAppProps): ReactElement {
+  useEffect(() => {
+    initLog();
+    initXUpdate();
+    installBackButton();
+    document.title = APP_TITLE;
+  }, []);
+  // the three providers (theme, user, pay) live for the whole run; the theme provider's listener rebuilds the rest
+  const theme = useNotifier(themeProvider, selectTheme);
+  const locale = useMemo(() => localeFor(typeof navigator === 'undefined' ? undefined : navigator.language), []);
+  return (
+    <PageErrorBoundary>
+      <ConfigProvider locale={locale}>
+        <div className="app-root" style={themeStyle(theme)}>
+          <NavigatorHost home={home?.node ?? <SplashPage />} homeName={home?.name} />
+        </div>
+      </ConfigProvider>
+    </PageErrorBoundary>
+  );
+}
+
+const selectTheme = (t: ThemeProvider) => t.getTheme();
+
+/** The theme as CSS variables on the root: the toolkit's own and the app's selection colour. */
+export function themeStyle(theme: AppTheme): CSSProperties {
+  return {
+    '--adm-color-primary': theme.primaryColor,
+    '--adm-color-danger': theme.errorColor,
+    '--adm-color-text': theme.text.bodyText2.color,
+    '--adm-color-weak': theme.text.subtitle2.color,
+    '--adm-color-light': theme.inputHint.color,
+    '--adm-color-background': theme.scaffoldBackgroundColor,
+    '--adm-color-border': theme.divider.color,
+    '--adm-font-size-main': `${theme.text.bodyText2.fontSize}px`,
+    '--theme-text-selection': theme.textSelectionColor,
+    '--theme-selection-handle': theme.textSelectionHandleColor,
+  } as CSSProperties;
+}
