@@ -40,7 +40,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const logged = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
+const logged = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 };
