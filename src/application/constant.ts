@@ -1,7 +1,7 @@
 // Settings of the build. Each is read from import.meta.env.VITE_*; the defaults fit the
 // stand-in gateway, which serves the app and its paths on one origin. No real key or
 // secret belongs here: a release build sets its own values.
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
 
 function setting(name: string, fallback: string): string {
   const v = env[name];
