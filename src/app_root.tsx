@@ -1,5 +1,6 @@
 import { lazy, useEffect, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
+import { Capacitor } from '@capacitor/core';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { NavigatorHost, PageErrorBoundary } from './navigator/navigator_host';
@@ -38,17 +39,14 @@ function initXUpdate(): void {
 let backButtonInstalled = false;
 /** Capacitor's hardware back: the top page's back handlers, else pop; at the root the app closes. */
 function installBackButton(): void {
-  if (backButtonInstalled) return;
+  if (backButtonInstalled || !Capacitor.isNativePlatform()) return;
   backButtonInstalled = true;
-  void import('@capacitor/core')
-    .then(({ Capacitor }) => {
-      if (!Capacitor.isNativePlatform()) return;
-      return import('@capacitor/app').then(({ App }) =>
-        App.addListener('backButton', () => {
-          if (!TorvikNavigator.maybePop()) void App.exitApp();
-        }),
-      );
-    })
+  void import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!TorvikNavigator.maybePop()) void App.exitApp();
+      }),
+    )
     .catch((e) => console.warn('back button not bound', e));
 }
 
