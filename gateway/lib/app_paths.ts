@@ -17,5 +17,3 @@ export const appPaths: Record<string, readonly string[]> = {
   order: ['/gatecall/businessunitcenter/queryCustomerCreditApplyStatus'],
 };
 
-/** Served outside the envelope protocol (multipart in, plain JSON out). */
-export const uploadPath = '/image/uploadFileForImage.action';
