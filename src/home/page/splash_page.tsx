@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Swiper } from 'antd-mobile';
+import { Capacitor } from '@capacitor/core';
 import { stringify } from 'lossless-json';
 import { Application } from '../../application/application';
 import { Constant } from '../../application/constant';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
+import { Gatecall } from '../../gatecall/gatecall';
 import { IconFont } from '../../common/widget/icon_font';
 import { HttpUtil, Method } from '../../net/http_util';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
@@ -69,6 +71,10 @@ function getSplashImage(): void {
 async function startServices(): Promise<void> {
   Constant.HOST = (await SharedPreferencesDataUtils.getString(KEY_HOSTS)) ?? builtInHost;
   try {
+    // In a browser the plug-in's implementation loads on its first call, and calls made
+    // while it loads may each get an instance of their own: let one harmless call load it
+    // before the start messages go out, so that all of them reach the same instance.
+    if (Capacitor.getPlatform() === 'web') await Gatecall.cancelRequest('');
     await HttpUtil.initApi();
   } catch (e) {
     surface(e);

@@ -32,8 +32,8 @@ export const HomeBanner = memo(function HomeBanner({ list, onTap }: HomeBannerPr
   const imgW = width - 16;
   const imgH = imgW / 3.3;
   const image = (b: ImagePresentation, i: number) => (
-    <div className={styles.bannerImage} onClick={() => onTap(b)} data-testid={`banner-${i}`}>
-      <LoadImage image={b.image} width={imgW} height={imgH} fit="fill" style={{ width: '100%', height: '100%' }} />
+    <div className={styles.bannerImage} style={{ height: bannerHeight }} onClick={() => onTap(b)} data-testid={`banner-${i}`}>
+      <LoadImage image={b.image} width={imgW} height={imgH} fit="fill" style={{ width: '100%', height: bannerHeight }} />
     </div>
   );
   return (
