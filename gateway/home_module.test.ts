@@ -3,7 +3,7 @@ import type { Envelope, RequestContext, Session, SessionStore } from './lib/type
 import { routes as home } from './modules/home';
 import { routes as order } from './modules/order';
 import { cartOf, routes as product } from './modules/product';
-import { seedAnnouncements } from './seed/home';
+import { seedAnnouncements, UNSAFE_ANNOUNCEMENT_ID } from './seed/home';
 import { users } from './seed/users';
 
 const origin = 'http://127.0.0.1:8790';
@@ -108,12 +108,15 @@ describe('announcements', () => {
     const d = expectShape(info(await call(path, { announcementId: '1001' })), { ...ANNOUNCE, announcementHtml: 'text' });
     expect(d.announcementId).toBe(1001);
     expect(d.announcementHtml).toContain('<a href=');
+    const withImage = expectShape(info(await call(path, { announcementId: '1007' })), { announcementHtml: 'text' });
+    expect(withImage.announcementHtml).toContain(`<img src="${origin}/static/images/home/`);
     expect((await call(path, { announcementId: '999999' })).code).not.toBe(0);
   });
 
-  it('includes a body with a script and an onerror attribute, for the sanitiser to remove', () => {
-    const bodies = seedAnnouncements(35).map((a) => a.html);
-    expect(bodies.some((h) => h.includes('<script>') && h.includes('onerror='))).toBe(true);
+  it('includes one body with a script, an onerror attribute and a javascript: link, for the sanitiser to remove', () => {
+    const unsafe = seedAnnouncements(35).filter((a) => /<script|onerror=|javascript:/.test(a.html));
+    expect(unsafe.map((a) => a.announcementId)).toEqual([UNSAFE_ANNOUNCEMENT_ID]);
+    expect(unsafe[0].html).toMatch(/<script>.*onerror=.*javascript:/s);
   });
 
   it('seeds as many announcements as asked, deterministically', () => {

@@ -6,6 +6,7 @@ import {
   type AddressSeed,
   DELIVERY_CITIES,
   HOME_CONTENT,
+  ORIGIN,
   seedAddresses,
   seedAnnouncements,
   type AnnounceSeed,
@@ -144,7 +145,7 @@ function announceDetail(ctx: RequestContext) {
   if (id === null) return BAD_PARAMS();
   const a = allAnnouncements().find((x) => x.announcementId === id);
   if (!a) return fail(1, '公告不存在');
-  return ok({ ...announceJson(a, 1, 1), announcementHtml: a.html });
+  return ok({ ...announceJson(a, 1, 1), announcementHtml: a.html.split(ORIGIN).join(ctx.origin) });
 }
 
 function recommend(ctx: RequestContext) {

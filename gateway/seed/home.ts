@@ -67,15 +67,24 @@ const TOPICS = [
   '五一假期客服值班安排',
 ];
 
-/** Fixed HTML bodies; the third carries a script and an onerror handler that the app must never run. */
+/** Stands for the gateway's own address in a body; replaced when the body is served. */
+export const ORIGIN = '{{origin}}';
+
+/** The announcement whose body carries a script, an onerror handler and a javascript: link. */
+export const UNSAFE_ANNOUNCEMENT_ID = 1002;
+
+/** Fixed HTML bodies; one of them carries markup that the app must never run. */
 function bodyOf(n: number, title: string, date: string): string {
+  if (1000 + n === UNSAFE_ANNOUNCEMENT_ID) {
+    return `<p>系统维护期间部分功能暂停使用。</p><script>window.__announceScriptRan = true;</script><img src="x-not-found.png" onerror="window.__announceOnerrorRan = true"><p>给您带来的不便敬请谅解。</p><p><a href="javascript:alert(1)">查看维护进度</a></p>`;
+  }
   switch (n % 5) {
     case 0:
       return `<h3>${title}</h3><p>尊敬的客户：</p><p>为保障节日期间订单及时送达，平台将于<strong>${date.slice(0, 10)}</strong>起调整各仓发货时间，请提前备货。</p><ul><li>华东仓：正常发货</li><li>华南仓：延迟一天发货</li></ul><p style="color:#9e9e9e">如有疑问请联系客服 400-820-0000。</p>`;
     case 1:
       return `<p>${title}，详情请查看<a href="https://example.com/promotion/${n}">活动页面</a>。</p><p>活动期间下单可享<span style="color:#ff8000">满1000减50</span>优惠。</p>`;
     case 2:
-      return `<p>系统维护期间部分功能暂停使用。</p><script>window.__announceScriptRan = true;</script><img src="x-not-found.png" onerror="window.__announceOnerrorRan = true"><p>给您带来的不便敬请谅解。</p><p><a href="javascript:alert(1)">查看维护进度</a></p>`;
+      return `<p>${title}。</p><p>维护窗口：${date.slice(0, 10)} 23:00 至次日 02:00，期间暂停下单与支付。</p><p><img src="${ORIGIN}/static/images/home/banner_maintenance.svg" alt="" style="width:100%;border-radius:4px"></p>`;
     case 3:
       return `<p>${title}。</p><table border="1" style="border-collapse:collapse"><tr><th>品类</th><th>调整</th></tr><tr><td>机油</td><td>下调3%</td></tr><tr><td>滤清器</td><td>不变</td></tr></table>`;
     default:
