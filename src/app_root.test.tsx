@@ -19,6 +19,8 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 vi.mock('./home/page/splash_page', () => ({ SplashPage: () => <div>splash</div> }));
+const updateInit = vi.hoisted(() => vi.fn(async () => 'ready'));
+vi.mock('./application/update/update_service', () => ({ updateService: { init: updateInit, showUpdate: vi.fn() } }));
 vi.mock('./error_handler', () => ({ reportError: vi.fn(async () => {}) }));
 
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -63,6 +65,23 @@ describe('MyApp', () => {
     [undefined, enUS],
   ])('the toolkit texts for device language %s', (language, locale) => {
     expect(localeFor(language)).toBe(locale);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+    ['web', 0],
+  ])('on %s the update service is set up %i times, with its debug flag on', async (platform, times) => {
+    updateInit.mockClear();
+    native.platform = platform;
+    try {
+      render(<MyApp home={{ node: <div>root</div>, name: '/' }} />);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(updateInit).toHaveBeenCalledTimes(times);
+      if (times) expect(updateInit).toHaveBeenCalledWith({ debug: true });
+    } finally {
+      native.platform = 'web';
+    }
   });
 
   it("on a phone the hardware back pops the top page, and at the root closes the app", async () => {

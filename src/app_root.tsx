@@ -24,14 +24,11 @@ function initLog(): void {
   Log.d('init log');
 }
 
-/** Android only: the app-update service; a failure is only logged. */
+/** Android only: the app-update service (debug on); a failure is only logged. */
 function initXUpdate(): void {
   if (!isAndroid()) return;
-  const modules = import.meta.glob<{ initUpdateService?: (opts: { debug: boolean }) => Promise<unknown> }>('./platform/update_service.ts');
-  const load = Object.values(modules)[0];
-  if (!load) return;
-  void load()
-    .then((m) => m.initUpdateService?.({ debug: true }))
+  void import('./application/update/update_service')
+    .then(({ updateService }) => updateService.init({ debug: true }))
     .then((answer) => Log.d('初始化成功：' + String(answer)))
     .catch((e) => Log.d('error：' + String(e)));
 }
