@@ -17,6 +17,7 @@ test.describe('navigator', () => {
     await visiblePage(page).getByRole('button', { name: '第二页点了 0 次' }).click();
     await visiblePage(page).getByRole('button', { name: '再开一页' }).click();
     await expect(visiblePage(page).getByText('来自：第二页')).toBeVisible();
+    await expect(page.locator('.torvik-enter, .torvik-leave')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/shell_second_page.png' });
 
     await page.goBack();
