@@ -1,0 +1,176 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application/application';
+import { payProvider } from '../../application/providers';
+import { locator } from '../../application/service_locator';
+import { NetError } from '../../net/error_handle';
+import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { OrderApi } from '../../order/api/order_api';
+import { ProductApi } from '../../product/api/product_api';
+import { Product } from '../../product/data/product';
+import { eventBus } from '../../util/event_bus';
+import { LoadEndDrawerEvent } from '../../util/events';
+import { Toast } from '../../util/toast';
+import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
+import { Banner } from '../model/banner';
+import { DeliveryCityInfo } from '../model/delivery_city';
+import { Api } from '../service/api';
+import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
+import { FirstPageViewModel } from '../view_model/first_page_view_model';
+import { addCart, FirstPageView } from './first_page';
+
+vi.mock('../../product/widget/modify_quantity_view', () => ({
+  ModifyQuantityView: ({ name, onConfirm, onClose }: { name: string; onConfirm: (q: number, o: boolean) => void; onClose: () => void }) => (
+    <div data-testid="quantity-sheet">
+      {name}
+      <button
+        type="button"
+        onClick={() => {
+          onClose();
+          onConfirm(2, false);
+        }}
+      >
+        确定
+      </button>
+    </div>
+  ),
+}));
+
+const product = (over: Record<string, unknown> = {}) =>
+  Product.fromJson({ itemId: '10001', itemName: '机油滤清器', price: '28.50', stock: 326, selfSale: 1, businessContent: 1, oeCode: ['90915-YZZE1'], ...over })!;
+
+let api: FakeHomeApi;
+let toast: ReturnType<typeof vi.spyOn>;
+let push: ReturnType<typeof vi.spyOn>;
+let showLogin: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  api = new FakeHomeApi();
+  locator.reset();
+  locator.registerLazySingleton(Api, () => api);
+  locator.registerFactory(FirstPageViewModel, () => new FirstPageViewModel());
+  localStorage.setItem('CapacitorStorage.keyAuthorization', 'false');
+  toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  push = vi.spyOn(TorvikNavigator, 'push').mockResolvedValue(null);
+  showLogin = vi.spyOn(Application, 'showLoginPage').mockResolvedValue(null);
+  api.products = async (payType) => [product({ price: payType === 2 ? '29.90' : '28.50' }), product({ itemId: '10004', itemName: '空气滤清器', stock: 0, selfSale: 0, shopName: '驰远汽配' })];
+  api.banners = async () => [Banner.fromJson({ id: 1, image: 'https://img.example/b1.png', linkUrl: 'kvr://page/native/product/preSale' })];
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const cards = () => screen.findAllByTestId('product-card');
+
+describe('FirstPageView signed out', () => {
+  beforeEach(() => {
+    Application.profile = sessionProfile(false);
+  });
+
+  it('hides prices, shows the sign-in bar and leads card and banner taps to sign-in', async () => {
+    render(<FirstPageView />);
+    const [first, second] = await cards();
+    expect(within(first).getByText('￥登录查看')).toBeInTheDocument();
+    expect(within(first).getByText('自营')).toBeInTheDocument();
+    expect(within(second).getByText('驰远汽配')).toBeInTheDocument();
+    expect(screen.getByText('登录后可享更多专属优惠')).toBeInTheDocument();
+    // a guest asks for neither cities nor addresses nor credit
+    expect(api.calls).not.toContain('cities');
+    expect(api.calls).not.toContain('addresses');
+
+    await userEvent.click(first);
+    expect(showLogin).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByTestId('banner-0'));
+    expect(push.mock.calls[0][0]!.name).toBe('kvr://page/native/login/login');
+    expect(push.mock.calls[0][1]).toBeUndefined();
+    await userEvent.click(screen.getByText('去登录'));
+    expect(showLogin).toHaveBeenCalledTimes(2);
+  });
+
+  it('a delivery-city change only says to sign in first', async () => {
+    render(<FirstPageView />);
+    await cards();
+    eventBus.fire(new ChangeDeliveryCityEvent(['310100']));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('您还未登录，请先登录您的账号'));
+    expect(api.savedCodes).toEqual([]);
+  });
+
+  it('the cart button opens the quantity sheet without sign-in, but not for a product out of stock', async () => {
+    vi.spyOn(ProductApi, 'addCart').mockResolvedValue(null);
+    render(<FirstPageView />);
+    const [first, second] = await cards();
+    await userEvent.click(within(second).getByTestId('product-cart'));
+    expect(toast).toHaveBeenCalledWith('该商品暂无库存');
+    expect(screen.queryByTestId('quantity-sheet')).toBeNull();
+    await userEvent.click(within(first).getByTestId('product-cart'));
+    const sheet = await screen.findByTestId('quantity-sheet');
+    expect(sheet).toHaveTextContent('机油滤清器');
+    expect(showLogin).not.toHaveBeenCalled();
+    // the sheet's slide-in leaves taps off until it ends; jsdom never ends it
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(within(sheet).getByText('确定'));
+    await waitFor(() => expect(ProductApi.addCart).toHaveBeenCalledWith('[{"itemId":"10001","num":2}]'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('加购成功'));
+  });
+});
+
+describe('FirstPageView signed in', () => {
+  beforeEach(() => {
+    Application.profile = sessionProfile(true, 1);
+    vi.spyOn(OrderApi, 'queryCustomerCreditApplyStatus').mockResolvedValue('QUALIFIED');
+    api.cities = async () =>
+      DeliveryCityInfo.fromJson({ selectedType: 1, deliveryCityList: [{ cityName: '上海', cityCode: '310100', selected: 1 }, { cityName: '杭州', cityCode: '330100', selected: 0 }] });
+  });
+
+  it('shows prices, hands the cities to the end drawer, and opens a card as product detail', async () => {
+    const drawer: LoadEndDrawerEvent[] = [];
+    const sub = eventBus.on(LoadEndDrawerEvent, (e) => drawer.push(e));
+    render(<FirstPageView />);
+    const [first] = await cards();
+    expect(within(first).queryByText('￥登录查看')).toBeNull();
+    expect(within(first).getByTestId('product-price')).toHaveTextContent('¥28.50');
+    expect(screen.queryByText('登录后可享更多专属优惠')).toBeNull();
+    await waitFor(() => expect(drawer.at(-1)?.deliveryCityInfo?.selectedCity).toEqual(['310100']));
+    await userEvent.click(first);
+    const [route] = push.mock.calls.at(-1)!;
+    expect(route!.name).toBe('kvr://page/native/product/detail');
+    expect((route as unknown as { parameters: unknown }).parameters).toEqual({ itemId: '10001', itemName: '机油滤清器', itemPrice: '28.50' });
+    sub.cancel();
+  });
+
+  it('a delivery-city change saves the cities and reloads the products in the price system now stored', async () => {
+    render(<FirstPageView />);
+    await cards();
+    payProvider.setPayType(2);
+    eventBus.fire(new ChangeDeliveryCityEvent(['330100']));
+    await waitFor(() => expect(within(screen.getAllByTestId('product-card')[0]).getByTestId('product-price')).toHaveTextContent('¥29.90'));
+    expect(api.savedCodes).toEqual([['330100']]);
+    const tail = api.calls.slice(api.calls.indexOf('saveCities'));
+    expect(tail).toEqual(['saveCities', 'cities', 'products:2']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failed product reload after a city change still closes the progress dialog', async () => {
+    render(<FirstPageView />);
+    await cards();
+    api.products = async () => {
+      throw new NetError(500, '服务繁忙');
+    };
+    eventBus.fire(new ChangeDeliveryCityEvent([]));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // the products shown before stay
+    expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+  });
+});
+
+describe('addCart', () => {
+  it.each([
+    { name: 'a normal add', overStock: false, reply: () => Promise.resolve(null), text: '加购成功' },
+    { name: 'an add cut to the stock', overStock: true, reply: () => Promise.resolve(null), text: '库存:326,已加购最大库存' },
+    { name: 'a refused add', overStock: false, reply: () => Promise.reject(new NetError(-200, '登录已失效')), text: '加购失败' },
+  ])('$name says "$text"', async ({ overStock, reply, text }) => {
+    vi.spyOn(ProductApi, 'addCart').mockImplementation(reply);
+    await act(() => addCart(product(), 5, overStock));
+    expect(toast).toHaveBeenCalledWith(text);
+  });
+});
