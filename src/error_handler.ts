@@ -54,7 +54,14 @@ async function makeReporter(opts: { dsn?: string; transport?: CrashTransport }):
 }
 
 function current(): Promise<Reporter> {
-  reporter ??= makeReporter({});
+  if (!reporter) {
+    const made = makeReporter({});
+    reporter = made;
+    // the client's code could not be loaded (offline): a later report tries again
+    made.catch(() => {
+      if (reporter === made) reporter = null;
+    });
+  }
   return reporter;
 }
 
