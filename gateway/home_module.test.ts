@@ -178,7 +178,7 @@ describe('delivery cities and addresses', () => {
       (info(await call(`${H}/pfDeliveryAddr/queryDeliveryAddr`, undefined, s)) as unknown[]).map((m, i) => expectShape(m, ADDRESS, `[${i}]`));
     const list = await read();
     expect(list.filter((a) => a.isSelected === 1)).toHaveLength(1);
-    expect(list[0].provinceDesc).toBe('上海市');
+    expect(list[0].provinceDesc).toBe('江苏省');
     const other = list.find((a) => a.isSelected !== 1)!;
     expect((await call(`${H}/pfDeliveryAddr/changeDeliveryAddr`, { addressId: other.id }, s)).code).toBe(0);
     expect((await read()).find((a) => a.isSelected === 1)!.id).toBe(other.id);

@@ -78,10 +78,10 @@ interface PartSeed {
 
 const PARTS: PartSeed[] = [
   { name: '机油滤清器 适配卡罗拉/雷凌 1.6L', brand: '曼德', brandId: 'B101', category: '滤清器', oe: ['90915-YZZE1', '90915-10003'], cash: 2850, stock: 326, tint: '#1f6fb2', caption: '机油滤清器', recommended: true, steps: [{ minNum: 1, maxNum: 9, cashFen: 2850 }, { minNum: 10, maxNum: 49, cashFen: 2600 }, { minNum: 50, maxNum: 0, cashFen: 2380 }] },
-  { name: '前刹车片 陶瓷配方 适配朗逸/速腾', brand: '博远', brandId: 'B102', category: '制动系统', oe: ['1K0 698 151 A'], cash: 18800, stock: 42, tint: '#b23a1f', caption: '陶瓷刹车片', recommended: true },
-  { name: '铱金火花塞 4支装 适配思域/雅阁', brand: '耐驰', brandId: 'B103', category: '点火系统', oe: ['12290-R48-H01', '12290-5A2-A01', '12290-RB0-J01'], cash: 35600, stock: 8, tint: '#7a4bb5', caption: '铱金火花塞', recommended: true },
-  { name: '空气滤清器 适配帕萨特/迈腾 1.8T', brand: '曼德', brandId: 'B101', category: '滤清器', oe: ['3C0 129 620'], cash: 4500, stock: 0, tint: '#2f8f5b', caption: '空气滤清器', recommended: true, partner: 0 },
-  { name: '全合成机油 5W-30 SN级 4L', brand: '瑞特', brandId: 'B104', category: '油品', oe: [], cash: 23900, stock: 120, tint: '#c98a12', caption: '全合成机油', recommended: true, steps: [{ minNum: 1, maxNum: 11, cashFen: 23900 }, { minNum: 12, maxNum: 0, cashFen: 21800 }] },
+  { name: '前刹车片 陶瓷配方 适配朗逸/速腾', brand: '博远', brandId: 'B102', category: '制动系统', oe: ['1K0 698 151 A'], cash: 18850, stock: 42, tint: '#b23a1f', caption: '陶瓷刹车片', recommended: true },
+  { name: '铱金火花塞 4支装 适配思域/雅阁', brand: '耐驰', brandId: 'B103', category: '点火系统', oe: ['12290-R48-H01', '12290-5A2-A01', '12290-RB0-J01'], cash: 35680, stock: 8, tint: '#7a4bb5', caption: '铱金火花塞', recommended: true },
+  { name: '空气滤清器 适配帕萨特/迈腾 1.8T', brand: '曼德', brandId: 'B101', category: '滤清器', oe: ['3C0 129 620'], cash: 4580, stock: 0, tint: '#2f8f5b', caption: '空气滤清器', recommended: true, partner: 0 },
+  { name: '全合成机油 5W-30 SN级 4L', brand: '瑞特', brandId: 'B104', category: '油品', oe: [], cash: 23950, stock: 120, tint: '#c98a12', caption: '全合成机油', recommended: true, steps: [{ minNum: 1, maxNum: 11, cashFen: 23950 }, { minNum: 12, maxNum: 0, cashFen: 21800 }] },
   { name: '无骨雨刮片 对装 26+16英寸', brand: '凯力', brandId: 'B105', category: '车身附件', oe: ['85222-02210'], cash: 6800, stock: 18, tint: '#3d5a80', caption: '无骨雨刮片', partner: 2 },
   { name: '正时皮带套装 适配福克斯 1.8L', brand: '博远', brandId: 'B102', category: '发动机', oe: ['1672144', '1S7G-6K288-AE'], cash: 42500, stock: 6, tint: '#5c4033', caption: '正时皮带套装' },
   { name: '免维护蓄电池 12V 60Ah', brand: '铂锐', brandId: 'B106', category: '电气系统', oe: ['L2-400'], cash: 52000, stock: 35, tint: '#22577a', caption: '免维护蓄电池', partner: 1 },

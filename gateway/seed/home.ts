@@ -153,9 +153,9 @@ export interface AddressSeed {
 }
 
 const ADDRESS_BOOK: Omit<AddressSeed, 'id' | 'isDefaultAddr' | 'isSelected'>[] = [
-  { consignee: '王强', phone: '13800000001', provinceCode: '310000', provinceDesc: '上海市', cityCode: '310100', cityDesc: '上海市', districtCode: '310114', districtDesc: '嘉定区', detailedAddress: '曹安公路1888号汽配城A区12号' },
-  { consignee: '刘洋', phone: '13900000012', provinceCode: '310000', provinceDesc: '上海市', cityCode: '310100', cityDesc: '上海市', districtCode: '310112', districtDesc: '闵行区', detailedAddress: '七莘路3555号2号库' },
-  { consignee: '陈静', phone: '13700000023', provinceCode: '320000', provinceDesc: '江苏省', cityCode: '320500', cityDesc: '苏州市', districtCode: '320505', districtDesc: '虎丘区', detailedAddress: '长江路211号维修车间' },
+  { consignee: '王强', phone: '13800000001', provinceCode: '320000', provinceDesc: '江苏省', cityCode: '320500', cityDesc: '苏州市', districtCode: '320583', districtDesc: '昆山市', detailedAddress: '花桥镇绿地大道88号汽配园3栋' },
+  { consignee: '刘洋', phone: '13900000012', provinceCode: '310000', provinceDesc: '上海市', cityCode: '310100', cityDesc: '', districtCode: '310112', districtDesc: '闵行区', detailedAddress: '七莘路3555号2号库' },
+  { consignee: '陈静', phone: '13700000023', provinceCode: '330000', provinceDesc: '浙江省', cityCode: '330100', cityDesc: '杭州市', districtCode: '330109', districtDesc: '萧山区', detailedAddress: '通惠中路1号汽车城B区' },
 ];
 
 /**
