@@ -4,7 +4,7 @@ import { AppConfig } from './application/constant';
 type ClientOptions = ConstructorParameters<typeof BrowserClient>[0];
 export type CrashTransport = ClientOptions['transport'];
 // the client's code loads with the first report, so that start-up does not carry it
-type SentryModule = typeof import('@sentry/react');
+type SentryModule = typeof import('./crash_client');
 
 interface Reporter {
   sentry: SentryModule | null;
@@ -31,7 +31,7 @@ export function configureCrashReporting(opts: { dsn?: string; transport?: CrashT
 async function makeReporter(opts: { dsn?: string; transport?: CrashTransport }): Promise<Reporter> {
   const dsn = opts.dsn ?? AppConfig.sentryDsn ?? '';
   if (!dsn) return { sentry: null, client: null, waiting: new Map() };
-  const sentry = await import('@sentry/react');
+  const sentry = await import('./crash_client');
   const client = new sentry.BrowserClient({
     dsn,
     transport: opts.transport ?? sentry.makeFetchTransport,
