@@ -185,6 +185,15 @@ describe('push and pop', () => {
     expect(visibleTexts()).toEqual(['home:0']);
   });
 
+  it('replacing the root page leaves one page that carries the new name', () => {
+    renderHost();
+    act(() => void TorvikNavigator.push(new NativeRoute(null, '/test/a'), { replace: true }));
+    expect(visibleTexts()).toEqual(['A:0']);
+    expect(pageStack.length).toBe(1);
+    expect(pageStack.top()!.name).toBe(A);
+    expect(TorvikNavigator.canPop()).toBe(false);
+  });
+
   it('popUntil stops at the named page, passing over pages without a name, and never pops the root', () => {
     renderHost();
     act(() => void TorvikNavigator.push(new NativeRoute(null, '/test/a')));
