@@ -8,6 +8,7 @@ import {
   HOME_CONTENT,
   ORIGIN,
   seedAddresses,
+  announcementCount,
   seedAnnouncements,
   type AnnounceSeed,
 } from '../seed/home';
@@ -197,6 +198,10 @@ function changeDeliveryAddr(ctx: RequestContext) {
   state.addresses = state.addresses.map((a) => ({ ...a, isSelected: a.id === id ? 1 : 0 }));
   return ok({});
 }
+
+export const demoInfo: string[] = [
+  `公告 ${announcementCount()} 条（环境变量 GATEWAY_ANNOUNCEMENTS 可调）；无当前收货地址的企业：${[...COMPANIES_WITHOUT_CURRENT_ADDRESS].join('、')}`,
+];
 
 export const routes: ModuleRoutes = {
   '/gatecall/wholesalepc/homePage/getSimpleHomePage': { auth: 'guest', handle: homePage },

@@ -10,6 +10,8 @@ export function creditStatusOf(customerUuid: string | null): string {
   return name !== undefined && CREDIT_COMPANIES.has(name) ? 'QUALIFIED' : 'UNQUALIFIED';
 }
 
+export const demoInfo: string[] = [`可赊购（QUALIFIED）的企业：${[...CREDIT_COMPANIES].join('、')}；其余企业不可赊购`];
+
 function creditStatus(ctx: RequestContext) {
   return ok(creditStatusOf(ctx.session?.customerUuid ?? null));
 }
