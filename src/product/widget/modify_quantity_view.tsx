@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
 import { StringUtil } from '../../util/string_util';
@@ -38,6 +38,23 @@ export function readQuantity(text: string): number {
   return n > INT64_MAX ? 0 : Number(n);
 }
 
+/** How much of the layout the on-screen keyboard covers (0 where the browser resizes the page itself). */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
 function stepRange(s: StepPrice): string {
   return s.maxNum !== null && s.maxNum !== 0 ? `${s.minNum ?? 0}~${s.maxNum}个` : `≥${s.minNum ?? 0}个`;
 }
@@ -64,6 +81,7 @@ export function ModifyQuantityView({
   const [text, setText] = useState(String(start));
   const field = useRef<HTMLInputElement>(null);
   const caretToEnd = useRef(false);
+  const keyboardInset = useKeyboardInset();
 
   useLayoutEffect(() => {
     if (!caretToEnd.current || !field.current) return;
@@ -138,7 +156,7 @@ export function ModifyQuantityView({
   }
 
   return (
-    <div className={styles.sheet} data-testid="modify-quantity">
+    <div className={styles.sheet} data-testid="modify-quantity" style={keyboardInset > 0 ? { marginBottom: keyboardInset } : undefined}>
       <div className={styles.product}>
         <LoadImage image={image} width={98} height={98} fit="cover" holderImg="none" />
         <div className={styles.info}>
