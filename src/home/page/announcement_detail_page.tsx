@@ -27,7 +27,9 @@ export function AnnouncementDetailPage({ announceId }: AnnouncementDetailPagePro
     <div className={styles.page} data-testid="announcement-detail-page">
       <TMXAppBar title="公告详情" />
       <div className={styles.body}>
-        <div className={styles.title}>{title ?? ''}</div>
+        <div className={styles.title} data-testid="announcement-title">
+          {title ?? ''}
+        </div>
         <div className={styles.date}>{date ?? ''}</div>
         <AnnouncementHtml html={html ?? ''} title={title ?? ''} />
       </div>

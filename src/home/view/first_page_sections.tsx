@@ -33,7 +33,7 @@ export const HomeBanner = memo(function HomeBanner({ list, onTap }: HomeBannerPr
   const imgH = imgW / 3.3;
   const image = (b: ImagePresentation, i: number) => (
     <div className={styles.bannerImage} style={{ height: bannerHeight }} onClick={() => onTap(b)} data-testid={`banner-${i}`}>
-      <LoadImage image={b.image} width={imgW} height={imgH} fit="fill" style={{ width: '100%', height: bannerHeight }} />
+      <LoadImage image={b.image} width={imgW} height={imgH} fit="cover" style={{ width: '100%', height: bannerHeight }} />
     </div>
   );
   return (
@@ -194,7 +194,7 @@ export const ActivitySection = memo(function ActivitySection({ list, onTap }: Ac
       <div className={styles.activityRow}>
         {list.slice(0, 2).map((a, i) => (
           <div key={i} className={styles.activityImage} onClick={() => onTap(a)} data-testid="activity-image">
-            <LoadImage image={a.image} width={activityImgWidth} height={activityImgHeight} fit="fill" />
+            <LoadImage image={a.image} width={activityImgWidth} height={activityImgHeight} fit="cover" />
           </div>
         ))}
       </div>

@@ -1,0 +1,262 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
+
+// The home module against the stand-in gateway, in the phone viewport: splash and guide, the
+// first page for guests and signed-in users, the end drawer, announcements, add to cart and
+// session expiry.
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+/** A screenshot once the sheets' and drawers' slides have ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The page on top of the navigator's stack. */
+const topPage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
+const firstPage = (page: Page) => page.getByTestId('first-page');
+const cards = (page: Page) => firstPage(page).getByTestId('product-card');
+
+/** Storage the app finds at its first start in this tab (later reloads keep the app's own). */
+async function preset(page: Page, entries: Record<string, string>) {
+  await page.addInitScript((e) => {
+    if (window !== window.top || sessionStorage.getItem('__home_preset')) return;
+    sessionStorage.setItem('__home_preset', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, entries);
+}
+
+interface Session {
+  profile: string;
+  sessionId: string;
+}
+
+/** Signs a demo user in on the gateway and chooses the company, as the sign-in pages do. */
+async function signIn(request: APIRequestContext, deviceId: string, phone: string, storeName: string): Promise<Session> {
+  const login = await gatewayCall(
+    request,
+    '/gatecall/wholesalepc/login/login',
+    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), sessionId: 'e2e-slider', sig: 'e2e-sig', token: 'e2e-token', scene: 'wholesale_login' },
+    { device: deviceId },
+  );
+  expect(login.code).toBe(0);
+  const user = login.info as { seesionId: string; userId: string; hasPassword: boolean; storeDetailRoList: Record<string, unknown>[] };
+  const company = user.storeDetailRoList.find((c) => c.storeName === storeName)!;
+  const chosen = await gatewayCall(
+    request,
+    '/gatecall/wholesalepc/login/setCurrentUuid',
+    { uuid: company.uuid, sessionId: user.seesionId, phone },
+    { session: user.seesionId, device: deviceId },
+  );
+  expect(chosen.code).toBe(0);
+  const profile = JSON.stringify({
+    userEntity: { seesionId: user.seesionId, storeDetailRoList: user.storeDetailRoList, userId: user.userId, hasPassword: user.hasPassword },
+    customerEntity: { cstId: company.cstId, statusName: company.statusName, storeName: company.storeName, uuid: company.uuid, status: company.status },
+    payType: 1,
+  });
+  return { profile, sessionId: user.seesionId };
+}
+
+async function signedInStart(page: Page, request: APIRequestContext, deviceId: string, phone: string, storeName: string) {
+  const s = await signIn(request, deviceId, phone, storeName);
+  await preset(page, { keyGuide: 'false', keyAuthorization: 'false', profile: s.profile });
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  return s;
+}
+
+/** A finger swiping from right to left across the middle of the screen. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 500;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y }] });
+  for (let x = 320; x >= 40; x -= 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const priceOf = (card: Locator) => card.getByTestId('product-price').innerText();
+
+test('first start: splash, three guide pages, home; the next start skips the guide', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await shot(page, 'home_splash');
+
+  const guide = page.getByTestId('guide');
+  await expect(guide).toBeVisible();
+  await expect(page.getByText('跳过')).toBeVisible();
+  await expect(page.getByText('立即体验')).toHaveCount(0);
+  await shot(page, 'home_guide_1');
+  for (let i = 1; i <= 2; i++) {
+    await swipeLeft(page);
+    await expect(page.getByTestId(`guide-page-${i}`)).toBeInViewport({ ratio: 0.9 });
+  }
+  await expect(page.getByText('立即体验')).toBeVisible();
+  await shot(page, 'home_guide_3');
+  await page.getByText('立即体验').click();
+
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.keyGuide'))).toBe('false');
+
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('guide')).toHaveCount(0);
+  // accepted once, the privacy dialog stays away too
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+});
+
+test('a signed-in user who starts the app again is still signed in and sees prices at once', async ({ page, request, deviceId }) => {
+  await signedInStart(page, request, deviceId, '13800000001', '嘉定安途轮胎店');
+  await expect(cards(page).first().getByTestId('product-price')).toContainText('¥');
+  await expect(page.getByText('￥登录查看')).toHaveCount(0);
+  await expect(page.getByText('登录后可享更多专属优惠')).toHaveCount(0);
+  await expect(page.getByTestId('top-bar-address')).toBeVisible();
+  await shot(page, 'home_signed_in');
+
+  await page.reload();
+  await expect(cards(page).first().getByTestId('product-price')).toContainText('¥');
+  await expect(page.getByText('￥登录查看')).toHaveCount(0);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').customerEntity?.storeName)).toBe('嘉定安途轮胎店');
+});
+
+test('as a guest: "￥登录查看", the sign-in bar, and a product card opens sign-in', async ({ page }) => {
+  await preset(page, { keyGuide: 'false', keyAuthorization: 'false' });
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).first().getByText('￥登录查看')).toBeVisible();
+  await expect(page.getByText('未登录，无法获取地址')).toBeVisible();
+  await expect(page.getByText('登录后可享更多专属优惠')).toBeVisible();
+  await expect(page.getByTestId('first-page-banner').locator('img').first()).toBeVisible();
+  await shot(page, 'home_guest');
+
+  await cards(page).first().click();
+  await expect(topPage(page).getByPlaceholder('请输入手机号码')).toBeVisible();
+  await shot(page, 'home_guest_card_sign_in');
+});
+
+test('signed in: the end drawer switches the price system and saves delivery cities on the gateway', async ({ page, request, deviceId }) => {
+  const credit = page.waitForResponse((r) => r.url().endsWith('/queryCustomerCreditApplyStatus'));
+  const s = await signedInStart(page, request, deviceId, '13800000001', '上海驰远汽配商行');
+  await credit;
+  const card = cards(page).first();
+  const cashPrice = await priceOf(card);
+  expect(cashPrice).toContain('¥');
+
+  await page.getByTestId('open-end-drawer').click();
+  const drawer = page.getByTestId('home-end-drawer');
+  await expect(drawer.getByText('价格体系')).toBeVisible();
+  await expect(drawer.getByText('（可选多个城市）')).toBeVisible();
+  await expect(drawer.getByRole('button', { name: '现货价' })).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'home_end_drawer');
+  await drawer.getByRole('button', { name: '赊购价' }).click();
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect.poll(() => priceOf(cards(page).first())).not.toBe(cashPrice);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').payType)).toBe(2);
+  await shot(page, 'home_credit_prices');
+
+  // choose one more delivery city and see it saved on the gateway
+  const citiesNow = async () =>
+    (
+      (await gatewayCall(request, '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryCity', {}, { session: s.sessionId, device: deviceId }))
+        .info as { deliveryCityList: { cityName: string; cityCode: string; selected: number }[] }
+    ).deliveryCityList;
+  const target = (await citiesNow()).find((c) => c.selected !== 1)!;
+  await page.getByTestId('open-end-drawer').click();
+  await expect(drawer.getByRole('button', { name: '赊购价' })).toHaveAttribute('aria-pressed', 'true');
+  await drawer.getByRole('button', { name: target.cityName, exact: true }).click();
+  await expect(drawer.getByRole('button', { name: target.cityName, exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'home_end_drawer_cities');
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await citiesNow()).find((c) => c.cityCode === target.cityCode)?.selected).toBe(1);
+  // reopened, the drawer shows the cities as the gateway now has them
+  await page.getByTestId('open-end-drawer').click();
+  await expect(drawer.getByRole('button', { name: target.cityName, exact: true })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('announcements: strip → list with load more → detail, with nothing of the body run', async ({ page }) => {
+  await preset(page, { keyGuide: 'false', keyAuthorization: 'false' });
+  await page.goto('/');
+  await expect(page.getByTestId('announce-strip')).toBeVisible();
+  await page.getByTestId('announce-more').click();
+
+  const list = topPage(page);
+  await expect(list.getByText('公告', { exact: true })).toBeVisible();
+  await expect(list.getByTestId('announce-row')).toHaveCount(20);
+  await shot(page, 'home_announcements');
+  // scroll to the end: the next page comes in, and the list ends
+  for (let i = 0; i < 6 && (await list.getByText('没有更多了').count()) === 0; i++) {
+    await list.getByTestId('announce-row').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+  }
+  await expect(list.getByText('没有更多了')).toBeVisible();
+  // the stand-in gateway holds 35 announcements: pages of 20 and 15
+  await expect(list.getByTestId('announce-row')).toHaveCount(35);
+  await shot(page, 'home_announcements_end');
+
+  await list.getByTestId('announce-row').getByText('平台结算系统升级维护公告', { exact: true }).first().scrollIntoViewIfNeeded();
+  await list.getByText('平台结算系统升级维护公告', { exact: true }).first().click();
+  const detail = topPage(page);
+  await expect(detail.getByText('公告详情')).toBeVisible();
+  await expect(detail.getByText('系统维护期间部分功能暂停使用。')).toBeVisible();
+  await expect(detail.getByText('查看维护进度')).toBeVisible();
+  await detail.getByText('查看维护进度').click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => [(window as any).__announceScriptRan, (window as any).__announceOnerrorRan])).toEqual([undefined, undefined]);
+  await expect(topPage(page).getByText('公告详情')).toBeVisible();
+  await shot(page, 'home_announcement_detail');
+
+  // back to the first page, and from the strip straight to a detail
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // the strip turns every 3 s: whichever row is up, its detail opens
+  const titles = (await page.getByTestId('announce-strip-row').allInnerTexts()).map((t) => t.trim());
+  expect(titles.length).toBeGreaterThan(1);
+  await page.getByTestId('announce-strip').click();
+  const detailTitle = topPage(page).getByTestId('announcement-title');
+  await expect(topPage(page).getByText('公告详情')).toBeVisible();
+  await expect.poll(async () => titles.includes((await detailTitle.innerText()).trim())).toBe(true);
+});
+
+test('add to cart from a first-page product card through the quantity sheet', async ({ page, request, deviceId }) => {
+  await signedInStart(page, request, deviceId, '13800000001', '嘉定安途轮胎店');
+  await cards(page).first().getByTestId('product-cart').click();
+  await expect(page.getByText('购买数量：')).toBeVisible();
+  await shot(page, 'home_quantity_sheet');
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect(page.getByText('加购成功')).toBeVisible();
+  await shot(page, 'home_add_cart_done');
+});
+
+test('-200 to several requests at once: one sign-in page opens and the session is cleared', async ({ page, request, deviceId }) => {
+  const s = await signedInStart(page, request, deviceId, '13800000003', '闵行捷达汽车维修');
+  let expired = 0;
+  page.on('response', async (r) => {
+    if (r.url().endsWith('/wholesaleItem/addCart') && (await r.json().catch(() => null))?.code === -200) expired++;
+  });
+  await expireSession(request, s.sessionId);
+  // both adds are on their way before the first answer comes back
+  await setFault(request, deviceId, { path: '/gatecall/wholesalepc/wholesaleItem/addCart', kind: 'delay', ms: 2500 });
+  for (const i of [0, 1]) {
+    await cards(page).nth(i).getByTestId('product-cart').click();
+    await expect(page.getByText('购买数量：')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect(page.getByText('购买数量：')).toHaveCount(0);
+  }
+  await expect(topPage(page).getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => expired).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(page.locator('.torvik-page').filter({ has: page.getByPlaceholder('请输入手机号码') })).toHaveCount(1);
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}'));
+  expect(saved.userEntity).toBeNull();
+  expect(saved.customerEntity).toBeNull();
+  await shot(page, 'home_session_expired');
+});
