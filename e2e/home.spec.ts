@@ -209,7 +209,11 @@ test('announcements: strip → list with load more → detail, with nothing of t
   await expect(detail.getByText('查看维护进度')).toBeVisible();
   await detail.getByText('查看维护进度').click();
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => [(window as any).__announceScriptRan, (window as any).__announceOnerrorRan])).toEqual([undefined, undefined]);
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__announceScriptRan, w.__announceOnerrorRan];
+  });
+  expect(ran).toEqual([undefined, undefined]);
   await expect(topPage(page).getByText('公告详情')).toBeVisible();
   await shot(page, 'home_announcement_detail');
 
