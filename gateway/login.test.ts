@@ -199,3 +199,17 @@ describe('registration', () => {
     expect(row.status).toBe(0);
   });
 });
+
+describe('served through the whole gateway', () => {
+  it('serves every sign-in path the app calls, once', async () => {
+    const { buildRouteTable, defaultModules } = await import('./server');
+    const table = buildRouteTable(defaultModules);
+    for (const p of [
+      '/login/login', '/login/getAuthCode', '/login/checkAuthCode', '/login/setCurrentUuid', '/getCustomerStatusList',
+      '/customer/checkCstName', '/login/setPwd', '/login/forgetPwd', '/pfVehicle/getAllVehicleList',
+      '/customer/getCustomerInfoByUUID', '/customer/customerRegister', '/customer/customerUpdate',
+    ]) {
+      expect(table.has(`${P}${p}`), p).toBe(true);
+    }
+  });
+});
