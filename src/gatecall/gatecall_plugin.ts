@@ -11,10 +11,13 @@ export interface GatecallPlugin {
   cancelRequest(options: GatecallMap): Promise<void>;
 }
 
+let web: Promise<GatecallPlugin> | null = null;
+
 /**
  * The registered plug-in: the native one on a phone that has it, our web implementation in
- * a browser (loaded on first use).
+ * a browser (loaded on first use). The loader hands out one instance however many calls
+ * arrive while it loads: the instance holds the host, identity and session.
  */
 export const GatecallNative = registerPlugin<GatecallPlugin>('Gatecall', {
-  web: () => import('./gatecall_web').then((m) => new m.GatecallWeb()),
+  web: () => (web ??= import('./gatecall_web').then((m) => new m.GatecallWeb())),
 });

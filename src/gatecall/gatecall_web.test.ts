@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GatecallError } from './gatecall_error';
+import { GatecallNative } from './gatecall_plugin';
 import { DEVICE_KEY, GatecallWeb, decodeReply } from './gatecall_web';
 
 const SECRET = '5f0c6a52-8d1e-4b6f-9a3c-2e7d41b0c9a1';
@@ -131,6 +132,14 @@ describe('GatecallWeb request', () => {
     expect((err as GatecallError).message).not.toContain('digest-abc');
   });
 
+  it('fails as a plug-in error when asked before "init" (no secret to sign with)', async () => {
+    const { plugin, sent } = setup();
+    const err = await plugin.request({ method: 2, url: '/a', requestTag: null }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(GatecallError);
+    expect((err as GatecallError).code).toBe('NETWORK');
+    expect(sent).toHaveLength(0);
+  });
+
   it('refuses an address that is not http(s)', async () => {
     const { plugin, sent } = setup();
     await initPlugin(plugin);
@@ -185,5 +194,26 @@ describe('decodeReply', () => {
     ['{"a":2.0}', { a: 2 }],
   ])('%s', (text, want) => {
     expect(decodeReply(text)).toEqual(want);
+  });
+});
+
+describe('the registered plug-in in a browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps one instance when the first messages arrive together', async () => {
+    const sent: Sent[] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return new Response('{"code":0}');
+    });
+    await Promise.all([
+      GatecallNative.init({ host: 'http://gw.test', appKey: '2000001', appSecret: SECRET, type: 8 }),
+      GatecallNative.initUserInfo({ uSessionId: 's1', userId: null, storeId: null, sessionId: 's1', ACSessionId: null }),
+      GatecallNative.cancelRequest({ requestTag: 'x' }),
+    ]);
+    await expect(GatecallNative.request({ method: 2, url: '/a', requestTag: null })).resolves.toEqual({ code: 0 });
+    expect(sent[0].url).toBe('http://gw.test/a');
+    expect(headers(sent[0])).toMatchObject({ 'X-Gc-App-Key': '2000001', 'X-Gc-Session': 's1' });
+    await GatecallNative.clearUserInfo();
   });
 });

@@ -153,7 +153,7 @@ export class GatecallWeb implements GatecallPlugin {
         'X-Gc-Type': this.identity.type,
         'X-Gc-Device': deviceId(),
         'X-Gc-Timestamp': timestamp,
-        'X-Gc-Signature': await signRequest(this.identity.appSecret, timestamp, path, body),
+        'X-Gc-Signature': await this.sign(timestamp, path, body),
       };
       if (this.session !== null) headers['X-Gc-Session'] = this.session;
       if (controller.signal.aborted) throw controller.signal.reason;
@@ -183,6 +183,15 @@ export class GatecallWeb implements GatecallPlugin {
         set?.delete(controller);
         if (set && set.size === 0) this.open.delete(tag);
       }
+    }
+  }
+
+  private async sign(timestamp: string, path: string, body: string): Promise<string> {
+    try {
+      return await signRequest(this.identity.appSecret, timestamp, path, body);
+    } catch {
+      // no secret yet ("init" not sent) or no Web Crypto (a page not served over https)
+      throw new GatecallError('NETWORK', `request not signed: ${path}`);
     }
   }
 

@@ -1,0 +1,81 @@
+import { test, expect, setFault } from './support/gateway';
+import type { Page } from '@playwright/test';
+
+// The request layer and the web gateway plug-in against the stand-in gateway: what a page
+// shows when the gateway fails, answers a failure code, or answers nothing readable.
+
+const LOGIN_PATH = '/gatecall/wholesalepc/login/login';
+const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
+const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main');
+
+async function passSlider(page: Page) {
+  const frame = page.frameLocator('iframe[title="安全校验"]');
+  const knob = frame.locator('#knob');
+  await expect(knob).toBeVisible();
+  const track = await frame.locator('#track').boundingBox();
+  const box = await knob.boundingBox();
+  if (!track || !box) throw new Error('slider not laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width / 2; x <= track.x + track.width + 10; x += 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect(page.locator('iframe[title="安全校验"]')).toHaveCount(0);
+}
+
+/** The sign-in page as a guest reaches it: from the home page's sign-in bar. */
+async function openLogin(page: Page) {
+  // past the guide and the privacy consent, as on a phone that has run the app before
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
+    localStorage.setItem('CapacitorStorage.keyAuthorization', 'false');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '去登录' }).click();
+  await expect(visiblePage(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();
+}
+
+async function signInOnce(page: Page) {
+  const login = visiblePage(page);
+  await login.getByPlaceholder('请输入手机号码').fill('13800000001');
+  await login.getByPlaceholder('请输入密码').fill('abc12345');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await passSlider(page);
+}
+
+test('a short message is one centred dark box at a time', async ({ page }) => {
+  await openLogin(page);
+  const login = visiblePage(page);
+  await login.getByRole('button', { name: '验证码登录' }).click();
+  await login.getByPlaceholder('请输入手机号码').fill('12345678901');
+  await login.getByRole('button', { name: '发送验证码' }).click();
+  await expect(toast(page)).toHaveCount(1);
+  const box = await toast(page).boundingBox();
+  expect(box).not.toBeNull();
+  // centred on the 390 × 844 screen
+  expect(Math.abs(box!.x + box!.width / 2 - 195)).toBeLessThan(3);
+  expect(Math.abs(box!.y + box!.height / 2 - 422)).toBeLessThan(30);
+  await page.screenshot({ path: 'e2e/screenshots/core_toast.png' });
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+});
+
+test.describe('gateway failures reach the page as messages', () => {
+  for (const [name, fault, text] of [
+    ['HTTP 500', { kind: 'http500' }, '网络错误'],
+    ['an unreadable body', { kind: 'badBody' }, '网络错误'],
+    ['a dropped connection', { kind: 'drop' }, '网络错误'],
+    ['a failure code', { kind: 'code', code: 5, msg: '账号已冻结' }, '账号已冻结'],
+  ] as const) {
+    test(`${name} shows "${text}" and the page stays`, async ({ page, request, deviceId }) => {
+      await openLogin(page);
+      // every sign-in request meets the fault: a browser may send a dropped request again
+      await setFault(request, deviceId, { path: LOGIN_PATH, ...fault });
+      await signInOnce(page);
+      await expect(toast(page)).toHaveText(text);
+      await expect(visiblePage(page).getByPlaceholder('请输入手机号码')).toHaveValue('13800000001');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile'))).toBeNull();
+      if (fault.kind === 'http500') await page.screenshot({ path: 'e2e/screenshots/core_network_error.png' });
+    });
+  }
+});
