@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { KeyboardActionsConfig } from '../util/keyboard_utils';
 
 export type CrossAxisAlignment = 'stretch' | 'start' | 'center' | 'end';
 
@@ -7,7 +8,7 @@ export interface CommonScrollViewProps {
   padding?: CSSProperties['padding'];
   crossAxisAlignment?: CrossAxisAlignment;
   /** keyboard toolbar settings; on the web a focused field is scrolled into view with 12 of room */
-  keyboardConfig?: unknown;
+  keyboardConfig?: KeyboardActionsConfig | null;
   className?: string;
   style?: CSSProperties;
 }

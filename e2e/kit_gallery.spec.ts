@@ -1,0 +1,105 @@
+import { test, expect, type Page } from '@playwright/test';
+
+async function openGallery(page: Page) {
+  await page.goto('/?page=/dev/kit');
+  await expect(page.getByRole('heading', { name: '组件示例' })).toBeVisible();
+}
+
+/** Drags a finger over the page with real touch events (Chromium's input domain). */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the kit gallery shows every view in the brand colours, with Chinese text', async ({ page }) => {
+  await openGallery(page);
+  for (const text of ['品牌颜色', '订单详情', '登录', '立即支付', '全选', '自营', '企业名称：', '邀请码：', '购物车空空如也~', '活动详情']) {
+    await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+  }
+  const mainColour = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-main').trim());
+  expect(mainColour.toUpperCase()).toBe('#FF8000');
+  const buttonFill = await page.getByRole('button', { name: '登录' }).evaluate((b) => getComputedStyle(b).backgroundColor);
+  expect(buttonFill).toBe('rgb(255, 128, 0)');
+  // every kit picture is there
+  const broken = await page.evaluate(async () => {
+    const imgs = Array.from(document.querySelectorAll('img')).filter((i) => i.getAttribute('src')?.startsWith('assets/'));
+    await Promise.all(imgs.map((i) => (i.complete ? null : new Promise((r) => i.addEventListener('load', r, { once: true })))));
+    return imgs.filter((i) => i.naturalWidth === 0).map((i) => i.getAttribute('src'));
+  });
+  expect(broken).toEqual([]);
+
+  // the second half of the gallery, when it is there
+  await page.waitForTimeout(500);
+  // the whole page: grow the window to the height of the scrolled body
+  const height = await page.locator('.kit-gallery-body').evaluate((el) => el.scrollHeight + 60);
+  await page.setViewportSize({ width: 390, height: Math.min(height, 16000) });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/screenshots/kit_gallery.png', fullPage: true });
+  // the same in screen-sized pieces, for reading
+  const full = Math.min(height, 16000);
+  for (let y = 0, i = 1; y < full; y += 800, i++) {
+    await page.screenshot({ path: `e2e/screenshots/kit_gallery_${i}.png`, clip: { x: 0, y, width: 390, height: Math.min(800, full - y) } });
+  }
+});
+
+test('the progress dialog takes the taps meant for the page and then goes', async ({ page }) => {
+  await openGallery(page);
+  const counter = page.getByTestId('tap-counter');
+  await counter.scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: '显示加载（2秒）' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  const box = (await counter.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.screenshot({ path: 'e2e/screenshots/kit_progress.png' });
+  await expect(counter).toHaveText('点击次数 0');
+  await expect(page.getByRole('progressbar')).toBeHidden({ timeout: 5000 });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(counter).toHaveText('点击次数 1');
+});
+
+test('the paged list loads the next page near the end, marks the end, and refreshes on a pull', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: '打开整页列表' }).click();
+  const list = page.getByTestId('list-page');
+  await expect(list.getByRole('heading', { name: '公告列表' })).toBeVisible();
+  const status = list.getByTestId('list-status');
+  await expect(status).toHaveText('已加载 10 条，刷新 0 次');
+  const scroller = list.locator('[class*="scroller"]').first();
+  const box = (await scroller.boundingBox())!;
+  // ten rows do not fill the screen: the first swipe up already asks for the next page
+  await touchDrag(page, box.x + box.width / 2, box.y + 500, box.y + 200);
+  await expect(status).toHaveText('已加载 20 条，刷新 0 次');
+  for (let n = 30; n <= 50; n += 10) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(status).toHaveText(`已加载 ${n} 条，刷新 0 次`);
+  }
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(list.getByText('没有更多了')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/kit_list_end.png' });
+
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(200);
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
+  await expect(status).toHaveText('已加载 10 条，刷新 1 次', { timeout: 5000 });
+  await page.screenshot({ path: 'e2e/screenshots/kit_list_refreshed.png' });
+});
+
+test('the confirmation dialog runs its action and closes', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: '打开对话框' }).click();
+  const dialog = page.getByRole('dialog', { name: '确定要删除该地址吗？' });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(300); // past the fade-in
+  await page.screenshot({ path: 'e2e/screenshots/kit_dialog.png' });
+  await dialog.getByRole('button', { name: '删除' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('dialog-result')).toHaveText('已删除');
+});
