@@ -194,3 +194,30 @@ test('a wrong password shows the gateway message and leaves the page as it was',
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
   expect((await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile')))).toBeNull();
 });
+
+test('re-certify a company whose certification failed: the form comes back filled in', async ({ page }) => {
+  await openLogin(page);
+  const login = visiblePage(page);
+  await login.getByPlaceholder('请输入手机号码').fill('13800000001');
+  await login.getByPlaceholder('请输入密码').fill('abc12345');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await passSlider(page);
+  await visiblePage(page).getByText('外冈盛达汽车用品').click();
+
+  const form = visiblePage(page);
+  await expect(form.getByRole('button', { name: '重新提交注册' })).toBeVisible();
+  await expect(form.getByText('外冈盛达汽车用品')).toBeVisible();
+  await expect(form.getByText('上海市上海市嘉定区')).toBeVisible();
+  await expect(form.getByText('本田 宝马')).toBeVisible();
+  await expect(form.getByLabel('联系人：')).toHaveValue('王强');
+  await expect(form.getByText('重新上传')).toHaveCount(4);
+  await page.screenshot({ path: 'e2e/screenshots/register_recertify.png' });
+  await form.getByRole('button', { name: '重新提交注册' }).click();
+  await expect(visiblePage(page).getByText('信息审核中')).toBeVisible();
+
+  // "返回首页" leaves the whole sign-in road
+  await visiblePage(page).getByRole('button', { name: '返回首页' }).click();
+  await expect(page.getByText('请选择企业')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '账号密码登录' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
+});

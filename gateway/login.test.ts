@@ -213,3 +213,18 @@ describe('served through the whole gateway', () => {
     }
   });
 });
+
+describe('received registrations', () => {
+  it('keep the region names of their codes for a later re-certification', async () => {
+    await sendCode('13944445555', 1, 'wholesale_register');
+    await call('/login/checkAuthCode', { phone: '13944445555', authCodeType: 1, authCode: DEMO_SMS_CODE });
+    const body = {
+      phone: '13944445555', authCode: DEMO_SMS_CODE, cstName: '嘉定新城汽配', contacter: '孙七', businessContents: [2],
+      businessBrand: ',10', address: '墨玉南路1号', province: '310000', city: '310100', area: '310114', inviteCode: 'A1',
+      idCardHeadUrl: 'h1', idCardEmblemUrl: 'h2', certificationUrl: 'h3', doorImageUrl: 'h4', registerChannel: 2,
+    };
+    expect((await call('/customer/customerRegister', body)).code).toBe(0);
+    const reg = findUserByPhone('13944445555')!.companies[0].registration!;
+    expect([reg.provinceName, reg.cityName, reg.areaName]).toEqual(['上海市', '上海市', '嘉定区']);
+  });
+});

@@ -12,6 +12,7 @@ import {
   type CompanyRegistration,
   type DemoUser,
 } from '../seed/users';
+import { citiesByProvince, districtsByCity, provinces } from '../seed/regions';
 
 // Sign-in, code check, passwords, company choice and company registration.
 
@@ -217,6 +218,11 @@ function getCustomerInfoByUUID(ctx: RequestContext): Envelope {
   });
 }
 
+/** The name of a region code among the seeded regions; "" when unknown. */
+function regionName(list: ReadonlyArray<{ key: number; value: string }> | undefined, code: string): string {
+  return list?.find((r) => String(r.key) === code)?.value ?? '';
+}
+
 /** Checks the company fields shared by a registration and a re-submitted certification. */
 function readRegistration(b: Record<string, unknown>): CompanyRegistration | string {
   const texts = ['cstName', 'contacter', 'address', 'province', 'city', 'area'] as const;
@@ -238,9 +244,9 @@ function readRegistration(b: Record<string, unknown>): CompanyRegistration | str
     province: b.province as string,
     city: b.city as string,
     area: b.area as string,
-    provinceName: '',
-    cityName: '',
-    areaName: '',
+    provinceName: regionName(provinces, b.province as string),
+    cityName: regionName(citiesByProvince.get(Number(b.province)), b.city as string),
+    areaName: regionName(districtsByCity.get(Number(b.city)), b.area as string),
     inviteCode: b.inviteCode,
     idCardHeadUrl: b.idCardHeadUrl as string,
     idCardEmblemUrl: b.idCardEmblemUrl as string,
