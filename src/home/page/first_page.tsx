@@ -10,13 +10,11 @@ import { TorvikNavigator, TorvikPageRoute } from '../../navigator/torvik_navigat
 import { ProductApi } from '../../product/api/product_api';
 import type { Product } from '../../product/data/product';
 import { ProductRoutes } from '../../product/route/product_route';
-import { ModifyQuantityView } from '../../product/widget/modify_quantity_view';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginEvent } from '../../util/events';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
-import { showSheet } from '../../widget/sheet_host';
 import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
 import { AnnounceRoutes } from '../route/home_route';
@@ -66,8 +64,12 @@ export async function addCart(product: Product, num: number, overStock = false):
   }
 }
 
-/** Opens the quantity sheet for a product above the home shell. */
-export function showModifyQuantity(product: Product): void {
+/** Opens the quantity sheet for a product above the home shell (its code loads on first use). */
+export async function showModifyQuantity(product: Product): Promise<void> {
+  const [{ ModifyQuantityView }, { showSheet }] = await Promise.all([
+    import('../../product/widget/modify_quantity_view'),
+    import('../../widget/sheet_host'),
+  ]);
   showSheet(
     (close) => (
       <ModifyQuantityView
@@ -208,7 +210,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
       Toast.show('该商品暂无库存');
       return;
     }
-    showModifyQuantity(p.product);
+    showModifyQuantity(p.product).catch((e) => console.warn('quantity sheet not opened', e));
   }, []);
 
   return (

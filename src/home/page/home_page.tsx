@@ -10,7 +10,6 @@ import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginEvent, LoginInvalidEvent } from '../../util/events';
 import { DoubleTapBackExitApp } from '../../widget/double_tap_back_exit_app';
 import { SwitchHomeEvent } from '../event/home_event';
-import { HomeEndDrawer } from '../view/home_end_drawer';
 import { HomeTabIcon } from '../view/home_tab_icons';
 import type { DeliveryCityInfoPresentation } from '../view_model/first_page_presentation';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
@@ -23,6 +22,8 @@ const ProductSearchPage = lazy(() =>
 const ShoppingCartView = lazy(() =>
   import('../../product/page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })),
 );
+// the drawer's code loads when it first opens
+const HomeEndDrawer = lazy(() => import('../view/home_end_drawer').then((m) => ({ default: m.HomeEndDrawer })));
 const PersonPage = lazy(() => import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })));
 
 interface TabSpec {
@@ -181,7 +182,11 @@ function EndDrawer({
   });
   return (
     <Popup visible={open} position="right" onMaskClick={onClose} destroyOnClose bodyClassName={styles.drawerBody}>
-      {open && <HomeEndDrawer deliveryCityInfo={deliveryCityInfo} onClose={onClose} />}
+      {open && (
+        <Suspense fallback={null}>
+          <HomeEndDrawer deliveryCityInfo={deliveryCityInfo} onClose={onClose} />
+        </Suspense>
+      )}
     </Popup>
   );
 }

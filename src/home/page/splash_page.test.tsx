@@ -51,6 +51,11 @@ afterEach(() => {
 });
 
 const at = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** The guide's code loads on demand; let it arrive. */
+const guideLoaded = () => act(async () => {
+  await import('../view/guide_view');
+  await vi.advanceTimersByTimeAsync(0);
+});
 
 describe('SplashPage', () => {
   it('first start: the default splash for 1,500 ms, then the guide; leaving it stores the flag and opens home', async () => {
@@ -60,6 +65,7 @@ describe('SplashPage', () => {
     await at(1499);
     expect(screen.queryByTestId('guide')).toBeNull();
     await at(1);
+    await guideLoaded();
     expect(screen.getByTestId('guide')).toBeInTheDocument();
     expect(push).not.toHaveBeenCalled();
     expect(screen.queryByText('立即体验')).toBeNull();
@@ -184,6 +190,7 @@ describe('SplashPage', () => {
     expect(imgs).toEqual(['assets/images/splash/splash_top.png', 'assets/images/splash/splash_bottom.png']);
     expect(error).toHaveBeenCalled();
     await at(1500);
+    await guideLoaded();
     expect(screen.getByTestId('guide')).toBeInTheDocument();
   });
 });

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Swiper } from 'antd-mobile';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { stringify } from 'lossless-json';
 import { Application } from '../../application/application';
 import { Constant } from '../../application/constant';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
 import { Gatecall } from '../../gatecall/gatecall';
-import { IconFont } from '../../common/widget/icon_font';
 import { HttpUtil, Method } from '../../net/http_util';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
@@ -28,8 +26,10 @@ export const SPLASH_DELAY_MS = 1500;
 export const SERVICES_WAIT_CAP_MS = 5000;
 
 const SPLASH_PATH = '/gatecall/wholesalepc/homePage/getSimpleHomePage';
-const guideTitleImages = ['splash/app_start_1_01', 'splash/app_start_2_01', 'splash/app_start_3_01'];
-const guidePictureImages = ['splash/app_start_1_02', 'splash/app_start_2_02', 'splash/app_start_3_02'];
+
+// the guide is shown once per installation: its code loads only when it is to be shown
+const loadGuide = () => import('../view/guide_view');
+const GuideView = lazy(() => loadGuide().then((m) => ({ default: m.GuideView })));
 
 /** The gateway address the build carries; the preference "hosts" may replace it for the run. */
 const builtInHost = Constant.HOST;
@@ -102,7 +102,6 @@ function delay(ms: number, onTimer: (t: ReturnType<typeof setTimeout>) => void):
 /** The first screen: the start sequence behind a splash picture, then the guide or the home shell. */
 export function SplashPage(): ReactElement {
   const [mode, setMode] = useState(0);
-  const [guidePage, setGuidePage] = useState(0);
   const [splashImage, setSplashImage] = useState<string | null>(null);
   const showGuide = useRef(true);
   const services = useRef<Promise<void> | null>(null);
@@ -122,6 +121,9 @@ export function SplashPage(): ReactElement {
     void import('./home_page').catch(() => undefined);
     void (async () => {
       const image = await readCachedSplash();
+      void SharedPreferencesDataUtils.getString(KEY_GUIDE)
+        .then((v) => (v !== 'false' ? loadGuide() : undefined))
+        .catch(() => undefined);
       if (disposed) return;
       setSplashImage(image);
       const minimum = delay(SPLASH_DELAY_MS, (t) => timers.push(t));
@@ -133,7 +135,6 @@ export function SplashPage(): ReactElement {
       showGuide.current = (await SharedPreferencesDataUtils.getString(KEY_GUIDE)) !== 'false';
       if (disposed) return;
       if (showGuide.current) {
-        setGuidePage(0);
         setMode(1);
       } else {
         goNext();
@@ -160,39 +161,10 @@ export function SplashPage(): ReactElement {
     );
   }
 
-  const last = guideTitleImages.length - 1;
   return (
-    <div className={styles.page} data-testid="guide">
-      <Swiper
-        className={styles.swiper}
-        loop={false}
-        indicator={() => null}
-        onIndexChange={setGuidePage}
-      >
-        {guideTitleImages.map((title, i) => (
-          <Swiper.Item key={title} onClick={() => i === last && goNext()}>
-            <div className={styles.guideItem} data-testid={`guide-page-${i}`}>
-              <LoadAssetImage image={title} height={68} className={styles.guideTitle} />
-              <LoadAssetImage image={guidePictureImages[i]} height={320} className={styles.guidePicture} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-      <div className={`${styles.dots} ${guidePage === last ? styles.dotsRaised : ''}`} aria-hidden="true">
-        {guideTitleImages.map((title, i) => (
-          <span key={title} className={`${styles.dot} ${i === guidePage ? styles.dotOn : ''}`} />
-        ))}
-      </div>
-      <button type="button" className={styles.skip} onClick={goNext}>
-        跳过
-        <IconFont code={0xe68d} size={14} color="#666666" />
-      </button>
-      {guidePage === last && (
-        <button type="button" className={styles.start} onClick={goNext}>
-          立即体验
-        </button>
-      )}
-    </div>
+    <Suspense fallback={<div className={styles.page} />}>
+      <GuideView onDone={goNext} />
+    </Suspense>
   );
 }
 

@@ -1,0 +1,47 @@
+import { useState, type ReactElement } from 'react';
+import { Swiper } from 'antd-mobile';
+import { LoadAssetImage } from '../../common/widget/load_image';
+import { IconFont } from '../../common/widget/icon_font';
+import styles from './guide_view.module.css';
+
+const guideTitleImages = ['splash/app_start_1_01', 'splash/app_start_2_01', 'splash/app_start_3_01'];
+const guidePictureImages = ['splash/app_start_1_02', 'splash/app_start_2_02', 'splash/app_start_3_02'];
+
+export interface GuideViewProps {
+  /** leaves the guide: "跳过", "立即体验" or a tap on the last page */
+  onDone: () => void;
+}
+
+/** The three guide pages shown at the first start. */
+export function GuideView({ onDone }: GuideViewProps): ReactElement {
+  const [guidePage, setGuidePage] = useState(0);
+  const last = guideTitleImages.length - 1;
+  return (
+    <div className={styles.page} data-testid="guide">
+      <Swiper className={styles.swiper} loop={false} indicator={() => null} onIndexChange={setGuidePage}>
+        {guideTitleImages.map((title, i) => (
+          <Swiper.Item key={title} onClick={() => i === last && onDone()}>
+            <div className={styles.guideItem} data-testid={`guide-page-${i}`}>
+              <LoadAssetImage image={title} height={68} className={styles.guideTitle} />
+              <LoadAssetImage image={guidePictureImages[i]} height={320} className={styles.guidePicture} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      <div className={`${styles.dots} ${guidePage === last ? styles.dotsRaised : ''}`} aria-hidden="true">
+        {guideTitleImages.map((title, i) => (
+          <span key={title} className={`${styles.dot} ${i === guidePage ? styles.dotOn : ''}`} />
+        ))}
+      </div>
+      <button type="button" className={styles.skip} onClick={onDone}>
+        跳过
+        <IconFont code={0xe68d} size={14} color="#666666" />
+      </button>
+      {guidePage === last && (
+        <button type="button" className={styles.start} onClick={onDone}>
+          立即体验
+        </button>
+      )}
+    </div>
+  );
+}
