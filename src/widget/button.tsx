@@ -37,6 +37,8 @@ export function Button({
       className={styles.box}
       style={{
         width: width ?? 'auto',
+        // full width in a column of any alignment, less the margins
+        alignSelf: width == null ? 'stretch' : undefined,
         height,
         borderRadius: radius,
         marginLeft,
