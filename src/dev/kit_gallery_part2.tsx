@@ -1,5 +1,6 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AppConfig } from '../application/constant';
+import { HttpUtil } from '../net/http_util';
 import { TorvikNavigator } from '../navigator/torvik_navigator';
 import { showCommonBottomSheet } from '../widget/bottom_sheet_chooser';
 import { CustomStepState, CustomStepperType, type CustomStep } from '../widget/custom_step';
@@ -44,6 +45,11 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function RegionPickerDemo() {
   const [last, setLast] = useState<SelectAddressResult | null>(null);
+  // A gallery opened by its start address has not passed the splash page, which hands the
+  // app's identity to the gateway plug-in; the region lists need it.
+  useEffect(() => {
+    void HttpUtil.initApi();
+  }, []);
   const open = async () => {
     const r = await showSelectAddressWidget(
       last
