@@ -14,7 +14,11 @@ export class Application {
   static async init(): Promise<void> {
     try {
       const { value } = await Preferences.get({ key: PROFILE_KEY });
-      Application.profile = Profile.fromJson(JSON.parse(value ?? ''));
+      if (value === null) {
+        console.info('profile not loaded: none saved');
+        return;
+      }
+      Application.profile = Profile.fromJson(JSON.parse(value));
     } catch (e) {
       // the error text of a JSON parse may quote the saved text, session id included:
       // print only the kind of failure

@@ -82,11 +82,11 @@ describe('reading session records', () => {
 
 describe('Application', () => {
   it('starts empty and signed out when nothing is saved', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await Application.init();
     expect(Application.isLogin()).toBe(false);
     expect(Application.profile.payType).toBeNull();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(info).toHaveBeenCalledTimes(1);
   });
 
   it('loads a saved profile', async () => {
@@ -99,7 +99,7 @@ describe('Application', () => {
     expect(Application.profile.payType).toBe(1);
   });
 
-  it.each(['{"userEntity":{"seesionId":"leaked-sid", "hasPassword":"no"}}', '{"userEntity":{"seesionId":"leaked-sid"'])(
+  it.each(['{"userEntity":{"seesionId":"leaked-sid", "hasPassword":"no"}}', '{"userEntity":{"seesionId":"leaked-sid"', ''])(
     'keeps the current profile when the saved one is damaged, printing no part of it: %s',
     async (text) => {
       const current = new Profile(new UserEntity('keep'), null, 2);
