@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { NativeRoute, TorvikNavigator, TorvikRouteArgument } from './navigator/torvik_navigator';
 import { decodeRouteValue } from './navigator/route_json';
 import { isParamMap } from './navigator/torvik_route';
+import { Application } from './application/application';
+import { HttpUtil } from './net/http_util';
 
 /**
  * Development builds only (never imported by the release build): registers the builder
@@ -43,4 +45,22 @@ export function devStartPage(search: string): { name: string; node: ReactNode } 
   const name = new NativeRoute(params, path.startsWith('/') ? path : `/${path}`).name!;
   const node = TorvikNavigator.onGenerateRoute({ name, arguments: new TorvikRouteArgument(params) });
   return node == null ? null : { name, node };
+}
+
+/**
+ * A page opened by `?page=` skips the splash page, which is what starts the app's own
+ * services; start them here instead (plug-in, saved profile, session hand-over), so that
+ * such a page can reach the gateway as it would inside the app.
+ */
+export async function startDevServices(): Promise<void> {
+  try {
+    await HttpUtil.initApi();
+    await Application.init();
+    if (Application.isLogin()) {
+      const id = Application.profile.userEntity?.seesionId ?? '';
+      await HttpUtil.initUserInfoApi(id, id);
+    }
+  } catch (e) {
+    console.warn('development start: the gateway plug-in was not started', e);
+  }
 }

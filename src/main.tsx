@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     const dev = await import('./dev_start');
     await dev.registerDevPages();
     home = dev.devStartPage(window.location.search);
+    if (home) await dev.startDevServices();
   }
   createRoot(document.getElementById('root')!, {
     // errors no page boundary caught
