@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { PullToRefresh } from 'antd-mobile';
+import { Capacitor } from '@capacitor/core';
 import { Application } from '../../application/application';
 import { useNotifier } from '../../application/change_notifier';
 import { payProvider, useUser } from '../../application/providers';
@@ -140,6 +141,12 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
   }, [vm, reloadEndDrawerView]);
 
   useEffect(() => {
+    if (Capacitor.isNativePlatform()) {
+      // dark status-bar icons over the white top bar
+      void import('@capacitor/status-bar')
+        .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
+        .catch(() => undefined);
+    }
     void refresh();
     const subs = [
       eventBus.on(ChangeDeliveryCityEvent, async (e) => {
