@@ -70,6 +70,8 @@ test('the paged list loads the next page near the end, marks the end, and refres
   await page.getByRole('button', { name: '打开整页列表' }).click();
   const list = page.getByTestId('list-page');
   await expect(list.getByRole('heading', { name: '公告列表' })).toBeVisible();
+  // until the page has slid in, touches would land beside it
+  await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
   const status = list.getByTestId('list-status');
   await expect(status).toHaveText('已加载 10 条，刷新 0 次');
   const scroller = list.locator('[class*="scroller"]').first();
