@@ -19,6 +19,8 @@ export function sanitizeAnnouncementHtml(html: string | null | undefined): strin
 
 /** Opens a link of the body in the in-app browser; anything but http(s) opens nothing. */
 function openBodyLink(href: string | null, title: string): void {
+  // a link within the body itself leads nowhere else
+  if (!href || href.trim().startsWith('#')) return;
   const url = safeWebUrl(href);
   if (!url) return;
   void import('../../web/browser').then(({ Browser }) => TorvikNavigator.pushPage(<Browser url={url} title={title} />));
