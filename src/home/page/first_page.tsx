@@ -31,6 +31,7 @@ import {
 } from '../view_model/first_page_presentation';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import styles from './first_page.module.css';
+import { openLoginOnce } from './login_gate';
 
 /** Stays true (or unset) until the privacy policy has been accepted. */
 export const KEY_AUTHORIZATION = 'keyAuthorization';
@@ -193,7 +194,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
 
   const onLinkTap = useCallback((item: ImagePresentation) => {
     if (Application.isLogin()) openLink(item.jumpUrl);
-    else void Application.showLoginPage();
+    else openLoginOnce();
   }, []);
 
   const onAnnounceTap = useCallback((a: AnnouncePresentation) => {
@@ -204,7 +205,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
 
   const onProductTap = useCallback((p: ProductPresentation) => {
     if (!Application.isLogin()) {
-      void Application.showLoginPage();
+      openLoginOnce();
       return;
     }
     void TorvikNavigator.push(
@@ -245,7 +246,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
           {!login && (
             <div className={styles.loginBar} data-testid="login-bar">
               <span className={styles.loginText}>登录后可享更多专属优惠</span>
-              <button type="button" className={styles.loginButton} onClick={() => void Application.showLoginPage()}>
+              <button type="button" className={styles.loginButton} onClick={() => openLoginOnce()}>
                 去登录
               </button>
             </div>

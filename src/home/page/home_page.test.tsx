@@ -31,7 +31,7 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 let showLogin: ReturnType<typeof vi.spyOn>;
-let closeLogin: () => void;
+let closeLogin: (() => void) | undefined;
 let loginEvents: number;
 let sub: { cancel(): void };
 
@@ -49,7 +49,10 @@ beforeEach(() => {
   sub = eventBus.on(LoginEvent, () => loginEvents++);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // a sign-in page left open by a test is closed, so the next test may open one
+  closeLogin?.();
+  await flush();
   sub.cancel();
   vi.restoreAllMocks();
 });
@@ -74,7 +77,7 @@ describe('HomePage session expiry', () => {
     await waitFor(() => expect(JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').userEntity).toBeNull());
 
     // once that sign-in page has closed, a later expiry opens one again
-    await act(async () => closeLogin());
+    await act(async () => closeLogin!());
     eventBus.fire(new LoginInvalidEvent());
     await flush();
     expect(showLogin).toHaveBeenCalledTimes(2);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { Application } from '../../application/application';
 import { userProvider } from '../../application/providers';
@@ -14,6 +14,7 @@ import { HomeTabIcon } from '../view/home_tab_icons';
 import type { DeliveryCityInfoPresentation } from '../view_model/first_page_presentation';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import { FirstPageView } from './first_page';
+import { openLoginOnce } from './login_gate';
 import styles from './home_page.module.css';
 
 const ProductSearchPage = lazy(() =>
@@ -37,23 +38,6 @@ export const HOME_TABS: readonly TabSpec[] = [
   { label: '购物车', needsLogin: true },
   { label: '我的', needsLogin: true },
 ];
-
-/**
- * Opens the sign-in page unless the one opened from here is still open: several
- * session-expired replies arriving together lead to a single sign-in page.
- */
-function useLoginOpener(): () => void {
-  const open = useRef(false);
-  return useCallback(() => {
-    if (open.current) return;
-    open.current = true;
-    Promise.resolve(Application.showLoginPage(false))
-      .catch((e) => console.warn('sign-in page not opened', e))
-      .finally(() => {
-        open.current = false;
-      });
-  }, []);
-}
 
 /** Ends the signed-in session on the device after the gateway said it expired. */
 export function endExpiredSession(): void {
@@ -82,7 +66,6 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const [vm] = useState(() => locator.get(FirstPageViewModel));
   const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(() => vm.deliveryCityInfo);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const openLogin = useLoginOpener();
 
   const show = useCallback((index: number) => {
     const i = clampTab(index);
@@ -93,7 +76,7 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
 
   const onSelected = (index: number) => {
     if (HOME_TABS[index]?.needsLogin && !Application.isLogin()) {
-      openLogin();
+      openLoginOnce();
       return;
     }
     show(index);
@@ -113,11 +96,11 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
       eventBus.on(SwitchHomeEvent, (e) => show(e.tabIndex)),
       eventBus.on(LoginInvalidEvent, () => {
         endExpiredSession();
-        openLogin();
+        openLoginOnce();
       }),
     ];
     return () => subs.forEach((s) => s.cancel());
-  }, [vm, show, openLogin]);
+  }, [vm, show]);
 
   const pages: ReactNode[] = [
     <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
