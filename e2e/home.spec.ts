@@ -264,3 +264,28 @@ test('-200 to several requests at once: one sign-in page opens and the session i
   expect(saved.customerEntity).toBeNull();
   await shot(page, 'home_session_expired');
 });
+
+test('the top bar: addresses with none current show the first; choosing another makes it current', async ({ page, request, deviceId }) => {
+  const s = await signedInStart(page, request, deviceId, '13800000001', '嘉定安途轮胎店');
+  type Address = { id: number; provinceDesc: string; cityDesc: string; districtDesc: string; detailedAddress: string; isSelected: number };
+  const addresses = async () =>
+    (await gatewayCall(request, '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryAddr', {}, { session: s.sessionId, device: deviceId }))
+      .info as Address[];
+  const text = (a: Address) => a.provinceDesc + a.cityDesc + a.districtDesc + a.detailedAddress;
+  const before = await addresses();
+  expect(before.length).toBeGreaterThan(1);
+  expect(before.some((a) => a.isSelected === 1)).toBe(false);
+
+  const bar = page.getByTestId('top-bar-address');
+  await expect(bar).toHaveText(text(before[0]));
+  await page.getByTestId('dropdown-anchor').click();
+  const window = page.getByTestId('dropdown-window');
+  await expect(window.getByRole('option')).toHaveCount(before.length);
+  await expect(window.locator('[aria-selected="true"]')).toHaveCount(0);
+  await shot(page, 'home_address_drop_down');
+
+  await window.getByRole('option').nth(1).click();
+  await expect(window).toHaveCount(0);
+  await expect(bar).toHaveText(text(before[1]));
+  expect((await addresses()).map((a) => a.isSelected)).toEqual(before.map((_, i) => (i === 1 ? 1 : 0)));
+});
