@@ -154,10 +154,20 @@ function PrivacyDemo() {
 }
 
 function StepperDemo() {
+  const entry = (title: string, time: string, active: boolean): CustomStep => {
+    const color = active ? 'var(--app-main, #FF8000)' : '#999999';
+    return {
+      title: <span style={{ fontSize: 14, color }}>{title}</span>,
+      subtitle: <span style={{ fontSize: 12, color }}>{time}</span>,
+      content: null,
+      state: CustomStepState.complete,
+      active,
+    };
+  };
   const history: CustomStep[] = [
-    { title: <span style={{ fontSize: 14 }}>退款成功</span>, subtitle: <span style={{ fontSize: 12 }}>2026-12-20 15:02:11</span>, content: null, state: CustomStepState.complete, active: true },
-    { title: <span style={{ fontSize: 14 }}>商家已同意退款</span>, subtitle: <span style={{ fontSize: 12 }}>2026-12-19 10:20:45</span>, content: null, state: CustomStepState.complete, active: false },
-    { title: <span style={{ fontSize: 14 }}>提交退款申请</span>, subtitle: <span style={{ fontSize: 12 }}>2026-12-18 09:12:30</span>, content: null, state: CustomStepState.complete, active: false },
+    entry('退款成功', '2026-12-20 15:02:11', true),
+    entry('商家已同意退款', '2026-12-19 10:20:45', false),
+    entry('提交退款申请', '2026-12-18 09:12:30', false),
   ];
   const track: CustomStep[] = ['提交申请', '商家审核', '退款完成'].map((t) => ({
     title: t,
