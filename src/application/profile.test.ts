@@ -25,8 +25,8 @@ describe('the saved profile text', () => {
     );
   });
 
-  it('writes an empty profile with nulls and leaves out a missing company list', () => {
-    expect(Application.profileText()).toBe('{"userEntity":null,"customerEntity":null,"payType":null}');
+  it('writes an empty profile with nulls, the spot price, and leaves out a missing company list', () => {
+    expect(Application.profileText()).toBe('{"userEntity":null,"customerEntity":null,"payType":1}');
     const user = UserEntity.fromJson({ seesionId: 's', userId: null, hasPassword: null });
     expect(JSON.stringify(user.toJson())).toBe('{"seesionId":"s","userId":null,"hasPassword":null}');
   });
@@ -85,7 +85,8 @@ describe('Application', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     await Application.init();
     expect(Application.isLogin()).toBe(false);
-    expect(Application.profile.payType).toBeNull();
+    // a fresh installation uses the spot price, as a saved profile without one reads
+    expect(Application.profile.payType).toBe(1);
     expect(info).toHaveBeenCalledTimes(1);
   });
 

@@ -7,8 +7,12 @@ export class Profile {
   constructor(
     public userEntity: UserEntity | null = null,
     public customerEntity: CustomerEntity | null = null,
-    /** 1 spot price ("现货价"), 2 credit-purchase price ("赊购价"); null until chosen or loaded. */
-    public payType: number | null = null,
+    /**
+     * 1 spot price ("现货价"), 2 credit-purchase price ("赊购价"). A new profile starts with 1,
+     * as a saved profile without a price system reads, so that the end drawer and the first
+     * requests agree on a fresh installation.
+     */
+    public payType: number | null = 1,
     /** Whether the company may use the credit price; never saved. */
     public supportCredit = false,
   ) {}

@@ -42,7 +42,7 @@ describe('UserProvider', () => {
     userProvider.setUser(new UserEntity('s2'));
     await vi.waitFor(async () => {
       const { value } = await Preferences.get({ key: PROFILE_KEY });
-      expect(value).toBe('{"userEntity":{"seesionId":"s2","userId":null,"hasPassword":null},"customerEntity":null,"payType":null}');
+      expect(value).toBe('{"userEntity":{"seesionId":"s2","userId":null,"hasPassword":null},"customerEntity":null,"payType":1}');
     });
   });
 });
@@ -86,10 +86,10 @@ describe('useNotifier', () => {
         <Login />
       </>,
     );
-    expect(screen.getByText('null')).toBeInTheDocument();
-    expect(screen.getByText('未登录')).toBeInTheDocument();
-    act(() => payProvider.setPayType(1));
     expect(screen.getByText('1')).toBeInTheDocument();
+    expect(screen.getByText('未登录')).toBeInTheDocument();
+    act(() => payProvider.setPayType(2));
+    expect(screen.getByText('2')).toBeInTheDocument();
     const before = renders;
     act(() => payProvider.setSupportCredit(true));
     expect(renders).toBe(before);
