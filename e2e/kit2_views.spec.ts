@@ -3,6 +3,15 @@ import type { Page } from '@playwright/test';
 
 // The other views of the kit gallery's second half, on a phone screen.
 
+/** A finger tap that rests on the screen a little, as a real one does. */
+async function fingerTap(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(40);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
 
 async function openGallery(page: Page, section: string) {
@@ -63,6 +72,41 @@ test('photo gallery opens at the second photo and closes', async ({ page }) => {
   await gallery.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
   await expect(visiblePage(page).getByRole('button', { name: '查看图片' })).toBeVisible();
+});
+
+test('photo gallery: a double tap zooms in, a single tap on the photo closes', async ({ page }) => {
+  const s = await openGallery(page, '图片浏览');
+  await s.getByRole('button', { name: '查看图片' }).click();
+  const gallery = page.getByTestId('photo-gallery');
+  await expect(gallery.getByTestId('photo-counter')).toHaveText('2/4');
+  await page.waitForTimeout(500);
+
+  await fingerTap(page, 195, 422);
+  await page.waitForTimeout(60);
+  await fingerTap(page, 195, 422);
+  await page.waitForTimeout(600);
+  await expect(gallery).toBeVisible();
+  const zoomed = gallery.locator('img[style*="scale(2)"]');
+  await expect(zoomed).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/screenshots/kit2_photo_zoomed.png' });
+
+  await fingerTap(page, 195, 422);
+  await page.waitForTimeout(60);
+  await fingerTap(page, 195, 422);
+  await expect(zoomed).toHaveCount(0);
+
+  await page.waitForTimeout(600);
+  await fingerTap(page, 195, 422);
+  await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
+});
+
+test('photo gallery: a single tap closes', async ({ page }) => {
+  const s = await openGallery(page, '图片浏览');
+  await s.getByRole('button', { name: '查看图片' }).click();
+  await expect(page.getByTestId('photo-counter')).toHaveText('2/4');
+  await page.waitForTimeout(500);
+  await fingerTap(page, 195, 422);
+  await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
 });
 
 test('privacy consent dialog: a link opens the document, the dialog is back after it', async ({ page }) => {
