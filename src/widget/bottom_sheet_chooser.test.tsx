@@ -50,6 +50,14 @@ describe('CommonBottomSheet', () => {
     expect(calls).toEqual(['close']);
   });
 
+  it('a second tap while the sheet slides away picks nothing more', async () => {
+    const user = userEvent.setup();
+    const { calls, rows } = setup(-1);
+    await user.click(rows[0]);
+    await user.click(rows[1]);
+    expect(calls).toEqual(['close', 'select 0']);
+  });
+
   it('ticks the picked row while the sheet slides away', async () => {
     const user = userEvent.setup();
     const { rows } = setup(-1);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Gaps } from '../common/res/gaps';
 import { IconCodes, IconFont } from '../common/widget/icon_font';
 import { showSheet } from './sheet_host';
@@ -31,8 +31,12 @@ export interface CommonBottomSheetProps {
  */
 export function CommonBottomSheet({ title, names, untappablePosition = -1, onSelect, onClose }: CommonBottomSheetProps) {
   const [items, setItems] = useState(() => names.map((n) => new SheetItemEntity(n)));
+  // The sheet is sliding away after a pick; a second tap on it must not pick again.
+  const picked = useRef(false);
 
   const onTap = (p: number) => {
+    if (picked.current) return;
+    picked.current = true;
     const item = items[p];
     onClose?.();
     onSelect(names.indexOf(item.name));

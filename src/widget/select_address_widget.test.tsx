@@ -88,6 +88,21 @@ describe('SelectAddressWidget', () => {
     expect(r.tempDistrictList.every((x) => x instanceof Region)).toBe(true);
   });
 
+  it('takes one district pick only, however often the rows are tapped while it closes', async () => {
+    serveAll();
+    const user = userEvent.setup();
+    const valueCb = vi.fn();
+    const onClose = vi.fn();
+    render(<SelectAddressWidget valueCb={valueCb} onClose={onClose} />);
+    await user.click(await screen.findByText('浙江省'));
+    await user.click(await screen.findByText('杭州市'));
+    await user.click(await screen.findByText('滨江区'));
+    await user.click(screen.getByText('西湖区'));
+    expect(valueCb).toHaveBeenCalledTimes(1);
+    expect(valueCb.mock.calls[0][0]).toMatchObject({ districtCode: 330108 });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('clears the list on a tab change and drops a reply that belongs to a tab no longer shown', async () => {
     const lateCities = deferred<Rows>();
     api.findAllProvince.mockImplementation(() => Promise.resolve(provinces));

@@ -100,6 +100,8 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
   // Each query gets a number; only the reply of the latest one is taken.
   const querySeq = useRef(0);
   const alive = useRef(true);
+  // Set by the district pick: the picker is closing and takes no second pick.
+  const finished = useRef(false);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -162,7 +164,7 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
   };
 
   const _onItemClick = (index: number) => {
-    if (body.kind !== 'list') return;
+    if (finished.current || body.kind !== 'list') return;
     const row = body.list[index];
     if (!row) return;
     if (tab === 0) {
@@ -176,6 +178,7 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
       setNames([names[0], row.value, '请选择']);
       goToTab(2, next);
     } else {
+      finished.current = true;
       const finalCodes: [number, number, number] = [codes[0], codes[1], row.key];
       setCodes(finalCodes);
       setNames([names[0], names[1], row.value]);
