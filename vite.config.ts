@@ -1,4 +1,7 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // In development the stand-in gateway runs on its own port; the dev server forwards
@@ -6,8 +9,77 @@ import react from '@vitejs/plugin-react';
 const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8790';
 const gatewayPaths = ['/gatecall', '/image', '/static', '/__test'];
 
+/**
+ * Where each name of antd-mobile's index comes from: "Toast" → default of
+ * "antd-mobile/es/components/toast", "unstableSetRender" → that name of
+ * "antd-mobile/es/utils/unstable-render".
+ */
+export function antdMobileExports(indexSource: string): Map<string, { from: string; name: string }> {
+  const map = new Map<string, { from: string; name: string }>();
+  const re = /export\s*\{([^}]*)\}\s*from\s*['"]\.\/([^'"]+)['"]/g;
+  for (const m of indexSource.matchAll(re)) {
+    for (const spec of m[1].split(',')) {
+      const [name, alias] = spec.trim().split(/\s+as\s+/);
+      if (!name) continue;
+      map.set(alias ?? name, { from: `antd-mobile/es/${m[2]}`, name });
+    }
+  }
+  return map;
+}
+
+/**
+ * Rewrites `import { Toast, Dialog } from 'antd-mobile'` into one import per component.
+ * The package's index re-exports every component; a chunk that imports it keeps a
+ * reference to all of them, so the bundler cannot keep unused components (and the
+ * animation library most of them share) out of the first page's shared chunk.
+ * Source files keep the usual form; only the release build sees the deep paths.
+ */
+export function rewriteAntdMobileImports(code: string, exportsMap: Map<string, { from: string; name: string }>): string | null {
+  const re = /import\s*\{([^}]*)\}\s*from\s*['"]antd-mobile['"];?/g;
+  let changed = false;
+  const out = code.replace(re, (whole, specs: string) => {
+    const lines: string[] = [];
+    for (const spec of specs.split(',')) {
+      const s = spec.trim();
+      if (!s) continue;
+      const [name, alias] = s.split(/\s+as\s+/);
+      const local = alias ?? name;
+      const target = exportsMap.get(name);
+      if (!target) return whole; // an unknown name: leave the statement as it is
+      lines.push(
+        target.name === 'default'
+          ? `import ${local} from '${target.from}';`
+          : `import { ${target.name} as ${local} } from '${target.from}';`,
+      );
+    }
+    changed = true;
+    // the toolkit's global styles and touch handler come with its index; keep them
+    return ["import 'antd-mobile/es/global';", ...lines].join('\n');
+  });
+  return changed ? out : null;
+}
+
+function antdMobileDeepImports(): Plugin {
+  let exportsMap: Map<string, { from: string; name: string }> | null = null;
+  return {
+    name: 'antd-mobile-deep-imports',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id.split('?')[0])) return null;
+      if (!code.includes('antd-mobile')) return null;
+      if (!exportsMap) {
+        const require = createRequire(import.meta.url);
+        const pkg = path.dirname(require.resolve('antd-mobile/package.json'));
+        exportsMap = antdMobileExports(readFileSync(path.join(pkg, 'es', 'index.js'), 'utf8'));
+      }
+      const out = rewriteAntdMobileImports(code, exportsMap);
+      return out == null ? null : { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), antdMobileDeepImports()],
   base: './',
   server: {
     host: '127.0.0.1',

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
-  buildSizes, gatewayCall, kib, launchChromium, md5, phone, presetStorage, recordAssets, startGateway,
+  RETURNING_USER, buildSizes, gatewayCall, kib, launchChromium, md5, phone, presetStorage, recordAssets, startGateway,
   sumAssetBytes, waitFirstPage,
 } from './bench_lib.mjs';
 import { ensureBrowser, ensureNpmDeps, findChromium, root } from './env_check.mjs';
@@ -13,6 +13,8 @@ import { ensureBrowser, ensureNpmDeps, findChromium, root } from './env_check.mj
 process.chdir(root);
 ensureNpmDeps();
 ensureBrowser();
+/** The splash page's own minimum time on screen. */
+const SPLASH = 1500;
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 3);
 const dist = path.join(root, 'dist');
@@ -44,6 +46,26 @@ async function signedInProfile() {
   return signIn(gateway.origin, { gatewayCall, md5 });
 }
 
+/**
+ * Runs in the page before its scripts: notes, at each frame, when the splash first shows
+ * and when the first page's banner picture and first product card are both on screen.
+ */
+function markFirstContent() {
+  const marks = (window.__marks = { splash: null, content: null });
+  const tick = () => {
+    const now = performance.now();
+    if (marks.splash == null && document.querySelector('[data-testid="splash"]')) marks.splash = now;
+    const banner = document.querySelector('[data-testid="first-page-banner"] img');
+    const card = document.querySelector('[data-testid="product-card"]');
+    if (banner && card && card.getBoundingClientRect().height > 0) {
+      marks.content = now;
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
 async function newPhonePage(storage) {
   const context = await browser.newContext(phone);
   await presetStorage(context, storage);
@@ -53,8 +75,9 @@ async function newPhonePage(storage) {
 
 try {
   const profile = await signedInProfile();
-  const guest = { keyGuide: 'false' };
-  const member = { keyGuide: 'false', profile };
+  // a returning user: the guide seen and the privacy policy accepted
+  const guest = RETURNING_USER;
+  const member = { ...guest, profile };
 
   // 1. Bytes before the first page is usable, and each route's own chunk.
   {
@@ -73,17 +96,23 @@ try {
 
   // 2. Time to the first page's content at 4x CPU slowdown, guest and signed in.
   for (const [label, storage] of [['guest', guest], ['signed in', member]]) {
-    const times = [];
+    const runs = [];
     for (let i = 0; i < RUNS; i++) {
       const { context, page } = await newPhonePage(storage);
+      await context.addInitScript(markFirstContent);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(gateway.origin + '/');
       await waitFirstPage(page, 60_000);
-      times.push(await page.evaluate(() => performance.now()));
+      await page.waitForFunction(() => window.__marks?.content != null, null, { timeout: 10_000 });
+      runs.push(await page.evaluate(() => window.__marks));
       await context.close();
     }
-    results['content ' + label] = median(times);
+    results['content ' + label] = {
+      content: median(runs.map((m) => m.content)),
+      splash: median(runs.map((m) => m.splash)),
+      after: median(runs.map((m) => m.content - m.splash - SPLASH)),
+    };
   }
 
   // 3. The announcement list with 2,000 announcements, scrolled to the end.
@@ -140,7 +169,6 @@ try {
 }
 
 // Report.
-const SPLASH = 1500;
 const r = results;
 const lines = [];
 lines.push('# Performance', '');
@@ -157,7 +185,7 @@ for (const k of ['guest', 'signed in']) {
 }
 for (const k of ['guest', 'signed in']) {
   const t = r['content ' + k];
-  lines.push(`| First page content at 4× CPU, ${k} | ${Math.round(t)} ms (of which ${SPLASH} ms splash; ${Math.round(t - SPLASH)} ms after it) | ≤ 500 ms after the splash |`);
+  lines.push(`| First page content at 4× CPU, ${k} | ${Math.round(t.content)} ms after navigation: splash on screen at ${Math.round(t.splash)} ms, its ${SPLASH} ms, then ${Math.round(t.after)} ms | ≤ 500 ms after the splash |`);
 }
 lines.push(`| Announcement list, 2,000 rows scrolled to the end | ${r.list.rowsLoaded} rows loaded, ${r.list.longFrames} frames over 50 ms (worst ${Math.round(r.list.worstFrame)} ms), ${r.list.rowsInDom} rows in the DOM | no long frame, bounded rows |`);
 const growth = ((r.heap.after - r.heap.before) / r.heap.before) * 100;

@@ -98,6 +98,9 @@ export function buildSizes(distDir) {
 
 export const kib = (n) => (n / 1024).toFixed(1);
 
+/** A returning user's preferences: the guide seen and the privacy policy accepted. */
+export const RETURNING_USER = Object.freeze({ keyGuide: 'false', keyAuthorization: 'false' });
+
 /** Preferences as the app keeps them on the web (Capacitor Preferences over localStorage). */
 export function presetStorage(context, entries) {
   return context.addInitScript((e) => {

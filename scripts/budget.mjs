@@ -2,18 +2,18 @@
 // before the first page is usable must stay within 100 KiB. The count is exact for a given
 // build, so `npm test` checks it; timings are left to the benchmark.
 import path from 'node:path';
-import { kib, launchChromium, phone, presetStorage, recordAssets, startGateway, sumAssetBytes, waitFirstPage } from './bench_lib.mjs';
+import { RETURNING_USER, kib, launchChromium, phone, presetStorage, recordAssets, startGateway, sumAssetBytes, waitFirstPage } from './bench_lib.mjs';
 import { root } from './env_check.mjs';
 
 const LIMIT = 100 * 1024;
-const dist = path.join(root, process.argv[2] || 'dist');
+const dist = path.resolve(root, process.argv[2] || 'dist');
 
 const gateway = await startGateway(dist);
 const browser = await launchChromium();
 let code = 0;
 try {
   const context = await browser.newContext(phone);
-  await presetStorage(context, { keyGuide: 'false' });
+  await presetStorage(context, RETURNING_USER);
   const page = await context.newPage();
   const files = recordAssets(page);
   await page.goto(gateway.origin + '/');
