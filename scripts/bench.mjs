@@ -1,3 +1,5 @@
+// Functions handed to page.evaluate run in the browser:
+/* global window, document, requestAnimationFrame */
 // `npm run bench`: builds the release bundle, serves it with the stand-in gateway and drives
 // Debian's chromium in a phone viewport. Prints a table and writes docs/performance.md.
 import { spawnSync } from 'node:child_process';

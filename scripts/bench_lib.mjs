@@ -1,3 +1,5 @@
+// Functions handed to page.evaluate run in the browser:
+/* global document */
 // Helpers shared by the bundle budget check and the benchmark: a stand-in gateway serving
 // a build of the app, Debian's chromium, and the road to the first page.
 import { spawn } from 'node:child_process';

@@ -1,3 +1,5 @@
+// Functions handed to page.evaluate run in the browser:
+/* global document, requestAnimationFrame, getComputedStyle */
 // The benchmark's walks through the announcement pages: the list opened from the first
 // page's announcement strip, scrolled to its end, and the detail opened and closed again.
 
