@@ -44,3 +44,9 @@ class NoopObserver {
 }
 globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+
+// jsdom has no pointer capture; the gesture code of antd-mobile's sheets and sliders calls it.
+const proto = Element.prototype as Element & Record<string, unknown>;
+proto.setPointerCapture ??= () => undefined;
+proto.releasePointerCapture ??= () => undefined;
+proto.hasPointerCapture ??= () => false;
