@@ -1,4 +1,4 @@
-import { lazy, useEffect, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -10,8 +10,8 @@ import type { AppTheme } from './application/theme_provider';
 import { useNotifier } from './application/change_notifier';
 import { Log } from './util/log';
 import { isAndroid } from './start_up';
-
-const SplashPage = lazy(() => import('./home/page/splash_page').then((m) => ({ default: m.SplashPage })));
+// the first screen of every start: part of the start bundle, not a chunk loaded after it
+import { SplashPage } from './home/page/splash_page';
 
 export const APP_TITLE = '联采通';
 

@@ -10,7 +10,7 @@ import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { BannerList } from '../model/banner';
 import { isJsonMap } from '../model/json_read';
-import { HomeRoutes } from '../route/home_route';
+import { HomeRoutes, preloadHomePage } from '../route/home_route';
 import styles from './splash_page.module.css';
 
 export const KEY_SPLASH = 'keySplash';
@@ -118,7 +118,7 @@ export function SplashPage(): ReactElement {
     let disposed = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
     // the home shell's code loads while the splash shows
-    void import('./home_page').catch(() => undefined);
+    preloadHomePage().catch(() => undefined);
     void (async () => {
       const image = await readCachedSplash();
       void SharedPreferencesDataUtils.getString(KEY_GUIDE)

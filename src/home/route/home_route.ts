@@ -1,10 +1,14 @@
 // Route factories and page builders of the home module: the home shell and the announcement pages.
 import { createElement, lazy, type ReactNode } from 'react';
+import { lazyPage } from '../../navigator/lazy_page';
 import { NativeRoute } from '../../page_route';
 
 type Params = Record<string, unknown> | null;
 
-const HomePage = lazy(() => import('../page/home_page').then((m) => ({ default: m.HomePage })));
+const HomePage = lazyPage(() => import('../page/home_page').then((m) => ({ default: m.HomePage })));
+
+/** Loads the home shell's code ahead of its first push (the splash does, while it shows). */
+export const preloadHomePage = (): Promise<void> => HomePage.preload();
 const AnnouncementPage = lazy(() => import('../page/announcement_page').then((m) => ({ default: m.AnnouncementPage })));
 const AnnouncementDetailPage = lazy(() =>
   import('../page/announcement_detail_page').then((m) => ({ default: m.AnnouncementDetailPage })),
