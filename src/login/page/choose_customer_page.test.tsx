@@ -82,6 +82,25 @@ describe('ChooseCustomerPage', () => {
     expect(route.parameters).toEqual({ phone: '138', authCode: null, customerUUID: uuid });
   });
 
+  it.each([
+    ['without a page type', null, '企业3', 'setCurrentCustomer'],
+    ['without a page type', null, '企业2', 'registerApprove'],
+    ['with an unknown page type', 5, '企业3', 'setCurrentCustomer'],
+  ] as const)('opened %s acts as after sign-in: %s leads to %s', async (_n, pageType, name, target) => {
+    const set = vi.spyOn(LoginApi, 'setCurrentCustomer').mockResolvedValue(true);
+    render(<ChooseCustomerPage pageType={pageType} customerList={list()} phone="138" authCode={null} userId={null} />);
+    expect(screen.queryByRole('button', { name: '注册新企业' })).toBeNull();
+    fireEvent.click(screen.getByText(name));
+    await flush();
+    if (target === 'setCurrentCustomer') {
+      expect(set).toHaveBeenCalledOnce();
+      expect(popUntil).toHaveBeenCalledWith(LoginRoutes.login().name);
+    } else {
+      expect((push.mock.calls[0][0] as ReturnType<typeof LoginRoutes.login>).name).toBe(LoginRoutes.registerApprove().name);
+      expect(set).not.toHaveBeenCalled();
+    }
+  });
+
   it('does nothing for a company under review, and shows its note', () => {
     const set = vi.spyOn(LoginApi, 'setCurrentCustomer');
     render(<ChooseCustomerPage pageType={0} customerList={list()} phone="138" authCode={null} userId={null} />);

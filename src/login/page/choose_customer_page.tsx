@@ -114,7 +114,7 @@ export function ChooseCustomerPage({ pageType, customerList, phone, authCode, us
       TorvikNavigator.popUntil(LoginRoutes.loginName);
       return;
     }
-    if (pageType !== 0) return;
+    // any other page type, a missing one included, is the choice after sign-in
     switch (customerStatusView(c.status).action) {
       case 'recertify':
         void TorvikNavigator.push(LoginRoutes.registerApprove({ phone, authCode, customerUUID: c.uuid }));
