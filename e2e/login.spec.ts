@@ -221,3 +221,66 @@ test('re-certify a company whose certification failed: the form comes back fille
   await expect(page.getByRole('button', { name: '账号密码登录' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '去登录' })).toBeVisible();
 });
+
+/** Asks for a code on the code check page and types it in. */
+async function codeCheck(page: Page, phone: string) {
+  const check = visiblePage(page);
+  await check.getByPlaceholder('请输入手机号码').fill(phone);
+  await check.getByRole('button', { name: '发送验证码' }).click();
+  await passSlider(page);
+  await expect(check.getByRole('button', { name: /秒后可重新发送/ })).toBeVisible();
+  await check.getByPlaceholder('请输入验证码').fill('123456');
+  return check;
+}
+
+test('forgotten password: code check without agreement, new password, back on the sign-in page', async ({ page }) => {
+  await openLogin(page);
+  await visiblePage(page).getByRole('button', { name: '忘记密码' }).click();
+  await expect(visiblePage(page).getByText('找回密码')).toBeVisible();
+  const check = await codeCheck(page, '13800000003');
+  await expect(check.getByText('1:手机验证')).toHaveCount(0);
+  await expect(check.getByRole('checkbox')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/reset_check_code.png' });
+  await check.getByRole('button', { name: '同意协议并下一步' }).click();
+
+  const setPwd = visiblePage(page);
+  await expect(setPwd.getByText('设置密码')).toBeVisible();
+  // the same password again, so the shared demo account stays as it was
+  await setPwd.getByPlaceholder('请设置密码').fill('abc12345');
+  await setPwd.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText('修改成功，请重新登录')).toBeVisible();
+
+  // the code check page was closed too: the sign-in page is on top, as it was left
+  const login = visiblePage(page);
+  await expect(login.getByRole('button', { name: '账号密码登录' })).toBeVisible();
+  await expect(page.getByText('找回密码')).toHaveCount(0);
+  await login.getByPlaceholder('请输入手机号码').fill('13800000003');
+  await login.getByPlaceholder('请输入密码').fill('abc12345');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await passSlider(page);
+  await expect(visiblePage(page).getByText('闵行捷达汽车维修')).toBeVisible();
+});
+
+test('registering a phone that already has a user lists its companies; a tap returns to sign-in', async ({ page }) => {
+  await openLogin(page);
+  await visiblePage(page).getByRole('button', { name: '立即注册' }).click();
+  const check = await codeCheck(page, '13800000003');
+  await check.getByRole('button', { name: '同意协议并下一步' }).click();
+
+  const choose = visiblePage(page);
+  await expect(choose.getByText('闵行捷达汽车维修')).toBeVisible();
+  await expect(choose.getByRole('button', { name: '注册新企业' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/register_known_phone.png' });
+
+  await choose.getByRole('button', { name: '注册新企业' }).click();
+  const form = visiblePage(page);
+  await expect(form.getByRole('button', { name: '提交并注册' })).toBeVisible();
+  await expect(form.getByLabel('联系人号码：')).toHaveValue('13800000003');
+  await form.getByRole('button', { name: '返回' }).click();
+
+  // a certified company is not chosen on this road: the sign-in page comes back, still open
+  await visiblePage(page).getByText('闵行捷达汽车维修').click();
+  await expect(page.getByText('请选择企业')).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile'))).toBeNull();
+});
