@@ -79,6 +79,24 @@ describe('CheckAuthCodePage', () => {
   });
 
   it.each([
+    ['a refusal', () => Promise.resolve({ code: 5, msg: '发送过于频繁' }), '发送过于频繁', '发送验证码'],
+    ['a call without an answer', () => Promise.reject(new TypeError('Failed to fetch')), '网络错误', '60秒后可重新发送'],
+    ['a gateway error', () => Promise.reject(new NetError(9999, '网络错误')), '网络错误', '60秒后可重新发送'],
+  ])('after %s of the code request the send button reads "%3$s"', async (_n, outcome, toast, label) => {
+    vi.spyOn(LoginApi, 'sendAuthCode').mockImplementation(outcome);
+    render(<CheckAuthCodePage pageType={0} />);
+    type('请输入手机号码', '13900000009');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    });
+    await passSlider();
+    await flush();
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /发送验证码|秒后可重新发送/ })).toHaveTextContent(label);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
     ['not JSON', '{oops'],
     ['a method that is not text', JSON.stringify({ method: 1, data: {} })],
     ['data that is not an object', JSON.stringify({ method: 'getSlideData', data: 'x' })],

@@ -181,4 +181,22 @@ describe('LoginPage code request', () => {
     expect(await screen.findByText(`回复${code}`)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /发送验证码|秒后可重新发送/ })).toHaveTextContent(label);
   });
+
+  it.each([
+    ['no answer', new TypeError('Failed to fetch'), '网络错误'],
+    ['a gateway error', new NetError(9999, '网络错误'), '网络错误'],
+  ])('a code request with %s shows why and keeps the countdown running', async (_n, failure, toast) => {
+    vi.spyOn(LoginApi, 'sendAuthCode').mockRejectedValue(failure);
+    render(<LoginPage />);
+    fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+    type('请输入手机号码', '13800000001');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+    });
+    await passSlider();
+    await flush();
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /秒后可重新发送/ })).toBeDisabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });
