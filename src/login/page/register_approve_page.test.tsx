@@ -6,6 +6,7 @@ import { UploadUtil } from '../../net/upload_util';
 import { NetError } from '../../net/error_handle';
 import { Application } from '../../application/application';
 import { Profile } from '../../application/profile';
+import { UserEntity } from '../../application/user_entity';
 import { Region } from '../../person/data/region';
 import { LoginRoutes } from '../route/login_route';
 import { RegisterApprovePage } from './register_approve_page';
@@ -112,6 +113,40 @@ describe('RegisterApprovePage re-certification', () => {
     render(<RegisterApprovePage phone="13800000001" authCode={null} customerUUID="uuid-2" />);
     expect(await screen.findByText('车型加载失败')).toBeInTheDocument();
     expect(info).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('RegisterApprovePage re-submission', () => {
+  const earlier = {
+    cstName: '黄渡恒通轮胎', name: '王强', address: '曹安公路1888号', businessContents: [1], businessBrands: [{ vehicleId: 15 }],
+    province: '310000', city: '310100', area: '310114', provinceName: '上海市', cityName: '上海市', areaName: '嘉定区',
+    idCardHeadUrl: 'http://img/1.png', idCardEmblemUrl: 'http://img/2.png', certificationUrl: 'http://img/3.png', doorImage: 'http://img/4.png',
+  };
+
+  it.each([
+    ['accepted', () => Promise.resolve(true), '提交成功', true],
+    ['refused', () => Promise.reject(new NetError(-1, '该企业无需重新认证')), '该企业无需重新认证', false],
+  ])('sends the earlier data as an update; %s', async (_n, outcome, toast, leads) => {
+    Application.profile.userEntity = new UserEntity('SESSION-1', null, '9001', true);
+    vi.spyOn(LoginApi, 'getCarModelList').mockResolvedValue(makes);
+    vi.spyOn(LoginApi, 'getCustomerInfoByUUID').mockResolvedValue(earlier);
+    const register = vi.spyOn(LoginApi, 'register');
+    const update = vi.spyOn(LoginApi, 'customerUpdate').mockImplementation(outcome);
+    render(<RegisterApprovePage phone="13800000001" authCode={null} customerUUID="uuid-2" />);
+    await flush();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '重新提交注册' }));
+    await flush();
+    expect(register).not.toHaveBeenCalled();
+    expect(update.mock.calls[0][0]).toMatchObject({
+      phone: '13800000001', cstId: 'uuid-2', sessionId: 'SESSION-1', cstName: '黄渡恒通轮胎', contacter: '王强',
+      businessContents: [1], businessBrand: ',15', doorImageUrl: 'http://img/4.png',
+    });
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    const pushed = vi.mocked(TorvikNavigator.push).mock.calls.map((c) => (c[0] as ReturnType<typeof LoginRoutes.login>).name);
+    expect(pushed.includes(LoginRoutes.registerChecking().name)).toBe(leads);
+    expect(screen.getByText('黄渡恒通轮胎')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
