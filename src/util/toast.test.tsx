@@ -1,9 +1,12 @@
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Toast as AdmToast } from 'antd-mobile';
 import { Toast } from './toast';
 
 const texts = () => Array.from(document.querySelectorAll('.adm-toast-main')).map((e) => e.textContent);
+
+// the toast's code loads with the first message; the spy below needs it there
+beforeAll(() => Toast.preload());
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -51,5 +54,28 @@ describe('Toast', () => {
     await waitFor(() => expect(texts()).toEqual(['长一些']));
     act(() => Toast.cancelToast());
     await waitFor(() => expect(texts()).toEqual([]), { timeout: 2000 });
+  });
+
+  it('shows the last of the messages asked for while its code loads, or none after a cancel', async () => {
+    vi.resetModules();
+    const fresh = (await import('./toast')).Toast;
+    await act(async () => {
+      fresh.show('第一条');
+      fresh.show('第二条');
+      await fresh.preload();
+    });
+    await waitFor(() => expect(texts()).toEqual(['第二条']));
+    act(() => fresh.cancelToast());
+    await waitFor(() => expect(texts()).toEqual([]));
+
+    vi.resetModules();
+    const again = (await import('./toast')).Toast;
+    await act(async () => {
+      again.show('不该出现');
+      again.cancelToast();
+      await again.preload();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(texts()).toEqual([]);
   });
 });

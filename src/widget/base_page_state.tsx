@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DialogLayer } from '../common/widget/dialog_layer';
-import { ProgressDialog } from './progress_dialog';
+
+// the spinner's code loads with the first progress dialog; the shade takes taps at once
+const ProgressDialog = lazy(() => import('./progress_dialog').then((m) => ({ default: m.ProgressDialog })));
 
 export interface BasePageState {
   /** opens the page's progress dialog unless it is already open or the page is gone */
@@ -49,7 +51,9 @@ export function useBasePageState(): BasePageState {
     () =>
       open ? (
         <DialogLayer barrierColor="rgba(255, 255, 255, 0)" transitionMs={150} onBack={onBack}>
-          <ProgressDialog />
+          <Suspense fallback={<div role="progressbar" aria-label="加载中" style={{ width: 120, height: 88 }} />}>
+            <ProgressDialog />
+          </Suspense>
         </DialogLayer>
       ) : null,
     [open, onBack],

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
 import { Application } from '../../application/application';
 import { useNotifier } from '../../application/change_notifier';
@@ -16,6 +15,7 @@ import { LoadEndDrawerEvent, LoginEvent } from '../../util/events';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
+import { PullRefresh } from '../../widget/pull_refresh';
 import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
 import { AnnounceRoutes } from '../route/home_route';
@@ -227,7 +227,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
         <TopBar openEndDrawerBack={openEndDrawer} />
         <div className={styles.body}>
           <div className={styles.scroll}>
-            <PullToRefresh onRefresh={onRefresh}>
+            <PullRefresh onRefresh={onRefresh}>
               <div className={`${styles.content} ${login ? '' : styles.withLoginBar}`}>
                 <HomeBanner list={bannerList} onTap={onBannerTap} />
                 <SearchBar onTap={() => switchToSearch?.()} />
@@ -241,7 +241,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
                 <ActivitySection list={activityList} onTap={onLinkTap} />
                 <ProductGrid list={productList} login={login} onTap={onProductTap} onCart={onCart} />
               </div>
-            </PullToRefresh>
+            </PullRefresh>
           </div>
           {!login && (
             <div className={styles.loginBar} data-testid="login-bar">

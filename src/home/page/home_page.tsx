@@ -1,5 +1,4 @@
 import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
 import { Application } from '../../application/application';
 import { userProvider } from '../../application/providers';
 import { locator } from '../../application/service_locator';
@@ -23,8 +22,8 @@ const ProductSearchPage = lazy(() =>
 const ShoppingCartView = lazy(() =>
   import('../../product/page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })),
 );
-// the drawer's code loads when it first opens
-const HomeEndDrawer = lazy(() => import('../view/home_end_drawer').then((m) => ({ default: m.HomeEndDrawer })));
+// the drawer's code (its panel and contents) loads when it first opens
+const EndDrawerPopup = lazy(() => import('../view/end_drawer_popup').then((m) => ({ default: m.EndDrawerPopup })));
 const PersonPage = lazy(() => import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })));
 
 interface TabSpec {
@@ -157,20 +156,20 @@ function EndDrawer({
   open: boolean;
   onClose: () => void;
   deliveryCityInfo: DeliveryCityInfoPresentation;
-}): ReactElement {
+}): ReactElement | null {
   useBackHandler(() => {
     if (!open) return false;
     onClose();
     return true;
   });
+  // mounted from the first opening on, so that closing still slides out
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
   return (
-    <Popup visible={open} position="right" onMaskClick={onClose} destroyOnClose bodyClassName={styles.drawerBody}>
-      {open && (
-        <Suspense fallback={null}>
-          <HomeEndDrawer deliveryCityInfo={deliveryCityInfo} onClose={onClose} />
-        </Suspense>
-      )}
-    </Popup>
+    <Suspense fallback={null}>
+      <EndDrawerPopup open={open} onClose={onClose} deliveryCityInfo={deliveryCityInfo} bodyClassName={styles.drawerBody} />
+    </Suspense>
   );
 }
 

@@ -1,7 +1,7 @@
 // The upper sections of the first page: banners, search bar, the icon and announcement card,
 // and the activities row. Each takes its list and the tap handler the page decides on.
-import { memo, type ReactElement } from 'react';
-import { Swiper } from 'antd-mobile';
+import { memo, useState, type ReactElement } from 'react';
+import { Carousel, Ticker } from '../../widget/carousel';
 import { LoadImage } from '../../common/widget/load_image';
 import { IconFont } from '../../common/widget/icon_font';
 import type { AnnouncePresentation, IconPresentation, ImagePresentation } from '../view_model/first_page_presentation';
@@ -27,12 +27,18 @@ export interface HomeBannerProps {
 
 /** The banner carousel: 3,000 ms autoplay with dots; one banner stands still; none shows nothing. */
 export const HomeBanner = memo(function HomeBanner({ list, onTap }: HomeBannerProps): ReactElement | null {
+  const [current, setCurrent] = useState(0);
   if (!list || list.length === 0) return null;
   const { bannerHeight, width } = firstPageSizes();
   const imgW = width - 16;
   const imgH = imgW / 3.3;
-  const image = (b: ImagePresentation, i: number) => (
-    <div className={styles.bannerImage} style={{ height: bannerHeight }} onClick={() => onTap(b)} data-testid={`banner-${i}`}>
+  const image = (b: ImagePresentation, i: number, clone = false) => (
+    <div
+      className={styles.bannerImage}
+      style={{ height: bannerHeight }}
+      onClick={() => onTap(b)}
+      data-testid={clone ? undefined : `banner-${i}`}
+    >
       <LoadImage image={b.image} width={imgW} height={imgH} fit="cover" style={{ width: '100%', height: bannerHeight }} />
     </div>
   );
@@ -41,17 +47,17 @@ export const HomeBanner = memo(function HomeBanner({ list, onTap }: HomeBannerPr
       {list.length === 1 ? (
         image(list[0], 0)
       ) : (
-        <Swiper
-          className={styles.bannerSwiper}
-          autoplay
-          autoplayInterval={AUTOPLAY_MS}
-          loop
-          indicator={(total, current) => <Dots total={total} current={current} />}
-        >
-          {list.map((b, i) => (
-            <Swiper.Item key={i}>{image(b, i)}</Swiper.Item>
-          ))}
-        </Swiper>
+        <>
+          <Carousel
+            className={styles.bannerSwiper}
+            count={list.length}
+            loop
+            autoplayMs={AUTOPLAY_MS}
+            onIndexChange={setCurrent}
+            renderItem={(i, clone) => image(list[i], i, clone)}
+          />
+          <Dots total={list.length} current={Math.min(current, list.length - 1)} />
+        </>
       )}
     </div>
   );
@@ -87,6 +93,10 @@ function IconCell({ icon, onTap }: { icon: IconPresentation; onTap: (i: IconPres
   );
 }
 
+function IconPager({ pages, page }: { pages: IconPresentation[][]; page: (list: IconPresentation[], key: number) => ReactElement }) {
+  return <Carousel count={pages.length} renderItem={(i) => page(pages[i], i)} />;
+}
+
 function IconArea({ icons, onTap }: { icons: IconPresentation[]; onTap: (i: IconPresentation) => void }) {
   const { pageSize } = firstPageSizes();
   const height = icons.length <= 4 ? 84 : 168;
@@ -102,11 +112,9 @@ function IconArea({ icons, onTap }: { icons: IconPresentation[]; onTap: (i: Icon
       {icons.length <= pageSize ? (
         page(icons, 0)
       ) : (
-        <Swiper className={styles.iconPager} loop={false} indicator={() => null} data-testid="icon-pager">
-          {iconPages(icons, pageSize).map((list, i) => (
-            <Swiper.Item key={i}>{page(list, i)}</Swiper.Item>
-          ))}
-        </Swiper>
+        <div className={styles.iconPager} data-testid="icon-pager">
+          <IconPager pages={iconPages(icons, pageSize)} page={page} />
+        </div>
       )}
     </div>
   );
@@ -151,21 +159,12 @@ export const IconListAndAnnounce = memo(function IconListAndAnnounce({
               {announces.length === 1 ? (
                 <AnnounceRow item={announces[0]} onTap={onAnnounceTap} />
               ) : (
-                <Swiper
+                <Ticker
                   className={styles.announceSwiper}
-                  direction="vertical"
-                  autoplay
-                  autoplayInterval={AUTOPLAY_MS}
-                  loop
-                  allowTouchMove={false}
-                  indicator={() => null}
-                >
-                  {announces.map((a, i) => (
-                    <Swiper.Item key={i}>
-                      <AnnounceRow item={a} onTap={onAnnounceTap} />
-                    </Swiper.Item>
-                  ))}
-                </Swiper>
+                  count={announces.length}
+                  intervalMs={AUTOPLAY_MS}
+                  renderItem={(i) => <AnnounceRow item={announces[i]} onTap={onAnnounceTap} />}
+                />
               )}
             </div>
             <div className={styles.more} onClick={onMore} role="link" data-testid="announce-more">
