@@ -59,6 +59,26 @@ export function rewriteAntdMobileImports(code: string, exportsMap: Map<string, {
   return changed ? out : null;
 }
 
+const toolkitRender = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'src', 'toolkit_render.ts');
+
+/**
+ * The toolkit's render setter defaults to React's legacy render (gone in React 19) and
+ * carries a helper library along; the app's own setter has the same exports and a React 19
+ * default, and takes its place in the release build.
+ */
+function toolkitRenderSetter(): Plugin {
+  return {
+    name: 'antd-mobile-render-setter',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !source.endsWith('unstable-render')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && /antd-mobile\/es\/utils\/unstable-render\.js$/.test(resolved.id) ? toolkitRender : null;
+    },
+  };
+}
+
 function antdMobileDeepImports(): Plugin {
   let exportsMap: Map<string, { from: string; name: string }> | null = null;
   return {
@@ -79,7 +99,7 @@ function antdMobileDeepImports(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), antdMobileDeepImports()],
+  plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports()],
   base: './',
   server: {
     host: '127.0.0.1',
@@ -89,5 +109,7 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     manifest: true,
+    // a web view without <link rel="modulepreload"> (older iOS) only loses the head start
+    modulePreload: { polyfill: false },
   },
 });

@@ -63,8 +63,8 @@ describe('MyApp', () => {
     ['en-US', enUS],
     ['fr-FR', enUS],
     [undefined, enUS],
-  ])('the toolkit texts for device language %s', (language, locale) => {
-    expect(localeFor(language)).toBe(locale);
+  ])('the toolkit texts for device language %s', async (language, locale) => {
+    expect(await localeFor(language)).toBe(locale);
   });
 
   it.each([

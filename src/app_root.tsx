@@ -1,8 +1,5 @@
-import { useEffect, useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import enUS from 'antd-mobile/es/locales/en-US';
 import { NavigatorHost, PageErrorBoundary } from './navigator/navigator_host';
 import { TorvikNavigator } from './navigator/torvik_navigator';
 import { themeProvider, type ThemeProvider } from './application/providers';
@@ -12,13 +9,11 @@ import { Log } from './util/log';
 import { isAndroid } from './start_up';
 // the first screen of every start: part of the start bundle, not a chunk loaded after it
 import { SplashPage } from './home/page/splash_page';
+import { applyToolkitLocale } from './toolkit_locale';
+
+export { localeFor } from './toolkit_locale';
 
 export const APP_TITLE = '联采通';
-
-/** The toolkit's texts follow the device language: Chinese for zh, English otherwise. */
-export function localeFor(language: string | undefined) {
-  return language && language.toLowerCase().startsWith('zh') ? zhCN : enUS;
-}
 
 function initLog(): void {
   Log.d('init log');
@@ -59,17 +54,18 @@ export function MyApp({ home }: MyAppProps): ReactElement {
     initXUpdate();
     installBackButton();
     document.title = APP_TITLE;
+    // the toolkit's texts follow the device language
+    applyToolkitLocale(typeof navigator === 'undefined' ? undefined : navigator.language).catch((e) =>
+      console.warn('toolkit texts not set', e),
+    );
   }, []);
   // the three providers (theme, user, pay) live for the whole run; the theme provider's listener rebuilds the rest
   const theme = useNotifier(themeProvider, selectTheme);
-  const locale = useMemo(() => localeFor(typeof navigator === 'undefined' ? undefined : navigator.language), []);
   return (
     <PageErrorBoundary>
-      <ConfigProvider locale={locale}>
-        <div className="app-root" style={themeStyle(theme)}>
-          <NavigatorHost home={home?.node ?? <SplashPage />} homeName={home?.name} />
-        </div>
-      </ConfigProvider>
+      <div className="app-root" style={themeStyle(theme)}>
+        <NavigatorHost home={home?.node ?? <SplashPage />} homeName={home?.name} />
+      </div>
     </PageErrorBoundary>
   );
 }

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
+import { renderWithRoot } from './toolkit_render';
 import type { ReactNode } from 'react';
 import { MyApp } from './app_root';
 import { setUpApp } from './start_up';
@@ -7,15 +8,7 @@ import { reportError } from './error_handler';
 import './styles/global.css';
 
 // antd-mobile's imperative views (Toast, Dialog, ...) render through this under React 19.
-unstableSetRender((node, container) => {
-  const c = container as Element & { __root?: ReturnType<typeof createRoot> };
-  c.__root ??= createRoot(container);
-  c.__root.render(node);
-  return async () => {
-    c.__root?.unmount();
-    delete c.__root;
-  };
-});
+unstableSetRender(renderWithRoot);
 
 async function main(): Promise<void> {
   setUpApp();
