@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import styles from './carousel.module.css';
 
 export interface CarouselProps {
@@ -88,10 +88,15 @@ export function Carousel({ count, renderItem, loop = false, autoplayMs = 0, onIn
     settleTimer.current = setTimeout(settle, SETTLE_MS);
   }, [position, settle]);
 
-  // start on the first item (behind the leading copy when looping)
-  useLayoutEffect(() => {
+  // start on the first item (behind the leading copy when looping); placed in the next
+  // frame's callback, where the page is laid out once for that frame anyway, rather than
+  // forcing a layout of the new page now. The frame is painted after it, so the copy
+  // never shows.
+  useEffect(() => {
     index.current = 0;
-    scrollToSlot(offset, false);
+    if (offset === 0) return;
+    const f = requestAnimationFrame(() => scrollToSlot(offset, false));
+    return () => cancelAnimationFrame(f);
   }, [offset, count, scrollToSlot]);
 
   useEffect(() => {

@@ -5,6 +5,9 @@ import { Constant } from '../../application/constant';
 import { Profile } from '../../application/profile';
 import { HttpUtil } from '../../net/http_util';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { locator } from '../../application/service_locator';
+import { Api } from '../service/api';
+import { setupServiceLocator } from '../service/service_locator';
 import { HomeRoutes } from '../route/home_route';
 import { SplashPage } from './splash_page';
 
@@ -192,5 +195,25 @@ describe('SplashPage', () => {
     await at(1500);
     await guideLoaded();
     expect(screen.getByTestId('guide')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a returning guest', 'false', null, [1]],
+    ["a returning signed-in user, in the profile's price system", 'false', signedIn, [2]],
+    ['a first start (the guide comes first)', null, null, []],
+  ])("asks for the first page's lists while the splash shows for %s", async (_who, guide, profile, payTypes) => {
+    locator.reset();
+    setupServiceLocator();
+    const prefetch = vi.spyOn(locator.get(Api), 'prefetchFirstPage').mockImplementation(() => undefined);
+    if (guide) pref('keyGuide', guide);
+    if (profile) pref('profile', profile);
+    render(<SplashPage />);
+    await at(100);
+    // after the session is with the plug-in, long before the splash ends
+    expect(prefetch.mock.calls.map(([t]) => t)).toEqual(payTypes);
+    if (profile) expect(order).toContain('session:sess-42/sess-42');
+    await at(1500);
+    expect(prefetch).toHaveBeenCalledTimes(payTypes.length);
+    locator.reset();
   });
 });

@@ -2,6 +2,8 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactEle
 import { Capacitor } from '@capacitor/core';
 import { stringify } from 'lossless-json';
 import { Application } from '../../application/application';
+import { payProvider } from '../../application/providers';
+import { locator } from '../../application/service_locator';
 import { Constant } from '../../application/constant';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
 import { Gatecall } from '../../gatecall/gatecall';
@@ -10,7 +12,9 @@ import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { BannerList } from '../model/banner';
 import { isJsonMap } from '../model/json_read';
+import { Api } from '../service/api';
 import { HomeRoutes, preloadHomePage } from '../route/home_route';
+import { firstPageSizes } from '../view/first_page_sizes';
 import styles from './splash_page.module.css';
 
 export const KEY_SPLASH = 'keySplash';
@@ -95,6 +99,16 @@ async function startServices(): Promise<void> {
   }
 }
 
+/**
+ * A returning user goes straight to the first page: its lists are asked for while the
+ * splash shows (once the session is with the plug-in), and the page takes the replies.
+ */
+async function prefetchFirstPage(): Promise<void> {
+  if ((await SharedPreferencesDataUtils.getString(KEY_GUIDE)) !== 'false') return;
+  if (!locator.isRegistered(Api)) return;
+  locator.get(Api).prefetchFirstPage(payProvider.payType ?? 1);
+}
+
 function delay(ms: number, onTimer: (t: ReturnType<typeof setTimeout>) => void): Promise<void> {
   return new Promise((resolve) => onTimer(setTimeout(resolve, ms)));
 }
@@ -119,6 +133,9 @@ export function SplashPage(): ReactElement {
     const timers: ReturnType<typeof setTimeout>[] = [];
     // the home shell's code loads while the splash shows
     preloadHomePage().catch(() => undefined);
+    // the first page's sizes follow the screen width; reading it now, on the light splash,
+    // spares the first page a layout in the middle of its first render
+    firstPageSizes();
     void (async () => {
       const image = await readCachedSplash();
       void SharedPreferencesDataUtils.getString(KEY_GUIDE)
@@ -127,7 +144,10 @@ export function SplashPage(): ReactElement {
       if (disposed) return;
       setSplashImage(image);
       const minimum = delay(SPLASH_DELAY_MS, (t) => timers.push(t));
-      services.current ??= startServices();
+      if (!services.current) {
+        services.current = startServices();
+        services.current.then(prefetchFirstPage).catch(surface);
+      }
       await minimum;
       if (disposed) return;
       await Promise.race([services.current, delay(SERVICES_WAIT_CAP_MS, (t) => timers.push(t))]);

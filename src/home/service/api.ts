@@ -32,4 +32,12 @@ export abstract class Api {
   abstract changeShippingAddress(addressId: Int): Promise<void>;
   /** Drops the requests in flight that carry this service's tag. */
   abstract cancel(): void;
+
+  /**
+   * Asks for the first page's lists ahead of the page (the splash does, while it shows):
+   * banners, icons, announcements and activities one after the other, and the recommended
+   * products in `payType`. The first page's own asks then take these replies. A service
+   * without a head start (a test's stand-in) just has nothing waiting.
+   */
+  prefetchFirstPage(_payType: number): void {}
 }

@@ -186,3 +186,64 @@ describe('reading replies', () => {
     expect((await api().fetchAnnounceDetail('1021')).announcementHtml).toBe('<p>y</p>');
   });
 });
+
+describe('first page lists asked for ahead', () => {
+  const HOME = `${H}/homePage/getSimpleHomePage`;
+  const STRIP = `${H}/pfAnnouncement/queryAnnouncementByPage`;
+  const PRODUCTS = `${H}/wholesaleItem/getRecommendItemList`;
+  const what = (m: GatecallMap) => (m.url === HOME ? `home ${m.type}` : m.url === STRIP ? 'strip' : m.url === PRODUCTS ? `products ${m.payType}` : String(m.url));
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  /** The first page's own asks, in its order. */
+  const pageAsks = async (a: Api, payType: number) => {
+    const products = a.fetchRecommendProduct(payType);
+    const banners = await a.fetchBanner();
+    const icons = await a.fetchIconList();
+    const strip = await a.fetchAnnounce();
+    const activities = await a.fetchActivity();
+    return { banners, icons, strip, activities, products: await products };
+  };
+
+  beforeEach(() => {
+    plugin.reply(HOME, { banners: [{ id: 7, image: 'https://img.example/b.png', linkUrl: '' }] });
+    plugin.reply(STRIP, { pageIndex: 1, pageSize: 5, totalCount: 1, resultData: [{ announcementId: 1001, name: '公告一' }] });
+    plugin.reply(PRODUCTS, { resultData: [{ itemId: 1, itemName: '机油' }] });
+  });
+
+  it("asks in the page's order, and the page then takes those replies without asking again", async () => {
+    api().prefetchFirstPage(2);
+    await settle();
+    expect(plugin.sent.map(what)).toEqual(['home 3', 'products 2', 'home 5', 'strip', 'home 6']);
+    const got = await pageAsks(api(), 2);
+    expect(plugin.sent).toHaveLength(5);
+    expect(got.banners?.map((b) => b.image)).toEqual(['https://img.example/b.png']);
+    expect(got.icons).toHaveLength(1);
+    expect(got.strip?.map((a) => a.name)).toEqual(['公告一']);
+    expect(got.activities).toHaveLength(1);
+    expect(got.products.map((p) => p.itemName)).toEqual(['机油']);
+    // each reply is handed out once: the next load asks the gateway
+    await pageAsks(api(), 2);
+    expect(plugin.sent.map(what).slice(5)).toEqual(['products 2', 'home 3', 'home 5', 'strip', 'home 6']);
+  });
+
+  it("ends the row at a failure, and the page's ask gets that failure", async () => {
+    plugin.replies.set(HOME, { code: 5001, msg: '服务繁忙' });
+    api().prefetchFirstPage(1);
+    await settle();
+    expect(plugin.sent.map(what)).toEqual(['home 3', 'products 1']);
+    await expect(api().fetchBanner()).rejects.toMatchObject({ code: 5001 });
+    expect(plugin.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['for another price system', 0, 1],
+    ['gone stale', 10_001, 2],
+  ])('asks again for products %s', async (_case, later, payType) => {
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
+    api().prefetchFirstPage(2);
+    await settle();
+    clock.mockReturnValue(now + later);
+    await api().fetchRecommendProduct(payType);
+    expect(plugin.sent.map(what).filter((w) => w.startsWith('products'))).toEqual(['products 2', `products ${payType}`]);
+  });
+});

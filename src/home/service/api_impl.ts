@@ -39,7 +39,35 @@ function read<T>(fn: () => T): T {
   }
 }
 
+/** How long a reply asked for ahead stays good for the page's own ask. */
+export const AHEAD_MS = 10_000;
+
 export class ApiImpl extends Api {
+  /** Replies asked for ahead, by what they answer; each is handed out once, while fresh. */
+  private readonly ahead = new Map<string, { reply: Promise<unknown>; until: number }>();
+
+  /** The reply asked for ahead under `key` if there is a fresh one, else a new ask. */
+  private fromAhead<T>(key: string, ask: () => Promise<T>): Promise<T> {
+    const a = this.ahead.get(key);
+    this.ahead.delete(key);
+    return a && Date.now() <= a.until ? (a.reply as Promise<T>) : ask();
+  }
+
+  override prefetchFirstPage(payType: number): void {
+    const keep = <T>(key: string, reply: Promise<T>): Promise<T> => {
+      // a failure waits for the page's ask, which gets it; none is left unhandled
+      reply.catch(() => undefined);
+      this.ahead.set(key, { reply, until: Date.now() + AHEAD_MS });
+      return reply;
+    };
+    // the four lists follow one another, as the page asks for them; a failure ends the row
+    const banners = keep('banner', this.askBanner());
+    const icons = keep('icon', banners.then(() => this.askIconList()));
+    const announces = keep('announce', icons.then(() => this.askAnnounce()));
+    keep('activity', announces.then(() => this.askActivity()));
+    keep(`recommend:${payType}`, this.askRecommendProduct(payType));
+  }
+
   private post<T>(url: string, params: Record<string, unknown> | null, kind: 'map' | 'list' | 'any'): Promise<T> {
     return HttpUtil.post<T>(url, params, this.tag, kind);
   }
@@ -49,15 +77,27 @@ export class ApiImpl extends Api {
     return read(() => BannerList.fromJson(asMap(info, 'BannerList')));
   }
 
-  async fetchBanner(): Promise<Banner[] | null> {
+  fetchBanner(): Promise<Banner[] | null> {
+    return this.fromAhead('banner', () => this.askBanner());
+  }
+
+  private async askBanner(): Promise<Banner[] | null> {
     return (await this.fetchBannerList(TYPE_BANNER)).banners;
   }
 
-  async fetchIconList(): Promise<IconItem[] | null> {
+  fetchIconList(): Promise<IconItem[] | null> {
+    return this.fromAhead('icon', () => this.askIconList());
+  }
+
+  private async askIconList(): Promise<IconItem[] | null> {
     return (await this.fetchBannerList(TYPE_ICON)).banners?.map(IconItem.fromBanner) ?? null;
   }
 
-  async fetchActivity(): Promise<Activity[] | null> {
+  fetchActivity(): Promise<Activity[] | null> {
+    return this.fromAhead('activity', () => this.askActivity());
+  }
+
+  private async askActivity(): Promise<Activity[] | null> {
     return (await this.fetchBannerList(TYPE_ACTIVITY)).banners?.map(Activity.fromBanner) ?? null;
   }
 
@@ -66,7 +106,11 @@ export class ApiImpl extends Api {
     return read(() => AnnounceList.fromJson(asMap(info, 'AnnounceList')));
   }
 
-  async fetchAnnounce(): Promise<Announce[] | null> {
+  fetchAnnounce(): Promise<Announce[] | null> {
+    return this.fromAhead('announce', () => this.askAnnounce());
+  }
+
+  private async askAnnounce(): Promise<Announce[] | null> {
     return (await this.fetchAnnouncePage(1, 5)).resultData;
   }
 
@@ -79,7 +123,11 @@ export class ApiImpl extends Api {
     return read(() => AnnounceDetail.from(asMap(info, 'AnnounceDetail')));
   }
 
-  async fetchRecommendProduct(payType: number): Promise<Product[]> {
+  fetchRecommendProduct(payType: number): Promise<Product[]> {
+    return this.fromAhead(`recommend:${payType}`, () => this.askRecommendProduct(payType));
+  }
+
+  private async askRecommendProduct(payType: number): Promise<Product[]> {
     const info = await this.post<unknown>(RECOMMEND_PATH, { payType, pageIndex: 1 }, 'any');
     if (info === null || info === undefined) return [];
     return read(() => {
