@@ -49,20 +49,23 @@ async function signedInProfile() {
 }
 
 /**
- * Runs in the page before its scripts: notes, at each frame, when the splash first shows
- * and when the first page's banner picture and first product card are both on screen.
+ * Runs in the page before its scripts: notes when the splash and when the first page's
+ * content (the banner picture and the first product card) are first on screen. Each is
+ * looked for at every frame; once found, the time is taken at the start of the next
+ * frame, which begins once the frame holding it has been laid out and painted.
  */
 function markFirstContent() {
   const marks = (window.__marks = { splash: null, content: null });
+  const afterPaint = (key) => requestAnimationFrame((t) => (marks[key] = t));
+  let splashSeen = false;
   const tick = () => {
-    const now = performance.now();
-    if (marks.splash == null && document.querySelector('[data-testid="splash"]')) marks.splash = now;
+    if (!splashSeen && document.querySelector('[data-testid="splash"]')) {
+      splashSeen = true;
+      afterPaint('splash');
+    }
     const banner = document.querySelector('[data-testid="first-page-banner"] img');
     const card = document.querySelector('[data-testid="product-card"]');
-    if (banner && card && card.getBoundingClientRect().height > 0) {
-      marks.content = now;
-      return;
-    }
+    if (banner && card && card.getBoundingClientRect().height > 0) return afterPaint('content');
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
