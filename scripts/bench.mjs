@@ -127,6 +127,9 @@ try {
     await waitFirstPage(page);
     const { openAnnouncementList, scrollListToEnd, openDetailAndBack } = await import('./bench_pages.mjs');
     await openAnnouncementList(page);
+    // scrolled as on a mid-range phone: the same 4x CPU slowdown as the first page's timing
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
       window.__longFrames = [];
       new PerformanceObserver((l) => {
@@ -142,7 +145,7 @@ try {
     };
 
     // 4. Heap after 50 push/pop cycles of list -> detail.
-    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
@@ -192,7 +195,7 @@ for (const k of ['guest', 'signed in']) {
   const t = r['content ' + k];
   lines.push(`| First page content at 4× CPU, ${k} | ${Math.round(t.content)} ms after navigation: splash on screen at ${Math.round(t.splash)} ms, its ${SPLASH} ms, then ${Math.round(t.after)} ms | ≤ 500 ms after the splash |`);
 }
-lines.push(`| Announcement list, 2,000 rows scrolled to the end | ${r.list.rowsLoaded} rows loaded, ${r.list.longFrames} frames over 50 ms (worst ${Math.round(r.list.worstFrame)} ms), ${r.list.rowsInDom} rows in the DOM | no long frame, bounded rows |`);
+lines.push(`| Announcement list, 2,000 rows scrolled to the end at 4× CPU (a quarter screen a frame) | ${r.list.rowsLoaded} rows loaded, ${r.list.longFrames} frames over 50 ms (worst ${Math.round(r.list.worstFrame)} ms), ${r.list.rowsInDom} rows in the DOM | no long frame, bounded rows |`);
 const growth = ((r.heap.after - r.heap.before) / r.heap.before) * 100;
 lines.push(`| JS heap after 50 list → detail push/pops | ${kib(r.heap.before)} KiB → ${kib(r.heap.after)} KiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %) | within 10 % |`);
 lines.push('', '## Files loaded before the first page is usable', '', '| File | gzip |', '|---|---|');

@@ -26,11 +26,17 @@ export async function scrollListToEnd(page, timeout = 180_000) {
       new Promise((resolve, reject) => {
         const root = document.querySelector(LIST);
         if (!root) return reject(new Error('the announcement list is not open'));
-        const scroller = () =>
-          [...root.querySelectorAll('*')].find((el) => {
+        // found once, and again only when the list swaps its scroller, so that the walk
+        // itself adds next to nothing to the frames it measures
+        let found = null;
+        const scroller = () => {
+          if (found?.isConnected) return found;
+          found = [...root.querySelectorAll('*')].find((el) => {
             const s = getComputedStyle(el);
             return /(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight;
           });
+          return found;
+        };
         const deadline = performance.now() + timeout;
         const loadedRows = () => {
           // a virtualised list numbers its rows; a plain one holds them all
