@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { openDialog, type DialogHandle } from '../util/utils';
 import styles from './base_dialog.module.css';
+import { useKeyboardInset } from '../common/util/keyboard_inset';
 
 /** A button action gets the dialog's close function; it closes the dialog itself when it should. */
 export type DialogAction = (close: () => void) => void;
@@ -20,22 +21,6 @@ export interface BaseDialogProps {
   onClose?: () => void;
 }
 
-/** Height the on-screen keyboard takes from the bottom of the layout viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 /** The app's confirmation dialog: title, a text or a view, cancel on the left and confirm on the right. */
 export function BaseDialog({

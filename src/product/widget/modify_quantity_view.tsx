@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
 import { StringUtil } from '../../util/string_util';
@@ -6,6 +6,7 @@ import { Toast } from '../../util/toast';
 import { Button } from '../../widget/button';
 import type { StepPrice } from '../data/product';
 import styles from './modify_quantity_view.module.css';
+import { useKeyboardInset } from '../../common/util/keyboard_inset';
 
 export interface ModifyQuantityViewProps {
   image?: string | null;
@@ -38,22 +39,6 @@ export function readQuantity(text: string): number {
   return n > INT64_MAX ? 0 : Number(n);
 }
 
-/** How much of the layout the on-screen keyboard covers (0 where the browser resizes the page itself). */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener('resize', update);
-    vv.addEventListener('scroll', update);
-    return () => {
-      vv.removeEventListener('resize', update);
-      vv.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
 
 function stepRange(s: StepPrice): string {
   return s.maxNum !== null && s.maxNum !== 0 ? `${s.minNum ?? 0}~${s.maxNum}个` : `≥${s.minNum ?? 0}个`;
