@@ -198,6 +198,17 @@ for (const k of ['guest', 'signed in']) {
 lines.push(`| Announcement list, 2,000 rows scrolled to the end at 4× CPU (a quarter screen a frame) | ${r.list.rowsLoaded} rows loaded, ${r.list.longFrames} frames over 50 ms (worst ${Math.round(r.list.worstFrame)} ms), ${r.list.rowsInDom} rows in the DOM | no long frame, bounded rows |`);
 const growth = ((r.heap.after - r.heap.before) / r.heap.before) * 100;
 lines.push(`| JS heap after 50 list → detail push/pops | ${kib(r.heap.before)} KiB → ${kib(r.heap.after)} KiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %) | within 10 % |`);
+lines.push(
+  '',
+  'The first page is measured for a returning user (guide seen, privacy policy accepted); a first start also loads the guide and the consent dialog.',
+  '',
+  '## Before the first-page work',
+  '',
+  'The same measures on the build of 2026-12-28 07:10 UTC, before the start bundle and the first page were reworked:',
+  'JavaScript before the first page is usable 181.4 KiB gzip; Lighthouse 71 as a guest (LCP 1867 ms, TBT 229 ms, CLS 0.541) and 69 signed in',
+  '(LCP 2482 ms, TBT 192 ms, CLS 0.541); first page content some 1,470 ms (guest) and 1,620 ms (signed in) after the splash at 4× CPU',
+  '(then read when the page was polled, so a little early); the list and heap figures were already within their goals when scrolled without slowdown.',
+);
 lines.push('', '## Files loaded before the first page is usable', '', '| File | gzip |', '|---|---|');
 for (const [f, n] of r.bytes.rows) lines.push(`| ${f} | ${kib(n)} KiB |`);
 lines.push('', '## Route chunks (loaded on first use)', '', '| Module | gzip |', '|---|---|');
