@@ -26,7 +26,16 @@ test('bottom sheet: the greyed-out row stays, a pick closes the sheet', async ({
   await s.getByRole('button', { name: '打开选择' }).click();
   const sheet = page.locator('.adm-popup-body').filter({ hasText: '请选择' });
   await expect(sheet.getByRole('option')).toHaveText(['全选自营商品并提交', '全选严选商品并提交']);
-  await page.waitForTimeout(400);
+  // the forced tap below skips Playwright's own wait for the sheet to stop moving: wait for
+  // the slide-in to end first, or a busy machine taps the mask above a sheet still on its way
+  await expect
+    .poll(async () => {
+      const a = await sheet.boundingBox();
+      await page.waitForTimeout(120);
+      const b = await sheet.boundingBox();
+      return a !== null && b !== null && a.y === b.y;
+    })
+    .toBe(true);
   await page.screenshot({ path: 'e2e/screenshots/kit2_bottom_sheet.png' });
   const locked = sheet.getByRole('option', { name: '全选严选商品并提交' });
   await expect(locked).toHaveAttribute('aria-disabled', 'true');
