@@ -98,8 +98,32 @@ function antdMobileDeepImports(): Plugin {
   };
 }
 
+/**
+ * The start page's default picture (the splash page without a cached picture), drawn by
+ * the page itself before any script has loaded: the phone shows it as soon as the HTML is
+ * in, and the splash page then takes its place, drawn exactly alike. It stays in step with
+ * the splash page's styles (splash_page.module.css: .page, .top, .bottom).
+ */
+export const STATIC_SPLASH =
+  '<div aria-hidden="true" style="position:fixed;inset:0;background:#fff;overflow:hidden">' +
+  '<img src="assets/images/splash/splash_top.png" width="230" height="110" alt="" draggable="false" fetchpriority="high" ' +
+  'style="display:block;position:absolute;top:240px;left:50%;transform:translateX(-50%);width:230px;height:110px">' +
+  '<img src="assets/images/splash/splash_bottom.png" width="780" height="300" alt="" draggable="false" fetchpriority="high" ' +
+  'style="display:block;position:absolute;left:0;right:0;bottom:0;width:100%;height:auto">' +
+  '</div>';
+
+function staticSplash(): Plugin {
+  return {
+    name: 'static-splash',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace('<div id="root"></div>', `<div id="root">${STATIC_SPLASH}</div>`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports()],
+  plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports(), staticSplash()],
   base: './',
   server: {
     host: '127.0.0.1',

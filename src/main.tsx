@@ -10,6 +10,24 @@ import './styles/global.css';
 // antd-mobile's imperative views (Toast, Dialog, ...) render through this under React 19.
 unstableSetRender(renderWithRoot);
 
+/**
+ * The release page carries the splash's default picture in its HTML, drawn before any
+ * script is in. The app takes over once that has been painted: one frame later, or after
+ * at most 100 ms where no frame comes (a page started hidden).
+ */
+function afterStaticSplash(): Promise<void> {
+  if (!document.getElementById('root')?.firstElementChild) return Promise.resolve();
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(cap);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 async function main(): Promise<void> {
   setUpApp();
   let home: { node: ReactNode; name: string } | null = null;
@@ -20,6 +38,7 @@ async function main(): Promise<void> {
     home = dev.devStartPage(window.location.search);
     if (home) await dev.startDevServices();
   }
+  await afterStaticSplash();
   createRoot(document.getElementById('root')!, {
     // errors no page boundary caught
     onUncaughtError: (error, info) => void reportError(error, info.componentStack),
