@@ -122,8 +122,24 @@ function staticSplash(): Plugin {
   };
 }
 
+/**
+ * The app is written and unit-tested against React's API; the bundle renders it with
+ * Preact's React-compatible runtime. react-dom alone weighs 63 KiB gzip, well over half
+ * of what the first page may load on a phone (100 KiB), and the compatible runtime does
+ * the same work for the views this app has in some 10 KiB. The end-to-end tests run
+ * against this bundle, so what ships is what they check.
+ */
+const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
   plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports(), staticSplash()],
+  resolve: { alias: reactOnPreact },
   base: './',
   server: {
     host: '127.0.0.1',
