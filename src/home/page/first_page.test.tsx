@@ -67,6 +67,25 @@ describe('FirstPageView signed out', () => {
     Application.profile = sessionProfile(false);
   });
 
+  it.each([
+    ['banners', () => [Banner.fromJson({ id: 1, image: 'https://img.example/b1.png', linkUrl: '' })], 1],
+    ['no banners', () => [], 0],
+  ])('keeps the banner box while the content loads, then shows what came (%s)', async (_, banners, shown) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    api.banners = async () => {
+      await held;
+      return banners();
+    };
+    const { container } = render(<FirstPageView />);
+    await cards();
+    // the search bar must not move down when the banners arrive
+    expect(container.querySelectorAll('[aria-hidden="true"][style*="height"]').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('first-page-banner')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryAllByTestId('first-page-banner')).toHaveLength(shown));
+  });
+
   it('hides prices, shows the sign-in bar and leads card and banner taps to sign-in', async () => {
     render(<FirstPageView />);
     const [first, second] = await cards();

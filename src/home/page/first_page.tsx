@@ -20,7 +20,7 @@ import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
 import { AnnounceRoutes } from '../route/home_route';
 import { FirstPageViewModelContext } from '../view/first_page_context';
-import { ActivitySection, HomeBanner, IconListAndAnnounce, SearchBar } from '../view/first_page_sections';
+import { ActivitySection, HomeBanner, HomeBannerPlaceholder, IconListAndAnnounce, SearchBar } from '../view/first_page_sections';
 import { ProductGrid, validateStock } from '../view/product_card';
 import { TopBar } from '../view/top_bar';
 import {
@@ -108,6 +108,8 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
   const activityList = useNotifier(vm, (v) => v.activityList);
   const productList = useNotifier(vm, (v) => v.productList);
   const login = useUser(() => Application.isLogin());
+  // until the first load of the banners has ended, their box keeps its place
+  const [contentPending, setContentPending] = useState(true);
 
   const reloadEndDrawerView = useCallback(() => {
     eventBus.fire(new LoadEndDrawerEvent(vm.deliveryCityInfo));
@@ -115,7 +117,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
 
   /** The full load: everything starts at once; completes once the delivery cities are in. */
   const refresh = useCallback(async () => {
-    unobserved('home content', vm.loadData());
+    unobserved('home content', vm.loadData().finally(() => setContentPending(false)));
     unobserved('recommended products', vm.loadRecommendProduct(currentPayType()));
     if (Application.isLogin()) {
       vm.queryCustomerCredit();
@@ -229,7 +231,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
           <div className={styles.scroll}>
             <PullRefresh onRefresh={onRefresh}>
               <div className={`${styles.content} ${login ? '' : styles.withLoginBar}`}>
-                <HomeBanner list={bannerList} onTap={onBannerTap} />
+                {contentPending ? <HomeBannerPlaceholder /> : <HomeBanner list={bannerList} onTap={onBannerTap} />}
                 <SearchBar onTap={() => switchToSearch?.()} />
                 <IconListAndAnnounce
                   icons={iconList}

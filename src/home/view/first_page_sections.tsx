@@ -25,6 +25,14 @@ export interface HomeBannerProps {
   onTap: (item: ImagePresentation) => void;
 }
 
+/**
+ * The banner box while the first page's content is on its way: it keeps the place the
+ * carousel will take, so the sections below don't jump down when the banners arrive.
+ */
+export function HomeBannerPlaceholder(): ReactElement {
+  return <div className={styles.banner} style={{ height: firstPageSizes().bannerHeight }} aria-hidden="true" />;
+}
+
 /** The banner carousel: 3,000 ms autoplay with dots; one banner stands still; none shows nothing. */
 export const HomeBanner = memo(function HomeBanner({ list, onTap }: HomeBannerProps): ReactElement | null {
   const [current, setCurrent] = useState(0);
