@@ -138,7 +138,7 @@ function buildCatalogue(): CatalogueItem[] {
       selfSale: p.partner === undefined ? 1 : 0,
       shopName: p.partner === undefined ? '平台自营' : PARTNER_SHOPS[p.partner],
       recommended: p.recommended ?? false,
-      picture: `part_${itemId}.svg`,
+      picture: `spare_${itemId}.svg`,
       tint: p.tint,
       caption: p.caption,
     });
