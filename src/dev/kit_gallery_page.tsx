@@ -21,7 +21,7 @@ import { TMXAppBar } from '../widget/tmx_app_bar';
 
 // A page that shows every view of the UI kit with sample texts (development builds only).
 
-const KitGalleryPart2 = lazy(() => import('./kit_gallery_part2'));
+const KitGalleryMore = lazy(() => import('./kit_gallery_more'));
 
 const sectionStyle = { padding: '12px 16px', background: '#fff', marginTop: 8 } as const;
 const headingStyle = { fontSize: 15, color: '#333', margin: '0 0 10px', fontWeight: 600 } as const;
@@ -374,7 +374,7 @@ export function KitGalleryPage(): ReactElement {
         <ListDemo />
         <IconDemo />
         <Suspense fallback={null}>
-          <KitGalleryPart2 />
+          <KitGalleryMore />
         </Suspense>
         <div style={{ height: 24 }} />
       </CommonScrollView>

@@ -233,7 +233,7 @@ function DropdownDemo() {
 }
 
 /** The second half of the kit gallery. */
-export function KitGalleryPart2(): ReactElement {
+export function KitGalleryMore(): ReactElement {
   return (
     <div data-testid="kit-gallery-part2">
       <RegionPickerDemo />
@@ -247,4 +247,4 @@ export function KitGalleryPart2(): ReactElement {
   );
 }
 
-export default KitGalleryPart2;
+export default KitGalleryMore;
