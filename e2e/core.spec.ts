@@ -1,40 +1,12 @@
 import { test, expect, setFault } from './support/gateway';
+import { visiblePage, passSlider, openLogin } from './support/app';
 import type { Page } from '@playwright/test';
 
 // The request layer and the web gateway plug-in against the stand-in gateway: what a page
 // shows when the gateway fails, answers a failure code, or answers nothing readable.
 
 const LOGIN_PATH = '/gatecall/wholesalepc/login/login';
-const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
 const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main');
-
-async function passSlider(page: Page) {
-  const frame = page.frameLocator('iframe[title="安全校验"]');
-  const knob = frame.locator('#knob');
-  await expect(knob).toBeVisible();
-  const track = await frame.locator('#track').boundingBox();
-  const box = await knob.boundingBox();
-  if (!track || !box) throw new Error('slider not laid out');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width / 2; x <= track.x + track.width + 10; x += 20) await page.mouse.move(x, y);
-  await page.mouse.up();
-  await expect(page.locator('iframe[title="安全校验"]')).toHaveCount(0);
-}
-
-/** The sign-in page as a guest reaches it: from the home page's sign-in bar. */
-async function openLogin(page: Page) {
-  // past the guide and the privacy consent, as on a phone that has run the app before
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
-    localStorage.setItem('CapacitorStorage.keyAuthorization', 'false');
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: '去登录' }).click();
-  await expect(visiblePage(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();
-}
 
 async function signInOnce(page: Page) {
   const login = visiblePage(page);

@@ -1,9 +1,9 @@
 import { test, expect, setFault } from './support/gateway';
+import { visiblePage } from './support/app';
 import type { Page } from '@playwright/test';
 
 // The region picker, opened from the kit gallery page, against the stand-in gateway's lists.
 
-const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
 const picker = (page: Page) => page.locator('.adm-popup-body').filter({ hasText: '选择所在地区' });
 
 async function openPicker(page: Page) {

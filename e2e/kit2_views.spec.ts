@@ -1,4 +1,5 @@
 import { test, expect } from './support/gateway';
+import { visiblePage } from './support/app';
 import type { Page } from '@playwright/test';
 
 // The other views of the kit gallery's second half, on a phone screen.
@@ -12,7 +13,6 @@ async function fingerTap(page: Page, x: number, y: number) {
   await cdp.detach();
 }
 
-const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
 
 async function openGallery(page: Page, section: string) {
   await page.goto('/?page=/dev/kit');

@@ -1,40 +1,9 @@
 import { test, expect } from './support/gateway';
+import { visiblePage, passSlider, openLogin } from './support/app';
 import type { Page } from '@playwright/test';
 
 // Sign-in and registration against the stand-in gateway, in the phone viewport.
 
-const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
-
-/** Drags the slider check to its end, as a finger would. */
-async function passSlider(page: Page) {
-  const frame = page.frameLocator('iframe[title="安全校验"]');
-  const knob = frame.locator('#knob');
-  await expect(knob).toBeVisible();
-  const track = await frame.locator('#track').boundingBox();
-  const box = await knob.boundingBox();
-  if (!track || !box) throw new Error('slider not laid out');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width / 2, y);
-  await page.mouse.down();
-  for (let x = box.x + box.width / 2; x <= track.x + track.width + 10; x += 20) await page.mouse.move(x, y);
-  await page.mouse.up();
-  await expect(page.locator('iframe[title="安全校验"]')).toHaveCount(0);
-}
-
-/**
- * Starts the app as a returning user (guide seen, privacy settled) and opens the sign-in
- * page from the first page, as a signed-out user does.
- */
-async function openLogin(page: Page) {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
-    localStorage.setItem('CapacitorStorage.keyAuthorization', 'false');
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: '去登录' }).click();
-  await expect(visiblePage(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();
-}
 
 interface SavedProfile {
   userEntity?: { seesionId?: string | null } | null;

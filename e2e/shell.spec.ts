@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { visiblePage } from './support/app';
 
 // The navigator and the in-app browser on the development test pages (?page=...).
 
-const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
 
 test.describe('navigator', () => {
   test('the browser back button pops pushed pages and the first page keeps its state', async ({ page }) => {

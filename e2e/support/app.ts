@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+
+// Steps that several end-to-end specs take through the app.
+
+/** The page on top of the navigator's stack (covered pages stay mounted but hidden). */
+export const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
+
+/** Drags the slider check to its end, as a finger would. */
+export async function passSlider(page: Page): Promise<void> {
+  const frame = page.frameLocator('iframe[title="安全校验"]');
+  const knob = frame.locator('#knob');
+  await expect(knob).toBeVisible();
+  const track = await frame.locator('#track').boundingBox();
+  const box = await knob.boundingBox();
+  if (!track || !box) throw new Error('slider not laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let x = box.x + box.width / 2; x <= track.x + track.width + 10; x += 20) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect(page.locator('iframe[title="安全校验"]')).toHaveCount(0);
+}
+
+/**
+ * Starts the app as a returning user (guide seen, privacy settled) and opens the sign-in
+ * page from the first page's sign-in bar, as a signed-out user does.
+ */
+export async function openLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
+    localStorage.setItem('CapacitorStorage.keyAuthorization', 'false');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '去登录' }).click();
+  await expect(visiblePage(page).getByRole('button', { name: '账号密码登录' })).toBeVisible();
+}
