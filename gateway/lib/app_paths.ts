@@ -32,7 +32,19 @@ export const appPaths: Record<string, readonly string[]> = {
     '/gatecall/wholesalepc/region/findCityByProvinceId',
     '/gatecall/wholesalepc/region/findDistrictByCityId',
   ],
-  product: ['/gatecall/wholesalepc/wholesaleItem/addCart'],
+  cart: [
+    '/gatecall/wholesalepc/wholesaleItem/addCart',
+    '/gatecall/wholesalepc/wholesaleItem/getCart',
+    '/gatecall/wholesalepc/wholesaleItem/updateCartItem',
+    '/gatecall/shoppingcart/removeCartItem',
+    '/gatecall/wholesalepc/pfOrder/validateBuy',
+  ],
+  presale: [
+    '/gatecall/wholesalepc/wholesaleItem/getFutureItemList',
+    '/gatecall/wholesalepc/wholesaleItem/getItemPromotion',
+    '/gatecall/wholesalepc/pfOrder/validatePromotion',
+    '/gatecall/wholesalepc/wholesaleItem/validPromotionStatus',
+  ],
   order: ['/gatecall/businessunitcenter/queryCustomerCreditApplyStatus'],
 };
 

@@ -6,3 +6,5 @@ export * as region from './region';
 export * as home from './home';
 export * as product from './product';
 export * as order from './order';
+export * as cart from './cart';
+export * as presale from './presale';
