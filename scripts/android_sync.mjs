@@ -23,12 +23,17 @@ if (sync.status !== 0) problems.push('`cap sync android` failed');
 // Tracked project files must be exactly what the sync writes. Plug-in paths are written
 // relative to where node_modules really lies, so a checkout whose node_modules is a link
 // (a second work tree) gets other paths for the same project: those are compared without it.
-const normalise = (text) => text.replace(/new File\('(?:\.\.\/)+(?:[^']*\/)?node_modules\//g, "new File('../node_modules/");
+const normalise = (text) =>
+  text.replace(/new File\('(?:\.\.\/)+(?:[^']*\/)?node_modules\//g, "new File('../node_modules/");
 const status = spawnSync('git', ['status', '--porcelain', '--', 'android'], { encoding: 'utf8' });
 for (const line of status.stdout.split('\n').filter((l) => l.trim() !== '')) {
   const file = line.slice(3);
   const committed = spawnSync('git', ['show', `HEAD:${file}`], { encoding: 'utf8' });
-  if (committed.status === 0 && existsSync(file) && normalise(committed.stdout) === normalise(readFileSync(file, 'utf8'))) {
+  if (
+    committed.status === 0 &&
+    existsSync(file) &&
+    normalise(committed.stdout) === normalise(readFileSync(file, 'utf8'))
+  ) {
     spawnSync('git', ['checkout', '--', file]);
     continue;
   }
@@ -45,12 +50,16 @@ const wanted = Object.keys(pkg.dependencies ?? {}).filter(
   (n) => n.startsWith('@capacitor/') && !['@capacitor/core', '@capacitor/cli'].includes(n),
 );
 const pluginsFile = 'android/app/src/main/assets/capacitor.plugins.json';
-const listed = existsSync(pluginsFile) ? JSON.parse(readFileSync(pluginsFile, 'utf8')).map((p) => p.pkg) : [];
-for (const w of wanted) if (!listed.includes(w)) problems.push(`plug-in ${w} is not in the Android project`);
+const listed = existsSync(pluginsFile)
+  ? JSON.parse(readFileSync(pluginsFile, 'utf8')).map((p) => p.pkg)
+  : [];
+for (const w of wanted)
+  if (!listed.includes(w)) problems.push(`plug-in ${w} is not in the Android project`);
 const settings = readFileSync('android/capacitor.settings.gradle', 'utf8');
-for (const w of wanted) if (!settings.includes(`':${w.replace('@capacitor/', 'capacitor-')}'`)) {
-  problems.push(`plug-in ${w} is not in android/capacitor.settings.gradle`);
-}
+for (const w of wanted)
+  if (!settings.includes(`':${w.replace('@capacitor/', 'capacitor-')}'`)) {
+    problems.push(`plug-in ${w} is not in android/capacitor.settings.gradle`);
+  }
 
 if (problems.length > 0) {
   for (const p of problems) console.error(`android sync: ${p}`);
