@@ -46,5 +46,12 @@ export const appPaths: Record<string, readonly string[]> = {
     '/gatecall/wholesalepc/wholesaleItem/validPromotionStatus',
   ],
   order: ['/gatecall/businessunitcenter/queryCustomerCreditApplyStatus'],
+  person: [
+    '/gatecall/wholesalepc/pfDeliveryAddr/addDeliveryAddr',
+    '/gatecall/wholesalepc/pfDeliveryAddr/updateDeliveryAddr',
+    '/gatecall/wholesalepc/pfDeliveryAddr/delDeliveryAddr',
+    '/gatecall/wholesalepc/pfOrder/validateDeliveryCity',
+    '/gatecall/wholesalepc/wholesaleItem/findCollectionList',
+  ],
 };
 

@@ -8,3 +8,4 @@ export * as product from './product';
 export * as order from './order';
 export * as cart from './cart';
 export * as presale from './presale';
+export * as person from './person';
