@@ -34,5 +34,12 @@ export const appPaths: Record<string, readonly string[]> = {
   ],
   product: ['/gatecall/wholesalepc/wholesaleItem/addCart'],
   order: ['/gatecall/businessunitcenter/queryCustomerCreditApplyStatus'],
+  person: [
+    '/gatecall/wholesalepc/pfDeliveryAddr/addDeliveryAddr',
+    '/gatecall/wholesalepc/pfDeliveryAddr/updateDeliveryAddr',
+    '/gatecall/wholesalepc/pfDeliveryAddr/delDeliveryAddr',
+    '/gatecall/wholesalepc/pfOrder/validateDeliveryCity',
+    '/gatecall/wholesalepc/wholesaleItem/findCollectionList',
+  ],
 };
 
