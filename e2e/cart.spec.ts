@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { visiblePage } from './support/app';
 import { setCart, shot, signIn, start } from './support/buying';
-import { expect, setFault, test } from './support/gateway';
+import { expect, test } from './support/gateway';
 
 // The cart tab and page against the stand-in gateway: the check rule between self-operated
 // and partner goods, quantities, checkout, the company switch and manage mode. Each test
@@ -100,7 +100,7 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   await expect(cart(page).getByRole('button', { name: '结算(2)' })).toBeEnabled();
   await cart(page).getByRole('button', { name: '结算(2)' }).click();
   const confirm = visiblePage(page);
-  await expect(confirm.getByText('确认订单')).toBeVisible();
+  await expect(confirm.getByText('订单确认')).toBeVisible();
   await expect(confirm.getByText('"itemId":"10001"')).toBeVisible();
   await expect(confirm.getByText('promotionId')).toHaveCount(0);
   await shot(page, 'cart_checkout_confirm');
