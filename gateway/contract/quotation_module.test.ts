@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { QuotationDetail } from '../src/quotation/model/quotation_detail';
-import { QuotationInfo } from '../src/quotation/model/quotation_info';
-import { QuotationList } from '../src/quotation/model/quotation_list';
-import type { Envelope, RequestContext, Session, SessionStore } from './lib/types';
-import { routes } from './modules/quotation';
-import { QUOTATIONS_PER_COMPANY } from './seed/quotations';
-import { users } from './seed/users';
+import { QuotationDetail } from '../../src/quotation/model/quotation_detail';
+import { QuotationInfo } from '../../src/quotation/model/quotation_info';
+import { QuotationList } from '../../src/quotation/model/quotation_list';
+import type { Envelope, RequestContext, Session, SessionStore } from '../lib/types';
+import { routes } from '../modules/quotation';
+import { QUOTATIONS_PER_COMPANY } from '../seed/quotations';
+import { users } from '../seed/users';
 
 const origin = 'http://127.0.0.1:8790';
 const P = '/gatecall/wholesalepc/pfQuotation';
