@@ -157,7 +157,7 @@ export function QuotationDetailPage({
 
   return (
     <div className={styles.page} data-testid="quotation-detail-page">
-      <TMXAppBar title={quotationTitle} />
+      <TMXAppBar className={styles.bar} title={quotationTitle} />
       <div className={styles.scroll}>
         <PullRefresh
           onRefresh={async () => {
