@@ -34,5 +34,13 @@ export const appPaths: Record<string, readonly string[]> = {
   ],
   product: ['/gatecall/wholesalepc/wholesaleItem/addCart'],
   order: ['/gatecall/businessunitcenter/queryCustomerCreditApplyStatus'],
+  catalogue: [
+    '/gatecall/wholesalepc/wholesaleItem/searchItemList',
+    '/gatecall/wholesalepc/itemBrand/getAllBrandList',
+    '/gatecall/wholesalepc/tire/getTireAttrList',
+    '/gatecall/wholesalepc/wholesaleItem/getItemDetail',
+    '/gatecall/wholesalepc/wholesaleItem/addCollection',
+    '/gatecall/wholesalepc/wholesaleItem/cancelCollection',
+  ],
 };
 
