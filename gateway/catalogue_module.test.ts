@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Envelope, RequestContext, Session, SessionStore } from './lib/types';
 import { routes } from './modules/catalogue';
 import { catalogue, CHEAP_ITEM_ID, HOSTILE_DESC_ITEM_ID } from './seed/catalogue';
-import { clearFavourites, favouriteIds } from './seed/favourites';
+import { favouritesOf, resetFavourites } from './seed/favourites';
 import { users } from './seed/users';
 
 const W = '/gatecall/wholesalepc';
@@ -180,19 +180,20 @@ describe('getItemDetail', () => {
 });
 
 describe('favourites', () => {
-  beforeEach(() => clearFavourites());
+  beforeEach(() => resetFavourites());
 
   it('keeps favourites per company and reports them in the detail', async () => {
     const a = session('上海驰远汽配商行');
     const b = session('闵行捷达汽车维修');
     expect((await call(`${W}/wholesaleItem/addCollection`, { itemId: '10002' }, a)).code).toBe(0);
     expect((await call(`${W}/wholesaleItem/addCollection`, { itemId: '10002' }, a)).code).toBe(0);
-    expect(favouriteIds(a.customerUuid!)).toEqual([10002]);
-    expect(favouriteIds(b.customerUuid!)).toEqual([]);
+    expect(favouritesOf(a.customerUuid!).filter((id) => id === 10002)).toEqual([10002]);
+    expect(favouritesOf(a.customerUuid!)[0]).toBe(10002);
+    expect(favouritesOf(b.customerUuid!)).not.toContain(10002);
     const d = await call(`${W}/wholesaleItem/getItemDetail`, { itemId: '10002', payType: 1, promotionId: null, promotionType: null }, a);
     expect((d.info as Row).isCollectionItem).toBe(true);
     expect((await call(`${W}/wholesaleItem/cancelCollection`, { itemId: '10002' }, a)).code).toBe(0);
-    expect(favouriteIds(a.customerUuid!)).toEqual([]);
+    expect(favouritesOf(a.customerUuid!)).not.toContain(10002);
     expect((await call(`${W}/wholesaleItem/addCollection`, { itemId: 10002 }, a)).code).not.toBe(0);
   });
 });

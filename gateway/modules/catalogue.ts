@@ -46,6 +46,12 @@ function haystack(item: CatalogueItem): string {
   return [item.itemName, item.brandName, item.categoryName, ...attrs].join(' ').toLowerCase();
 }
 
+/** Whether the requesting company keeps the item as a favourite (never for a guest). */
+function favourite(ctx: RequestContext, item: CatalogueItem): boolean {
+  const company = ctx.session?.customerUuid;
+  return company ? isFavourite(company, item.itemId) : false;
+}
+
 function searchItemList(ctx: RequestContext): Envelope {
   const b = ctx.body;
   const priceType = priceSystemOf(b.payType);
@@ -92,7 +98,7 @@ function searchItemList(ctx: RequestContext): Envelope {
   const from = (b.pageIndex - 1) * PAGE_SIZE;
   const page = rows.slice(from, from + PAGE_SIZE).map((item) => {
     const json = productJson(item, priceType, ctx.origin);
-    json.isCollectionItem = isFavourite(ctx.session?.customerUuid ?? null, item.itemId);
+    json.isCollectionItem = favourite(ctx, item);
     return json;
   });
   return ok({ pageIndex: b.pageIndex, pageSize: PAGE_SIZE, totalCount: rows.length, resultData: page });
@@ -172,7 +178,7 @@ function getItemDetail(ctx: RequestContext): Envelope {
     isExistStepPrice: steps.length > 0,
     itemId: item.itemId,
     itemName: item.itemName,
-    isCollectionItem: isFavourite(ctx.session?.customerUuid ?? null, item.itemId),
+    isCollectionItem: favourite(ctx, item),
     itemAttrs: item.attrs.map((a) => ({ attrValueId: a.attrValueId, attrValue: a.attrValue, attrName: a.attrName, attrNameId: a.attrNameId })),
     oeCode: item.oeCode,
     price: yuan(priceFen(item, priceType)),

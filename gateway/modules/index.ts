@@ -6,4 +6,5 @@ export * as region from './region';
 export * as home from './home';
 export * as product from './product';
 export * as order from './order';
+export * as person from './person';
 export * as catalogue from './catalogue';

@@ -1,29 +1,60 @@
-// Favourite items per company (keyed by the company's uuid), newest first. The product
-// detail's favourite switch changes them; the favourites list reads them.
+// Favourites of each company: the one store behind the favourites list and the product
+// detail page's favourite switch. Kept in memory for one run, keyed by the company's uuid,
+// so every session acting for a company sees the same marks.
+import { catalogue, findItem } from './catalogue';
 
-const byCompany = new Map<string, number[]>();
+/** Items left out of the seeded favourites, so that a detail page has something to add. */
+const NOT_SEEDED = new Set([10002, 20002]);
 
-/** The company's favourite item ids, newest first (a copy). */
-export function favouriteIds(companyUuid: string): number[] {
-  return [...(byCompany.get(companyUuid) ?? [])];
+const books = new Map<string, number[]>();
+
+/** The seed: every catalogue item but a few, newest favourite first. */
+export function seedFavourites(): number[] {
+  return catalogue.map((item) => item.itemId).filter((id) => !NOT_SEEDED.has(id));
 }
 
-export function isFavourite(companyUuid: string | null, itemId: number): boolean {
-  return companyUuid !== null && (byCompany.get(companyUuid) ?? []).includes(itemId);
+/** The item ids a company keeps as favourites, newest first (the list itself, not a copy). */
+export function favouritesOf(companyUuid: string): number[] {
+  let list = books.get(companyUuid);
+  if (!list) {
+    list = seedFavourites();
+    books.set(companyUuid, list);
+  }
+  return list;
 }
 
-/** Adds the item at the front; an item already held stays where it is. */
-export function addFavourite(companyUuid: string, itemId: number): void {
-  const list = byCompany.get(companyUuid) ?? [];
-  if (!list.includes(itemId)) byCompany.set(companyUuid, [itemId, ...list]);
+/** The catalogue id of an item id sent as text or integer; null when no such item exists. */
+function itemIdOf(itemId: unknown): number | null {
+  return findItem(itemId)?.itemId ?? null;
 }
 
-export function removeFavourite(companyUuid: string, itemId: number): void {
-  const list = byCompany.get(companyUuid);
-  if (list) byCompany.set(companyUuid, list.filter((id) => id !== itemId));
+export function isFavourite(companyUuid: string, itemId: unknown): boolean {
+  const id = itemIdOf(itemId);
+  return id !== null && favouritesOf(companyUuid).includes(id);
 }
 
-/** Forgets every company's favourites (tests). */
-export function clearFavourites(): void {
-  byCompany.clear();
+/** Marks an item; false when the item does not exist. Marking twice keeps one entry. */
+export function addFavourite(companyUuid: string, itemId: unknown): boolean {
+  const id = itemIdOf(itemId);
+  if (id === null) return false;
+  const list = favouritesOf(companyUuid);
+  const at = list.indexOf(id);
+  if (at >= 0) list.splice(at, 1);
+  list.unshift(id);
+  return true;
+}
+
+/** Removes the mark; false when the item does not exist. Removing an unmarked item is no error. */
+export function removeFavourite(companyUuid: string, itemId: unknown): boolean {
+  const id = itemIdOf(itemId);
+  if (id === null) return false;
+  const list = favouritesOf(companyUuid);
+  const at = list.indexOf(id);
+  if (at >= 0) list.splice(at, 1);
+  return true;
+}
+
+/** Forgets every company's marks (tests). */
+export function resetFavourites(): void {
+  books.clear();
 }
