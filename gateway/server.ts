@@ -74,6 +74,11 @@ export function buildRouteTable(modules: Record<string, GatewayModule>): Map<str
 
 export const defaultModules: Record<string, GatewayModule> = { ...allModules };
 
+/** Every path a client may POST: the modules' gateway paths and the photo upload. */
+export function servedPaths(modules: Record<string, GatewayModule> = defaultModules): string[] {
+  return [...buildRouteTable(modules).keys(), UPLOAD_PATH];
+}
+
 class BodyTooLarge extends Error {}
 
 /** Reads the request body up to `limit` bytes; beyond it the rest is drained and dropped. */
