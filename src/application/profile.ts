@@ -1,5 +1,5 @@
 import { CustomerEntity } from './customer_entity';
-import { intOrNull, isMap, JsonKindError, type JsonMap } from './json_kind';
+import { intOrNull, isJsonMap, JsonKindError, type JsonMap } from '../util/json_read';
 import { UserEntity } from './user_entity';
 
 /** The saved price system: only 1 or 2; anything else (or none) reads as the spot price 1. */
@@ -23,7 +23,7 @@ export class Profile {
   ) {}
 
   static fromJson(json: unknown): Profile {
-    if (!isMap(json)) throw new JsonKindError('Profile', 'a map');
+    if (!isJsonMap(json)) throw new JsonKindError('Profile', 'a map');
     const u = json['userEntity'];
     const c = json['customerEntity'];
     return new Profile(
