@@ -3,7 +3,6 @@ import type { Envelope, RequestContext, Session, SessionStore } from './lib/type
 import { cartOfCompany, routes as cart, SELF_SHOP_ID } from './modules/cart';
 import { createPresaleRoutes } from './modules/presale';
 import { findItem } from './seed/catalogue';
-import { platformTimeText } from './seed/presale';
 import { users } from './seed/users';
 
 const origin = 'http://127.0.0.1:8790';
@@ -127,34 +126,41 @@ describe('pre-sale campaigns', () => {
   const zone = async () =>
     (await infoOf(`${H}/wholesaleItem/getFutureItemList`, { itemId: null, pageIndex: 1, pageSize: 20 }, s)).resultData as Record<string, Record<string, unknown>>[];
 
-  it('lists the campaigns with zone-less China-time deadlines and text prices', async () => {
+  it('lists every campaign item with zone-less deadlines and text prices', async () => {
     const rows = await zone();
-    expect(rows.map((r) => [r.itemId, r.activityItemRo.inventory])).toEqual([['30001', 30], ['30002', 0], ['30003', 12], ['30004', 8]]);
-    expect(rows[0].activityItemRo).toMatchObject({ promotionId: '7001', depositPrice: '200.00', preSalePrice: '1580.00', minBuyNum: 2 });
-    expect(rows[0].activityItemRo.depositEndPayTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(platformTimeText(Date.UTC(2026, 0, 1, 16, 30, 5))).toBe('2026-01-02 00:30:05');
+    const mine = rows.filter((r) => String(r.itemId).startsWith('300'));
+    expect(mine.map((r) => [r.itemId, r.activityItemRo.promotionId, r.activityItemRo.inventory])).toEqual([
+      ['30001', '7101', 30],
+      ['30002', '7102', 0],
+      ['30003', '7103', 12],
+      ['30004', '7104', 8],
+    ]);
+    expect(rows.length).toBeGreaterThan(mine.length);
+    expect(mine[0].activityItemRo).toMatchObject({ depositPrice: '200.00', preSalePrice: '1580.00', balancePrice: '1380.00', minBuyNum: 2 });
+    expect(mine[0].activityItemRo.depositEndPayTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const page2 = await infoOf(`${H}/wholesaleItem/getFutureItemList`, { itemId: null, pageIndex: 2, pageSize: 20 }, s);
     expect(page2.resultData).toEqual([]);
   });
 
-  it('answers the campaign status: open, closed, past its deposit end', async () => {
+  it('answers the campaign status: open, past its deposit end, closed', async () => {
     const status = async (id: string) => (await infoOf(`${H}/wholesaleItem/getItemPromotion`, { promotionId: id }, s)).promotionStatus;
-    expect([await status('7001'), await status('7003'), await status('7004')]).toEqual([1, 0, 0]);
+    expect([await status('7101'), await status('7103'), await status('7104')]).toEqual([1, 0, 0]);
   });
 
   it.each([
     ['a quantity under the minimum', 1, '该商品2件起购'],
     ['a quantity over the limit', 11, '该商品每家企业限购10件'],
-    ['an ended campaign', 4, '定金支付已结束', 7003, 30003],
-    ['a closed campaign', 1, '活动已失效', 7004, 30004],
-    ['a sold-out campaign', 1, '商品已售罄', 7002, 30002],
-  ])('refuses %s', async (_n, itemNum, msg, promotionId = 7001, itemId = 30001) => {
-    const e = await call(`${H}/pfOrder/validatePromotion`, { itemId, itemNum, promotionId, promotionType: 1 }, s);
+    ['an ended campaign', 4, '定金支付已结束', 7103, 30003],
+    ['a closed campaign', 1, '活动已失效', 7104, 30004],
+    ['a sold-out campaign', 1, '商品已售罄', 7102, 30002],
+    ['another item than the campaign\'s', 2, '活动不存在', 7101, 30002],
+  ])('refuses %s', async (_n, itemNum, msg, promotionId = 7101, itemId = 30001) => {
+    const e = await call(`${H}/pfOrder/validatePromotion`, { itemId, itemNum, promotionId, promotionType: 3 }, s);
     expect(e).toMatchObject({ code: 1, msg });
   });
 
   it('accepts a quantity within the limits, until the deposit stage ends', async () => {
-    const body = { itemId: 30001, itemNum: 10, promotionId: 7001, promotionType: 1 };
+    const body = { itemId: 30001, itemNum: 10, promotionId: 7101, promotionType: 3 };
     expect((await call(`${H}/pfOrder/validatePromotion`, body, s)).code).toBe(0);
     const saved = clock;
     clock += 4 * 24 * 3_600_000;

@@ -18,26 +18,26 @@ export const cases: ContractCase[] = [
     check: (p) => {
       const page = p as PreSale;
       expect(page.totalCount).toBe(page.resultData!.length);
-      const open = page.resultData![0].activityItemRo!;
-      expect(open).toMatchObject({ promotionId: '7001', minBuyNum: 2, inventory: 30 });
+      const open = page.resultData!.find((d) => d.itemId === '30001')!.activityItemRo!;
+      expect(open).toMatchObject({ promotionId: '7101', minBuyNum: 2, inventory: 30 });
       expect(open.depositEndPayTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     },
   },
   {
     path: GET_ITEM_PROMOTION_PATH,
     call: async () => {
-      const info = await ProductApi.getItemPromotion('7001');
+      const info = await ProductApi.getItemPromotion('7101');
       return isJsonMap(info) ? info.promotionStatus : null;
     },
     check: (status) => expect(status).toBe(1),
   },
   {
     path: VALIDATE_PROMOTION_PATH,
-    call: () => ProductApi.validatePromotion(30001, 2, 7001, 1),
+    call: () => ProductApi.validatePromotion(30001, 2, 7101, 3),
   },
   {
     path: VALID_PROMOTION_STATUS_PATH,
-    call: () => ProductApi.validPromotionStatus(['7001', '7004']),
+    call: () => ProductApi.validPromotionStatus(['7101', '7104']),
     check: (open) => expect(open).toBe(false),
   },
 ];

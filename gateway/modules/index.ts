@@ -9,3 +9,5 @@ export * as order from './order';
 export * as cart from './cart';
 export * as presale from './presale';
 export * as person from './person';
+export * as catalogue from './catalogue';
+export * as quotation from './quotation';
