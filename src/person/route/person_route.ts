@@ -1,2 +1,99 @@
 // Route factory and page builders of the person module (filled in as its pages land).
-export const personRouteBuilders: Record<string, (params: Record<string, unknown> | null) => unknown> = {};
+import { createElement, type ReactNode } from 'react';
+import { lazyPage } from '../../navigator/lazy_page';
+import { NativeRoute } from '../../page_route';
+import { Address } from '../data/address';
+import { isJsonMap } from '../../util/json_read';
+
+type Params = Record<string, unknown> | null;
+
+const AddressListPage = lazyPage(() => import('../page/address_list_page').then((m) => ({ default: m.AddressListPage })));
+const AddressOptPage = lazyPage(() => import('../page/address_opt_page').then((m) => ({ default: m.AddressOptPage })));
+const CollectionListPage = lazyPage(() =>
+  import('../page/collection_list_page').then((m) => ({ default: m.CollectionListPage })),
+);
+
+export class PersonRoutes {
+  static enterpriseInfo(): NativeRoute {
+    return new NativeRoute(null, '/person/enterpriseInfo');
+  }
+
+  static setup(): NativeRoute {
+    return new NativeRoute(null, '/person/setup');
+  }
+
+  static pwdChange(): NativeRoute {
+    return new NativeRoute(null, '/person/pwdChange');
+  }
+
+  /** "pageType" 0 manage (default) or 1 choose for an order; "promotionId", "promotionType". */
+  static addressList(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/person/addressList');
+  }
+
+  /** "pageType" 0 add (default) or 1 edit; "address": the `Address` to edit. */
+  static addressOpt(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/person/addressOpt');
+  }
+
+  static collectionList(): NativeRoute {
+    return new NativeRoute(null, '/person/collectionList');
+  }
+
+  static helpCenter(): NativeRoute {
+    return new NativeRoute(null, '/person/helpCenter');
+  }
+
+  /** "articleId" (text, "8" by default). */
+  static articleDetail(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/person/articleDetail');
+  }
+
+  static membership(): NativeRoute {
+    return new NativeRoute(null, '/person/membership');
+  }
+}
+
+/** A text parameter: a number gives its digits; anything else is null. */
+export function textParam(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'bigint') return String(v);
+  return null;
+}
+
+/** A whole-number parameter, also from its digits; anything else gives the default. */
+export function intParam(v: unknown, fallback: number): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
+  return fallback;
+}
+
+/**
+ * The address to edit: the record itself from the list page, or its map from a link. A map
+ * that can't be read gives null, as does anything else.
+ */
+export function addressParam(v: unknown): Address | null {
+  if (v instanceof Address) return v;
+  if (!isJsonMap(v)) return null;
+  try {
+    return Address.fromJson(v);
+  } catch {
+    return null;
+  }
+}
+
+export const personRouteBuilders: Record<string, (params: Params) => ReactNode> = {
+  [PersonRoutes.addressList().name!]: (p) =>
+    createElement(AddressListPage, {
+      pageType: intParam(p?.pageType, 0),
+      promotionId: textParam(p?.promotionId),
+      promotionType: textParam(p?.promotionType),
+    }),
+  [PersonRoutes.addressOpt().name!]: (p) =>
+    createElement(AddressOptPage, {
+      pageType: intParam(p?.pageType, 0),
+      address: addressParam(p?.address),
+    }),
+  [PersonRoutes.collectionList().name!]: () => createElement(CollectionListPage),
+};
