@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { visiblePage } from './support/app';
-import { expect, gatewayCall, setFault, test } from './support/gateway';
-import { openSignedIn, recordBodies, shot } from './support/signed_in';
+import { expect, setFault, test } from './support/gateway';
+import { gatewayCallLossless, openSignedIn, recordBodies, shot } from './support/signed_in';
 
 // Delivery addresses against the stand-in gateway: managing them (add with each check on the
 // way, edit, default, delete) and choosing one for an order from a stand-in host page.
@@ -11,9 +11,9 @@ const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 const rows = (page: Page) => visiblePage(page).getByTestId('address-row');
 const picker = (page: Page) => page.locator('.adm-popup-body').filter({ hasText: '选择所在地区' });
 
-type Row = { id: number; consignee: string; isDefaultAddr: boolean; cityCode: string; isSelected: number };
+type Row = { id: number | bigint; consignee: string; isDefaultAddr: boolean; cityCode: string; isSelected: number };
 async function book(request: APIRequestContext, sessionId: string, deviceId: string): Promise<Row[]> {
-  return (await gatewayCall(request, `${P}/pfDeliveryAddr/queryDeliveryAddr`, {}, { session: sessionId, device: deviceId })).info as Row[];
+  return (await gatewayCallLossless(request, `${P}/pfDeliveryAddr/queryDeliveryAddr`, {}, { session: sessionId, device: deviceId })).info as Row[];
 }
 
 /** A consignee name no other test uses. */
@@ -193,6 +193,7 @@ test.describe('select mode from the host page', () => {
       'id', 'storeId', 'phone', 'consignee', 'provinceDesc', 'provinceCode', 'cityDesc', 'cityCode', 'districtDesc',
       'districtCode', 'address', 'detailedAddress', 'isSelected', 'latitude', 'isDefaultAddr', 'longitude',
     ]);
+    // the id comes back digit for digit, however long
     expect(map.id).toBe(String(inRange[0].id));
     await shot(page, 'address_select_returned');
   });

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_APP, signedHeaders } from '../../gateway/lib/client';
+import { readJsonText } from '../../gateway/lib/json';
 import { expect, gatewayCall } from './gateway';
 
 // Starting the app as a demo user who is already signed in for one company.
@@ -71,4 +73,20 @@ export function recordBodies(page: Page, path: string): Record<string, unknown>[
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Like `gatewayCall`, with the reply read without loss (ids beyond 2^53 as bigint). */
+export async function gatewayCallLossless(
+  request: APIRequestContext,
+  path: string,
+  params: Record<string, unknown>,
+  options: { session?: string | null; device?: string },
+): Promise<{ code: number; msg?: string; info?: unknown }> {
+  const body = JSON.stringify(params);
+  const response = await request.post(path, {
+    headers: signedHeaders(path, body, { session: options.session, device: options.device, appKey: DEMO_APP.key }),
+    data: body,
+  });
+  expect(response.ok()).toBe(true);
+  return readJsonText(await response.text()) as { code: number; msg?: string; info?: unknown };
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { ChangeAddressEvent } from '../../home/event/home_events';
-import { DeliveryCityInfo } from '../../home/model/delivery_city';
 import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { DataUtil } from '../../util/data_util';
@@ -10,10 +9,11 @@ import { asMap, isJsonMap } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
-import { DeliveryAddressItem } from '../../widget/delivery_city_grid';
+import type { DeliveryAddressItem } from '../../widget/delivery_city_grid';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { failureText, PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
+import { deliveryCityItems } from '../data/delivery_city_items';
 import { PersonRoutes } from '../route/person_route';
 import { showDeliveryCityView } from '../widget/delivery_city_view';
 import styles from './address_list_page.module.css';
@@ -23,12 +23,6 @@ export interface AddressListPageProps {
   pageType?: number;
   promotionId?: string | null;
   promotionType?: string | null;
-}
-
-/** The delivery cities of a reply; a reply without its list offers none. */
-export function deliveryCityItems(info: unknown): DeliveryAddressItem[] {
-  const cities = DeliveryCityInfo.fromJson(asMap(info, 'DeliveryCityInfo')).deliveryCityList ?? [];
-  return cities.map((c) => new DeliveryAddressItem(c.cityName ?? '', c.cityCode ?? ''));
 }
 
 /**

@@ -1,9 +1,10 @@
-// Route factory and page builders of the person module (filled in as its pages land).
+// Route factory and page builders of the person module (placeholders stand until each page lands).
 import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
 import { NativeRoute } from '../../page_route';
 import { Address } from '../data/address';
 import { isJsonMap } from '../../util/json_read';
+import { placeholderPage } from '../../widget/placeholder_page';
 
 type Params = Record<string, unknown> | null;
 
@@ -84,6 +85,9 @@ export function addressParam(v: unknown): Address | null {
 }
 
 export const personRouteBuilders: Record<string, (params: Params) => ReactNode> = {
+  [PersonRoutes.enterpriseInfo().name!]: placeholderPage('企业信息'),
+  [PersonRoutes.setup().name!]: placeholderPage('设置'),
+  [PersonRoutes.pwdChange().name!]: placeholderPage('修改密码'),
   [PersonRoutes.addressList().name!]: (p) =>
     createElement(AddressListPage, {
       pageType: intParam(p?.pageType, 0),
@@ -96,4 +100,7 @@ export const personRouteBuilders: Record<string, (params: Params) => ReactNode> 
       address: addressParam(p?.address),
     }),
   [PersonRoutes.collectionList().name!]: () => createElement(CollectionListPage),
+  [PersonRoutes.helpCenter().name!]: placeholderPage('帮助中心'),
+  [PersonRoutes.articleDetail().name!]: placeholderPage('关于我们'),
+  [PersonRoutes.membership().name!]: placeholderPage('我的会员卡'),
 };
