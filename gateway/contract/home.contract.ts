@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { ApiImpl } from '../../src/home/service/api_impl';
 import type { ShippingAddress } from '../../src/home/model/shipping_address';
+import { FIRST_LONG_ID } from '../seed/address_book';
 import type { ContractCase } from './contract';
 
 const P = '/gatecall/wholesalepc';
@@ -67,6 +68,23 @@ export const cases: ContractCase[] = [
     check: (r) => {
       const { before, after } = r as { before: ShippingAddress[]; after: ShippingAddress[] };
       expect(after.find((a) => a.isSelected === 1)?.id).toEqual(before[before.length - 1].id);
+    },
+  },
+  {
+    path: `${P}/pfDeliveryAddr/changeDeliveryAddr`,
+    name: 'an id beyond 2^53 there and back',
+    // this demo company's address ids run beyond 2^53
+    phone: '13800000003',
+    call: async () => {
+      const list = await api().fetchShippingAddress();
+      const target = list.find((a) => a.id === FIRST_LONG_ID + 1n);
+      if (!target) throw new Error(`no address ${FIRST_LONG_ID + 1n} among ${list.map((a) => String(a.id))}`);
+      await api().changeShippingAddress(target.id!);
+      return api().fetchShippingAddress();
+    },
+    check: (after: ShippingAddress[]) => {
+      expect(after.find((a) => a.isSelected === 1)?.id).toBe(9007199254740994n);
+      expect(after.map((a) => a.id)).toContain(9007199254740993n);
     },
   },
 ];

@@ -1,5 +1,6 @@
 // Home module of the stand-in gateway: home content, announcements, recommended products,
 // delivery cities and shipping addresses (per session, seeded from the chosen company).
+import { readId } from '../lib/json';
 import { fail, ok, type ModuleRoutes, type RequestContext, type Session } from '../lib/types';
 import { catalogue, productJson, type PriceSystem } from '../seed/catalogue';
 import { addressBookOf, addressJson, citiesForArea, COMPANIES_WITHOUT_CURRENT_ADDRESS, markCurrent, storeIdOf } from '../seed/address_book';
@@ -154,7 +155,7 @@ function deliveryAddresses(ctx: RequestContext) {
 }
 
 function changeDeliveryAddr(ctx: RequestContext) {
-  const id = intOf(ctx.body.addressId);
+  const id = readId(ctx.body.addressId);
   if (id === null) return BAD_PARAMS();
   const book = addressBookOf((ctx.session as Session).customerUuid ?? '');
   if (!markCurrent(book, id)) return fail(1, '地址不存在');

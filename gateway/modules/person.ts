@@ -2,6 +2,7 @@
 // delete, the delivery-range check of the order road) and its favourites list. Addresses
 // and favourites are kept per company (seed/address_book.ts, seed/favourites.ts); the
 // address list itself and the delivery-city query are served by the home module.
+import { readId } from '../lib/json';
 import { fail, ok, type ModuleRoutes, type RequestContext, type Session } from '../lib/types';
 import { addressBookOf, type AddressBook } from '../seed/address_book';
 import { catalogue, findItem, productJson, type PriceSystem } from '../seed/catalogue';
@@ -19,12 +20,8 @@ function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
 }
 
-/** An id sent as its decimal text (or, leniently, as a JSON integer). */
-function idOf(v: unknown): number | null {
-  if (isInt(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return null;
-}
+/** An id sent as its decimal text (or, leniently, as a JSON integer); beyond 2^53 a bigint. */
+const idOf = readId;
 
 type AddressFields = Omit<AddressSeed, 'id' | 'isSelected'>;
 
@@ -60,7 +57,7 @@ function readAddress(body: Record<string, unknown>): AddressFields | string {
 }
 
 /** A new default address takes the mark from every other one. */
-function keepOneDefault(book: AddressBook, id: number) {
+function keepOneDefault(book: AddressBook, id: number | bigint) {
   const chosen = book.addresses.find((a) => a.id === id);
   if (!chosen?.isDefaultAddr) return;
   book.addresses = book.addresses.map((a) => (a.id === id ? a : { ...a, isDefaultAddr: false }));

@@ -7,6 +7,10 @@ import { findCompany } from './users';
 /** The demo company whose addresses have none marked as the current one. */
 export const COMPANIES_WITHOUT_CURRENT_ADDRESS = new Set(['嘉定安途轮胎店']);
 
+/** The demo company whose address ids run beyond 2^53, as the real platform's ids may. */
+export const COMPANIES_WITH_LONG_IDS = new Set(['闵行捷达汽车维修']);
+export const FIRST_LONG_ID = 9007199254740993n;
+
 /** A small stable number per company, for its address ids and store id. */
 export function companyNo(uuid: string): number {
   let h = 0;
@@ -31,7 +35,8 @@ export function addressBookOf(uuid: string): AddressBook {
   let book = books.get(uuid);
   if (!book) {
     const name = findCompany(uuid)?.company.storeName ?? '';
-    const addresses = seedAddresses(companyNo(uuid), COMPANIES_WITHOUT_CURRENT_ADDRESS.has(name) ? null : 0);
+    let addresses = seedAddresses(companyNo(uuid), COMPANIES_WITHOUT_CURRENT_ADDRESS.has(name) ? null : 0);
+    if (COMPANIES_WITH_LONG_IDS.has(name)) addresses = addresses.map((a, i) => ({ ...a, id: FIRST_LONG_ID + BigInt(i) }));
     // ids of new addresses follow the seed's block of ten, far from any other company's
     book = { addresses, nextId: 100000 + companyNo(uuid) * 1000 };
     books.set(uuid, book);
@@ -40,7 +45,7 @@ export function addressBookOf(uuid: string): AddressBook {
 }
 
 /** Makes the address with this id the current one; false when there is none such. */
-export function markCurrent(book: AddressBook, id: number): boolean {
+export function markCurrent(book: AddressBook, id: number | bigint): boolean {
   if (!book.addresses.some((a) => a.id === id)) return false;
   book.addresses = book.addresses.map((a) => ({ ...a, isSelected: a.id === id ? 1 : 0 }));
   return true;
