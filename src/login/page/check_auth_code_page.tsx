@@ -4,6 +4,7 @@ import { Button } from '../../widget/button';
 import { CheckBox } from '../../widget/checkbox';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { Browser } from '../../web/browser';
 import { Toast } from '../../util/toast';
@@ -65,7 +66,9 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
     }
   };
 
-  const { showSecurityView, securityDialog } = useSecurityView((entity) => void requestVCode(entity));
+  // a second tap while a request runs does nothing
+  const { run: runVCode } = useBusyAction(requestVCode);
+  const { showSecurityView, securityDialog } = useSecurityView((entity) => void runVCode(entity));
 
   const getVCode = async (): Promise<boolean> => {
     if (!RegExpUtil.isMobileExact(latest.current.phone)) {
@@ -120,6 +123,8 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
     }
   };
 
+  const { run: runCheck } = useBusyAction(checkAuthCode);
+
   const enabled = phone.length >= 11 && code.length >= 6;
   const openBrowser = (title: string, url: string) => void TorvikNavigator.pushPage(<Browser title={title} url={url} />);
   return (
@@ -156,7 +161,7 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
           />
         </div>
         <div style={{ height: 32 }} />
-        <Button text="同意协议并下一步" onPressed={enabled ? () => void checkAuthCode() : null} marginLeft={16} marginRight={16} />
+        <Button text="同意协议并下一步" onPressed={enabled ? () => void runCheck() : null} marginLeft={16} marginRight={16} />
         <div style={{ height: 20 }} />
         {register && (
           <div style={{ padding: '0 16px' }}>
