@@ -180,7 +180,11 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
         }
       }),
       eventBus.on(LoginEvent, () => void refresh()),
-      eventBus.on(ChangeAddressEvent, () => unobserved('recommended products', vm.loadRecommendProduct(currentPayType()))),
+      eventBus.on(ChangeAddressEvent, () => {
+        unobserved('recommended products', vm.loadRecommendProduct(currentPayType()));
+        // an address added, edited or deleted elsewhere changes the drop-down's list
+        if (Application.isLogin()) unobserved('shipping addresses', vm.loadShippingAddress());
+      }),
     ];
     let disposed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
