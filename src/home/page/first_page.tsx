@@ -94,7 +94,7 @@ export async function showModifyQuantity(product: Product): Promise<void> {
         minBuyNum={0}
         maxBuyNum={0}
         onClose={close}
-        onConfirm={(quantity: number, overStock: boolean) => void addCart(product, quantity, overStock)}
+        onConfirm={(quantity: number, overStock: boolean) => addCart(product, quantity, overStock)}
       />
     ),
     { radius: 3 },
