@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Dialog } from 'antd-mobile';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { AppConfig } from '../../application/constant';
 import { LoginApi } from '../api/login_api';
@@ -27,14 +27,10 @@ export function CheckCustomerPage(): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const [name, setName] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
+  // false once the page was left: a late reply then takes no step
+  const mounted = usePageAlive();
+  const isTop = useIsTopPage();
   const servicePhone = AppConfig.servicePhone;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const confirm = async () => {
     const keyword = name;
@@ -43,12 +39,12 @@ export function CheckCustomerPage(): ReactElement {
       await LoginApi.checkCstName({ keyword });
     } catch (e) {
       closeProgress();
-      toastFailure(e, PARSE_ERROR_TEXT);
+      if (mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
       return;
     } finally {
       closeProgress();
     }
-    if (mounted.current) TorvikNavigator.pop({ name: keyword });
+    if (mounted.current && isTop()) TorvikNavigator.pop({ name: keyword });
   };
 
   const showDialog = () => {

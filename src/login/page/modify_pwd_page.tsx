@@ -3,7 +3,7 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { RegExpUtil } from '../../util/reg_exp_util';
@@ -28,6 +28,9 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const [pwd, setPwd] = useState('');
   const pwdRef = useRef<HTMLInputElement>(null);
+  // a reply that comes after the user left the page takes no step; one for a covered page moves nothing
+  const pageAlive = usePageAlive();
+  const isTop = useIsTopPage();
 
   const confirm = async () => {
     if (!RegExpUtil.checkPwd(pwd)) {
@@ -40,12 +43,13 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
       else await LoginApi.forgetPwd(forgetPwdParams(phone, authCode, pwd));
     } catch (e) {
       closeProgress();
-      toastFailure(e, PARSE_ERROR_TEXT);
+      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
       return;
     } finally {
       closeProgress();
     }
-    TorvikNavigator.popUntil(LoginRoutes.loginName);
+    if (!pageAlive.current) return;
+    if (isTop()) TorvikNavigator.popUntil(LoginRoutes.loginName);
     Toast.show('修改成功，请重新登录');
   };
 

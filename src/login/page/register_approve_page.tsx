@@ -10,7 +10,7 @@ import { useBasePageState } from '../../widget/base_page_state';
 import { showSheet } from '../../widget/sheet_host';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { Application } from '../../application/application';
@@ -90,6 +90,10 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
   const contactPhoneRef = useRef<HTMLInputElement>(null);
   const inviteRef = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
+  // a reply that comes after the user left the page takes no step; one for a covered page opens nothing
+  const pageAlive = usePageAlive();
+  const isTop = useIsTopPage();
+  const push = useSinglePush();
   const recertify = !!customerUUID;
 
   const unfocusAll = () => {
@@ -156,7 +160,7 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
 
   const gotoCheckCustomer = async () => {
     unfocusAll();
-    const result = await TorvikNavigator.push<Record<string, unknown>>(LoginRoutes.checkCustomer());
+    const result = await push<Record<string, unknown>>(LoginRoutes.checkCustomer());
     if (!mounted.current) return;
     if (result && typeof result === 'object' && typeof result.name === 'string') {
       record.current.cstName = result.name;
@@ -279,13 +283,14 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
       else await LoginApi.register(map);
     } catch (e) {
       closeProgress();
-      toastFailure(e, PARSE_ERROR_TEXT);
+      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
       return;
     } finally {
       closeProgress();
     }
+    if (!pageAlive.current) return;
     Toast.show('提交成功');
-    if (mounted.current) void TorvikNavigator.push(LoginRoutes.registerChecking());
+    if (isTop()) void TorvikNavigator.push(LoginRoutes.registerChecking());
   };
 
   const r = record.current;
