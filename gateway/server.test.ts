@@ -168,6 +168,45 @@ describe('signed requests', () => {
     expect(res.status).toBe(401);
   });
 
+  it('tells a client refused for its time the gateway time', async () => {
+    const res = await call('/t/guest', {}, { timestamp: clock + 6 * 60_000 });
+    expect(await res.json()).toEqual({ code: 401, msg: '请求时间无效', info: { serverTime: clock } });
+    // any other refusal gives no time
+    expect(await (await call('/t/guest', {}, { signature: 'a'.repeat(64) })).json()).toEqual({ code: 401, msg: '签名校验失败' });
+  });
+
+  it('refuses a request sent a second time within the time window', async () => {
+    const { signedHeaders } = await import('./lib/client');
+    const headers = signedHeaders('/t/guest', '{}', { timestamp: clock });
+    const send = () => fetch(origin + '/t/guest', { method: 'POST', headers, body: '{}' });
+    expect((await send()).status).toBe(200);
+    const again = await send();
+    expect(again.status).toBe(401);
+    expect(await again.json()).toEqual({ code: 401, msg: '重复的请求' });
+    // a new nonce is a new request
+    expect((await call('/t/guest', {}, { nonce: 'f'.repeat(32) })).status).toBe(200);
+  });
+
+  it.each<[string, (h: Record<string, string>) => void]>([
+    ['without a nonce', (h) => delete h['X-Gc-Nonce']],
+    ['with a nonce that is no hex', (h) => (h['X-Gc-Nonce'] = 'x'.repeat(32))],
+    ['with another session than signed', (h) => (h['X-Gc-Session'] = 'other')],
+    ['with the signed session dropped', (h) => delete h['X-Gc-Session']],
+  ])('refuses a request %s', async (_label, change) => {
+    const { signedHeaders } = await import('./lib/client');
+    const headers = signedHeaders('/t/guest', '{}', { timestamp: clock, session: 'signed-session' });
+    change(headers);
+    expect((await fetch(origin + '/t/guest', { method: 'POST', headers, body: '{}' })).status).toBe(401);
+  });
+
+  it('signs the query: another query than signed is refused', async () => {
+    const { signedHeaders } = await import('./lib/client');
+    const good = signedHeaders('/t/guest?a=1', '{}', { timestamp: clock });
+    expect((await fetch(origin + '/t/guest?a=1', { method: 'POST', headers: good, body: '{}' })).status).toBe(200);
+    const bad = signedHeaders('/t/guest?a=1', '{}', { timestamp: clock });
+    expect((await fetch(origin + '/t/guest?a=2', { method: 'POST', headers: bad, body: '{}' })).status).toBe(401);
+  });
+
   it('accepts a timestamp 4 minutes off', async () => {
     expect((await call('/t/guest', {}, { timestamp: clock - 4 * 60_000 })).status).toBe(200);
   });

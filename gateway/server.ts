@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FaultTable, readFault, type Fault } from './lib/faults';
 import { readJsonText, writeJsonText } from './lib/json';
+import { createNonceBook } from './lib/nonces';
 import { createSessionStore, type MemorySessionStore } from './lib/sessions';
 import { readSettings, type GatewaySettings } from './lib/settings';
 import { signatureMatches, sign } from './lib/signature';
@@ -21,6 +22,14 @@ const JSON_LIMIT = 1024 * 1024;
 const EXPIRED: Envelope = { code: -200, msg: '登录已失效，请重新登录' };
 const NOT_FOUND: Envelope = { code: 404, msg: '接口不存在' };
 const INTERNAL: Envelope = { code: 500, msg: '服务器繁忙，请稍后再试' };
+const BAD_SIGNATURE: Envelope = { code: 401, msg: '签名校验失败' };
+
+interface Refusal {
+  /** For the log line. */
+  reason: string;
+  /** The HTTP 401 body. */
+  reply: Envelope;
+}
 
 const ALLOWED_HEADERS = [
   'Content-Type',
@@ -32,6 +41,7 @@ const ALLOWED_HEADERS = [
   'X-Gc-Session',
   'X-Gc-Device',
   'X-Gc-Timestamp',
+  'X-Gc-Nonce',
   'X-Gc-Signature',
 ].join(', ');
 
@@ -141,6 +151,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   const log = options.log ?? ((line: string) => console.log(line));
   const routes = buildRouteTable(options.modules ?? defaultModules);
   const sessions = createSessionStore(settings.sessionIdleMs, now);
+  const nonces = createNonceBook(settings.clockSkewMs, now);
   const faults = new FaultTable();
   const publicFolder = new StaticFolder(options.publicDir ?? path.join(HERE, 'public'), {
     cacheControl: (_p, file) => (file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'),
@@ -157,15 +168,28 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     return host && HOST_HEADER.test(host) ? `http://${host}` : listenOrigin;
   }
 
-  /** Checks the app key, the timestamp and the signature; gives a reason when they fail. */
-  function authFailure(req: IncomingMessage, pathname: string, body: string): string | null {
+  const timeRefusal = (): Envelope => ({ code: 401, msg: '请求时间无效', info: { serverTime: now() } });
+
+  /**
+   * Checks the app key, the timestamp, the signature (over timestamp, nonce, session, path
+   * with query and body) and that the nonce is new; gives the refusal when one fails.
+   */
+  function authFailure(req: IncomingMessage, target: string, body: string): Refusal | null {
     const app = settings.apps.get(header(req, 'x-gc-app-key') ?? '');
-    if (!app) return 'unknown app key';
+    if (!app) return { reason: 'unknown app key', reply: BAD_SIGNATURE };
     const timestamp = header(req, 'x-gc-timestamp') ?? '';
-    if (!/^\d{1,16}$/.test(timestamp)) return 'bad timestamp';
-    if (Math.abs(now() - Number(timestamp)) > settings.clockSkewMs) return 'timestamp out of range';
-    const expected = sign(app.secret, timestamp, pathname, body);
-    return signatureMatches(expected, header(req, 'x-gc-signature')) ? null : 'bad signature';
+    const nonce = header(req, 'x-gc-nonce') ?? '';
+    if (!/^\d{1,16}$/.test(timestamp)) return { reason: 'bad timestamp', reply: BAD_SIGNATURE };
+    if (!/^[0-9a-f]{32}$/.test(nonce)) return { reason: 'bad nonce', reply: BAD_SIGNATURE };
+    if (Math.abs(now() - Number(timestamp)) > settings.clockSkewMs) {
+      // the gateway's time goes along, so that a client with a wrong clock can correct its offset
+      return { reason: 'timestamp out of range', reply: timeRefusal() };
+    }
+    const session = header(req, 'x-gc-session') ?? '';
+    const expected = sign(app.secret, { timestamp, nonce, session, target, body });
+    if (!signatureMatches(expected, header(req, 'x-gc-signature'))) return { reason: 'bad signature', reply: BAD_SIGNATURE };
+    if (!nonces.take(nonce)) return { reason: 'replayed nonce', reply: { code: 401, msg: '重复的请求' } };
+    return null;
   }
 
   /** Applies a fault; gives true when the request is answered (or dropped) by it. */
@@ -193,6 +217,9 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       case 'http500':
         sendText(res, 500, 'Internal Server Error');
         return true;
+      case 'clock':
+        sendJson(res, 401, timeRefusal());
+        return true;
       case 'drop':
         req.socket.destroy();
         return true;
@@ -215,10 +242,10 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       throw e;
     }
     const text = raw.toString('utf8');
-    const failure = authFailure(req, pathname, text);
+    const failure = authFailure(req, req.url ?? pathname, text);
     if (failure) {
-      sendJson(res, 401, { code: 401, msg: '签名校验失败' });
-      return `401 ${failure}`;
+      sendJson(res, 401, failure.reply);
+      return `401 ${failure.reason}`;
     }
     const fault = faults.take(pathname, header(req, 'x-gc-device'));
     if (await applyFault(fault, req, res)) return `fault ${fault?.kind}`;
