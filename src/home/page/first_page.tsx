@@ -13,6 +13,7 @@ import type { Product } from '../../product/data/product';
 import { ProductRoutes } from '../../product/route/product_route';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginEvent } from '../../util/events';
+import { toJsonText } from '../../util/lossless_json';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
@@ -68,7 +69,7 @@ export function openLink(jumpUrl: string | null | undefined, push: (route: Torvi
 export async function addCart(product: Product, num: number, overStock = false): Promise<void> {
   const list = [{ itemId: product.itemId, num }];
   try {
-    await ProductApi.addCart(JSON.stringify(list));
+    await ProductApi.addCart(toJsonText(list));
     Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
   } catch {
     Toast.show('加购失败');
