@@ -6,6 +6,7 @@ import { FaultTable, readFault, type Fault } from './lib/faults';
 import { readJsonText, writeJsonText } from './lib/json';
 import { createNonceBook } from './lib/nonces';
 import { createSessionStore, type MemorySessionStore } from './lib/sessions';
+import { issueSliderPass } from './lib/slider';
 import { readSettings, type GatewaySettings } from './lib/settings';
 import { signatureMatches, sign } from './lib/signature';
 import { appCacheControl, StaticFolder } from './lib/static_files';
@@ -19,6 +20,8 @@ import * as allModules from './modules/index';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const JSON_LIMIT = 1024 * 1024;
+/** The stand-in slider service: the slider page asks here for a pass once the knob is at the end. */
+export const SLIDER_PASS_PATH = '/slider/pass';
 const EXPIRED: Envelope = { code: -200, msg: '登录已失效，请重新登录' };
 const NOT_FOUND: Envelope = { code: 404, msg: '接口不存在' };
 const INTERNAL: Envelope = { code: 500, msg: '服务器繁忙，请稍后再试' };
@@ -435,6 +438,9 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
         outcome = '204';
       } else if (pathname.startsWith('/__test/')) {
         outcome = await testControl(req, res, pathname, query);
+      } else if (req.method === 'POST' && pathname === SLIDER_PASS_PATH) {
+        sendJson(res, 200, issueSliderPass());
+        outcome = '200';
       } else if (req.method === 'POST' && pathname === UPLOAD_PATH) {
         outcome = await upload(req, res, pathname);
       } else if (req.method === 'POST') {

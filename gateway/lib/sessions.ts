@@ -42,6 +42,16 @@ export function createSessionStore(
     expire(id) {
       all.delete(id);
     },
+    expireUser(userId, keep) {
+      let n = 0;
+      for (const [id, s] of all) {
+        if (s.userId === userId && id !== keep) {
+          all.delete(id);
+          n += 1;
+        }
+      }
+      return n;
+    },
     size() {
       for (const [id, s] of all) if (!alive(s)) all.delete(id);
       return all.size;
