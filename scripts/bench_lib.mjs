@@ -18,7 +18,7 @@ export async function startGateway(staticDir, env = {}) {
   const port = await freePort();
   const child = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['gateway/main.ts', '--port', String(port), '--static', staticDir],
+    ['gateway/main.ts', '--port', String(port), '--static', staticDir, '--test-controls'],
     { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const origin = `http://127.0.0.1:${port}`;
