@@ -4,6 +4,7 @@ import { Button } from '../../widget/button';
 import { CheckBox } from '../../widget/checkbox';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { TorvikNavigator, useIsTopPage, usePageAlive, useSingleOpen } from '../../navigator/torvik_navigator';
 import { Browser } from '../../web/browser';
 import { Toast } from '../../util/toast';
@@ -70,7 +71,9 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
     }
   };
 
-  const { showSecurityView, securityDialog } = useSecurityView((entity) => void requestVCode(entity));
+  // a second tap while a request runs does nothing
+  const { run: runVCode } = useBusyAction(requestVCode);
+  const { showSecurityView, securityDialog } = useSecurityView((entity) => void runVCode(entity));
 
   const getVCode = async (): Promise<boolean> => {
     if (!RegExpUtil.isMobileExact(latest.current.phone)) {
@@ -126,6 +129,8 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
     }
   };
 
+  const { run: runCheck } = useBusyAction(checkAuthCode);
+
   const enabled = phone.length >= 11 && code.length >= 6;
   const openBrowser = (title: string, url: string) =>
     void openOnce(() => TorvikNavigator.pushPage(<Browser title={title} url={url} />));
@@ -163,7 +168,7 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
           />
         </div>
         <div style={{ height: 32 }} />
-        <Button text="同意协议并下一步" onPressed={enabled ? () => void checkAuthCode() : null} marginLeft={16} marginRight={16} />
+        <Button text="同意协议并下一步" onPressed={enabled ? () => void runCheck() : null} marginLeft={16} marginRight={16} />
         <div style={{ height: 20 }} />
         {register && (
           <div style={{ padding: '0 16px' }}>

@@ -4,6 +4,7 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { AppConfig } from '../../application/constant';
@@ -46,6 +47,9 @@ export function CheckCustomerPage(): ReactElement {
     }
     if (mounted.current && isTop()) TorvikNavigator.pop({ name: keyword });
   };
+
+  // a second tap while the check runs does nothing
+  const { run: runConfirm } = useBusyAction(confirm);
 
   const showDialog = () => {
     const handler = Dialog.show({
@@ -97,7 +101,7 @@ export function CheckCustomerPage(): ReactElement {
           </span>
         </div>
         <div style={{ height: 32 }} />
-        <Button text="确定" onPressed={name !== '' ? () => void confirm() : null} />
+        <Button text="确定" onPressed={name !== '' ? () => void runConfirm() : null} />
       </CommonScrollView>
       {progressDialog}
     </div>

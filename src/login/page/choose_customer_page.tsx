@@ -2,6 +2,7 @@ import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { Gaps } from '../../common/res/gaps';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
@@ -106,6 +107,9 @@ export function ChooseCustomerPage({ pageType, customerList, phone, authCode, us
     TorvikNavigator.pop();
   };
 
+  // a second tap while a company is being chosen does nothing
+  const { run: runChoose } = useBusyAction(choose);
+
   const onSelectEnterprise = (c: CustomerEntity) => {
     if (pageType === 1) {
       TorvikNavigator.popUntil(LoginRoutes.loginName);
@@ -117,7 +121,7 @@ export function ChooseCustomerPage({ pageType, customerList, phone, authCode, us
         void push(LoginRoutes.registerApprove({ phone, authCode, customerUUID: c.uuid }));
         break;
       case 'choose':
-        void choose(c);
+        void runChoose(c);
         break;
       default:
         break;

@@ -49,6 +49,28 @@ async function signIn(mode: 'pwd' | 'code') {
 }
 
 describe('LoginPage sign-in branches', () => {
+  it('sends one sign-in for a second tap while the first is still running', async () => {
+    let answer!: (v: unknown) => void;
+    const login = vi.spyOn(LoginApi, 'login').mockImplementation(() => new Promise((r) => (answer = r)));
+    render(<LoginPage />);
+    await flush();
+    type('请输入手机号码', '13800000001');
+    fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+    type('请输入验证码', '123456');
+    const button = screen.getByRole('button', { name: '登录' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(login).toHaveBeenCalledOnce();
+    await act(async () => answer(reply(true)));
+    await flush();
+    expect(push).toHaveBeenCalledOnce();
+    // free again once the first has ended
+    fireEvent.click(button);
+    await flush();
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['pwd', true, 'chooseCustomer'],
     ['pwd', false, 'chooseCustomer'],

@@ -3,6 +3,7 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
@@ -121,14 +122,18 @@ export function LoginPage(): ReactElement {
     }
   };
 
+  // a second tap while a sign-in or code request runs does nothing
+  const { run: runLogin } = useBusyAction(requestLogin);
+  const { run: runVCode } = useBusyAction(requestVCode);
+
   const { showSecurityView, securityDialog } = useSecurityView((entity) => {
-    if (latest.current.mode === LoginType.pwdLoginType) void requestLogin(entity);
-    else void requestVCode(entity);
+    if (latest.current.mode === LoginType.pwdLoginType) void runLogin(entity);
+    else void runVCode(entity);
   });
 
   const login = () => {
     if (mode === LoginType.pwdLoginType) void showSecurityView(() => {});
-    else void requestLogin(null);
+    else void runLogin(null);
   };
 
   const getVCode = async (): Promise<boolean> => {

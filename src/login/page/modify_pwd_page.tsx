@@ -3,6 +3,7 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
@@ -53,6 +54,9 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
     Toast.show('修改成功，请重新登录');
   };
 
+  // a second tap while the password is saved does nothing
+  const { run: runConfirm } = useBusyAction(confirm);
+
   return (
     <div className={styles.page}>
       <TMXAppBar title={pageType === 0 ? '找回密码' : '设置密码'} />
@@ -70,7 +74,7 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
         <div style={{ height: 10 }} />
         <div className={styles.note}>密码为8~18位英文，字母，数字组合</div>
         <div style={{ height: 32 }} />
-        <Button text="确定" onPressed={pwd !== '' ? () => void confirm() : null} />
+        <Button text="确定" onPressed={pwd !== '' ? () => void runConfirm() : null} />
       </CommonScrollView>
       {progressDialog}
     </div>

@@ -7,6 +7,7 @@ import { ClickItem } from '../../widget/click_item';
 import { InputItem } from '../../widget/input_item';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { showSheet } from '../../widget/sheet_host';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
@@ -293,6 +294,9 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
     if (isTop()) void TorvikNavigator.push(LoginRoutes.registerChecking());
   };
 
+  // a second tap while the registration is sent does nothing
+  const { run: runSubmit } = useBusyAction(submitRegister);
+
   const r = record.current;
   const shown = (text: string | null | undefined, hint: string) =>
     text ? { content: text, contentColor: '#111111' } : { content: hint, contentColor: '#CCCCCC' };
@@ -372,7 +376,7 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
           marginRight={24}
           marginTop={5}
           marginBottom={5}
-          onPressed={() => void submitRegister()}
+          onPressed={() => void runSubmit()}
         />
       </CommonScrollView>
       {progressDialog}
