@@ -12,9 +12,11 @@ import { Product } from '../../product/data/product';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent } from '../../util/events';
 import { Toast } from '../../util/toast';
+import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
 import { Banner } from '../model/banner';
 import { DeliveryCityInfo } from '../model/delivery_city';
+import { ShippingAddress } from '../model/shipping_address';
 import { Api } from '../service/api';
 import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
@@ -170,6 +172,33 @@ describe('FirstPageView signed in', () => {
     const tail = api.calls.slice(api.calls.indexOf('saveCities'));
     expect(tail).toEqual(['saveCities', 'cities', 'products:2']);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('an address added, edited or deleted elsewhere reloads the addresses; only the latest load is taken', async () => {
+    render(<FirstPageView />);
+    await cards();
+    const vmLoads = api.calls.filter((c) => c === 'addresses').length;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const late = [ShippingAddress.fromJson({ id: 1, provinceDesc: '旧', isSelected: 1 })];
+    const fresh = [ShippingAddress.fromJson({ id: 2, provinceDesc: '新', isSelected: 1 })];
+    let n = 0;
+    api.addresses = async () => {
+      n += 1;
+      if (n === 1) {
+        await held;
+        return late;
+      }
+      return fresh;
+    };
+    eventBus.fire(new ChangeAddressEvent());
+    await waitFor(() => expect(api.calls.filter((c) => c === 'addresses').length).toBe(vmLoads + 1));
+    eventBus.fire(new ChangeAddressEvent());
+    await waitFor(() => expect(api.calls.filter((c) => c === 'addresses').length).toBe(vmLoads + 2));
+    await waitFor(() => expect(screen.getByTestId('top-bar-address')).toHaveTextContent('新'));
+    await act(async () => release());
+    expect(n).toBe(2);
+    expect(screen.getByTestId('top-bar-address')).toHaveTextContent('新');
   });
 
   it('a failed product reload after a city change still closes the progress dialog', async () => {
