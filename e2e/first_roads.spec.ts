@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { expect, gatewayCall, setFault, test } from './support/gateway';
+import { expect, gatewayCall, setFault, sliderPass, test } from './support/gateway';
 import { openLogin, passSlider, visiblePage } from './support/app';
 
 // The roads a newcomer takes first, on a slow network and a small phone: links to pages
@@ -24,7 +24,7 @@ async function signedInProfile(request: APIRequestContext, deviceId: string, pho
   const login = await gatewayCall(
     request,
     '/gatecall/wholesalepc/login/login',
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), sessionId: 'e2e-slider', sig: 'e2e-sig', token: 'e2e-token', scene: 'wholesale_login' },
+    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), ...(await sliderPass(request)), scene: 'wholesale_login' },
     { device: deviceId },
   );
   const user = login.info as { seesionId: string; userId: string; hasPassword: boolean; storeDetailRoList: Record<string, unknown>[] };
