@@ -171,7 +171,8 @@ describe('FirstPageView signed in', () => {
     expect(api.savedCodes).toEqual([['330100']]);
     const tail = api.calls.slice(api.calls.indexOf('saveCities'));
     expect(tail).toEqual(['saveCities', 'cities', 'products:2']);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // the progress dialog closes once the reload has ended, which may be a moment after the prices show
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('an address added, edited or deleted elsewhere reloads the addresses; only the latest load is taken', async () => {
