@@ -2,14 +2,12 @@ import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PersonPage } from '../../person/page/person_page';
-import { PreSalePage } from './pre_sale_page';
 
 const hasBack = () => screen.queryAllByRole('button').length > 0;
 
 describe('pages still to come', () => {
   it.each<[string, ReactElement, string, boolean]>([
     ['account tab', <PersonPage />, '我的', false],
-    ['pre-sale', <PreSalePage />, '预售专区', true],
   ])('%s: title %s, back arrow %s', (_name, page, title, back) => {
     render(page);
     expect(screen.getByText(title)).toBeInTheDocument();
