@@ -171,7 +171,7 @@ describe('FirstPageView signed in', () => {
     expect(api.savedCodes).toEqual([['330100']]);
     const tail = api.calls.slice(api.calls.indexOf('saveCities'));
     expect(tail).toEqual(['saveCities', 'cities', 'products:2']);
-    // the progress dialog closes once the reload has ended, which may be a moment after the prices show
+    // the dialog closes once the whole chain has ended, a turn after the prices show
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
@@ -210,7 +210,7 @@ describe('FirstPageView signed in', () => {
     };
     eventBus.fire(new ChangeDeliveryCityEvent([]));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙'));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     // the products shown before stay
     expect(screen.getAllByTestId('product-card')).toHaveLength(2);
   });
