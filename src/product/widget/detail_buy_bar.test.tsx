@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateText } from '../../util/date_text';
+import type { CountdownParts } from '../../widget/use_countdown';
 import { ProductDetail } from '../data/product_detail';
 import { countdownText, DetailBuyBar } from './detail_buy_bar';
 
-it.each([
+it.each<[CountdownParts | null, string]>([
   [{ days: 1, seconds: 30 }, '剩余1天0时0分'],
   [{ days: 1, hours: 2, seconds: 0 }, '剩余1天2时0分'],
   [{ hours: 3, minutes: 4, seconds: 5 }, '剩余0天3时4分'],
