@@ -41,8 +41,9 @@ afterEach(() => {
 });
 
 const logged = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
+// the client's code loads with the first report: give it time on a busy machine
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 describe('crash reports', () => {

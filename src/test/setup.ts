@@ -2,18 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
+import { renderWithRoot } from '../toolkit_render';
 
-// antd-mobile's imperative views (Toast, Dialog, ...) need a React 19 renderer.
-unstableSetRender((node, container) => {
-  const c = container as Element & { __root?: ReturnType<typeof createRoot> };
-  c.__root ??= createRoot(container);
-  c.__root.render(node);
-  return async () => {
-    c.__root?.unmount();
-    delete c.__root;
-  };
-});
+// antd-mobile's imperative views (Toast, Dialog, ...) mount the way the app mounts them.
+unstableSetRender(renderWithRoot);
 
 afterEach(() => {
   cleanup();

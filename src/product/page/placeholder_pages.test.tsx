@@ -11,16 +11,16 @@ import { ShoppingCartView } from './shopping_cart_view';
 const hasBack = () => screen.queryAllByRole('button').length > 0;
 
 describe('pages still to come', () => {
-  it.each<[string, ReactElement, string, boolean]>([
-    ['search tab', <ProductSearchPage />, '搜索', false],
-    ['cart tab', <ShoppingCartView isBack={false} />, '购物车', false],
-    ['cart tab without the flag', <ShoppingCartView />, '购物车', false],
-    ['cart page', <ShoppingCartView isBack />, '购物车', true],
-    ['account tab', <PersonPage />, '我的', false],
-    ['product list', <ProductListPage />, '商品列表', true],
-    ['product detail', <ProductDetailPage itemId="1" />, '商品详情', true],
-    ['pre-sale', <PreSalePage />, '预售专区', true],
-  ])('%s: title %s, back arrow %s', (_name, page, title, back) => {
+  it.each<{ name: string; page: ReactElement; title: string; back: boolean }>([
+    { name: 'search tab', page: <ProductSearchPage />, title: '搜索', back: false },
+    { name: 'cart tab', page: <ShoppingCartView isBack={false} />, title: '购物车', back: false },
+    { name: 'cart tab without the flag', page: <ShoppingCartView />, title: '购物车', back: false },
+    { name: 'cart page', page: <ShoppingCartView isBack />, title: '购物车', back: true },
+    { name: 'account tab', page: <PersonPage />, title: '我的', back: false },
+    { name: 'product list', page: <ProductListPage />, title: '商品列表', back: true },
+    { name: 'product detail', page: <ProductDetailPage itemId="1" />, title: '商品详情', back: true },
+    { name: 'pre-sale', page: <PreSalePage />, title: '预售专区', back: true },
+  ])('$name: title $title, back arrow $back', ({ page, title, back }) => {
     render(page);
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.getByText('功能即将上线')).toBeInTheDocument();
