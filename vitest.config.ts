@@ -42,7 +42,18 @@ export default defineConfig({
         test: {
           name: 'gateway',
           include: ['gateway/**/*.test.ts'],
+          exclude: ['gateway/contract/**'],
           environment: 'node',
+        },
+      },
+      {
+        // the app's API calls against the stand-in gateway: app code, run in node
+        extends: true,
+        test: {
+          name: 'contract',
+          include: ['gateway/contract/**/*.test.ts'],
+          environment: 'node',
+          css: false,
         },
       },
     ],

@@ -39,7 +39,14 @@ const probe: GatewayModule = {
       },
     },
     '/t/textcode': { auth: 'guest', handle: () => ({ code: '0', msg: 'x' }) as never },
-    '/t/bigint': { auth: 'guest', handle: () => ok({ n: 1n }) },
+    '/t/circular': {
+      auth: 'guest',
+      handle: () => {
+        const loop: Record<string, unknown> = {};
+        loop.self = loop;
+        return ok(loop);
+      },
+    },
     '/t/origin': { auth: 'guest', handle: (ctx) => ok(ctx.origin) },
     '/t/double': { auth: 'guest', handle: () => ok('single') },
     '/t//double': { auth: 'guest', handle: () => ok('double') },
@@ -126,6 +133,13 @@ describe('signed requests', () => {
     expect(JSON.parse(text).info).toEqual({ session: null, body: { a: 1, b: null, c: [1, 2] } });
   });
 
+  it('reads and writes integers beyond 2^53 whole', async () => {
+    const res = await call('/t/guest', {}, { rawBody: '{"id":9007199254740993,"list":[-9007199254740995]}' });
+    expect(await res.text()).toBe(
+      '{"code":0,"msg":"success","info":{"session":null,"body":{"id":9007199254740993,"list":[-9007199254740995]}}}',
+    );
+  });
+
   it.each([
     ['an empty body', ''],
     ['an empty map', '{}'],
@@ -192,7 +206,7 @@ describe('signed requests', () => {
   it.each([
     ['a handler that throws', '/t/throws'],
     ['a handler whose code is text', '/t/textcode'],
-    ['a reply JSON cannot carry', '/t/bigint'],
+    ['a reply JSON cannot carry', '/t/circular'],
   ])('turns %s into a readable failure envelope', async (_label, p) => {
     const e = await envelope(p);
     expect(e.code).toBe(500);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FaultTable, readFault, type Fault } from './lib/faults';
+import { readJsonText, writeJsonText } from './lib/json';
 import { createSessionStore, type MemorySessionStore } from './lib/sessions';
 import { readSettings, type GatewaySettings } from './lib/settings';
 import { signatureMatches, sign } from './lib/signature';
@@ -74,6 +75,11 @@ export function buildRouteTable(modules: Record<string, GatewayModule>): Map<str
 
 export const defaultModules: Record<string, GatewayModule> = { ...allModules };
 
+/** Every path a client may POST: the modules' gateway paths and the photo upload. */
+export function servedPaths(modules: Record<string, GatewayModule> = defaultModules): string[] {
+  return [...buildRouteTable(modules).keys(), UPLOAD_PATH];
+}
+
 class BodyTooLarge extends Error {}
 
 /** Reads the request body up to `limit` bytes; beyond it the rest is drained and dropped. */
@@ -101,7 +107,7 @@ function header(req: IncomingMessage, name: string): string | undefined {
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value);
+  const text = writeJsonText(value);
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
@@ -221,7 +227,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     if (text.trim() !== '') {
       let parsed: unknown;
       try {
-        parsed = JSON.parse(text);
+        parsed = readJsonText(text);
       } catch {
         parsed = undefined;
       }
@@ -257,7 +263,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       if (!isEnvelope(result)) throw new Error('handler gave no envelope');
       reply = result;
       // Written here so that a value JSON cannot carry fails as a server error, not half a reply.
-      const out = JSON.stringify({
+      const out = writeJsonText({
         code: reply.code,
         msg: reply.msg,
         ...(reply.info !== undefined ? { info: reply.info } : {}),

@@ -68,6 +68,8 @@ if (v) {
 
 // The release build that the end-to-end tests and the budget check use.
 check('release build', bin('vite'), ['build', '--logLevel', 'warn']);
+// The committed Android and iOS projects take the release bundle and the plug-ins (offline).
+check('native projects sync', process.execPath, ['scripts/native_sync.mjs']);
 // The end-to-end build also registers the development-only pages (the kit gallery).
 check('end-to-end build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
 if (existsSync(path.join(root, 'scripts', 'budget.mjs'))) {

@@ -1,3 +1,4 @@
+import { writeJsonText } from './json';
 import { sign } from './signature';
 
 // A signed gateway call as the app's web plug-in sends it; for tests and scripts.
@@ -49,6 +50,6 @@ export function gatewayFetch(
   params: Record<string, unknown> = {},
   o: CallOptions = {},
 ): Promise<Response> {
-  const body = o.rawBody ?? JSON.stringify(params);
+  const body = o.rawBody ?? writeJsonText(params);
   return fetch(origin + path, { method: 'POST', headers: signedHeaders(path, body, o), body });
 }

@@ -1,23 +1,12 @@
 // Home module of the stand-in gateway: home content, announcements, recommended products,
 // delivery cities and shipping addresses (per session, seeded from the chosen company).
+import { readId } from '../lib/json';
 import { fail, ok, type ModuleRoutes, type RequestContext, type Session } from '../lib/types';
 import { catalogue, productJson, type PriceSystem } from '../seed/catalogue';
-import {
-  type AddressSeed,
-  DELIVERY_CITIES,
-  HOME_CONTENT,
-  ORIGIN,
-  seedAddresses,
-  announcementCount,
-  seedAnnouncements,
-  type AnnounceSeed,
-} from '../seed/home';
-import { findCompany } from '../seed/users';
+import { addressBookOf, addressJson, citiesForArea, COMPANIES_WITHOUT_CURRENT_ADDRESS, markCurrent, storeIdOf } from '../seed/address_book';
+import { DELIVERY_CITIES, HOME_CONTENT, ORIGIN, announcementCount, seedAnnouncements, type AnnounceSeed } from '../seed/home';
 
 const BAD_PARAMS = () => fail(1, '参数错误');
-
-/** The demo company whose addresses have none marked as the current one. */
-const COMPANIES_WITHOUT_CURRENT_ADDRESS = new Set(['嘉定安途轮胎店']);
 
 let announcements: AnnounceSeed[] | null = null;
 /** Seeded on first use, so that GATEWAY_ANNOUNCEMENTS set before the first request counts. */
@@ -37,56 +26,24 @@ function intOf(v: unknown): number | null {
   return null;
 }
 
-function companyNo(uuid: string): number {
-  let h = 0;
-  for (const ch of uuid) h = (h * 31 + ch.charCodeAt(0)) % 997;
-  return h;
-}
-
 export interface HomeState {
   companyUuid: string;
-  addresses: AddressSeed[];
   /** Codes of the delivery cities the company has chosen. */
   selectedCities: string[];
 }
 
-/** The session's addresses and delivery cities, seeded anew whenever another company is chosen. */
+/** The session's delivery cities, seeded anew whenever another company is chosen. */
 export function homeStateOf(session: Session): HomeState {
   const uuid = session.customerUuid ?? '';
   let state = session.data.home as HomeState | undefined;
   if (!state || state.companyUuid !== uuid) {
-    const name = findCompany(uuid)?.company.storeName ?? '';
-    state = {
-      companyUuid: uuid,
-      addresses: seedAddresses(companyNo(uuid), COMPANIES_WITHOUT_CURRENT_ADDRESS.has(name) ? null : 0),
-      selectedCities: ['310100', '320500'],
-    };
+    state = { companyUuid: uuid, selectedCities: ['310100', '320500'] };
     session.data.home = state;
   }
   return state;
 }
 
-/** One delivery address in the shape both address readers take. */
-export function addressJson(a: AddressSeed, storeId: number): Record<string, unknown> {
-  return {
-    id: a.id,
-    storeId,
-    phone: a.phone,
-    consignee: a.consignee,
-    provinceDesc: a.provinceDesc,
-    provinceCode: a.provinceCode,
-    cityDesc: a.cityDesc,
-    cityCode: a.cityCode,
-    districtDesc: a.districtDesc,
-    districtCode: a.districtCode,
-    address: a.provinceDesc + a.cityDesc + a.districtDesc + a.detailedAddress,
-    detailedAddress: a.detailedAddress,
-    isSelected: a.isSelected,
-    latitude: null,
-    isDefaultAddr: a.isDefaultAddr,
-    longitude: null,
-  };
-}
+export { addressJson };
 
 function priceSystemOf(v: unknown): PriceSystem | null {
   if (v === null || v === undefined) return 1;
@@ -158,6 +115,12 @@ function recommend(ctx: RequestContext) {
 
 function deliveryCities(ctx: RequestContext) {
   const state = homeStateOf(ctx.session as Session);
+  // With "areaId" the address list asks which cities can serve one district.
+  if ('areaId' in ctx.body) {
+    const areaId = ctx.body.areaId;
+    if (areaId !== null && (typeof areaId !== 'string' || !/^\d{6}$/.test(areaId))) return BAD_PARAMS();
+    return ok(citiesForArea(areaId, DELIVERY_CITIES, state.selectedCities));
+  }
   return ok({
     selectedType: state.selectedCities.length === 0 ? 0 : 1,
     deliveryCityList: DELIVERY_CITIES.map((c, i) => ({
@@ -184,18 +147,18 @@ function saveDeliveryCity(ctx: RequestContext) {
   return ok({});
 }
 
+// The addresses live in the company's address book, shared with the account module's pages.
 function deliveryAddresses(ctx: RequestContext) {
-  const session = ctx.session as Session;
-  const storeId = companyNo(session.customerUuid ?? '') + 100;
-  return ok(homeStateOf(session).addresses.map((a) => addressJson(a, storeId)));
+  const uuid = (ctx.session as Session).customerUuid ?? '';
+  const storeId = storeIdOf(uuid);
+  return ok(addressBookOf(uuid).addresses.map((a) => addressJson(a, storeId)));
 }
 
 function changeDeliveryAddr(ctx: RequestContext) {
-  const id = intOf(ctx.body.addressId);
+  const id = readId(ctx.body.addressId);
   if (id === null) return BAD_PARAMS();
-  const state = homeStateOf(ctx.session as Session);
-  if (!state.addresses.some((a) => a.id === id)) return fail(1, '地址不存在');
-  state.addresses = state.addresses.map((a) => ({ ...a, isSelected: a.id === id ? 1 : 0 }));
+  const book = addressBookOf((ctx.session as Session).customerUuid ?? '');
+  if (!markCurrent(book, id)) return fail(1, '地址不存在');
   return ok({});
 }
 

@@ -6,3 +6,4 @@ export * as region from './region';
 export * as home from './home';
 export * as product from './product';
 export * as order from './order';
+export * as person from './person';

@@ -87,6 +87,20 @@ const PARTS: PartSeed[] = [
   { name: '免维护蓄电池 12V 60Ah', brand: '铂锐', brandId: 'B106', category: '电气系统', oe: ['L2-400'], cash: 52000, stock: 35, tint: '#22577a', caption: '免维护蓄电池', partner: 1 },
   { name: '空调滤清器 活性炭 适配轩逸/天籁', brand: '曼德', brandId: 'B101', category: '滤清器', oe: ['27277-4M400'], cash: 3900, stock: 75, tint: '#4a7c59', caption: '空调滤清器' },
   { name: '刹车盘 前轮 适配凯美瑞 2.0L', brand: '博远', brandId: 'B102', category: '制动系统', oe: ['43512-06190'], cash: 32000, stock: 14, tint: '#6b6b6b', caption: '刹车盘' },
+  { name: '燃油滤清器 适配高尔夫/宝来 1.4T', brand: '曼德', brandId: 'B101', category: '滤清器', oe: ['5Q0 127 177'], cash: 5200, stock: 64, tint: '#2a6f97', caption: '燃油滤清器' },
+  { name: '后刹车片 半金属配方 适配卡罗拉', brand: '博远', brandId: 'B102', category: '制动系统', oe: ['04466-02220'], cash: 14200, stock: 27, tint: '#9c2f1a', caption: '后刹车片' },
+  { name: '点火线圈 适配蒙迪欧/福克斯 2.0L', brand: '耐驰', brandId: 'B103', category: '点火系统', oe: ['1S7G-12A366-BA'], cash: 27800, stock: 11, tint: '#6a3d9a', caption: '点火线圈' },
+  { name: '节温器总成 适配科鲁兹 1.6L', brand: '铂锐', brandId: 'B106', category: '冷却系统', oe: ['55564891', '96984104'], cash: 16800, stock: 9, tint: '#1b7f79', caption: '节温器总成', partner: 0 },
+  { name: '水泵总成 适配朗逸/宝来 1.6L', brand: '博远', brandId: 'B102', category: '冷却系统', oe: ['036 121 008 L'], cash: 31500, stock: 5, tint: '#24577a', caption: '水泵总成' },
+  { name: '全合成机油 0W-20 SP级 4L', brand: '瑞特', brandId: 'B104', category: '油品', oe: [], cash: 28900, stock: 88, tint: '#b5830f', caption: '低粘度机油', steps: [{ minNum: 1, maxNum: 11, cashFen: 28900 }, { minNum: 12, maxNum: 0, cashFen: 26500 }] },
+  { name: '自动变速箱油 ATF 4L', brand: '瑞特', brandId: 'B104', category: '油品', oe: ['08886-02505'], cash: 21600, stock: 40, tint: '#a0522d', caption: '变速箱油' },
+  { name: '刹车油 DOT4 1L', brand: '凯力', brandId: 'B105', category: '油品', oe: [], cash: 4500, stock: 150, tint: '#8a6d1f', caption: '刹车油', partner: 2 },
+  { name: '前减震器 左 适配轩逸 1.6L', brand: '铂锐', brandId: 'B106', category: '悬挂系统', oe: ['54303-3DA0A'], cash: 38800, stock: 7, tint: '#4b4e6d', caption: '前减震器' },
+  { name: '下摆臂 前 适配速腾/高尔夫', brand: '博远', brandId: 'B102', category: '悬挂系统', oe: ['1K0 407 151 AC'], cash: 22500, stock: 0, tint: '#5a5a66', caption: '下摆臂' },
+  { name: '发电机皮带 6PK1070', brand: '凯力', brandId: 'B105', category: '发动机', oe: ['6PK1070'], cash: 6300, stock: 56, tint: '#3b3b3b', caption: '发电机皮带' },
+  { name: '大灯灯泡 H7 12V 55W 2支装', brand: '铂锐', brandId: 'B106', category: '电气系统', oe: ['64210'], cash: 5900, stock: 200, tint: '#c9a227', caption: '大灯灯泡', partner: 1 },
+  { name: '冷却液 -35℃ 4kg', brand: '瑞特', brandId: 'B104', category: '油品', oe: [], cash: 7800, stock: 95, tint: '#2e8b57', caption: '防冻冷却液' },
+  { name: '雨刮电机 适配凯美瑞 2.0L', brand: '凯力', brandId: 'B105', category: '车身附件', oe: ['85110-06130'], cash: 33500, stock: 4, tint: '#36454f', caption: '雨刮电机' },
 ];
 
 interface TyreSeed {

@@ -138,7 +138,8 @@ export const DELIVERY_CITIES: CitySeed[] = [
 ];
 
 export interface AddressSeed {
-  id: number;
+  /** A bigint for ids beyond 2^53. */
+  id: number | bigint;
   consignee: string;
   phone: string;
   provinceCode: string;

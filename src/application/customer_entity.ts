@@ -1,4 +1,4 @@
-import { isMap, JsonKindError, textOrNull, truncOrNull, type JsonMap } from './json_kind';
+import { isJsonMap, JsonKindError, textOrNull, truncOrNull, type JsonMap } from '../util/json_read';
 
 /** One customer company the user may act for. */
 export class CustomerEntity {
@@ -13,7 +13,7 @@ export class CustomerEntity {
   ) {}
 
   static fromJson(json: unknown): CustomerEntity {
-    if (!isMap(json)) throw new JsonKindError('CustomerEntity', 'a map');
+    if (!isJsonMap(json)) throw new JsonKindError('CustomerEntity', 'a map');
     return new CustomerEntity(
       textOrNull(json['cstId']) ?? '',
       textOrNull(json['statusName']),

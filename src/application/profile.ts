@@ -1,5 +1,5 @@
 import { CustomerEntity } from './customer_entity';
-import { intOrNull, isMap, JsonKindError, type JsonMap } from './json_kind';
+import { intOrNull, isJsonMap, JsonKindError, type JsonMap } from '../util/json_read';
 import { UserEntity } from './user_entity';
 
 /** The session record: who is signed in, for which company, and the price system. */
@@ -18,7 +18,7 @@ export class Profile {
   ) {}
 
   static fromJson(json: unknown): Profile {
-    if (!isMap(json)) throw new JsonKindError('Profile', 'a map');
+    if (!isJsonMap(json)) throw new JsonKindError('Profile', 'a map');
     const u = json['userEntity'];
     const c = json['customerEntity'];
     return new Profile(

@@ -1,5 +1,5 @@
 import { CustomerEntity } from './customer_entity';
-import { boolOrNull, isMap, JsonKindError, textOrNull, type JsonMap } from './json_kind';
+import { boolOrNull, isJsonMap, JsonKindError, textOrNull, type JsonMap } from '../util/json_read';
 
 /** The signed-in user. */
 export class UserEntity {
@@ -13,7 +13,7 @@ export class UserEntity {
   ) {}
 
   static fromJson(json: unknown): UserEntity {
-    if (!isMap(json)) throw new JsonKindError('UserEntity', 'a map');
+    if (!isJsonMap(json)) throw new JsonKindError('UserEntity', 'a map');
     const list = json['storeDetailRoList'];
     let customers: CustomerEntity[] | null = null;
     if (list !== null && list !== undefined) {

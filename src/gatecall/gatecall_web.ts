@@ -1,5 +1,5 @@
-import { isInteger, parse, stringify } from 'lossless-json';
 import { AppConfig } from '../application/constant';
+import { parseJsonText, toJsonText } from '../util/lossless_json';
 import { GatecallError } from './gatecall_error';
 import type { GatecallMap, GatecallPlugin } from './gatecall_plugin';
 
@@ -22,18 +22,9 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 }
 
-/** Integers beyond 2^53 become bigint; every other number a plain number. */
-function parseNumber(value: string): number | bigint {
-  if (isInteger(value)) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : BigInt(value);
-  }
-  return Number(value);
-}
-
 /** Reads a reply body: JSON whose top level is an object, big integers kept whole. */
 export function decodeReply(body: string): GatecallMap {
-  const value = parse(body, null, parseNumber);
+  const value = parseJsonText(body);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new SyntaxError('not an object');
   return value as GatecallMap;
 }
@@ -125,7 +116,7 @@ export class GatecallWeb implements GatecallPlugin {
     try {
       target = resolveUrl(this.identity.host, text(o['url']));
       if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new Error('not http(s)');
-      body = stringify(params) ?? '{}';
+      body = toJsonText(params);
     } catch {
       throw new GatecallError('NETWORK', 'request not sent: bad address or parameters');
     }

@@ -4,6 +4,10 @@ import { TorvikRouteArgument } from './route_argument';
 import { generateRoute } from './route_table';
 import { isParamMap, type TorvikRoute } from './torvik_route';
 import { safeWebUrl } from '../web/safe_url';
+import { Toast } from '../util/toast';
+
+/** What the user reads when a link or route leads nowhere (instead of a tap that does nothing). */
+export const CANNOT_OPEN_TEXT = '暂不支持打开该页面';
 
 const Browser = lazy(() => import('../web/browser').then((m) => ({ default: m.Browser })));
 
@@ -24,7 +28,10 @@ export class NativeRoutePolicy extends RoutePolicy {
     const name = route.name;
     const argument = new TorvikRouteArgument(route.parameters, fullScreenDialog);
     const page = generateRoute(name, argument);
-    if (page == null) return Promise.resolve(null);
+    if (page == null) {
+      Toast.show(CANNOT_OPEN_TEXT);
+      return Promise.resolve(null);
+    }
     return pageStack.push<T>(page, { name, fullScreenDialog, replace });
   }
 }
@@ -38,11 +45,13 @@ export class WebRoutePolicy extends RoutePolicy {
     const pageParam = route.map['pageParam'];
     if (!isParamMap(pageParam)) {
       console.warn(`TorvikNavigator: web route ${route.name} has no "pageParam" object; nothing opens`);
+      Toast.show(CANNOT_OPEN_TEXT);
       return Promise.resolve(null);
     }
     const url = safeWebUrl(pageParam['url']);
     if (url == null) {
       console.warn(`TorvikNavigator: web route address ${String(pageParam['url'])} is not http(s); nothing opens`);
+      Toast.show(CANNOT_OPEN_TEXT);
       return Promise.resolve(null);
     }
     const title = pageParam['title'] == null ? null : String(pageParam['title']);

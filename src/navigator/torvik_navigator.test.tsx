@@ -14,6 +14,8 @@ import {
 } from './torvik_navigator';
 import { NavigatorHost } from './navigator_host';
 import { pageStack } from './page_stack';
+import { CANNOT_OPEN_TEXT } from './route_policy';
+import { Toast } from '../util/toast';
 
 vi.mock('../error_handler', () => ({ reportError: vi.fn(async () => {}) }));
 vi.mock('../web/browser', () => ({
@@ -227,12 +229,14 @@ describe('push and pop', () => {
   it.each([
     ['a null route', null],
     ['an unregistered name', new NativeRoute(null, '/nobody/home')],
-  ])('%s opens nothing and yields null', async (_label, route) => {
+  ])('%s opens nothing and yields null; an unknown page says so', async (_label, route) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     renderHost();
     await expect(TorvikNavigator.push(route)).resolves.toBeNull();
     expect(pageStack.length).toBe(1);
     if (route) expect(warn).toHaveBeenCalledWith(expect.stringContaining('kvr://page/native/nobody/home'));
+    expect(toast.mock.calls).toEqual(route ? [[CANNOT_OPEN_TEXT]] : []);
   });
 
   it.each([
@@ -288,11 +292,13 @@ describe('web routes', () => {
     ['pageParam that is a list', [1, 2]],
     ['pageParam that is a number', 5],
     ['missing url', { title: 't' }],
-  ])('a %s opens nothing', async (_label, pageParam) => {
+  ])('a %s opens nothing and says so', async (_label, pageParam) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
     renderHost();
     await expect(TorvikNavigator.push(web(pageParam))).resolves.toBeNull();
     expect(pageStack.length).toBe(1);
+    expect(toast).toHaveBeenCalledWith(CANNOT_OPEN_TEXT);
   });
 });
 

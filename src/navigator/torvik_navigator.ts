@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
+import { useCallback, useContext, type ReactNode } from 'react';
 import { pageStack } from './page_stack';
 import { RoutePolicy } from './route_policy';
 import { routeMap, generateRoute, type AnyPageBuilder } from './route_table';
-import { runBackHandlers } from './back_handler';
+import { PageKeyContext, runBackHandlers } from './back_handler';
+import { singlePushFrom } from './page_guard';
 import type { TorvikRoute } from './torvik_route';
 import type { TorvikRouteArgument } from './route_argument';
 
 export { useBackHandler } from './back_handler';
+export { useIsTopPage, usePageAlive, isTopPage, usePageKey } from './page_guard';
 export type { PageBuilder } from './route_table';
 export type { PageParams } from './torvik_route';
 export { TorvikRoute } from './torvik_route';
@@ -99,4 +101,28 @@ export class TorvikNavigator {
   static onGenerateRoute(settings: { name: string | null; arguments?: TorvikRouteArgument | null }): ReactNode | null {
     return generateRoute(settings.name, settings.arguments);
   }
+}
+
+/**
+ * The push of taps: `push(route, opts?)` opens the route like `TorvikNavigator.push`, but while
+ * a push from the same page is pending (until the pushed page is on screen) further pushes
+ * from that page are ignored and resolve null, so a fast double tap opens one page. A page
+ * that is covered opens nothing from a tap.
+ */
+export function useSinglePush(): <T = unknown>(route: TorvikRoute | null | undefined, opts?: PushOptions) => Promise<T | null> {
+  const key = useContext(PageKeyContext);
+  return useCallback(
+    <T = unknown,>(route: TorvikRoute | null | undefined, opts?: PushOptions) =>
+      route ? singlePushFrom<T>(key, () => TorvikNavigator.push<T>(route, opts)) : Promise.resolve(null),
+    [key],
+  );
+}
+
+/**
+ * Like `useSinglePush` for pages pushed directly: `open(() => TorvikNavigator.pushPage(...))`
+ * runs unless a push from the same page is still pending.
+ */
+export function useSingleOpen(): <T = unknown>(open: () => Promise<T | null>) => Promise<T | null> {
+  const key = useContext(PageKeyContext);
+  return useCallback(<T = unknown,>(open: () => Promise<T | null>) => singlePushFrom<T>(key, open), [key]);
 }

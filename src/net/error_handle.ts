@@ -2,6 +2,7 @@ import { CapacitorException } from '@capacitor/core';
 import { GatecallError } from '../gatecall/gatecall_error';
 import { eventBus } from '../util/event_bus';
 import { LoginInvalidEvent } from '../util/events';
+import { JsonKindError } from '../util/json_read';
 
 /** A failed request: the server's code and message, or one of the app's own. */
 export class NetError extends Error {
@@ -37,11 +38,29 @@ export function describeFailure(e: unknown): string {
   return typeof e;
 }
 
+/**
+ * Runs a reader of a reply's payload. Whatever it throws (a value of the wrong kind, a reply
+ * nested too deep for the reader, any other fault) fails as 1001 "解析错误"; a NetError passes.
+ */
+export function readReply<T>(read: () => T, what = 'reply'): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof NetError) throw e;
+    console.warn(`${what} not read: ${describeFailure(e)}`);
+    throw parseError();
+  }
+}
+
 export const ExceptionHandle = {
-  /** Turns any failure into a NetError; an expired session (-200) also fires LoginInvalidEvent. */
+  /**
+   * Turns any failure into a NetError (a record reader's kind error into 1001); an expired
+   * session (-200) also fires LoginInvalidEvent.
+   */
   handleException(e: unknown): NetError {
     console.warn(describeFailure(e));
     if (e instanceof GatecallError || e instanceof CapacitorException) return networkError();
+    if (e instanceof JsonKindError) return parseError();
     if (e instanceof NetError) {
       if (e.code === -200) eventBus.fire(new LoginInvalidEvent());
       return e;

@@ -5,7 +5,8 @@ import { GatecallError, setGatecallPlugin } from '../gatecall/gatecall';
 import { eventBus } from '../util/event_bus';
 import { LoginInvalidEvent } from '../util/events';
 import { BaseEntity } from './base_entity';
-import { ExceptionHandle, NetError } from './error_handle';
+import { asMap, readText } from '../util/json_read';
+import { ExceptionHandle, NetError, readReply } from './error_handle';
 import { HttpUtil, Method, type PostKind } from './http_util';
 import { Response } from './response';
 
@@ -92,6 +93,48 @@ describe('HttpUtil.request and requestList', () => {
   it('sends the path with method 2 and no tag', async () => {
     await HttpUtil.request(Method.POST, '/gatecall/x', { a: 1 });
     expect(fake.calls[0].options).toEqual({ method: 2, url: '/gatecall/x', requestTag: null, a: 1 });
+  });
+});
+
+describe('reading the payload', () => {
+  const nested = (depth: number) => {
+    let v: unknown = 1;
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  };
+  // a reader that walks the nesting, as readers of trees of records do
+  const depthOf = (v: unknown): number => (Array.isArray(v) ? 1 + depthOf(v[0]) : 0);
+  const wrongKind = () => readText({ name: 5 }, 'name', 'Rec');
+
+  it.each<[string, (info: unknown) => unknown]>([
+    ['a list nested too deep for its reader', (m) => depthOf(asMap(m, 'Rec').tree)],
+    ['a value of the wrong kind', wrongKind],
+    ['any other fault of the reader', (m) => (m as { missing: { name: string } }).missing.name],
+  ])('fails %s as 1001 "解析错误"', async (_, reader) => {
+    const record = { tree: nested(1_000_000) };
+    answer({ code: 0, info: record });
+    expect(await outcome(HttpUtil.request(Method.POST, '/p', null, reader))).toEqual({ code: 1001, msg: '解析错误' });
+    answer({ code: 0, info: [record] });
+    expect(await outcome(HttpUtil.requestList(Method.POST, '/p', null, reader))).toEqual({ code: 1001, msg: '解析错误' });
+  });
+
+  it('hands the payload and each list item to the reader', async () => {
+    answer({ code: 0, info: { name: '轮胎' } });
+    expect(await HttpUtil.request(Method.POST, '/p', null, (m) => readText(asMap(m, 'Rec'), 'name', 'Rec'))).toBe('轮胎');
+    answer({ code: 0, info: [{ n: 1 }, { n: 2 }] });
+    expect(await HttpUtil.requestList(Method.POST, '/p', null, (m, i) => `${i}:${String(asMap(m, 'Rec').n)}`)).toEqual(['0:1', '1:2']);
+  });
+
+  it('keeps a NetError a reader throws, and reads a kind error reaching the handler as 1001', () => {
+    const own = new NetError(7, '自定');
+    expect(() => readReply(() => { throw own; })).toThrow(own);
+    let kind: unknown;
+    try {
+      wrongKind();
+    } catch (e) {
+      kind = e;
+    }
+    expect(ExceptionHandle.handleException(kind)).toMatchObject({ code: 1001, msg: '解析错误' });
   });
 });
 

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppConfig, Constant } from '../application/constant';
 import { Gatecall } from '../gatecall/gatecall';
 import { BaseEntity } from './base_entity';
-import { ExceptionHandle, NetError, describeFailure, parseError } from './error_handle';
+import { ExceptionHandle, NetError, describeFailure, parseError, readReply } from './error_handle';
 import { Response } from './response';
 
 /** The request kind; every request goes to the plug-in as a POST (2). */
@@ -48,14 +48,27 @@ async function readEnvelope<T>(url: string, params: Params | null | undefined): 
 
 /** The one road from the modules to the gateway. */
 export class HttpUtil {
-  /** The payload ("info") of a successful reply; fails only with a NetError. */
-  static async request<T = unknown>(_method: Method, url: string, params?: Params | null): Promise<T> {
-    return (await readEnvelope<T>(url, params)).data as T;
+  /**
+   * The payload ("info") of a successful reply, handed to `read` when given; fails only with a
+   * NetError (whatever `read` throws fails as 1001 "解析错误").
+   */
+  static async request<T = unknown>(_method: Method, url: string, params?: Params | null, read?: (info: unknown) => T): Promise<T> {
+    const data = (await readEnvelope<unknown>(url, params)).data;
+    return read ? readReply(() => read(data), url) : (data as T);
   }
 
-  /** The items of a successful reply's list payload (empty when "info" is no list); fails only with a NetError. */
-  static async requestList<T = unknown>(_method: Method, url: string, params?: Params | null): Promise<T[]> {
-    return (await readEnvelope<T>(url, params)).list;
+  /**
+   * The items of a successful reply's list payload (empty when "info" is no list), each handed
+   * to `read` when given; fails only with a NetError (whatever `read` throws fails as 1001).
+   */
+  static async requestList<T = unknown>(
+    _method: Method,
+    url: string,
+    params?: Params | null,
+    read?: (item: unknown, index: number) => T,
+  ): Promise<T[]> {
+    const list = (await readEnvelope<unknown>(url, params)).list;
+    return read ? readReply(() => list.map(read), url) : (list as T[]);
   }
 
   /**

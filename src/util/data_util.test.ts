@@ -107,3 +107,19 @@ describe('DataUtil.convertValueByType', () => {
     expect(DataUtil.dbl('1.5')).toBe(1.5);
   });
 });
+
+describe('textOf on hostile values', () => {
+  it('stops at a depth and a number of values, so deep or wide replies cost little', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 1_000_000; i++) deep = [deep];
+    expect(textOf(deep)).toBe('[[[[[[[[[…]]]]]]]]]');
+    const wide = Array.from({ length: 100 }, () => Array.from({ length: 100 }, () => Array.from({ length: 100 }, (_, i) => i)));
+    const start = Date.now();
+    const text = textOf(wide);
+    expect(Date.now() - start).toBeLessThan(500);
+    expect(text.length).toBeLessThan(20_000);
+    expect(text).toMatch(/^\[\[\[0, 1, 2, .*…\]$/);
+    expect(textOf({ a: [1, { b: 'x' }] })).toBe('{a: [1, {b: x}]}');
+  });
+});
+

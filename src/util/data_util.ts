@@ -2,20 +2,25 @@ import { Log } from './log';
 
 export type ValueType = 'string' | 'int' | 'double' | 'bool';
 
+/** How deep into nested lists and maps a text form goes, and how many values it writes at most. */
+const TEXT_DEPTH = 8;
+const TEXT_VALUES = 2_000;
+
 /**
  * The text form of a JSON value: texts as they are, numbers in their shortest decimal form
  * (so a whole-valued number has no fraction), big integers in full, truth values as
- * true/false, lists and maps in a bracketed form. Never throws.
+ * true/false, lists and maps in a bracketed form; nesting deeper than a few levels, and
+ * values beyond the first few thousand, are written as "…". Never throws.
  */
 export function textOf(value: unknown): string {
   try {
-    return textForm(value, 0);
+    return textForm(value, 0, { left: TEXT_VALUES });
   } catch {
     return Object.prototype.toString.call(value);
   }
 }
 
-function textForm(value: unknown, depth: number): string {
+function textForm(value: unknown, depth: number, budget: { left: number }): string {
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'string':
@@ -29,11 +34,28 @@ function textForm(value: unknown, depth: number): string {
     case 'function':
       return 'Closure';
   }
-  if (depth > 8) return '…';
-  if (Array.isArray(value)) return `[${value.map((v) => textForm(v, depth + 1)).join(', ')}]`;
+  if (depth > TEXT_DEPTH || budget.left <= 0) return '…';
+  const parts: string[] = [];
+  const add = (text: () => string): boolean => {
+    if (budget.left <= 0) {
+      parts.push('…');
+      return false;
+    }
+    budget.left--;
+    parts.push(text());
+    return true;
+  };
+  if (Array.isArray(value)) {
+    for (const v of value) if (!add(() => textForm(v, depth + 1, budget))) break;
+    return `[${parts.join(', ')}]`;
+  }
   const proto = Object.getPrototypeOf(value) as unknown;
   if (proto === Object.prototype || proto === null) {
-    const parts = Object.keys(value).map((k) => `${k}: ${textForm((value as Record<string, unknown>)[k], depth + 1)}`);
+    const map = value as Record<string, unknown>;
+    for (const k in map) {
+      if (!Object.prototype.hasOwnProperty.call(map, k)) continue;
+      if (!add(() => `${k}: ${textForm(map[k], depth + 1, budget)}`)) break;
+    }
     return `{${parts.join(', ')}}`;
   }
   return String(value);

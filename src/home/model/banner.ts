@@ -1,4 +1,4 @@
-import { type Int, type JsonMap, readInt, readList, readText } from './json_read';
+import { type Int, type JsonMap, readInt, readList, readText } from '../../util/json_read';
 
 /** One entry of the home-page content query: banners, icon entries, activities and the splash image. */
 export class Banner {

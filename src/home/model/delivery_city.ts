@@ -1,4 +1,4 @@
-import { type Int, type JsonMap, readInt, readList, readText } from './json_read';
+import { type Int, type JsonMap, readInt, readList, readText } from '../../util/json_read';
 
 /** One city that goods can be shipped from. */
 export class DeliveryCity {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Announce, AnnounceDetail, AnnounceList } from './announce';
 import { Banner, BannerList } from './banner';
 import { DeliveryCity, DeliveryCityInfo } from './delivery_city';
-import { JsonKindError, type JsonMap } from './json_read';
+import { JsonKindError, type JsonMap } from '../../util/json_read';
 import { ShippingAddress } from './shipping_address';
 
 const banner = { isJump: 1, businessContent: 2, id: 7, linkUrl: 'kvr://page/native/product/preSale', image: 'http://x/b.svg', name: '轮胎' };

@@ -1,4 +1,4 @@
-import { type Int, type JsonMap, readBool, readInt, readText } from './json_read';
+import { type Int, type JsonMap, readBool, readInt, readText } from '../../util/json_read';
 
 /** One shipping address of the company. */
 export class ShippingAddress {

@@ -18,7 +18,8 @@ import { DeliveryCityInfo } from '../model/delivery_city';
 import { Api } from '../service/api';
 import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
-import { addCart, FirstPageView } from './first_page';
+import { addCart, FirstPageView, openLink } from './first_page';
+import { CANNOT_OPEN_TEXT } from '../../navigator/route_policy';
 
 vi.mock('../../product/widget/modify_quantity_view', () => ({
   ModifyQuantityView: ({ name, onConfirm, onClose }: { name: string; onConfirm: (q: number, o: boolean) => void; onClose: () => void }) => (
@@ -179,6 +180,25 @@ describe('FirstPageView signed in', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     // the products shown before stay
     expect(screen.getAllByTestId('product-card')).toHaveLength(2);
+  });
+});
+
+describe('openLink', () => {
+  it.each([
+    ['an empty link', '  ', null, false],
+    ['a route link', 'kvr://page/native/quotation/list', 'kvr://page/native/quotation/list', false],
+    ['a link no policy takes', 'other://x', 'other://x', true],
+    ['an unreadable link', 'kvr://page/native/a?pageParam=%7Bbroken', null, true],
+  ])('%s', async (_, link, pushed, says) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const open = vi.fn((route: { name: string | null } | null) =>
+      route?.name?.startsWith('kvr://') ? Promise.resolve(null) : Promise.reject(new Error('no policy')),
+    );
+    openLink(link, open);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(open.mock.calls.map(([r]) => r?.name ?? null)).toEqual(pushed ? [pushed] : []);
+    expect(toast.mock.calls).toEqual(says ? [[CANNOT_OPEN_TEXT]] : []);
   });
 });
 

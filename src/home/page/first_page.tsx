@@ -6,12 +6,14 @@ import { payProvider, useUser } from '../../application/providers';
 import { locator } from '../../application/service_locator';
 import { LoginRoutes } from '../../login/route/login_route';
 import { NetError } from '../../net/error_handle';
-import { TorvikNavigator, TorvikPageRoute } from '../../navigator/torvik_navigator';
+import { TorvikPageRoute, useSinglePush, type TorvikRoute } from '../../navigator/torvik_navigator';
+import { CANNOT_OPEN_TEXT } from '../../navigator/route_policy';
 import { ProductApi } from '../../product/api/product_api';
 import type { Product } from '../../product/data/product';
 import { ProductRoutes } from '../../product/route/product_route';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginEvent } from '../../util/events';
+import { toJsonText } from '../../util/lossless_json';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
@@ -46,12 +48,20 @@ function unobserved(what: string, p: Promise<unknown>): void {
   p.catch((e) => console.warn(`first page: ${what} failed`, e instanceof NetError ? `${e.code} ${e.msg}` : e));
 }
 
-/** Opens a server link; an empty, unreadable or unknown link opens nothing. */
-function openLink(jumpUrl: string | null | undefined): void {
+/** Opens a server link; an empty link opens nothing, an unreadable or unknown one says so. */
+export function openLink(jumpUrl: string | null | undefined, push: (route: TorvikRoute | null) => Promise<unknown>): void {
+  const text = (jumpUrl ?? '').trim();
+  if (text === '') return;
+  const cannotOpen = (e: unknown) => {
+    console.warn('link not opened', text, e);
+    Toast.show(CANNOT_OPEN_TEXT);
+  };
   try {
-    TorvikNavigator.push(TorvikPageRoute.createFromUri(jumpUrl ?? '')).catch((e) => console.warn('link not opened', e));
+    const route = TorvikPageRoute.createFromUri(text);
+    if (!route) cannotOpen('not a route');
+    else push(route).catch(cannotOpen);
   } catch (e) {
-    console.warn('link not opened', e);
+    cannotOpen(e);
   }
 }
 
@@ -59,7 +69,7 @@ function openLink(jumpUrl: string | null | undefined): void {
 export async function addCart(product: Product, num: number, overStock = false): Promise<void> {
   const list = [{ itemId: product.itemId, num }];
   try {
-    await ProductApi.addCart(JSON.stringify(list));
+    await ProductApi.addCart(toJsonText(list));
     Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
   } catch {
     Toast.show('加购失败');
@@ -189,31 +199,31 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
     };
   }, [vm, refresh, reloadEndDrawerView, showProgress, closeProgress]);
 
+  const push = useSinglePush();
+
   const onBannerTap = useCallback((b: ImagePresentation) => {
-    if (Application.isLogin()) openLink(b.jumpUrl);
-    else void TorvikNavigator.push(LoginRoutes.login());
-  }, []);
+    if (Application.isLogin()) openLink(b.jumpUrl, push);
+    else void push(LoginRoutes.login());
+  }, [push]);
 
   const onLinkTap = useCallback((item: ImagePresentation) => {
-    if (Application.isLogin()) openLink(item.jumpUrl);
+    if (Application.isLogin()) openLink(item.jumpUrl, push);
     else openLoginOnce();
-  }, []);
+  }, [push]);
 
   const onAnnounceTap = useCallback((a: AnnouncePresentation) => {
-    void TorvikNavigator.push(AnnounceRoutes.detail({ announceId: a.announceId === null ? '' : String(a.announceId) }));
-  }, []);
+    void push(AnnounceRoutes.detail({ announceId: a.announceId === null ? '' : String(a.announceId) }));
+  }, [push]);
 
-  const onMore = useCallback(() => void TorvikNavigator.push(AnnounceRoutes.list()), []);
+  const onMore = useCallback(() => void push(AnnounceRoutes.list()), [push]);
 
   const onProductTap = useCallback((p: ProductPresentation) => {
     if (!Application.isLogin()) {
       openLoginOnce();
       return;
     }
-    void TorvikNavigator.push(
-      ProductRoutes.detail({ itemId: p.product.itemId, itemName: p.product.itemName, itemPrice: p.itemPrice }),
-    );
-  }, []);
+    void push(ProductRoutes.detail({ itemId: p.product.itemId, itemName: p.product.itemName, itemPrice: p.itemPrice }));
+  }, [push]);
 
   const onCart = useCallback((p: ProductPresentation) => {
     if (!validateStock(p.stock)) {

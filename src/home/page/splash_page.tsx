@@ -11,7 +11,7 @@ import { HttpUtil, Method } from '../../net/http_util';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { BannerList } from '../model/banner';
-import { isJsonMap } from '../model/json_read';
+import { isJsonMap } from '../../util/json_read';
 import { Api } from '../service/api';
 import { HomeRoutes, preloadHomePage } from '../route/home_route';
 import { firstPageSizes } from '../view/first_page_sizes';

@@ -4,7 +4,7 @@ import type { Product } from '../../product/data/product';
 import type { AnnounceDetail, Announce, AnnounceList } from '../model/announce';
 import type { Activity, Banner, IconItem } from '../model/banner';
 import type { DeliveryCityInfo } from '../model/delivery_city';
-import type { Int } from '../model/json_read';
+import type { Int } from '../../util/json_read';
 import type { ShippingAddress } from '../model/shipping_address';
 
 export abstract class Api {

@@ -1,12 +1,13 @@
 import { Gatecall } from '../../gatecall/gatecall';
-import { NetError } from '../../net/error_handle';
+import { readReply } from '../../net/error_handle';
 import { HttpUtil } from '../../net/http_util';
 import { Product } from '../../product/data/product';
 import { AnnounceDetail, type Announce, AnnounceList } from '../model/announce';
 import { Activity, type Banner, BannerList, IconItem } from '../model/banner';
 import { DeliveryCityInfo } from '../model/delivery_city';
-import { asMap, type Int, isJsonMap, JsonKindError, type JsonMap } from '../model/json_read';
+import { asMap, type Int, isJsonMap, JsonKindError, type JsonMap } from '../../util/json_read';
 import { ShippingAddress } from '../model/shipping_address';
+import { toJsonText } from '../../util/lossless_json';
 import { Api } from './api';
 
 export const HOME_PAGE_PATH = '/gatecall/wholesalepc/homePage/getSimpleHomePage';
@@ -23,20 +24,9 @@ const TYPE_BANNER = 3;
 const TYPE_ICON = 5;
 const TYPE_ACTIVITY = 6;
 
-/** A reply that its reader cannot take fails like any unreadable reply. */
-function parseError(cause: unknown): NetError {
-  const e = new NetError(1001, '解析错误');
-  (e as Error & { cause?: unknown }).cause = cause;
-  return e;
-}
-
+/** A reply that its reader cannot take (of any fault) fails like any unreadable reply. */
 function read<T>(fn: () => T): T {
-  try {
-    return fn();
-  } catch (e) {
-    if (e instanceof JsonKindError || e instanceof TypeError) throw parseError(e);
-    throw e;
-  }
+  return readReply(fn, 'home reply');
 }
 
 /** How long a reply asked for ahead stays good for the page's own ask. */
@@ -148,7 +138,7 @@ export class ApiImpl extends Api {
 
   async saveDeliveryCity(codes: string[]): Promise<void> {
     try {
-      await this.post<unknown>(SAVE_DELIVERY_CITY_PATH, { cityCodeList: JSON.stringify(codes) }, 'any');
+      await this.post<unknown>(SAVE_DELIVERY_CITY_PATH, { cityCodeList: toJsonText(codes) }, 'any');
     } catch (e) {
       console.error('saveDeliveryCity failed', e);
     }

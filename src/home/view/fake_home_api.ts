@@ -4,7 +4,7 @@ import type { Product } from '../../product/data/product';
 import { type Announce, AnnounceDetail, AnnounceList } from '../model/announce';
 import type { Activity, Banner, IconItem } from '../model/banner';
 import { DeliveryCityInfo } from '../model/delivery_city';
-import type { Int } from '../model/json_read';
+import type { Int } from '../../util/json_read';
 import { ShippingAddress as ShippingAddressRecord, type ShippingAddress } from '../model/shipping_address';
 import { Profile } from '../../application/profile';
 import { Api } from '../service/api';

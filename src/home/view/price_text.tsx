@@ -1,11 +1,11 @@
-import Big from 'big.js';
 import type { CSSProperties, ReactElement } from 'react';
 import { Colours, toCssColor, type ColorValue } from '../../common/res/colors';
+import { readMoney, roundToFen, ZERO } from '../../util/money';
 
 export type MainAxisAlignment = 'start' | 'center' | 'end' | 'space-between' | 'space-around' | 'space-evenly';
 
 export interface PriceTextProps {
-  /** The amount as decimal text ("128", "35.5", "0.00"); anything that is not a number counts as 0. */
+  /** The amount as plain decimal text ("128", "35.5", "0.00"); anything else counts as 0. */
   price: string | null | undefined;
   /** Colour of all pieces; the app's main colour when absent. */
   color?: ColorValue | null;
@@ -27,14 +27,9 @@ const JUSTIFY: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
   'space-evenly': 'space-evenly',
 };
 
-/** The amount with two decimals, split into integer part and decimals (decimal arithmetic, no floats). */
+/** The amount rounded to the nearest fen, split into integer part and decimals (decimal arithmetic, no floats). */
 export function splitPrice(price: string | null | undefined): { integer: string; decimals: string } {
-  let fixed: string;
-  try {
-    fixed = new Big((price ?? '').trim()).toFixed(2);
-  } catch {
-    fixed = '0.00';
-  }
+  const fixed = roundToFen(readMoney(price) ?? ZERO).toFixed(2);
   const dot = fixed.indexOf('.');
   return dot < 0 ? { integer: fixed, decimals: '00' } : { integer: fixed.slice(0, dot), decimals: fixed.slice(dot + 1) };
 }

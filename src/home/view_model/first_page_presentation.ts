@@ -1,7 +1,7 @@
 // What the first page, the top bar and the end drawer show: presentation records made by
 // the first page's view model from the home records. Each is made once and never changed.
 import type { Product } from '../../product/data/product';
-import type { Int } from '../model/json_read';
+import type { Int } from '../../util/json_read';
 
 export class ImagePresentation {
   constructor(

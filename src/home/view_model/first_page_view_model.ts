@@ -3,7 +3,7 @@ import { payProvider } from '../../application/providers';
 import { locator } from '../../application/service_locator';
 import { OrderApi } from '../../order/api/order_api';
 import type { Product } from '../../product/data/product';
-import type { Int } from '../model/json_read';
+import type { Int } from '../../util/json_read';
 import { Api } from '../service/api';
 import {
   AnnouncePresentation,

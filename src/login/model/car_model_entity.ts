@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonMap } from './json_read';
+import { readTruncInt, readScalarText, type JsonMap } from '../../util/json_read';
 
 /** One vehicle make that a company may declare it deals in ("经营车型"). */
 export class CarModelEntity {
@@ -16,13 +16,13 @@ export class CarModelEntity {
   static fromJson(map: JsonMap): CarModelEntity {
     const c = 'CarModelEntity';
     const e = new CarModelEntity();
-    e.vehicleName = readText(map, 'vehicleName', c);
-    e.pageSize = readInt(map, 'pageSize', c);
-    e.sort = readInt(map, 'sort', c);
-    e.pageIndex = readInt(map, 'pageIndex', c);
-    e.imageUrl = readText(map, 'imageUrl', c);
-    e.vehicleId = readInt(map, 'vehicleId', c);
-    e.businessContent = readInt(map, 'businessContent', c);
+    e.vehicleName = readScalarText(map, 'vehicleName', c);
+    e.pageSize = readTruncInt(map, 'pageSize', c);
+    e.sort = readTruncInt(map, 'sort', c);
+    e.pageIndex = readTruncInt(map, 'pageIndex', c);
+    e.imageUrl = readScalarText(map, 'imageUrl', c);
+    e.vehicleId = readTruncInt(map, 'vehicleId', c);
+    e.businessContent = readTruncInt(map, 'businessContent', c);
     e.name = e.vehicleName;
     e.isSelected = false;
     return e;

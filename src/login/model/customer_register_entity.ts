@@ -1,5 +1,5 @@
 import { CarModelEntity } from './car_model_entity';
-import { readBool, readInt, readIntList, readMapList, readText, type JsonMap } from './json_read';
+import { readBool, readList, readScalarText, readTruncInt, readTruncIntList, type JsonMap } from '../../util/json_read';
 
 /** The registration data of one company; also the working record of the registration form. */
 export class CustomerRegisterEntity {
@@ -37,26 +37,26 @@ export class CustomerRegisterEntity {
   static fromJson(map: JsonMap): CustomerRegisterEntity {
     const c = 'CustomerRegisterEntity';
     const e = new CustomerRegisterEntity();
-    e.idCardHeadUrl = readText(map, 'idCardHeadUrl', c);
+    e.idCardHeadUrl = readScalarText(map, 'idCardHeadUrl', c);
     e.hasCertification = readBool(map, 'hasCertification', c);
-    e.areaName = readText(map, 'areaName', c);
-    e.province = readText(map, 'province', c);
-    e.certificationUrl = readText(map, 'certificationUrl', c);
-    e.businessBrands = readMapList(map, 'businessBrands', c, CarModelEntity.fromJson);
-    e.city = readText(map, 'city', c);
-    e.idCardEmblemUrl = readText(map, 'idCardEmblemUrl', c);
-    e.name = readText(map, 'name', c);
-    e.inviteCode = readText(map, 'inviteCode', c);
-    e.cstId = readInt(map, 'cstId', c);
-    e.provinceName = readText(map, 'provinceName', c);
-    e.doorImage = readText(map, 'doorImage', c);
-    e.phone = readText(map, 'phone', c);
-    e.businessContents = readIntList(map, 'businessContents', c);
-    e.area = readText(map, 'area', c);
-    e.cityName = readText(map, 'cityName', c);
-    e.wholesaleLevel = readText(map, 'wholesaleLevel', c);
-    e.cstName = readText(map, 'cstName', c);
-    e.address = readText(map, 'address', c);
+    e.areaName = readScalarText(map, 'areaName', c);
+    e.province = readScalarText(map, 'province', c);
+    e.certificationUrl = readScalarText(map, 'certificationUrl', c);
+    e.businessBrands = readList(map, 'businessBrands', c, CarModelEntity.fromJson);
+    e.city = readScalarText(map, 'city', c);
+    e.idCardEmblemUrl = readScalarText(map, 'idCardEmblemUrl', c);
+    e.name = readScalarText(map, 'name', c);
+    e.inviteCode = readScalarText(map, 'inviteCode', c);
+    e.cstId = readTruncInt(map, 'cstId', c);
+    e.provinceName = readScalarText(map, 'provinceName', c);
+    e.doorImage = readScalarText(map, 'doorImage', c);
+    e.phone = readScalarText(map, 'phone', c);
+    e.businessContents = readTruncIntList(map, 'businessContents', c);
+    e.area = readScalarText(map, 'area', c);
+    e.cityName = readScalarText(map, 'cityName', c);
+    e.wholesaleLevel = readScalarText(map, 'wholesaleLevel', c);
+    e.cstName = readScalarText(map, 'cstName', c);
+    e.address = readScalarText(map, 'address', c);
     return e;
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomerRegisterEntity } from './customer_register_entity';
 import { CarModelEntity } from './car_model_entity';
 import { SecurityEntity } from './security_entity';
-import { RecordFormatError } from './json_read';
+import { JsonKindError } from '../../util/json_read';
 
 describe('CustomerRegisterEntity', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('CustomerRegisterEntity', () => {
     ['a text business type id', { businessContents: ['1'] }],
     ['a map where a text is wanted', { cstName: { a: 1 } }],
   ])('fails on %s', (_n, map) => {
-    expect(() => CustomerRegisterEntity.fromJson(map)).toThrow(RecordFormatError);
+    expect(() => CustomerRegisterEntity.fromJson(map)).toThrow(JsonKindError);
   });
 });
 

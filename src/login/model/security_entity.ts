@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from './json_read';
+import { readScalarText, type JsonMap } from '../../util/json_read';
 
 /** The result of a passed slider check, as the slider page reports it. */
 export class SecurityEntity {
@@ -11,10 +11,10 @@ export class SecurityEntity {
 
   static fromJson(map: JsonMap): SecurityEntity {
     return new SecurityEntity(
-      readText(map, 'nc_token', 'SecurityEntity'),
-      readText(map, 'sessionid', 'SecurityEntity'),
-      readText(map, 'sig', 'SecurityEntity'),
-      readText(map, 'scene', 'SecurityEntity'),
+      readScalarText(map, 'nc_token', 'SecurityEntity'),
+      readScalarText(map, 'sessionid', 'SecurityEntity'),
+      readScalarText(map, 'sig', 'SecurityEntity'),
+      readScalarText(map, 'scene', 'SecurityEntity'),
     );
   }
 

@@ -1,5 +1,5 @@
 import { JsBridge } from '../../util/js_bridge';
-import { isMap } from '../model/json_read';
+import { isJsonMap } from '../../util/json_read';
 
 export const SLIDE_METHOD = 'getSlideData';
 
@@ -12,7 +12,7 @@ export class SecurityJSbridgeUtil {
     } catch {
       return null;
     }
-    if (!isMap(raw) || typeof raw.method !== 'string' || !isMap(raw.data)) return null;
+    if (!isJsonMap(raw) || typeof raw.method !== 'string' || !isJsonMap(raw.data)) return null;
     return JsBridge.fromMap(raw);
   }
 

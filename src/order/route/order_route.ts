@@ -1,2 +1,70 @@
-// Route factory and page builders of the order module (filled in as its pages land).
-export const orderRouteBuilders: Record<string, (params: Record<string, unknown> | null) => unknown> = {};
+// Route factory and page builders of the order module (placeholders stand until each page lands).
+import type { ReactNode } from 'react';
+import { NativeRoute } from '../../page_route';
+import { placeholderPage } from '../../widget/placeholder_page';
+
+type Params = Record<string, unknown> | null;
+
+export class OrderRoutes {
+  /** "products" [{itemId, itemCount}], "promotionId", "promotionType". */
+  static confirm(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/order/confirm');
+  }
+
+  /** "orderType": index of the first status tab (0 all … 5 cancelled). */
+  static list(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/order/list');
+  }
+
+  /** "orderNo". */
+  static detail(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/order/detail');
+  }
+
+  /** "payType" (1 cash, 2 credit), "payChannelOrderInfos", "orderType". */
+  static pay(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/order/pay');
+  }
+
+  /** "payChannelOrderInfos", "payStatus", "channelCode". */
+  static result(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/order/result');
+  }
+
+  /** "orderNo". */
+  static applyRefund(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/order/applyRefund');
+  }
+
+  /** "orderNo". */
+  static logistics(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/order/logistics');
+  }
+
+  static aftersalelist(): NativeRoute {
+    return new NativeRoute(null, '/order/aftersalelist');
+  }
+
+  /** "orderNo": the after-sale id. */
+  static afterDetail(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/order/afterDetail');
+  }
+
+  /** "afterSaleId". */
+  static afterSaleAdvance(params?: Params): NativeRoute {
+    return new NativeRoute(params ?? null, '/order/afterSaleAdvance');
+  }
+}
+
+export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> = {
+  [OrderRoutes.confirm().name!]: placeholderPage('订单确认'),
+  [OrderRoutes.list().name!]: placeholderPage('我的订单'),
+  [OrderRoutes.detail().name!]: placeholderPage('订单详情'),
+  [OrderRoutes.pay().name!]: placeholderPage('支付'),
+  [OrderRoutes.result().name!]: placeholderPage('支付结果'),
+  [OrderRoutes.applyRefund().name!]: placeholderPage('申请退款'),
+  [OrderRoutes.logistics().name!]: placeholderPage('物流跟踪'),
+  [OrderRoutes.aftersalelist().name!]: placeholderPage('退款售后'),
+  [OrderRoutes.afterDetail().name!]: placeholderPage('售后申请'),
+  [OrderRoutes.afterSaleAdvance().name!]: placeholderPage('售后进度'),
+};

@@ -1,0 +1,19 @@
+import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * JSON text of a value, as JSON.stringify writes it, except that a bigint goes out as its
+ * digits (JSON.stringify throws on one) so ids beyond 2^53 keep every digit. A value without
+ * a JSON form at the top (undefined, a function) gives "null".
+ */
+export function toJsonText(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+function readNumber(text: string): number | bigint {
+  return isInteger(text) && !isSafeNumber(text) ? BigInt(text) : Number(text);
+}
+
+/** Reads JSON text: integers beyond 2^53 become bigint, every other number a number. Throws on bad text. */
+export function parseJsonText(text: string): unknown {
+  return parse(text, null, readNumber);
+}

@@ -1,0 +1,75 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TorvikNavigator } from '../navigator/torvik_navigator';
+import { hostileBodies, ranFlag } from '../test/hostile_fixtures';
+import { SafeHtml, sanitizeHtml } from './safe_html';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (window as unknown as Record<string, unknown>)[ranFlag];
+});
+
+describe('sanitizeHtml', () => {
+  it.each(hostileBodies.map((b) => [b.name, b] as const))('removes %s', (_name, body) => {
+    expect(sanitizeHtml(body.html)).not.toMatch(body.banned);
+  });
+
+  it('keeps text, inline styles, pictures and http(s) links', () => {
+    const safe = sanitizeHtml(
+      '<p>活动期间下单可享<span style="color:#ff8000">满1000减50</span></p><a href="https://example.com/a">活动页面</a><img src="https://img.example/a.png"><div style="position:relative;top:2px">角标</div>',
+    );
+    expect(safe).toContain('style="color:#ff8000"');
+    expect(safe).toContain('href="https://example.com/a"');
+    expect(safe).toContain('src="https://img.example/a.png"');
+    expect(safe).toMatch(/position:\s*relative/);
+  });
+
+  it('keeps the rest of a style whose position it neutralises', () => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeHtml('<div style="position: fixed; color: red; top: 0">x</div>');
+    const el = host.firstElementChild as HTMLElement;
+    expect(el.style.position).not.toMatch(/fixed|sticky/);
+    expect(el.style.color).toBe('red');
+  });
+
+  it('gives nothing for an empty body', () => {
+    expect(sanitizeHtml('')).toBe('');
+  });
+});
+
+describe('SafeHtml', () => {
+  it('renders the body in its confining block and runs nothing of it', () => {
+    const html = hostileBodies.map((b) => b.html).join('');
+    render(<SafeHtml html={html} className="extra" testId="body" />);
+    const block = screen.getByTestId('body');
+    expect(block).toHaveClass('extra');
+    expect(block.querySelectorAll('script, area, map, form, iframe, base, meta, style, link, svg')).toHaveLength(0);
+    for (const el of block.querySelectorAll<HTMLElement>('[style]')) {
+      expect(el.style.position).not.toMatch(/fixed|sticky/);
+    }
+    expect((window as unknown as Record<string, unknown>)[ranFlag]).toBeUndefined();
+  });
+
+  it('a link opens the in-app browser, only for an http(s) address', async () => {
+    const pushPage = vi.spyOn(TorvikNavigator, 'pushPage').mockResolvedValue(null);
+    render(
+      <SafeHtml
+        html='<a href="javascript:alert(1)">查看进度</a> <a href="mailto:x@example.com">邮件</a> <a href="#top">回到顶部</a> <a href="https://example.com/promotion/3">活动页面</a>'
+        title="公告"
+      />,
+    );
+    await userEvent.click(screen.getByText('查看进度'));
+    await userEvent.click(screen.getByText('邮件'));
+    await userEvent.click(screen.getByText('回到顶部'));
+    await userEvent.click(screen.getByText('活动页面'));
+    await waitFor(() => expect(pushPage).toHaveBeenCalledTimes(1));
+    const page = pushPage.mock.calls[0][0] as { props: { url: string; title: string } };
+    expect(page.props).toMatchObject({ url: 'https://example.com/promotion/3', title: '活动页面' });
+  });
+
+  it.each([null, undefined, ''])('an empty block for %j', (html) => {
+    render(<SafeHtml html={html} testId="body" />);
+    expect(screen.getByTestId('body')).toBeEmptyDOMElement();
+  });
+});
