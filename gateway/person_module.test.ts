@@ -152,7 +152,7 @@ describe('favourites', () => {
     const two = (await call(path, { pageIndex: 2, pageSize: 20, payType: 1 }, s)).info as Page;
     expect(one.resultData).toHaveLength(20);
     expect(one.totalCount).toBeGreaterThan(20);
-    expect(two.resultData).toHaveLength(one.totalCount - 20);
+    expect(two.resultData).toHaveLength(Math.min(20, one.totalCount - 20));
     const row = one.resultData[0];
     expect(Object.keys(row)).toEqual([
       'accId', 'brandName', 'itemId', 'itemName', 'categoryName', 'supplierCode', 'price', 'stock', 'image',

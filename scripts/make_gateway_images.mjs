@@ -148,4 +148,21 @@ for (const item of catalogue) {
 </svg>`);
 }
 
+// the second picture of each item: its label card with the brand, caption and article code
+for (const item of catalogue) {
+  const label = item.pictures[1];
+  if (!label) continue;
+  write('product', label, `
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  <rect width="400" height="400" fill="${item.tint}"/>
+  <circle cx="360" cy="40" r="120" fill="#fff" opacity="0.08"/>
+  <rect x="40" y="70" width="320" height="260" rx="18" fill="#fff"/>
+  <text x="200" y="140" text-anchor="middle" ${FONT} font-size="40" font-weight="700" fill="${item.tint}">${esc(item.brandName)}</text>
+  <text x="200" y="200" text-anchor="middle" ${FONT} font-size="30" font-weight="700" fill="#333">${esc(item.caption)}</text>
+  <rect x="80" y="232" width="240" height="2" fill="#eee"/>
+  <text x="200" y="276" text-anchor="middle" ${FONT} font-size="22" fill="#888">${esc(item.supplierCode)}</text>
+  <text x="200" y="308" text-anchor="middle" ${FONT} font-size="18" fill="#aaa">${item.businessContent === 2 ? '正品轮胎 · 整车适配' : '原厂品质 · 正品保障'}</text>
+</svg>`);
+}
+
 console.log(`pictures written under ${root}`);

@@ -7,3 +7,4 @@ export * as home from './home';
 export * as product from './product';
 export * as order from './order';
 export * as person from './person';
+export * as catalogue from './catalogue';

@@ -37,6 +37,19 @@ export class Application {
     Preferences.set({ key: PROFILE_KEY, value }).catch(() => undefined);
   }
 
+  /**
+   * Writes the profile and waits for the write. When the write fails the saved profile is
+   * removed rather than left behind with what the live one no longer holds (a session id).
+   */
+  static async writeProfile(): Promise<void> {
+    try {
+      await Preferences.set({ key: PROFILE_KEY, value: Application.profileText() });
+    } catch (e) {
+      console.warn(`profile not written: ${e instanceof Error ? e.name : 'error'}`);
+      await Preferences.remove({ key: PROFILE_KEY }).catch(() => undefined);
+    }
+  }
+
   /** Signed in: a user with a session id acting for a company with a uuid. */
   static isLogin(): boolean {
     const p = Application.profile;

@@ -10,6 +10,22 @@ function setting(name: string, fallback: string): string {
 
 const origin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8790';
 
+/**
+ * The gateway address to use for this run: the saved preference "hosts" when it is an http(s)
+ * address, else the one the build carries (a damaged or tampered value never becomes the
+ * address every request and the session go to).
+ */
+export function gatewayHostFrom(saved: unknown, builtIn: string): string {
+  if (typeof saved !== 'string' || saved.trim() === '') return builtIn;
+  try {
+    const u = new URL(saved.trim());
+    if ((u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '') return saved.trim();
+  } catch {
+    // not an address
+  }
+  return builtIn;
+}
+
 export class Constant {
   /** The gateway base address; the splash page replaces it at start from the preference "hosts". */
   static HOST: string = setting('VITE_GATEWAY_HOST', origin);
@@ -25,6 +41,8 @@ function timeout(): number {
 }
 
 export const AppConfig = {
+  /** The service's web host: the web pages the app shows live there, and relative page addresses are taken against it. */
+  webHost: setting('VITE_WEB_HOST', origin),
   imageHost: setting('VITE_IMAGE_HOST', origin),
   sliderUrl: setting('VITE_SLIDER_URL', `${origin}/static/pages/slider.html`),
   agreementUrl: setting('VITE_AGREEMENT_URL', '/static/pages/agreement.html'),

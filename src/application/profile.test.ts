@@ -50,6 +50,10 @@ describe('reading session records', () => {
     ['null payType', { payType: null }, 1],
     ['payType 2', { payType: 2 }, 2],
     ['payType 2.0', { payType: 2.0 }, 2],
+    ['payType 0', { payType: 0 }, 1],
+    ['payType 3', { payType: 3 }, 1],
+    ['payType -2', { payType: -2 }, 1],
+    ['a huge payType', { payType: 2n ** 70n }, 1],
   ])('%s', (_, json, payType) => {
     const p = Profile.fromJson(json);
     expect(p.payType).toBe(payType);

@@ -2,6 +2,11 @@ import { CustomerEntity } from './customer_entity';
 import { intOrNull, isJsonMap, JsonKindError, type JsonMap } from '../util/json_read';
 import { UserEntity } from './user_entity';
 
+/** The saved price system: only 1 or 2; anything else (or none) reads as the spot price 1. */
+function readPriceSystem(v: number | null): number {
+  return v === 1 || v === 2 ? v : 1;
+}
+
 /** The session record: who is signed in, for which company, and the price system. */
 export class Profile {
   constructor(
@@ -24,7 +29,7 @@ export class Profile {
     return new Profile(
       u === null || u === undefined ? null : UserEntity.fromJson(u),
       c === null || c === undefined ? null : CustomerEntity.fromJson(c),
-      intOrNull(json['payType'], 'payType') ?? 1,
+      readPriceSystem(intOrNull(json['payType'], 'payType')),
       false,
     );
   }

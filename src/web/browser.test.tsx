@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { foreignToasterMessages } from '../test/hostile_fixtures';
 import { Browser, TOASTER_CHANNEL } from './browser';
 import { safeWebUrl } from './safe_url';
 
@@ -14,10 +15,10 @@ afterEach(() => {
 
 const frame = () => document.querySelector('iframe');
 
-/** Posts a script-channel message as if it came from `source`. */
-function post(data: unknown, source: Window | null) {
+/** Posts a script-channel message as if it came from `source` (a sandboxed page's origin is "null"). */
+function post(data: unknown, source: Window | null, origin = 'null') {
   act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data, source }));
+    window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
   });
 }
 
@@ -57,13 +58,28 @@ describe('Browser', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it.each([
-    ['another window', () => window],
-    ['no window', () => null],
-  ])('takes no message from %s', (_label, source) => {
+  it.each(foreignToasterMessages.map((m) => [m.name, m] as const))('takes no message from %s', (_label, m) => {
     render(<Browser url="https://example.com/" title="t" />);
-    post({ channel: TOASTER_CHANNEL, message: '冒充' }, source());
+    post(m.data, m.source());
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each(['https://example.com', window.location.origin, ''])(
+    'takes no message from its own frame that carries the origin %j: the sandboxed page has none',
+    (origin) => {
+      render(<Browser url="https://example.com/" title="t" />);
+      post({ channel: TOASTER_CHANNEL, message: '冒充' }, frame()!.contentWindow, origin);
+      expect(screen.queryByRole('status')).toBeNull();
+    },
+  );
+
+  it('runs the page in a sandbox without same-origin access or top navigation', () => {
+    render(<Browser url="https://example.com/" title="t" />);
+    const tokens = (frame()!.getAttribute('sandbox') ?? 'missing').split(/\s+/);
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(tokens).not.toContain('allow-same-origin');
+    expect(tokens.filter((t) => t.startsWith('allow-top-navigation'))).toEqual([]);
+    expect(tokens).not.toContain('allow-popups-to-escape-sandbox');
   });
 
   it.each([
@@ -93,5 +109,18 @@ describe('safeWebUrl', () => {
     [42, null],
   ])('%j → %j', (input, expected) => {
     expect(safeWebUrl(input)).toBe(expected);
+  });
+
+  it.each([
+    ['/static/pages/agreement.html', 'https://web.example/', 'https://web.example/static/pages/agreement.html'],
+    ['pages/a.html', 'https://web.example/m/', 'https://web.example/m/pages/a.html'],
+    ['//other.example/x', 'https://web.example/', 'https://other.example/x'],
+    ['https://example.com/a', 'https://web.example/', 'https://example.com/a'],
+    // a web host that is no http(s) address lends no base
+    ['/static/pages/agreement.html', 'file:///android_asset/', null],
+    ['/static/pages/agreement.html', 'not an address', null],
+    ['https://example.com/a', 'not an address', 'https://example.com/a'],
+  ])('%j against the web host %j → %j', (input, base, expected) => {
+    expect(safeWebUrl(input, base)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TMXAppBar } from '../widget/tmx_app_bar';
+import { BROWSER_SANDBOX, expectedFrameOrigin, isMessageFromFrame } from './frame_message';
 import { safeWebUrl } from './safe_url';
 import './browser.css';
 
@@ -25,8 +26,11 @@ function readChannelMessage(data: unknown): { channel: string; message: string }
 
 /**
  * The in-app browser: the app bar with the title over one web page. Only http(s)
- * addresses load. The page talks back on the "Toaster" channel; its messages show as snack
- * bars at the bottom, one after another.
+ * addresses load; relative ones are taken against the service's web host. The page runs in a
+ * sandbox: it cannot navigate the app's window nor reach the app's storage. It talks back on
+ * the "Toaster" channel; its messages show as snack bars at the bottom, one after another.
+ * A message is taken only from the frame's own window; as the sandbox gives the page an
+ * opaque origin, its messages carry the origin "null", and one with any other origin is refused.
  */
 export function Browser({ url, title, snackBarMs = SNACK_BAR_MS }: BrowserProps): ReactElement {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -42,8 +46,7 @@ export function Browser({ url, title, snackBarMs = SNACK_BAR_MS }: BrowserProps)
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
       // only the page inside this browser may speak on its channel
-      const win = frameRef.current?.contentWindow;
-      if (!win || e.source !== win) return;
+      if (!isMessageFromFrame(e, frameRef.current, expectedFrameOrigin(null, true))) return;
       const msg = readChannelMessage(e.data);
       if (!msg || msg.channel !== TOASTER_CHANNEL) return;
       const id = nextId.current++;
@@ -70,6 +73,7 @@ export function Browser({ url, title, snackBarMs = SNACK_BAR_MS }: BrowserProps)
             className="torvik-browser-frame"
             src={address}
             title={title ?? ''}
+            sandbox={BROWSER_SANDBOX}
             allow="autoplay 'none'"
             referrerPolicy="strict-origin-when-cross-origin"
             onLoad={() => console.log(`Page finished loading: ${address}`)}

@@ -44,6 +44,20 @@ describe('update prompt', () => {
     expect(screen.getByText('必须更新')).toBeInTheDocument();
   });
 
+  it.each([['http://dl.example.com/app.apk'], ['javascript:alert(1)'], [null]])(
+    'a compulsory update whose address %j may not open can still be closed',
+    async (url) => {
+      const user = userEvent.setup({ pointerEventsCheck: 0 });
+      const done = updateService.showUpdate(new UpdateAppEntity(url, '必须更新 ' + url, true, false));
+      const dialog = await dialogWith('必须更新 ' + url);
+      await user.click(dialog.getByText('立即更新'));
+      expect(open).not.toHaveBeenCalled();
+      await user.click(dialog.getByText('以后再说'));
+      await done;
+      await waitFor(() => expect(screen.queryByText('必须更新 ' + url)).toBeNull());
+    },
+  );
+
   it.each([['http://dl.example.com/app.apk'], ['javascript:alert(1)']])('never opens %s', async (url) => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const done = updateService.showUpdate(new UpdateAppEntity(url, '可选更新 ' + url, true, true));

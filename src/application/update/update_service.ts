@@ -9,7 +9,7 @@ import { safeDownloadUrl } from './download_url';
  */
 export interface AppUpdateService {
   init(opts: { debug: boolean }): Promise<string>;
-  /** Shows the new version; compulsory (no way to skip) when `ignore` is false. */
+  /** Shows the new version; compulsory (no way to skip) when `ignore` is false and its address may open. */
   showUpdate(info: UpdateAppEntity): Promise<void>;
 }
 
@@ -26,7 +26,9 @@ export const updateService: AppUpdateService = {
     if (debug) console.log(`update: ${String(info)}`);
     const { Dialog } = await import('antd-mobile');
     const actions = [{ key: 'update', text: '立即更新', bold: true, disabled: url == null }];
-    if (info.ignore !== false) actions.push({ key: 'later', text: '以后再说', bold: false, disabled: false });
+    // a compulsory update without an address that may open could never be left: it can be closed then
+    const closable = info.ignore !== false || url == null;
+    if (closable) actions.push({ key: 'later', text: '以后再说', bold: false, disabled: false });
     await new Promise<void>((resolve) => {
       const handler = Dialog.show({
         title: '发现新版本',
@@ -37,7 +39,7 @@ export const updateService: AppUpdateService = {
         onAction: (action) => {
           if (action.key === 'update' && url != null) window.open(url, '_blank', 'noopener,noreferrer');
           // a compulsory update stays on screen
-          if (action.key === 'later' || info.ignore !== false) {
+          if (action.key === 'later' || closable) {
             handler.close();
             resolve();
           }

@@ -14,6 +14,7 @@ import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
 import { DeliveryCityInfoPresentation, DeliveryCityPresentation } from '../view_model/first_page_presentation';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import { HomePage } from './home_page';
+import { Profile } from '../../application/profile';
 
 vi.mock('../../error_handler', () => ({ clearUser: vi.fn() }));
 vi.mock('./first_page', () => ({
@@ -82,6 +83,19 @@ describe('HomePage session expiry', () => {
     await flush();
     expect(showLogin).toHaveBeenCalledTimes(2);
     expect(loginEvents).toBe(1);
+  });
+
+  it('an expiry half-way through signing in (no company chosen yet) takes the session id off the device', async () => {
+    Application.profile = Profile.fromJson({ userEntity: { seesionId: 'sess-half', userId: 'u1' }, customerEntity: null, payType: 1 });
+    Application.saveProfile();
+    render(<HomePage />);
+    await flush();
+    eventBus.fire(new LoginInvalidEvent());
+    await flush();
+    expect(showLogin).toHaveBeenCalledTimes(1);
+    expect(HttpUtil.clearUserInfo).toHaveBeenCalledTimes(1);
+    expect(Application.profile.userEntity).toBeNull();
+    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.profile')).not.toContain('sess-half'));
   });
 
   it('an expiry while nobody is signed in only opens the sign-in page', async () => {

@@ -1,12 +1,10 @@
 import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../application/application';
-import { userProvider } from '../../application/providers';
 import { locator } from '../../application/service_locator';
-import { clearUser } from '../../error_handler';
-import { HttpUtil } from '../../net/http_util';
+import { endSession } from '../../application/session_end';
 import { useBackHandler } from '../../navigator/torvik_navigator';
 import { eventBus } from '../../util/event_bus';
-import { LoadEndDrawerEvent, LoginEvent, LoginInvalidEvent } from '../../util/events';
+import { LoadEndDrawerEvent, LoginInvalidEvent } from '../../util/events';
 import { DoubleTapBackExitApp } from '../../widget/double_tap_back_exit_app';
 import { SwitchHomeEvent } from '../event/home_event';
 import { HomeTabIcon } from '../view/home_tab_icons';
@@ -38,14 +36,9 @@ export const HOME_TABS: readonly TabSpec[] = [
   { label: '我的', needsLogin: true },
 ];
 
-/** Ends the signed-in session on the device after the gateway said it expired. */
+/** Ends the session on the device after the gateway said it expired (its id leaves the device's storage too). */
 export function endExpiredSession(): void {
-  if (!Application.isLogin()) return;
-  HttpUtil.clearUserInfo().catch((e) => console.warn('clearUserInfo failed', e));
-  clearUser();
-  userProvider.setUser(null);
-  userProvider.setCustomer(null);
-  eventBus.fire(new LoginEvent());
+  void endSession();
 }
 
 function clampTab(i: number): number {

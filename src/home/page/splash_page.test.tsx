@@ -9,6 +9,7 @@ import { locator } from '../../application/service_locator';
 import { Api } from '../service/api';
 import { setupServiceLocator } from '../service/service_locator';
 import { HomeRoutes } from '../route/home_route';
+import { hostileHosts } from '../../test/hostile_fixtures';
 import { SplashPage } from './splash_page';
 
 // the home shell's chunk is fetched ahead while the splash shows; nothing of it is needed here
@@ -159,6 +160,16 @@ describe('SplashPage', () => {
     render(<SplashPage />);
     await at(1500);
     expect(order[0]).toBe('init:https://gw.example.test');
+    Constant.HOST = before;
+  });
+
+  it.each(hostileHosts.map((h) => [h] as const))('a saved "hosts" of %j is no address: the built-in one stays', async (host) => {
+    pref('hosts', host);
+    pref('keyGuide', 'false');
+    const before = Constant.HOST;
+    render(<SplashPage />);
+    await at(1500);
+    expect(order[0]).toBe(`init:${before}`);
     Constant.HOST = before;
   });
 

@@ -4,7 +4,7 @@ import { stringify } from 'lossless-json';
 import { Application } from '../../application/application';
 import { payProvider } from '../../application/providers';
 import { locator } from '../../application/service_locator';
-import { Constant } from '../../application/constant';
+import { Constant, gatewayHostFrom } from '../../application/constant';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
 import { Gatecall } from '../../gatecall/gatecall';
 import { HttpUtil, Method } from '../../net/http_util';
@@ -73,7 +73,7 @@ function getSplashImage(): void {
  * with the plug-in; never rejects (failures go to the uncaught-error handling).
  */
 async function startServices(): Promise<void> {
-  Constant.HOST = (await SharedPreferencesDataUtils.getString(KEY_HOSTS)) ?? builtInHost;
+  Constant.HOST = gatewayHostFrom(await SharedPreferencesDataUtils.getString(KEY_HOSTS), builtInHost);
   try {
     // In a browser the plug-in's implementation loads on its first call, and calls made
     // while it loads may each get an instance of their own: let one harmless call load it

@@ -110,7 +110,7 @@ describe('CheckAuthCodePage', () => {
     });
     const frame = (await screen.findByTitle('安全校验')) as HTMLIFrameElement;
     await act(async () => {
-      window.dispatchEvent(new MessageEvent('message', { data: { channel: 'NativeCorvoApp', message }, source: frame.contentWindow }));
+      window.dispatchEvent(new MessageEvent('message', { data: { channel: 'NativeCorvoApp', message }, source: frame.contentWindow, origin: new URL(frame.src).origin }));
     });
     expect(screen.getByTitle('安全校验')).toBeInTheDocument();
     expect(send).not.toHaveBeenCalled();

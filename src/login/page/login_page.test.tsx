@@ -111,11 +111,20 @@ describe('LoginPage sign-in branches', () => {
     type('请输入手机号码', '13800000001');
     type('请输入密码', 'abc12345');
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
-    await screen.findByTitle('安全校验');
+    const frame = (await screen.findByTitle('安全校验')) as HTMLIFrameElement;
     const message = JSON.stringify({ method: 'getSlideData', data: { nc_token: 'X', sessionid: 'Y', sig: 'Z' } });
-    await act(async () => {
-      window.dispatchEvent(new MessageEvent('message', { data: { channel: 'NativeCorvoApp', message }, source: window }));
-    });
+    const forged = [
+      { source: window, origin: window.location.origin },
+      // the frame's window after it was led to a page of another origin
+      { source: frame.contentWindow, origin: 'https://evil.example' },
+      { source: frame.contentWindow, origin: 'null' },
+    ];
+    for (const from of forged) {
+      await act(async () => {
+        window.dispatchEvent(new MessageEvent('message', { data: { channel: 'NativeCorvoApp', message }, ...from }));
+      });
+    }
+    expect(screen.getByTitle('安全校验')).toBeInTheDocument();
     expect(login).not.toHaveBeenCalled();
     await passSlider({ nc_token: 'T', sessionid: 7, sig: 'G', scene: 'other' });
     await flush();

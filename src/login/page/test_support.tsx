@@ -8,6 +8,7 @@ export async function passSlider(data: Record<string, unknown> = { nc_token: 'T'
       new MessageEvent('message', {
         data: { channel: 'NativeCorvoApp', message: JSON.stringify({ method: 'getSlideData', data }) },
         source: frame.contentWindow,
+        origin: new URL(frame.src).origin,
       }),
     );
   });

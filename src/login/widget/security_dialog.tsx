@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { DialogLayer } from '../../common/widget/dialog_layer';
 import { AppConfig } from '../../application/constant';
+import { expectedFrameOrigin, isMessageFromFrame } from '../../web/frame_message';
 import { safeWebUrl } from '../../web/safe_url';
 import { SecurityEntity } from '../model/security_entity';
 import { SecurityJSbridgeUtil } from '../util/security_js_bridge_util';
@@ -18,7 +19,8 @@ export interface SecurityWebViewProps {
 
 /**
  * The slider page in a 226×46 frame. Its result arrives as a postMessage
- * {channel: "NativeCorvoApp", message: <JSON text>} and is taken only from this frame's window.
+ * {channel: "NativeCorvoApp", message: <JSON text>} and is taken only from this frame's window
+ * and from the slider page's origin.
  */
 export function SecurityWebView({ callBack, url = AppConfig.sliderUrl }: SecurityWebViewProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -26,10 +28,11 @@ export function SecurityWebView({ callBack, url = AppConfig.sliderUrl }: Securit
   useEffect(() => {
     cb.current = callBack;
   });
+  const src = safeWebUrl(url);
+  const origin = expectedFrameOrigin(src, false);
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
-      const win = frame.current?.contentWindow;
-      if (!win || e.source !== win) return;
+      if (!isMessageFromFrame(e, frame.current, origin)) return;
       const d: unknown = e.data;
       if (typeof d !== 'object' || d === null) return;
       const { channel, message } = d as { channel?: unknown; message?: unknown };
@@ -42,8 +45,7 @@ export function SecurityWebView({ callBack, url = AppConfig.sliderUrl }: Securit
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
-  const src = safeWebUrl(url);
+  }, [origin]);
   return (
     <iframe
       ref={frame}

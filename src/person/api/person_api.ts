@@ -25,4 +25,16 @@ export class PersonApi {
       cityId,
     });
   }
+
+  // ---- favourite switch of the product detail ----
+
+  /** Marks the item as a favourite of the company. */
+  static addCollection(itemId: string): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, `${base}wholesaleItem/addCollection`, { itemId });
+  }
+
+  /** Removes the item from the company's favourites. */
+  static cancelCollection(itemId: string): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, `${base}wholesaleItem/cancelCollection`, { itemId });
+  }
 }

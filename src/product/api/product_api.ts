@@ -4,6 +4,39 @@ import { HttpUtil, Method } from '../../net/http_util';
 
 export const ADD_CART_PATH = '/gatecall/wholesalepc/wholesaleItem/addCart';
 
+// ---- catalogue: search, filter values, detail ----
+export const SEARCH_ITEM_LIST_PATH = '/gatecall/wholesalepc/wholesaleItem/searchItemList';
+export const ITEM_DETAIL_PATH = '/gatecall/wholesalepc/wholesaleItem/getItemDetail';
+export const TIRE_ATTR_LIST_PATH = '/gatecall/wholesalepc/tire/getTireAttrList';
+export const ALL_BRAND_LIST_PATH = '/gatecall/wholesalepc/itemBrand/getAllBrandList';
+export const ALL_VEHICLE_LIST_PATH = '/gatecall/wholesalepc/pfVehicle/getAllVehicleList';
+
+/** The search's page size: a page of this many rows means more may follow. */
+export const SEARCH_PAGE_SIZE = 20;
+
+/** What the product list sends with every search (the call adds the fixed keys). */
+export interface SearchItemListArgs {
+  /** ids of the ticked brands; null while the brand menu has no values */
+  brandIds: string[] | null;
+  /** 1 parts, 2 tyres (the list's search type) */
+  businessContent: number;
+  /** 0 both or neither of "自营"/"严选", 1 "自营" only, 2 "严选" only */
+  isSelfSale: number;
+  isShowActivity: number;
+  isShowHasInventory: number;
+  keyWord: string;
+  oem: string;
+  pageIndex: number;
+  payType: number;
+  tirePatternIds: string[] | null;
+  tireSpecificationIds: string[] | null;
+  /** 2 for an OE-number search, 1 otherwise */
+  type: number;
+  vehicleBrandName: string;
+  vehicleId: string;
+}
+// ---- end of catalogue paths ----
+
 export class ProductApi {
   /**
    * Puts goods into the cart. `addCartProductParams` is the JSON text of a list of
@@ -15,4 +48,51 @@ export class ProductApi {
       priceType: Application.profile.payType,
     });
   }
+
+  // ---- catalogue: search, filter values, detail ----
+
+  /** One page of a product search: a map whose "resultData" lists the products. */
+  static searchItemList(a: SearchItemListArgs): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, SEARCH_ITEM_LIST_PATH, {
+      userId: null,
+      cstId: null,
+      type: a.type,
+      isShowHasInventory: a.isShowHasInventory,
+      businessContent: a.businessContent,
+      oem: a.oem,
+      payType: a.payType,
+      vehicleId: a.vehicleId,
+      vehicleBrandName: a.vehicleBrandName,
+      keyWord: a.keyWord,
+      isRecommendItem: null,
+      isShowActivity: a.isShowActivity,
+      brandIds: a.brandIds,
+      tireSpecificationIds: a.tireSpecificationIds,
+      tirePatternIds: a.tirePatternIds,
+      isSelfSale: a.isSelfSale,
+      pageIndex: a.pageIndex,
+      pageSize: SEARCH_PAGE_SIZE,
+    });
+  }
+
+  /** The detail of one item, priced in `payType`; the campaign keys are null outside a campaign. */
+  static getProductDetail(itemId: string | null, payType: number, promotionId: string | null, promotionType: string | null): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, ITEM_DETAIL_PATH, { itemId, payType, promotionId, promotionType });
+  }
+
+  /** Tyre attribute values: 1 specifications, 2 tread patterns; a map whose "resultData" lists them. */
+  static getTireAttrList(attrType: number, pageIndex = 1): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, TIRE_ATTR_LIST_PATH, { attrType, pageIndex, pageSize: 100 });
+  }
+
+  /** The brands of a line of business (1 parts, 2 tyres). */
+  static getAllBrandList(businessContent: number): Promise<unknown[]> {
+    return HttpUtil.requestList<unknown>(Method.POST, ALL_BRAND_LIST_PATH, { businessContent });
+  }
+
+  /** The vehicle makes of the parts filter. */
+  static getAllVehicleList(): Promise<unknown[]> {
+    return HttpUtil.requestList<unknown>(Method.POST, ALL_VEHICLE_LIST_PATH, { businessContent: 1 });
+  }
+  // ---- end of catalogue calls ----
 }
