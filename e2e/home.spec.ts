@@ -1,12 +1,11 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
+import type { Locator, Page } from '@playwright/test';
 import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
+import { preset, startSignedIn as signedInStart } from './support/session';
 
 // The home module against the stand-in gateway, in the phone viewport: splash and guide, the
 // first page for guests and signed-in users, the end drawer, announcements, add to cart and
 // session expiry.
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 /** A screenshot once the sheets' and drawers' slides have ended. */
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(450);
@@ -17,54 +16,6 @@ async function shot(page: Page, name: string) {
 const topPage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
 const firstPage = (page: Page) => page.getByTestId('first-page');
 const cards = (page: Page) => firstPage(page).getByTestId('product-card');
-
-/** Storage the app finds at its first start in this tab (later reloads keep the app's own). */
-async function preset(page: Page, entries: Record<string, string>) {
-  await page.addInitScript((e) => {
-    if (window !== window.top || sessionStorage.getItem('__home_preset')) return;
-    sessionStorage.setItem('__home_preset', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
-}
-
-interface Session {
-  profile: string;
-  sessionId: string;
-}
-
-/** Signs a demo user in on the gateway and chooses the company, as the sign-in pages do. */
-async function signIn(request: APIRequestContext, deviceId: string, phone: string, storeName: string): Promise<Session> {
-  const login = await gatewayCall(
-    request,
-    '/gatecall/wholesalepc/login/login',
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), sessionId: 'e2e-slider', sig: 'e2e-sig', token: 'e2e-token', scene: 'wholesale_login' },
-    { device: deviceId },
-  );
-  expect(login.code).toBe(0);
-  const user = login.info as { seesionId: string; userId: string; hasPassword: boolean; storeDetailRoList: Record<string, unknown>[] };
-  const company = user.storeDetailRoList.find((c) => c.storeName === storeName)!;
-  const chosen = await gatewayCall(
-    request,
-    '/gatecall/wholesalepc/login/setCurrentUuid',
-    { uuid: company.uuid, sessionId: user.seesionId, phone },
-    { session: user.seesionId, device: deviceId },
-  );
-  expect(chosen.code).toBe(0);
-  const profile = JSON.stringify({
-    userEntity: { seesionId: user.seesionId, storeDetailRoList: user.storeDetailRoList, userId: user.userId, hasPassword: user.hasPassword },
-    customerEntity: { cstId: company.cstId, statusName: company.statusName, storeName: company.storeName, uuid: company.uuid, status: company.status },
-    payType: 1,
-  });
-  return { profile, sessionId: user.seesionId };
-}
-
-async function signedInStart(page: Page, request: APIRequestContext, deviceId: string, phone: string, storeName: string) {
-  const s = await signIn(request, deviceId, phone, storeName);
-  await preset(page, { keyGuide: 'false', keyAuthorization: 'false', profile: s.profile });
-  await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
-  return s;
-}
 
 /** A finger swiping from right to left across the middle of the screen. */
 async function swipeLeft(page: Page) {

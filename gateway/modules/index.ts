@@ -8,3 +8,4 @@ export * as product from './product';
 export * as order from './order';
 export * as person from './person';
 export * as catalogue from './catalogue';
+export * as quotation from './quotation';
