@@ -1,70 +1,114 @@
 import { expect } from 'vitest';
-import { ShippingAddress } from '../../src/home/model/shipping_address';
-import { ApiImpl } from '../../src/home/service/api_impl';
-import { HttpUtil, Method } from '../../src/net/http_util';
-import { Product } from '../../src/product/data/product';
+import { OrderApi } from '../../src/order/api/order_api';
+import { PersonApi } from '../../src/person/api/person_api';
+import { Address } from '../../src/person/data/address';
+import { Collect } from '../../src/person/data/collect';
+import { deliveryCityItems } from '../../src/person/data/delivery_city_items';
+import { asMap } from '../../src/util/json_read';
 import type { ContractCase } from './contract';
 
-// The account pages' calls go through the app's request layer here until their API class
-// is in the app; then these cases call it instead.
+// The account pages' address and favourites calls, read as their pages read them. The
+// address cases run as 13800000003, whose book no other case changes.
 
 const P = '/gatecall/wholesalepc';
-const addresses = () => new ApiImpl().fetchShippingAddress();
-const address = (extra: Record<string, unknown> = {}) => ({
-  ...extra,
-  consignee: '赵磊',
-  phone: '13912345678',
-  provinceCode: 310000,
-  cityCode: 310100,
-  districtCode: 310114,
-  detailedAddress: '曹安公路1888号',
-  isDefaultAddr: false,
-  longitude: null,
-  latitude: null,
-});
+const phone = '13800000003';
+const book = async () => (await PersonApi.queryDeliveryAddress()).map((m) => Address.fromJson(m));
+const byName = (list: Address[], name: string) => list.filter((a) => a.consignee === name);
 
 export const cases: ContractCase[] = [
   {
-    path: `${P}/pfDeliveryAddr/addDeliveryAddr`,
-    call: async () => {
-      await HttpUtil.request(Method.POST, `${P}/pfDeliveryAddr/addDeliveryAddr`, address());
-      return addresses();
+    path: `${P}/pfDeliveryAddr/queryDeliveryAddr`,
+    name: 'the address list page reads its rows',
+    phone,
+    call: book,
+    check: (list: Address[]) => {
+      expect(list.length).toBeGreaterThan(0);
+      for (const a of list) {
+        expect(a.id).toMatch(/^\d+$/);
+        expect(a.districtCode).toMatch(/^\d{6}$/);
+        expect(typeof a.isDefaultAddr).toBe('boolean');
+        expect(Object.keys(a.toJson())).toHaveLength(16);
+      }
     },
-    check: (list: ShippingAddress[]) => expect(list.some((a) => a.consignee === '赵磊')).toBe(true),
+  },
+  {
+    path: `${P}/pfDeliveryAddr/addDeliveryAddr`,
+    phone,
+    call: async () => {
+      await PersonApi.addDeliveryAddress('契约甲', '13912345678', 310000, 310100, 310114, '曹安公路1888号', false);
+      return book();
+    },
+    check: (list: Address[]) => {
+      const [a] = byName(list, '契约甲');
+      expect(a.wholeAddress).toBe('上海市上海市嘉定区曹安公路1888号');
+      expect([a.provinceCode, a.cityCode, a.districtCode]).toEqual(['310000', '310100', '310114']);
+    },
   },
   {
     path: `${P}/pfDeliveryAddr/updateDeliveryAddr`,
-    call: async () => {
-      const first = (await addresses())[0];
-      await HttpUtil.request(Method.POST, `${P}/pfDeliveryAddr/updateDeliveryAddr`, address({ id: String(first.id) }));
-      return (await addresses()).find((a) => a.id === first.id);
+    phone,
+    setup: async (ctx) => {
+      await ctx.gatewayCall(`${P}/pfDeliveryAddr/addDeliveryAddr`, {
+        consignee: '契约乙', phone: '13912345678', provinceCode: 330000, cityCode: 330100, districtCode: 330106,
+        detailedAddress: '文三路90号', longitude: null, latitude: null, isDefaultAddr: false,
+      });
     },
-    check: (a: ShippingAddress) => expect(a.detailedAddress).toBe('曹安公路1888号'),
+    call: async () => {
+      const [a] = byName(await book(), '契约乙');
+      await PersonApi.updateDeliveryAddress(a.id!, '契约乙', '13912345678', 330000, 330100, 330106, '文三路100号', true);
+      return byName(await book(), '契约乙')[0];
+    },
+    check: (a: Address) => {
+      expect(a.detailedAddress).toBe('文三路100号');
+      expect(a.isDefaultAddr).toBe(true);
+    },
   },
   {
     path: `${P}/pfDeliveryAddr/delDeliveryAddr`,
-    call: async () => {
-      const before = await addresses();
-      await HttpUtil.request(Method.POST, `${P}/pfDeliveryAddr/delDeliveryAddr`, { deliveryAddrId: String(before[0].id) });
-      return { before, after: await addresses() };
+    phone,
+    setup: async (ctx) => {
+      await ctx.gatewayCall(`${P}/pfDeliveryAddr/addDeliveryAddr`, {
+        consignee: '契约丙', phone: '13912345678', provinceCode: 330000, cityCode: 330100, districtCode: 330106,
+        detailedAddress: '文三路1号', longitude: null, latitude: null, isDefaultAddr: false,
+      });
     },
-    check: ({ before, after }: { before: ShippingAddress[]; after: ShippingAddress[] }) =>
-      expect(after.length).toBe(before.length - 1),
+    call: async () => {
+      const [a] = byName(await book(), '契约丙');
+      await PersonApi.delDeliveryAddress(a.id!);
+      return book();
+    },
+    check: (list: Address[]) => expect(byName(list, '契约丙')).toEqual([]),
   },
   {
     path: `${P}/pfOrder/validateDeliveryCity`,
+    phone,
     call: async () => {
-      const first = (await addresses())[0];
-      return HttpUtil.post(`${P}/pfOrder/validateDeliveryCity`, { addressId: String(first.id), promotionId: null, promotionType: null }, '', 'map');
+      const list = await book();
+      const check = async (a: Address) => asMap(await OrderApi.validateDeliveryCity(a.id ?? '', null, null), 'validate').validateResult;
+      return [await check(list.find((a) => a.cityCode === '320500')!), await check(list.find((a) => a.cityCode === '330100')!)];
     },
-    check: (r: Record<string, unknown>) => expect([0, 1]).toContain(r.validateResult),
+    check: (results: unknown[]) => expect(results).toEqual([1, 0]),
+  },
+  {
+    path: `${P}/pfDeliveryAddr/queryDeliveryCity`,
+    name: 'the address list asks which cities serve a district',
+    phone,
+    call: async () => deliveryCityItems(await OrderApi.queryDeliveryCity('330109')),
+    check: (items: { name: string; code: string }[]) => expect(items.map((i) => i.code)).toEqual(['310100', '330100']),
   },
   {
     path: `${P}/wholesaleItem/findCollectionList`,
-    call: async () => {
-      const info = await HttpUtil.post<Record<string, unknown>>(`${P}/wholesaleItem/findCollectionList`, { pageIndex: 1, pageSize: 20, payType: 1 }, '', 'map');
-      return (info.resultData as Record<string, unknown>[]).map((row) => Product.fromJson(row));
+    call: async () => [
+      Collect.fromJson(asMap(await PersonApi.findCollectionList(1), 'Collect')),
+      Collect.fromJson(asMap(await PersonApi.findCollectionList(2), 'Collect')),
+    ],
+    check: ([one, two]: Collect[]) => {
+      expect(one.resultData).toHaveLength(20);
+      expect(one.totalCount).toBeGreaterThan(20);
+      expect(two.resultData!.length).toBe(Math.min(20, one.totalCount! - 20));
+      const row = one.resultData![0];
+      expect(row.itemId).toMatch(/^\d+$/);
+      expect(typeof row.stock).toBe('number');
     },
-    check: (rows: unknown[]) => expect(rows.length).toBeGreaterThan(0),
   },
 ];

@@ -8,10 +8,16 @@ export class DevRoutes {
   static kit(): NativeRoute {
     return new NativeRoute(null, DevRoutes.kitPath);
   }
+  static readonly addressPickPath = '/dev/addressPick';
+  static addressPick(): NativeRoute {
+    return new NativeRoute(null, DevRoutes.addressPickPath);
+  }
 }
 
 const KitGalleryPage = lazy(() => import('./kit_gallery_page'));
+const AddressPickHostPage = lazy(() => import('./address_pick_host_page'));
 
 export const devRouteBuilders: Record<string, PageBuilder> = {
   [DevRoutes.kit().name!]: () => createElement(KitGalleryPage),
+  [DevRoutes.addressPick().name!]: () => createElement(AddressPickHostPage),
 };

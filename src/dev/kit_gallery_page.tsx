@@ -5,7 +5,7 @@ import { TextStyles } from '../common/res/styles';
 import { IconCodes, IconFont } from '../common/widget/icon_font';
 import { LoadAssetImage, LoadImage } from '../common/widget/load_image';
 import { TMXListView } from '../common/widget/tmx_list_view';
-import { TorvikNavigator } from '../navigator/torvik_navigator';
+import { NativeRoute, TorvikNavigator } from '../navigator/torvik_navigator';
 import { BaseDialog, showBaseDialog } from '../widget/base_dialog';
 import { useBasePageState } from '../widget/base_page_state';
 import { Button } from '../widget/button';
@@ -336,6 +336,26 @@ function ListDemo(): ReactElement {
   );
 }
 
+/** The account module's address and favourites pages, until the account tab leads to them. */
+function AccountPagesDemo(): ReactElement {
+  const open = (path: string, params: Record<string, unknown> | null = null) => void TorvikNavigator.push(new NativeRoute(params, path));
+  return (
+    <Section title="地址与收藏" testId="account-pages-demo">
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <button type="button" style={demoButton} onClick={() => open('/person/addressList', {})}>
+          地址管理
+        </button>
+        <button type="button" style={demoButton} onClick={() => open('/dev/addressPick')}>
+          下单选择地址
+        </button>
+        <button type="button" style={demoButton} onClick={() => open('/person/collectionList')}>
+          我的收藏
+        </button>
+      </div>
+    </Section>
+  );
+}
+
 function IconDemo(): ReactElement {
   return (
     <Section title="图标">
@@ -372,6 +392,7 @@ export function KitGalleryPage(): ReactElement {
         <CountDownDemo />
         <TabDemo />
         <ListDemo />
+        <AccountPagesDemo />
         <IconDemo />
         <Suspense fallback={null}>
           <KitGalleryMore />

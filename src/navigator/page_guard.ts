@@ -7,16 +7,18 @@ import { PageKeyContext } from './back_handler';
  * twice before the new page is there, or leave the page before its reply arrives.
  */
 
-/** True when the page with this key is the visible top page of the stack (null: whatever page is on top). */
+/**
+ * True when the page with this key is the visible top page of the stack. A view outside the
+ * page host (key null) has no page to lose and counts as on top.
+ */
 export function isTopPage(key: number | null): boolean {
-  const top = pageStack.top();
-  if (!top) return false;
-  return key == null || top.key === key;
+  if (key == null) return true;
+  return pageStack.top()?.key === key;
 }
 
 /** True while the page with this key is on the stack (covered or not); false once it was popped or replaced. */
 export function isPageOnStack(key: number | null): boolean {
-  if (key == null) return pageStack.length > 0;
+  if (key == null) return true;
   return pageStack.find(key) !== undefined;
 }
 
@@ -73,7 +75,7 @@ export function singlePushFrom<T>(key: number | null, open: () => Promise<T | nu
   const slot = key ?? -1;
   if (pendingPushes.has(slot)) return Promise.resolve(null);
   // a page that is covered does not open pages from taps
-  if (key != null && pageStack.length > 0 && !isTopPage(key)) return Promise.resolve(null);
+  if (!isTopPage(key)) return Promise.resolve(null);
   const before = pageStack.top()?.key;
   let done = false;
   let unsubscribe: (() => void) | null = null;

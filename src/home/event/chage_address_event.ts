@@ -1,2 +1,2 @@
-/** The top bar made another address the company's current shipping address. */
+/** The company's shipping addresses changed: another one became current, or one was added, edited or deleted. */
 export class ChangeAddressEvent {}

@@ -94,7 +94,7 @@ export async function showModifyQuantity(product: Product): Promise<void> {
         minBuyNum={0}
         maxBuyNum={0}
         onClose={close}
-        onConfirm={(quantity: number, overStock: boolean) => void addCart(product, quantity, overStock)}
+        onConfirm={(quantity: number, overStock: boolean) => addCart(product, quantity, overStock)}
       />
     ),
     { radius: 3 },
@@ -180,7 +180,11 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
         }
       }),
       eventBus.on(LoginEvent, () => void refresh()),
-      eventBus.on(ChangeAddressEvent, () => unobserved('recommended products', vm.loadRecommendProduct(currentPayType()))),
+      eventBus.on(ChangeAddressEvent, () => {
+        unobserved('recommended products', vm.loadRecommendProduct(currentPayType()));
+        // an address added, edited or deleted elsewhere changes the drop-down's list
+        if (Application.isLogin()) unobserved('shipping addresses', vm.loadShippingAddress());
+      }),
     ];
     let disposed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;

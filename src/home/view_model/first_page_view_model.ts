@@ -90,8 +90,13 @@ export class FirstPageViewModel extends ChangeNotifier {
     return this.api.saveDeliveryCity(codes);
   }
 
+  private shippingAddressSeq = 0;
+
+  /** The company's shipping addresses; only the latest of overlapping loads is taken. */
   async loadShippingAddress(): Promise<void> {
+    const seq = ++this.shippingAddressSeq;
     const addresses = await this.api.fetchShippingAddress();
+    if (seq !== this.shippingAddressSeq) return;
     this.addressList = addresses.map(
       (a) => new ShippingAddressPresentation(a.allAddress, a.id, a.isSelected !== null && Number(a.isSelected) === 1),
     );

@@ -4,7 +4,8 @@ import { Button } from '../../widget/button';
 import { CheckBox } from '../../widget/checkbox';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { TorvikNavigator, useIsTopPage, usePageAlive, useSingleOpen } from '../../navigator/torvik_navigator';
 import { Browser } from '../../web/browser';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
@@ -43,6 +44,10 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
   const latest = useRef({ phone, code });
   latest.current = { phone, code };
   const register = pageType === 0;
+  // a reply that comes after the user left the page takes no step; one for a covered page opens nothing
+  const pageAlive = usePageAlive();
+  const isTop = useIsTopPage();
+  const openOnce = useSingleOpen();
 
   useEffect(() => {
     const t = setTimeout(() => phoneRef.current?.focus());
@@ -55,17 +60,20 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
     try {
       const reply = await LoginApi.sendAuthCode(map);
       closeProgress();
+      if (!pageAlive.current) return;
       if (typeof reply?.msg === 'string') Toast.show(reply.msg);
       if (reply?.code === 0) codeRef.current?.focus();
       else registerTextFieldGlobalKey.current?.resetVCodeState();
     } catch (e) {
-      toastFailure(e, NETWORK_ERROR_TEXT);
+      if (pageAlive.current) toastFailure(e, NETWORK_ERROR_TEXT);
     } finally {
       closeProgress();
     }
   };
 
-  const { showSecurityView, securityDialog } = useSecurityView((entity) => void requestVCode(entity));
+  // a second tap while a request runs does nothing
+  const { run: runVCode } = useBusyAction(requestVCode);
+  const { showSecurityView, securityDialog } = useSecurityView((entity) => void runVCode(entity));
 
   const getVCode = async (): Promise<boolean> => {
     if (!RegExpUtil.isMobileExact(latest.current.phone)) {
@@ -91,11 +99,12 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
       payload = asMap(await LoginApi.checkAuthCode(checkAuthCodeParams(p, pageType, c)));
     } catch (e) {
       closeProgress();
-      toastFailure(e, PARSE_ERROR_TEXT);
+      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
       return;
     } finally {
       closeProgress();
     }
+    if (!pageAlive.current || !isTop()) return;
     switch (afterCodeCheck(pageType, payload?.toRegister)) {
       case 'registerApprove':
         void TorvikNavigator.push(LoginRoutes.registerApprove({ phone: p, authCode: c }));
@@ -120,8 +129,11 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
     }
   };
 
+  const { run: runCheck } = useBusyAction(checkAuthCode);
+
   const enabled = phone.length >= 11 && code.length >= 6;
-  const openBrowser = (title: string, url: string) => void TorvikNavigator.pushPage(<Browser title={title} url={url} />);
+  const openBrowser = (title: string, url: string) =>
+    void openOnce(() => TorvikNavigator.pushPage(<Browser title={title} url={url} />));
   return (
     <div className={styles.page}>
       <TMXAppBar title={register ? '会员注册' : '找回密码'} />
@@ -156,7 +168,7 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
           />
         </div>
         <div style={{ height: 32 }} />
-        <Button text="同意协议并下一步" onPressed={enabled ? () => void checkAuthCode() : null} marginLeft={16} marginRight={16} />
+        <Button text="同意协议并下一步" onPressed={enabled ? () => void runCheck() : null} marginLeft={16} marginRight={16} />
         <div style={{ height: 20 }} />
         {register && (
           <div style={{ padding: '0 16px' }}>

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Dialog } from 'antd-mobile';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { AppConfig } from '../../application/constant';
 import { LoginApi } from '../api/login_api';
@@ -27,14 +28,10 @@ export function CheckCustomerPage(): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const [name, setName] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
+  // false once the page was left: a late reply then takes no step
+  const mounted = usePageAlive();
+  const isTop = useIsTopPage();
   const servicePhone = AppConfig.servicePhone;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const confirm = async () => {
     const keyword = name;
@@ -43,13 +40,16 @@ export function CheckCustomerPage(): ReactElement {
       await LoginApi.checkCstName({ keyword });
     } catch (e) {
       closeProgress();
-      toastFailure(e, PARSE_ERROR_TEXT);
+      if (mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
       return;
     } finally {
       closeProgress();
     }
-    if (mounted.current) TorvikNavigator.pop({ name: keyword });
+    if (mounted.current && isTop()) TorvikNavigator.pop({ name: keyword });
   };
+
+  // a second tap while the check runs does nothing
+  const { run: runConfirm } = useBusyAction(confirm);
 
   const showDialog = () => {
     const handler = Dialog.show({
@@ -101,7 +101,7 @@ export function CheckCustomerPage(): ReactElement {
           </span>
         </div>
         <div style={{ height: 32 }} />
-        <Button text="确定" onPressed={name !== '' ? () => void confirm() : null} />
+        <Button text="确定" onPressed={name !== '' ? () => void runConfirm() : null} />
       </CommonScrollView>
       {progressDialog}
     </div>

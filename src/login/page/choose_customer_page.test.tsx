@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LoginApi } from '../api/login_api';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { NetError } from '../../net/error_handle';
@@ -12,6 +12,8 @@ import { LoginEvent } from '../../util/events';
 import { LoginRoutes } from '../route/login_route';
 import { ChooseCustomerPage, customerStatusView } from './choose_customer_page';
 import { flush } from './test_support';
+import { NavigatorHost } from '../../navigator/navigator_host';
+import { pageStack } from '../../navigator/page_stack';
 
 const company = (status: number | null, name = `企业${status}`) => new CustomerEntity(`${status}`, null, name, `uuid-${status}`, status);
 
@@ -58,6 +60,29 @@ describe('ChooseCustomerPage', () => {
     await flush();
     expect(heard).toHaveBeenCalledOnce();
     sub.cancel();
+  });
+
+  it('a choice whose reply comes after the user left the page changes neither session nor pages', async () => {
+    popUntil.mockRestore();
+    pop.mockRestore();
+    pageStack.reset();
+    pageStack.animationMs = 0;
+    let answer!: (v: unknown) => void;
+    vi.spyOn(LoginApi, 'setCurrentCustomer').mockReturnValue(new Promise((r) => (answer = r)));
+    const heard = vi.fn();
+    const sub = eventBus.on(LoginEvent, heard);
+    render(<NavigatorHost home={<div>首页</div>} />);
+    act(() => void TorvikNavigator.pushPage(<div>登录</div>, { name: LoginRoutes.loginName }));
+    act(() => void TorvikNavigator.pushPage(<ChooseCustomerPage pageType={0} customerList={list()} phone="13800000001" authCode={null} userId={null} />));
+    fireEvent.click(screen.getByText('企业3'));
+    act(() => TorvikNavigator.pop());
+    await act(async () => answer(true));
+    await flush();
+    expect(Application.profile.customerEntity).toBeNull();
+    expect(heard).not.toHaveBeenCalled();
+    expect(pageStack.length).toBe(2);
+    sub.cancel();
+    pageStack.reset();
   });
 
   it('keeps the earlier company when the choice fails', async () => {

@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { Gaps } from '../../common/res/gaps';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { Application } from '../../application/application';
 import { userProvider } from '../../application/providers';
 import { CustomerEntity } from '../../application/customer_entity';
@@ -55,14 +56,10 @@ export function customerStatusView(status: number | null | undefined): CustomerS
 export function ChooseCustomerPage({ pageType, customerList, phone, authCode, userId }: ChooseCustomerPageProps): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const [list, setList] = useState<CustomerEntity[]>(() => customerList ?? []);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // false once the page was left: a late reply then takes no step; a covered page opens nothing
+  const mounted = usePageAlive();
+  const isTop = useIsTopPage();
+  const push = useSinglePush();
 
   useEffect(() => {
     if (customerList) return;
@@ -76,10 +73,10 @@ export function ChooseCustomerPage({ pageType, customerList, phone, authCode, us
           if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new TypeError('company row is not a map');
           return CustomerEntity.fromJson({ ...(r as Record<string, unknown>) });
         });
-        if (alive) setList((cur) => [...cur, ...read]);
+        if (alive && mounted.current) setList((cur) => [...cur, ...read]);
       } catch (e) {
         closeProgress();
-        if (alive) toastFailure(e, PARSE_ERROR_TEXT);
+        if (alive && mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
       } finally {
         closeProgress();
       }
@@ -102,12 +99,16 @@ export function ChooseCustomerPage({ pageType, customerList, phone, authCode, us
     } finally {
       closeProgress();
     }
+    if (!mounted.current) return;
     userProvider.setCustomer(c);
     eventBus.fire(new LoginEvent());
-    if (!mounted.current) return;
+    if (!isTop()) return;
     TorvikNavigator.popUntil(LoginRoutes.loginName);
     TorvikNavigator.pop();
   };
+
+  // a second tap while a company is being chosen does nothing
+  const { run: runChoose } = useBusyAction(choose);
 
   const onSelectEnterprise = (c: CustomerEntity) => {
     if (pageType === 1) {
@@ -117,10 +118,10 @@ export function ChooseCustomerPage({ pageType, customerList, phone, authCode, us
     // any other page type, a missing one included, is the choice after sign-in
     switch (customerStatusView(c.status).action) {
       case 'recertify':
-        void TorvikNavigator.push(LoginRoutes.registerApprove({ phone, authCode, customerUUID: c.uuid }));
+        void push(LoginRoutes.registerApprove({ phone, authCode, customerUUID: c.uuid }));
         break;
       case 'choose':
-        void choose(c);
+        void runChoose(c);
         break;
       default:
         break;
@@ -167,7 +168,7 @@ export function ChooseCustomerPage({ pageType, customerList, phone, authCode, us
             marginRight={24}
             marginTop={5}
             marginBottom={5}
-            onPressed={() => void TorvikNavigator.push(LoginRoutes.registerApprove({ phone, authCode }))}
+            onPressed={() => void push(LoginRoutes.registerApprove({ phone, authCode }))}
           />
         </div>
       )}

@@ -10,6 +10,9 @@ import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_u
 import { LoginRoutes } from '../route/login_route';
 import { LoginPage } from './login_page';
 import { flush, passSlider, type } from './test_support';
+import { NavigatorHost } from '../../navigator/navigator_host';
+import { pageStack } from '../../navigator/page_stack';
+import { Toast } from '../../util/toast';
 
 const reply = (hasPassword: boolean | null) => ({
   seesionId: 'SESSION-1',
@@ -46,6 +49,28 @@ async function signIn(mode: 'pwd' | 'code') {
 }
 
 describe('LoginPage sign-in branches', () => {
+  it('sends one sign-in for a second tap while the first is still running', async () => {
+    let answer!: (v: unknown) => void;
+    const login = vi.spyOn(LoginApi, 'login').mockImplementation(() => new Promise((r) => (answer = r)));
+    render(<LoginPage />);
+    await flush();
+    type('请输入手机号码', '13800000001');
+    fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+    type('请输入验证码', '123456');
+    const button = screen.getByRole('button', { name: '登录' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(login).toHaveBeenCalledOnce();
+    await act(async () => answer(reply(true)));
+    await flush();
+    expect(push).toHaveBeenCalledOnce();
+    // free again once the first has ended
+    fireEvent.click(button);
+    await flush();
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['pwd', true, 'chooseCustomer'],
     ['pwd', false, 'chooseCustomer'],
@@ -156,6 +181,39 @@ describe('LoginPage sign-in branches', () => {
     render(<LoginPage />);
     await flush();
     expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13800000003');
+  });
+});
+
+describe('LoginPage late replies', () => {
+  it.each([
+    ['left (backed out)', () => TorvikNavigator.pop(), false],
+    ['covered by another page', () => void TorvikNavigator.pushPage(<div>协议</div>), true],
+  ])('a sign-in reply that comes after the page was %s opens nothing', async (_n, leave, stillThere) => {
+    pageStack.reset();
+    pageStack.animationMs = 0;
+    let answer!: (v: unknown) => void;
+    vi.spyOn(LoginApi, 'login').mockReturnValue(new Promise((r) => (answer = r)));
+    const toast = vi.spyOn(Toast, 'show');
+    render(<NavigatorHost home={<div>首页</div>} />);
+    act(() => void TorvikNavigator.pushPage(<LoginPage />, { name: LoginRoutes.loginName, fullScreenDialog: true }));
+    type('请输入手机号码', '13800000001');
+    type('请输入密码', 'abc12345');
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await passSlider();
+    await flush();
+    act(() => leave());
+    await act(async () => answer(reply(true)));
+    await flush();
+    expect(push).not.toHaveBeenCalled();
+    if (stillThere) {
+      // the page is still open beneath: the session is taken, the next page waits for the user
+      expect(Application.profile.userEntity?.seesionId).toBe('SESSION-1');
+    } else {
+      expect(toast).not.toHaveBeenCalled();
+      expect(Application.profile.userEntity).toBeNull();
+      expect(initUser).not.toHaveBeenCalled();
+    }
+    pageStack.reset();
   });
 });
 

@@ -3,8 +3,9 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { RegExpUtil } from '../../util/reg_exp_util';
@@ -44,6 +45,10 @@ export function afterSignIn(mode: LoginType, hasPassword: boolean | null): 'choo
 /** Sign-in by phone and password, or by phone and SMS code; the start of registration and password reset. */
 export function LoginPage(): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  // a reply that comes after the user left the page takes no step; one for a covered page opens nothing
+  const pageAlive = usePageAlive();
+  const isTop = useIsTopPage();
+  const push = useSinglePush();
   const [mode, setMode] = useState(LoginType.pwdLoginType);
   const [phone, setPhone] = useState('');
   const [pwd, setPwd] = useState('');
@@ -75,12 +80,13 @@ export function LoginPage(): ReactElement {
     try {
       const reply = await LoginApi.sendAuthCode(map);
       closeProgress();
+      if (!pageAlive.current) return;
       if (typeof reply?.msg === 'string') Toast.show(reply.msg);
       if (reply?.code === 0) codeRef.current?.focus();
       else loginTextFieldGlobalKey.current?.resetVCodeState();
     } catch (e) {
       // no gateway answer: the countdown goes on
-      toastFailure(e, NETWORK_ERROR_TEXT);
+      if (pageAlive.current) toastFailure(e, NETWORK_ERROR_TEXT);
     } finally {
       closeProgress();
     }
@@ -98,31 +104,36 @@ export function LoginPage(): ReactElement {
       user = UserEntity.fromJson(payload);
     } catch (e) {
       closeProgress();
-      toastFailure(e, PARSE_ERROR_TEXT);
+      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
       return;
     } finally {
       closeProgress();
     }
+    if (!pageAlive.current) return;
     userProvider.setUser(user);
     setUser(user.userId, p);
     if (afterSignIn(m, user.hasPassword) === 'chooseCustomer') {
       Toast.show('登陆成功');
       SharedPreferencesDataUtils.setString(Constant.CACHE_PHONE, p).catch((e) => console.error(e));
       HttpUtil.initUserInfoApi(user.seesionId ?? '', user.seesionId ?? '').catch((e) => console.error(e));
-      void TorvikNavigator.push(LoginRoutes.chooseCustomer({ customerList: user.customerList, phone: p, pageType: 0 }));
-    } else {
+      if (isTop()) void TorvikNavigator.push(LoginRoutes.chooseCustomer({ customerList: user.customerList, phone: p, pageType: 0 }));
+    } else if (isTop()) {
       void TorvikNavigator.push(LoginRoutes.modifyPwd({ phone: p, pageType: 1 }));
     }
   };
 
+  // a second tap while a sign-in or code request runs does nothing
+  const { run: runLogin } = useBusyAction(requestLogin);
+  const { run: runVCode } = useBusyAction(requestVCode);
+
   const { showSecurityView, securityDialog } = useSecurityView((entity) => {
-    if (latest.current.mode === LoginType.pwdLoginType) void requestLogin(entity);
-    else void requestVCode(entity);
+    if (latest.current.mode === LoginType.pwdLoginType) void runLogin(entity);
+    else void runVCode(entity);
   });
 
   const login = () => {
     if (mode === LoginType.pwdLoginType) void showSecurityView(() => {});
-    else void requestLogin(null);
+    else void runLogin(null);
   };
 
   const getVCode = async (): Promise<boolean> => {
@@ -189,7 +200,7 @@ export function LoginPage(): ReactElement {
             <button
               type="button"
               className={styles.link}
-              onClick={() => void TorvikNavigator.push(LoginRoutes.checkAuthCode({ pageType: 1 }))}
+              onClick={() => void push(LoginRoutes.checkAuthCode({ pageType: 1 }))}
             >
               忘记密码
             </button>
@@ -218,7 +229,7 @@ export function LoginPage(): ReactElement {
           <button
             type="button"
             className={styles.link}
-            onClick={() => void TorvikNavigator.push(LoginRoutes.checkAuthCode({ pageType: 0 }))}
+            onClick={() => void push(LoginRoutes.checkAuthCode({ pageType: 0 }))}
           >
             立即注册
           </button>

@@ -3,7 +3,8 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { RegExpUtil } from '../../util/reg_exp_util';
@@ -28,6 +29,9 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const [pwd, setPwd] = useState('');
   const pwdRef = useRef<HTMLInputElement>(null);
+  // a reply that comes after the user left the page takes no step; one for a covered page moves nothing
+  const pageAlive = usePageAlive();
+  const isTop = useIsTopPage();
 
   const confirm = async () => {
     if (!RegExpUtil.checkPwd(pwd)) {
@@ -40,14 +44,18 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
       else await LoginApi.forgetPwd(forgetPwdParams(phone, authCode, pwd));
     } catch (e) {
       closeProgress();
-      toastFailure(e, PARSE_ERROR_TEXT);
+      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
       return;
     } finally {
       closeProgress();
     }
-    TorvikNavigator.popUntil(LoginRoutes.loginName);
+    if (!pageAlive.current) return;
+    if (isTop()) TorvikNavigator.popUntil(LoginRoutes.loginName);
     Toast.show('修改成功，请重新登录');
   };
+
+  // a second tap while the password is saved does nothing
+  const { run: runConfirm } = useBusyAction(confirm);
 
   return (
     <div className={styles.page}>
@@ -66,7 +74,7 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
         <div style={{ height: 10 }} />
         <div className={styles.note}>密码为8~18位英文，字母，数字组合</div>
         <div style={{ height: 32 }} />
-        <Button text="确定" onPressed={pwd !== '' ? () => void confirm() : null} />
+        <Button text="确定" onPressed={pwd !== '' ? () => void runConfirm() : null} />
       </CommonScrollView>
       {progressDialog}
     </div>

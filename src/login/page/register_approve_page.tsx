@@ -7,10 +7,11 @@ import { ClickItem } from '../../widget/click_item';
 import { InputItem } from '../../widget/input_item';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
+import { useBusyAction } from '../../widget/use_busy_action';
 import { showSheet } from '../../widget/sheet_host';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { Application } from '../../application/application';
@@ -90,6 +91,10 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
   const contactPhoneRef = useRef<HTMLInputElement>(null);
   const inviteRef = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
+  // a reply that comes after the user left the page takes no step; one for a covered page opens nothing
+  const pageAlive = usePageAlive();
+  const isTop = useIsTopPage();
+  const push = useSinglePush();
   const recertify = !!customerUUID;
 
   const unfocusAll = () => {
@@ -156,7 +161,7 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
 
   const gotoCheckCustomer = async () => {
     unfocusAll();
-    const result = await TorvikNavigator.push<Record<string, unknown>>(LoginRoutes.checkCustomer());
+    const result = await push<Record<string, unknown>>(LoginRoutes.checkCustomer());
     if (!mounted.current) return;
     if (result && typeof result === 'object' && typeof result.name === 'string') {
       record.current.cstName = result.name;
@@ -279,14 +284,18 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
       else await LoginApi.register(map);
     } catch (e) {
       closeProgress();
-      toastFailure(e, PARSE_ERROR_TEXT);
+      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
       return;
     } finally {
       closeProgress();
     }
+    if (!pageAlive.current) return;
     Toast.show('提交成功');
-    if (mounted.current) void TorvikNavigator.push(LoginRoutes.registerChecking());
+    if (isTop()) void TorvikNavigator.push(LoginRoutes.registerChecking());
   };
+
+  // a second tap while the registration is sent does nothing
+  const { run: runSubmit } = useBusyAction(submitRegister);
 
   const r = record.current;
   const shown = (text: string | null | undefined, hint: string) =>
@@ -367,7 +376,7 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
           marginRight={24}
           marginTop={5}
           marginBottom={5}
-          onPressed={() => void submitRegister()}
+          onPressed={() => void runSubmit()}
         />
       </CommonScrollView>
       {progressDialog}

@@ -1,4 +1,7 @@
+import { Application } from '../../application/application';
+import { ExceptionHandle, NetError } from '../../net/error_handle';
 import { HttpUtil, Method } from '../../net/http_util';
+import { JsonKindError } from '../../util/json_read';
 
 const base = '/gatecall/wholesalepc/';
 
@@ -26,15 +29,96 @@ export class PersonApi {
     });
   }
 
-  // ---- favourite switch of the product detail ----
-
-  /** Marks the item as a favourite of the company. */
+  /** Marks an item as a favourite of the company. */
   static addCollection(itemId: string): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, `${base}wholesaleItem/addCollection`, { itemId });
+    return HttpUtil.request(Method.POST, `${base}wholesaleItem/addCollection`, { itemId });
   }
 
-  /** Removes the item from the company's favourites. */
+  /** Removes an item from the company's favourites. */
   static cancelCollection(itemId: string): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, `${base}wholesaleItem/cancelCollection`, { itemId });
+    return HttpUtil.request(Method.POST, `${base}wholesaleItem/cancelCollection`, { itemId });
   }
+
+  /** One page (from 1) of 20 favourites, priced in the price system current at the call. */
+  static findCollectionList(pageIndex: number): Promise<unknown> {
+    return HttpUtil.request(Method.POST, `${base}wholesaleItem/findCollectionList`, {
+      pageIndex,
+      pageSize: 20,
+      payType: Application.profile.payType,
+    });
+  }
+
+  static delDeliveryAddress(deliveryAddrId: string): Promise<unknown> {
+    return HttpUtil.request(Method.POST, `${base}pfDeliveryAddr/delDeliveryAddr`, { deliveryAddrId });
+  }
+
+  static updateDeliveryAddress(
+    id: string,
+    consignee: string,
+    phone: string,
+    provinceCode: number,
+    cityCode: number,
+    districtCode: number,
+    detailedAddress: string,
+    isDefaultAddress: boolean,
+  ): Promise<unknown> {
+    return HttpUtil.request(Method.POST, `${base}pfDeliveryAddr/updateDeliveryAddr`, {
+      id,
+      ...addressParams(consignee, phone, provinceCode, cityCode, districtCode, detailedAddress, isDefaultAddress),
+    });
+  }
+
+  static addDeliveryAddress(
+    consignee: string,
+    phone: string,
+    provinceCode: number,
+    cityCode: number,
+    districtCode: number,
+    detailedAddress: string,
+    isDefaultAddress: boolean,
+  ): Promise<unknown> {
+    return HttpUtil.request(
+      Method.POST,
+      `${base}pfDeliveryAddr/addDeliveryAddr`,
+      addressParams(consignee, phone, provinceCode, cityCode, districtCode, detailedAddress, isDefaultAddress),
+    );
+  }
+
+  /** The company's delivery addresses: a list of address maps. */
+  static queryDeliveryAddress(): Promise<Record<string, unknown>[]> {
+    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}pfDeliveryAddr/queryDeliveryAddr`);
+  }
+}
+
+// The fields of an added or updated address, in the gateway's order; the position is never set.
+function addressParams(
+  consignee: string,
+  phone: string,
+  provinceCode: number,
+  cityCode: number,
+  districtCode: number,
+  detailedAddress: string,
+  isDefaultAddr: boolean,
+): Record<string, unknown> {
+  return {
+    consignee,
+    phone,
+    provinceCode,
+    cityCode,
+    districtCode,
+    detailedAddress,
+    longitude: null,
+    latitude: null,
+    isDefaultAddr,
+  };
+}
+
+/**
+ * What a page of this module shows for a failed call: the gateway's message (or "error"),
+ * "解析错误" for a reply that could not be read into its record.
+ */
+export function failureText(e: unknown): string {
+  if (e instanceof NetError) return e.toString();
+  if (e instanceof JsonKindError) return '解析错误';
+  return ExceptionHandle.handleException(e).toString();
 }

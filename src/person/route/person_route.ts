@@ -1,9 +1,18 @@
 // Route factory and page builders of the person module (placeholders stand until each page lands).
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { lazyPage } from '../../navigator/lazy_page';
 import { NativeRoute } from '../../page_route';
+import { Address } from '../data/address';
+import { isJsonMap } from '../../util/json_read';
 import { placeholderPage } from '../../widget/placeholder_page';
 
 type Params = Record<string, unknown> | null;
+
+const AddressListPage = lazyPage(() => import('../page/address_list_page').then((m) => ({ default: m.AddressListPage })));
+const AddressOptPage = lazyPage(() => import('../page/address_opt_page').then((m) => ({ default: m.AddressOptPage })));
+const CollectionListPage = lazyPage(() =>
+  import('../page/collection_list_page').then((m) => ({ default: m.CollectionListPage })),
+);
 
 export class PersonRoutes {
   static enterpriseInfo(): NativeRoute {
@@ -18,12 +27,12 @@ export class PersonRoutes {
     return new NativeRoute(null, '/person/pwdChange');
   }
 
-  /** "pageType" (0 manage, 1 choose for an order), "promotionId", "promotionType". */
+  /** "pageType" 0 manage (default) or 1 choose for an order; "promotionId", "promotionType". */
   static addressList(params?: Params): NativeRoute {
     return new NativeRoute(params ?? null, '/person/addressList');
   }
 
-  /** "pageType" (0 add, 1 edit), "address": the address record itself. */
+  /** "pageType" 0 add (default) or 1 edit; "address": the `Address` to edit. */
   static addressOpt(params?: Params): NativeRoute {
     return new NativeRoute(params ?? null, '/person/addressOpt');
   }
@@ -36,7 +45,7 @@ export class PersonRoutes {
     return new NativeRoute(null, '/person/helpCenter');
   }
 
-  /** "articleId" (text, "8" when absent). */
+  /** "articleId" (text, "8" by default). */
   static articleDetail(params?: Params): NativeRoute {
     return new NativeRoute(params ?? null, '/person/articleDetail');
   }
@@ -46,13 +55,51 @@ export class PersonRoutes {
   }
 }
 
+/** A text parameter: a number gives its digits; anything else is null. */
+export function textParam(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'bigint') return String(v);
+  return null;
+}
+
+/** A whole-number parameter, also from its digits; anything else gives the default. */
+export function intParam(v: unknown, fallback: number): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
+  return fallback;
+}
+
+/**
+ * The address to edit: the record itself from the list page, or its map from a link. A map
+ * that can't be read gives null, as does anything else.
+ */
+export function addressParam(v: unknown): Address | null {
+  if (v instanceof Address) return v;
+  if (!isJsonMap(v)) return null;
+  try {
+    return Address.fromJson(v);
+  } catch {
+    return null;
+  }
+}
+
 export const personRouteBuilders: Record<string, (params: Params) => ReactNode> = {
   [PersonRoutes.enterpriseInfo().name!]: placeholderPage('企业信息'),
   [PersonRoutes.setup().name!]: placeholderPage('设置'),
   [PersonRoutes.pwdChange().name!]: placeholderPage('修改密码'),
-  [PersonRoutes.addressList().name!]: placeholderPage('收货地址'),
-  [PersonRoutes.addressOpt().name!]: placeholderPage('新建收货地址'),
-  [PersonRoutes.collectionList().name!]: placeholderPage('我的收藏'),
+  [PersonRoutes.addressList().name!]: (p) =>
+    createElement(AddressListPage, {
+      pageType: intParam(p?.pageType, 0),
+      promotionId: textParam(p?.promotionId),
+      promotionType: textParam(p?.promotionType),
+    }),
+  [PersonRoutes.addressOpt().name!]: (p) =>
+    createElement(AddressOptPage, {
+      pageType: intParam(p?.pageType, 0),
+      address: addressParam(p?.address),
+    }),
+  [PersonRoutes.collectionList().name!]: () => createElement(CollectionListPage),
   [PersonRoutes.helpCenter().name!]: placeholderPage('帮助中心'),
   [PersonRoutes.articleDetail().name!]: placeholderPage('关于我们'),
   [PersonRoutes.membership().name!]: placeholderPage('我的会员卡'),

@@ -180,3 +180,26 @@ describe('readQuantity', () => {
     expect(readQuantity(text)).toBe(n);
   });
 });
+
+describe('ModifyQuantityView "确定" is single-flight', () => {
+  it('ignores taps while the opener still works on the quantity, then takes them again', async () => {
+    let done!: () => void;
+    const onConfirm = vi.fn(() => new Promise<void>((r) => (done = r)));
+    render(<ModifyQuantityView name="机油滤清器" price="28.50" stock={20} onConfirm={onConfirm} />);
+    const user = userEvent.setup();
+    await user.dblClick(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    done();
+    await user.click(screen.getByText('确定'));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes no tap once it has closed its sheet', async () => {
+    const s = open();
+    await s.confirm();
+    await s.confirm();
+    expect(s.onClose).toHaveBeenCalledTimes(1);
+    expect(s.onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
+

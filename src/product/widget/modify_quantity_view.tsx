@@ -4,6 +4,7 @@ import { PriceText } from '../../home/view/price_text';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { Button } from '../../widget/button';
+import { useBusyAction } from '../../widget/use_busy_action';
 import type { StepPrice } from '../data/product';
 import styles from './modify_quantity_view.module.css';
 import { useKeyboardInset } from '../../common/util/keyboard_inset';
@@ -18,8 +19,11 @@ export interface ModifyQuantityViewProps {
   stepPrices?: StepPrice[] | null;
   /** Deposit of a pre-sale; when given the price line shows deposit and pre-sale price. */
   depositPrice?: string | null;
-  /** Run after the sheet has closed itself, with the quantity and whether it was cut to the stock. */
-  onConfirm?: ((quantity: number, overStock: boolean) => void) | null;
+  /**
+   * Run after the sheet has closed itself, with the quantity and whether it was cut to the
+   * stock; while a promise it returns is pending, "确定" does nothing.
+   */
+  onConfirm?: ((quantity: number, overStock: boolean) => void | Promise<unknown>) | null;
   /** The largest quantity that may be chosen; absent counts as 0. */
   stock?: number | null;
   /** Minimum quantity, 0 for none; also the starting quantity when above 0. */
@@ -101,7 +105,10 @@ export function ModifyQuantityView({
     show(value - 1);
   };
 
-  const confirm = () => {
+  // once the sheet has closed itself on "确定", further taps (a double click) do nothing
+  const closing = useRef(false);
+  const confirm = async () => {
+    if (closing.current) return;
     const value = readQuantity(text);
     const overStock = checkOverStock(value);
     const chosen = overStock ? maxStock : value;
@@ -110,9 +117,13 @@ export function ModifyQuantityView({
       Toast.show('请选择购买数量');
       return;
     }
-    onClose?.();
-    onConfirm(chosen, overStock);
+    if (onClose) {
+      closing.current = true;
+      onClose();
+    }
+    await onConfirm(chosen, overStock);
   };
+  const { run: runConfirm } = useBusyAction(confirm);
 
   let priceArea: ReactElement | null;
   if (isExistStepPrice === true) {
@@ -183,7 +194,7 @@ export function ModifyQuantityView({
       </div>
       {max > 0 && <div className={styles.limit}>{`${min}件起购 限购${max}件`}</div>}
       <div className={styles.blank} />
-      <Button text="确定" onPressed={confirm} marginLeft={24} marginRight={24} marginBottom={44} />
+      <Button text="确定" onPressed={() => void runConfirm().catch((e) => console.warn('quantity not confirmed', e))} marginLeft={24} marginRight={24} marginBottom={44} />
     </div>
   );
 }

@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_APP, signedHeaders } from '../../gateway/lib/client';
+import { readJsonText } from '../../gateway/lib/json';
+import { expect, gatewayCall } from './gateway';
+
+// Starting the app as a demo user who is already signed in for one company.
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+export interface SignedIn {
+  /** The profile the app keeps, as JSON text. */
+  profile: string;
+  sessionId: string;
+}
+
+/** Signs a demo user in on the gateway and chooses the company, as the sign-in pages do. */
+export async function signIn(request: APIRequestContext, deviceId: string, phone: string, storeName: string): Promise<SignedIn> {
+  const login = await gatewayCall(
+    request,
+    '/gatecall/wholesalepc/login/login',
+    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), sessionId: 'e2e-slider', sig: 'e2e-sig', token: 'e2e-token', scene: 'wholesale_login' },
+    { device: deviceId },
+  );
+  expect(login.code).toBe(0);
+  const user = login.info as { seesionId: string; userId: string; hasPassword: boolean; storeDetailRoList: Record<string, unknown>[] };
+  const company = user.storeDetailRoList.find((c) => c.storeName === storeName)!;
+  const chosen = await gatewayCall(
+    request,
+    '/gatecall/wholesalepc/login/setCurrentUuid',
+    { uuid: company.uuid, sessionId: user.seesionId, phone },
+    { session: user.seesionId, device: deviceId },
+  );
+  expect(chosen.code).toBe(0);
+  const profile = JSON.stringify({
+    userEntity: { seesionId: user.seesionId, storeDetailRoList: user.storeDetailRoList, userId: user.userId, hasPassword: user.hasPassword },
+    customerEntity: { cstId: company.cstId, statusName: company.statusName, storeName: company.storeName, uuid: company.uuid, status: company.status },
+    payType: 1,
+  });
+  return { profile, sessionId: user.seesionId };
+}
+
+/** Opens the app signed in (guide seen, privacy settled) on one route of a development build. */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  deviceId: string,
+  route: string,
+  { phone = '13800000003', storeName = '闵行捷达汽车维修' }: { phone?: string; storeName?: string } = {},
+): Promise<SignedIn> {
+  const s = await signIn(request, deviceId, phone, storeName);
+  await page.addInitScript((profile) => {
+    if (window !== window.top || sessionStorage.getItem('__signed_in_preset')) return;
+    sessionStorage.setItem('__signed_in_preset', '1');
+    localStorage.setItem('CapacitorStorage.keyGuide', 'false');
+    localStorage.setItem('CapacitorStorage.keyAuthorization', 'false');
+    localStorage.setItem('CapacitorStorage.profile', profile);
+  }, s.profile);
+  await page.goto(`/?page=${encodeURIComponent(route)}`);
+  return s;
+}
+
+/** The bodies of the app's requests to one gateway path, in the order sent. */
+export function recordBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** A screenshot once sheets and dialogs have finished sliding in. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Like `gatewayCall`, with the reply read without loss (ids beyond 2^53 as bigint). */
+export async function gatewayCallLossless(
+  request: APIRequestContext,
+  path: string,
+  params: Record<string, unknown>,
+  options: { session?: string | null; device?: string },
+): Promise<{ code: number; msg?: string; info?: unknown }> {
+  const body = JSON.stringify(params);
+  const response = await request.post(path, {
+    headers: signedHeaders(path, body, { session: options.session, device: options.device, appKey: DEMO_APP.key }),
+    data: body,
+  });
+  expect(response.ok()).toBe(true);
+  return readJsonText(await response.text()) as { code: number; msg?: string; info?: unknown };
+}

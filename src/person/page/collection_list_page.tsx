@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { IconCodes, IconFont } from '../../common/widget/icon_font';
+import { LoadImage } from '../../common/widget/load_image';
+import { TMXListView } from '../../common/widget/tmx_list_view';
+import { PriceText } from '../../home/view/price_text';
+import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import { ProductApi } from '../../product/api/product_api';
+import { ProductRoutes } from '../../product/route/product_route';
+import { ModifyQuantityView } from '../../product/widget/modify_quantity_view';
+import { eventBus } from '../../util/event_bus';
+import { CancelCollectEvent } from '../../util/events';
+import { toJsonText } from '../../util/lossless_json';
+import { StringUtil } from '../../util/string_util';
+import { Toast } from '../../util/toast';
+import { showSheet } from '../../widget/sheet_host';
+import { StateLayout, StateType } from '../../widget/state_layout';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { failureText, PersonApi } from '../api/person_api';
+import type { CollectResultData } from '../data/collect';
+import { CollectionPager, type CollectionState } from './collection_pager';
+import styles from './collection_list_page.module.css';
+
+/** A favourite can be put in the cart only while some of it is in stock. */
+export function inStock(item: CollectResultData): boolean {
+  return item.stock !== null && item.stock > 0;
+}
+
+/** The detail page's parameters; an absent value is left out. */
+export function detailParams(item: CollectResultData): Record<string, unknown> {
+  const params: Record<string, unknown> = {};
+  if (item.itemId != null) params.itemId = item.itemId;
+  if (item.itemName != null) params.itemName = item.itemName;
+  if (item.price != null) params.itemPrice = item.price;
+  return params;
+}
+
+/** "我的收藏": the company's favourites, 20 at a time, with add to cart from each row. */
+export function CollectionListPage(): ReactElement {
+  const alive = usePageAlive();
+  const push = useSinglePush();
+  const [state, setState] = useState<CollectionState>({ items: [], hasMore: false, loading: true, error: null });
+  const [pager] = useState(
+    () =>
+      new CollectionPager(
+        (pageIndex) => PersonApi.findCollectionList(pageIndex),
+        (s) => {
+          if (alive.current) setState(s);
+        },
+        (e) => {
+          const text = failureText(e);
+          if (alive.current) Toast.show(text);
+          return text;
+        },
+      ),
+  );
+
+  useEffect(() => {
+    void pager.refresh();
+    const sub = eventBus.on(CancelCollectEvent, () => void pager.refresh());
+    return () => sub.cancel();
+  }, [pager]);
+
+  const onRefresh = useCallback(async () => {
+    // the indicator closes at once; the rows change when the page arrives
+    void pager.refresh();
+  }, [pager]);
+
+  const addCart = useBusyAction(async (item: CollectResultData, num: number) => {
+    try {
+      await ProductApi.addCart(toJsonText([{ itemId: item.itemId, num }]));
+      Toast.show('加购成功');
+    } catch {
+      Toast.show('加购失败');
+    }
+  });
+
+  const openQuantity = (item: CollectResultData) => {
+    if (!inStock(item)) {
+      Toast.show('暂无货');
+      return;
+    }
+    showSheet(
+      (close) => (
+        <ModifyQuantityView
+          image={item.image ?? ''}
+          name={item.itemName ?? ''}
+          price={item.price ?? ''}
+          isExistStepPrice={item.isExistStepPrice ?? false}
+          stepPrices={item.stepPrices ?? []}
+          stock={item.stock ?? 0}
+          minBuyNum={0}
+          maxBuyNum={0}
+          onClose={close}
+          onConfirm={(quantity) => void addCart.run(item, quantity)}
+        />
+      ),
+      { radius: 3 },
+    );
+  };
+
+  const _buildItem = (index: number) => {
+    const item = state.items[index];
+    const stocked = inStock(item);
+    return (
+      <div className={styles.rowBox}>
+        <div
+          className={styles.row}
+          role="button"
+          data-testid="collect-row"
+          onClick={() => void push(ProductRoutes.detail(detailParams(item)))}
+        >
+          <LoadImage image={item.image ?? ''} width={85} height={85} />
+          <div className={styles.info}>
+            <div className={styles.title}>{`${item.brandName ?? ''} ${item.itemName ?? ''}`}</div>
+            <div className={styles.oe}>{(item.oeCode ?? []).join(',')}</div>
+            <div className={styles.priceLine}>
+              <PriceText price={item.price ?? '0.00'} fontSize={18} smallFontSize={12} mainAxisAlignment="start" isBold />
+              <span className={styles.stock}>{StringUtil.getStockDescribe(item.stock)}</span>
+              <span className={styles.grow} />
+              <button
+                type="button"
+                className={styles.cart}
+                aria-label="加入购物车"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openQuantity(item);
+                }}
+              >
+                <IconFont code={IconCodes.cart} size={30} color={stocked ? 'var(--app-main)' : '#CCCCCC'} />
+              </button>
+            </div>
+          </div>
+        </div>
+        <div className={styles.divider} />
+      </div>
+    );
+  };
+
+  const empty = state.items.length === 0;
+  return (
+    <div className={styles.page}>
+      <TMXAppBar title="我的收藏" />
+      <div className={styles.body}>
+        {empty && (
+          <div className={styles.state}>
+            {state.loading ? (
+              <StateLayout type={StateType.loading} />
+            ) : state.error ? (
+              <div className={styles.error} data-testid="collect-error">
+                {state.error}
+              </div>
+            ) : (
+              <StateLayout type={StateType.collect} />
+            )}
+          </div>
+        )}
+        <TMXListView
+          className={styles.list}
+          onRefresh={onRefresh}
+          loadMore={state.hasMore ? () => pager.loadMore() : null}
+          itemCount={state.items.length}
+          hasMore={state.hasMore}
+          pageSize={20}
+          itemBuilder={_buildItem}
+        />
+      </div>
+    </div>
+  );
+}
