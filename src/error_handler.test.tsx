@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearUser, configureCrashReporting, installGlobalErrorHandlers, reportError, setUser, type CrashTransport } from './error_handler';
 import { PageErrorBoundary } from './navigator/navigator_host';
 
@@ -29,6 +29,9 @@ function fakeTransport(answer: () => Promise<{ statusCode?: number }>) {
 function Boom(): never {
   throw new Error('layout failed');
 }
+
+// the client's code loads with the first report; have it ready so that no test waits for it
+beforeAll(() => import('./crash_client'));
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

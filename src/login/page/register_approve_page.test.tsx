@@ -43,7 +43,9 @@ afterEach(() => vi.restoreAllMocks());
 
 async function pickPhoto(tile: number) {
   fireEvent.click(screen.getByTestId(`approve-tile-${tile}`));
-  fireEvent.click(await screen.findByText('相册'));
+  // the sheet of an earlier pick may still be sliding out: take the newest one
+  const rows = await screen.findAllByText('相册');
+  fireEvent.click(rows[rows.length - 1]);
   await flush();
   await flush();
 }
