@@ -1,8 +1,16 @@
-import { readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  contentSecurityPolicy,
+  demoSecrets,
+  isDemoBuild,
+  isPhoneRelease,
+  manifestCopyPath,
+  shippedDemoSecrets,
+} from './scripts/build_policy.mjs';
 
 // In development the stand-in gateway runs on its own port; the dev server forwards
 // its paths so that the app talks to one origin, as it does in the release build.
@@ -123,6 +131,57 @@ function staticSplash(): Plugin {
 }
 
 /**
+ * The build's safety rules: the app page gets its Content-Security-Policy; a build that ships
+ * the demo keys and secrets says so loudly, and a phone release build (`--mode phone`) refuses
+ * them unless it is asked for as a demo (VITE_DEMO=true); the module manifest that the
+ * measuring scripts read is moved out of the shipped files.
+ */
+function buildSafety(): Plugin {
+  let mode = 'production';
+  let env: Record<string, string> = {};
+  let root = process.cwd();
+  return {
+    name: 'build-safety',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+      root = config.root;
+      env = { ...loadEnv(mode, root, 'VITE_') };
+    },
+    buildStart() {
+      const demo = demoSecrets(readFileSync(path.join(root, 'src', 'application', 'constant.ts'), 'utf8'));
+      const shipped = shippedDemoSecrets(env, demo);
+      if (shipped.length === 0) return;
+      const names = shipped.join(', ');
+      if (isPhoneRelease(mode) && !isDemoBuild(env, mode)) {
+        this.error(
+          `a phone release build must not ship the demo keys and secrets (${names}): set them, or build a demo with VITE_DEMO=true`,
+        );
+      }
+      this.warn(
+        `\n${'!'.repeat(72)}\n  THIS BUILD SHIPS THE DEMO KEYS AND SECRETS: ${names}\n` +
+          `  It can only talk to the stand-in gateway. Set them for a real release.\n${'!'.repeat(72)}`,
+      );
+    },
+    transformIndexHtml(html) {
+      // right after the character set, before anything that loads
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env).replace(/"/g, '&quot;')}" />`;
+      return html.replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    ${meta}`);
+    },
+    writeBundle(options) {
+      const dir = options.dir;
+      if (!dir) return;
+      const manifest = path.join(dir, '.vite', 'manifest.json');
+      if (!existsSync(manifest)) return;
+      const keep = manifestCopyPath(dir, root);
+      mkdirSync(path.dirname(keep), { recursive: true });
+      copyFileSync(manifest, keep);
+      rmSync(path.join(dir, '.vite'), { recursive: true, force: true });
+    },
+  };
+}
+
+/**
  * The app is written against React's API and types; every build of it (dev server, release,
  * end-to-end) and every unit test renders it with Preact's React-compatible runtime.
  * react-dom alone weighs 63 KiB gzip, well over half of what the first page may load on a
@@ -141,7 +200,7 @@ export const reactOnPreact = [
 ];
 
 export default defineConfig({
-  plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports(), staticSplash()],
+  plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports(), staticSplash(), buildSafety()],
   resolve: { alias: reactOnPreact },
   base: './',
   server: {

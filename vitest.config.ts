@@ -41,7 +41,7 @@ export default defineConfig({
       {
         test: {
           name: 'gateway',
-          include: ['gateway/**/*.test.ts'],
+          include: ['gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['gateway/contract/**'],
           environment: 'node',
         },

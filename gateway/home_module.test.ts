@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Envelope, RequestContext, Session, SessionStore } from './lib/types';
 import { routes as home } from './modules/home';
 import { routes as order } from './modules/order';
-import { cartOf, routes as product } from './modules/product';
+import { cartOf, routes as product } from './modules/cart';
 import { seedAnnouncements, UNSAFE_ANNOUNCEMENT_ID } from './seed/home';
 import { users } from './seed/users';
 
@@ -202,11 +202,11 @@ describe('cart and credit', () => {
   const credit = '/gatecall/businessunitcenter/queryCustomerCreditApplyStatus';
   let s: Session;
 
-  it('adds text and integer item ids to the session cart, merging lines', async () => {
+  it('adds text and integer item ids to the company cart, merging lines', async () => {
     s = session('上海驰远汽配商行');
     expect((await call(addCart, { addCartProductParams: '[{"itemId":"10001","num":2}]', priceType: 1 }, s)).code).toBe(0);
     expect((await call(addCart, { addCartProductParams: '[{"itemId":10001,"num":3}]', priceType: 2 }, s)).code).toBe(0);
-    expect(cartOf(s).lines).toEqual([{ itemId: 10001, num: 5, priceType: 2, checked: true }]);
+    expect(cartOf(s).lines).toEqual([{ itemId: 10001, num: 5, priceType: 2, checked: false }]);
     expect(cartOf(session('闵行捷达汽车维修')).lines).toEqual([]);
   });
 
@@ -220,10 +220,11 @@ describe('cart and credit', () => {
     ['an unknown price system', { addCartProductParams: '[{"itemId":"10001","num":1}]', priceType: 7 }],
   ])('refuses %s and leaves the cart as it was', async (_name, body) => {
     s = session('上海驰远汽配商行');
+    const before = structuredClone(cartOf(s).lines);
     const e = await call(addCart, body, s);
     expect(e.code).not.toBe(0);
     expect(typeof e.msg).toBe('string');
-    expect(cartOf(s).lines).toEqual([]);
+    expect(cartOf(s).lines).toEqual(before);
   });
 
   it('answers QUALIFIED for some demo companies and not for others', async () => {

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { manifestCopyPath } from './build_policy.mjs';
 import { findChromium, freePort, root } from './env_check.mjs';
 
 export const APP_KEY = process.env.VITE_ANDROID_APP_KEY || '2000001';
@@ -92,8 +93,9 @@ export const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex'
 
 /** Gzip size of every JS and CSS file of a build, keyed by its URL path ("/assets/x.js"). */
 export function buildSizes(distDir) {
-  const manifestPath = path.join(distDir, '.vite', 'manifest.json');
-  const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : {};
+  // the build keeps its module manifest out of the shipped files
+  const manifestPath = [manifestCopyPath(distDir), path.join(distDir, '.vite', 'manifest.json')].find((p) => existsSync(p));
+  const manifest = manifestPath ? JSON.parse(readFileSync(manifestPath, 'utf8')) : {};
   const gz = (file) => gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length;
   return { manifest, gz };
 }

@@ -6,6 +6,8 @@ export * as region from './region';
 export * as home from './home';
 export * as product from './product';
 export * as order from './order';
+export * as cart from './cart';
+export * as presale from './presale';
 export * as person from './person';
 export * as catalogue from './catalogue';
 export * as quotation from './quotation';

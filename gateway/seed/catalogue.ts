@@ -5,6 +5,8 @@
 // places, after-sale notes and an HTML description. Prices are kept in fen so that no sum is
 // ever made in floating point. Deterministic: no randomness.
 
+import { presaleItems } from './presale';
+
 export type PriceSystem = 1 | 2;
 
 export interface StepSeed {
@@ -349,7 +351,7 @@ export const catalogue: CatalogueItem[] = buildCatalogue();
 
 export function findItem(itemId: unknown): CatalogueItem | undefined {
   const id = typeof itemId === 'string' && /^\d+$/.test(itemId) ? Number(itemId) : itemId;
-  return catalogue.find((p) => p.itemId === id);
+  return catalogue.find((p) => p.itemId === id) ?? presaleItems.find((p) => p.itemId === id);
 }
 
 /** Unit price in fen in the given price system. */

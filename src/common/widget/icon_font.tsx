@@ -10,6 +10,7 @@ export const IconCodes = {
   eyeClosed: 59023, // 0xE68F
   clear: 59024, // 0xE690
   location: 59029, // 0xE695
+  cartLine: 59030, // 0xE696
   cart: 59031, // 0xE697
   speaker: 59032, // 0xE698
   triangleUp: 59034, // 0xE69A
@@ -27,6 +28,8 @@ export const IconCodes = {
   starOutline: 59053, // 0xE6AD
   starFill: 59054, // 0xE6AE
   stepPrice: 59064, // 0xE6B8
+  backOnImage: 59071, // 0xE6BF
+  cartOnImage: 59072, // 0xE6C0
   menu: 59073, // 0xE6C1
   top: 59075, // 0xE6C3
 } as const;
@@ -78,6 +81,25 @@ const outlines = {
   UnorderedListOutline: [48, 'M8.5,32C11,32 13,34 13,36.5C13,39 11,41 8.5,41C6,41 4,39 4,36.5C4,34 6,32 8.5,32ZM8.5,35C7.7,35 7,35.7 7,36.5C7,37.3 7.7,38 8.5,38C9.3,38 10,37.3 10,36.5C10,35.7 9.3,35 8.5,35ZM43.6,35C43.8,35 44,35.2 44,35.4L44,37.6C44,37.8 43.8,38 43.6,38L16.4,38C16.2,38 16,37.8 16,37.6L16,35.4C16,35.2 16.2,35 16.4,35L43.6,35ZM8.5,19C11,19 13,21 13,23.5C13,26 11,28 8.5,28C6,28 4,26 4,23.5C4,21 6,19 8.5,19ZM8.5,22C7.7,22 7,22.7 7,23.5C7,24.3 7.7,25 8.5,25C9.3,25 10,24.3 10,23.5C10,22.7 9.3,22 8.5,22ZM43.6,22C43.8,22 44,22.2 44,22.4L44,24.6C44,24.8 43.8,25 43.6,25L16.4,25C16.2,25 16,24.8 16,24.6L16,22.4C16,22.2 16.2,22 16.4,22L43.6,22ZM8.5,6C11,6 13,8 13,10.5C13,13 11,15 8.5,15C6,15 4,13 4,10.5C4,8 6,6 8.5,6ZM8.5,9C7.7,9 7,9.7 7,10.5C7,11.3 7.7,12 8.5,12C9.3,12 10,11.3 10,10.5C10,9.7 9.3,9 8.5,9ZM43.6,9C43.8,9 44,9.2 44,9.4L44,11.6C44,11.8 43.8,12 43.6,12L16.4,12C16.2,12 16,11.8 16,11.6L16,9.4C16,9.2 16.2,9 16.4,9L43.6,9Z'],
 } as const satisfies Record<string, readonly [number | string, string]>;
 
+/** A round badge in the glyph's colour with a white drawing on it (for icons over pictures). */
+const onImage = (drawing: ReactNode): Svg =>
+  svg(
+    <>
+      <circle cx="12" cy="12" r="12" />
+      <g fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+        {drawing}
+      </g>
+    </>,
+  );
+const BackOnImage = onImage(<path d="M13.8 6.5L8.5 12l5.3 5.5" />);
+const CartOnImage = onImage(
+  <>
+    <path d="M5.8 7h1.7l1.5 7h7.1l1.3-5.2H8.2" />
+    <circle cx="9.8" cy="16.9" r="0.6" fill="#fff" />
+    <circle cx="15.3" cy="16.9" r="0.6" fill="#fff" />
+  </>,
+);
+
 const outline = ([box, d]: readonly [number | string, string]): Svg =>
   svg(<path d={d} />, typeof box === 'number' ? `0 0 ${box} ${box}` : box);
 const antd = (name: keyof typeof outlines): Svg => outline(outlines[name]);
@@ -89,6 +111,9 @@ const glyphs: Record<number, Svg> = {
   [IconCodes.close]: antd('CloseOutline'),
   [IconCodes.location]: antd('EnvironmentOutline'),
   [IconCodes.cart]: Cart,
+  [IconCodes.cartLine]: Cart,
+  [IconCodes.backOnImage]: BackOnImage,
+  [IconCodes.cartOnImage]: CartOnImage,
   [IconCodes.speaker]: antd('SoundOutline'),
   [IconCodes.triangleUp]: TriangleUp,
   [IconCodes.triangleDown]: TriangleDown,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../application/application';
 import { locator } from '../../application/service_locator';
 import { endSession } from '../../application/session_end';
@@ -59,8 +59,15 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(() => vm.deliveryCityInfo);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
+  // how often each tab has been shown: the cart reloads each time
+  const [shownCounts, setShownCounts] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
+  const shownTab = useRef(tabIndex);
   const show = useCallback((index: number) => {
     const i = clampTab(index);
+    if (shownTab.current !== i) {
+      shownTab.current = i;
+      setShownCounts((c) => c.map((n, j) => (j === i ? n + 1 : n)));
+    }
     setTabIndex(i);
     setVisited((v) => (v.has(i) ? v : new Set(v).add(i)));
     if (i !== 0) setDrawerOpen(false);
@@ -97,7 +104,7 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const pages: ReactNode[] = [
     <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
     <ProductSearchPage key={1} />,
-    <ShoppingCartView key={2} isBack={false} />,
+    <ShoppingCartView key={2} isBack={false} shownCount={shownCounts[2]} />,
     <PersonPage key={3} />,
   ];
 

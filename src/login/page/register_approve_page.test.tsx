@@ -61,7 +61,8 @@ describe('RegisterApprovePage photos', () => {
     render(<RegisterApprovePage phone="13933334444" authCode="123456" customerUUID={null} />);
     await flush();
     await pickPhoto(4);
-    expect(await screen.findByText('上传失败')).toBeInTheDocument();
+    // the toast of the case before may still be fading out beside this one
+    expect((await screen.findAllByText('上传失败')).length).toBeGreaterThan(0);
     expect(UploadUtil.uploadImage).toHaveBeenCalledOnce();
     expect(screen.getAllByText('点击上传')).toHaveLength(4);
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -1,6 +1,8 @@
 // The order module's gateway calls.
+import { Application } from '../../application/application';
 import { HttpUtil, Method } from '../../net/http_util';
 
+export const VALIDATE_BUY_PATH = '/gatecall/wholesalepc/pfOrder/validateBuy';
 export const QUERY_CUSTOMER_CREDIT_APPLY_STATUS_PATH = '/gatecall/businessunitcenter/queryCustomerCreditApplyStatus';
 
 export class OrderApi {
@@ -10,6 +12,14 @@ export class OrderApi {
    */
   static queryCustomerCreditApplyStatus(): Promise<unknown> {
     return HttpUtil.request<unknown>(Method.POST, QUERY_CUSTOMER_CREDIT_APPLY_STATUS_PATH);
+  }
+
+  /**
+   * Checks the stock of the goods about to be ordered; `orderProductParams` is the JSON text
+   * of a list of {"itemId", "itemCount"}. The price system goes along as "payType".
+   */
+  static validateBuy(orderProductParams: string): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, VALIDATE_BUY_PATH, { payType: Application.profile.payType, orderProductParams });
   }
 
   /**

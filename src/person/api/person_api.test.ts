@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpUtil, Method } from '../../net/http_util';
+import { Application } from '../../application/application';
 import { PersonApi } from './person_api';
 
 vi.mock('../../net/http_util', () => ({
   Method: { POST: 2 },
-  HttpUtil: { requestList: vi.fn(async () => [{ key: 1, value: 'x' }]) },
+  HttpUtil: { requestList: vi.fn(async () => [{ key: 1, value: 'x' }]), request: vi.fn(async () => ({})) },
 }));
 
 describe('PersonApi region calls', () => {
@@ -28,5 +29,47 @@ describe('PersonApi region calls', () => {
     const failure = Object.assign(new Error('网络错误'), { code: 9999, msg: '网络错误' });
     vi.mocked(HttpUtil.requestList).mockRejectedValueOnce(failure);
     await expect(PersonApi.findAllProvince()).rejects.toBe(failure);
+  });
+});
+
+describe('PersonApi address and favourite calls', () => {
+  const sent = () => {
+    const calls = vi.mocked(HttpUtil.request).mock.calls;
+    const [method, path, params] = calls[calls.length - 1];
+    expect(method).toBe(Method.POST);
+    return { path, params, keys: Object.keys(params ?? {}) };
+  };
+  const W = '/gatecall/wholesalepc';
+
+  it('adds and updates with integer codes, the default flag under its own key, and the position sent empty', async () => {
+    await PersonApi.addDeliveryAddress('王强', '13800000001', 320000, 320500, 320583, '绿地大道88号', true);
+    expect(sent()).toEqual({
+      path: `${W}/pfDeliveryAddr/addDeliveryAddr`,
+      params: { consignee: '王强', phone: '13800000001', provinceCode: 320000, cityCode: 320500, districtCode: 320583, detailedAddress: '绿地大道88号', longitude: null, latitude: null, isDefaultAddr: true },
+      keys: ['consignee', 'phone', 'provinceCode', 'cityCode', 'districtCode', 'detailedAddress', 'longitude', 'latitude', 'isDefaultAddr'],
+    });
+    await PersonApi.updateDeliveryAddress('9007199254740993', '王强', '13800000001', 320000, 320500, 320583, '绿地大道88号', false);
+    const update = sent();
+    expect(update.path).toBe(`${W}/pfDeliveryAddr/updateDeliveryAddr`);
+    expect(update.keys).toEqual(['id', 'consignee', 'phone', 'provinceCode', 'cityCode', 'districtCode', 'detailedAddress', 'longitude', 'latitude', 'isDefaultAddr']);
+    expect(update.params).toMatchObject({ id: '9007199254740993', isDefaultAddr: false });
+    await PersonApi.delDeliveryAddress('501');
+    expect(sent()).toMatchObject({ path: `${W}/pfDeliveryAddr/delDeliveryAddr`, params: { deliveryAddrId: '501' } });
+  });
+
+  it('asks for favourites 20 at a time in the price system current at each call', async () => {
+    Application.profile.payType = 1;
+    await PersonApi.findCollectionList(1);
+    expect(sent()).toEqual({ path: `${W}/wholesaleItem/findCollectionList`, params: { pageIndex: 1, pageSize: 20, payType: 1 }, keys: ['pageIndex', 'pageSize', 'payType'] });
+    Application.profile.payType = 2;
+    await PersonApi.findCollectionList(3);
+    expect(sent().params).toEqual({ pageIndex: 3, pageSize: 20, payType: 2 });
+    Application.profile.payType = 1;
+  });
+
+  it('asks for the addresses with no parameter map', async () => {
+    await PersonApi.queryDeliveryAddress();
+    const calls = vi.mocked(HttpUtil.requestList).mock.calls;
+    expect(calls[calls.length - 1]).toEqual([Method.POST, `${W}/pfDeliveryAddr/queryDeliveryAddr`]);
   });
 });

@@ -1,13 +1,398 @@
-import type { ReactElement } from 'react';
-import { ComingSoonPage } from './coming_soon_page';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Popup } from 'antd-mobile';
+import { Application } from '../../application/application';
+import { useNotifier } from '../../application/change_notifier';
+import { payProvider } from '../../application/providers';
+import { IconCodes, IconFont } from '../../common/widget/icon_font';
+import { TMXListView } from '../../common/widget/tmx_list_view';
+import { reportError } from '../../error_handler';
+import { SwitchHomeEvent } from '../../home/event/home_events';
+import { NetError, readReply } from '../../net/error_handle';
+import { TorvikNavigator, useBackHandler, useIsTopPage, useSingleOpen, useSinglePush } from '../../navigator/torvik_navigator';
+import { eventBus } from '../../util/event_bus';
+import { SearchProductListEvent } from '../../util/events';
+import { toJsonText } from '../../util/lossless_json';
+import { Toast } from '../../util/toast';
+import { useBasePageState } from '../../widget/base_page_state';
+import { VeloDropDownHeader } from '../../widget/dropdown_menu/velo_drop_down_header';
+import { VeloDropDownMenu } from '../../widget/dropdown_menu/velo_drop_down_menu';
+import {
+  VeloDropDownHeaderItem,
+  VeloDropdownMenuBuilder,
+  VeloDropdownMenuController,
+} from '../../widget/dropdown_menu/velo_dropdown_menu_controller';
+import { sheetForQuantity } from '../widget/quantity_sheet';
+import { StateLayout, StateType } from '../../widget/state_layout';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { ProductApi, type SearchItemListArgs } from '../api/product_api';
+import { Brand } from '../data/brand';
+import { Product } from '../data/product';
+import { readResultData } from '../data/result_data';
+import { Tireattr } from '../data/tireattr';
+import { Vehicle } from '../data/vehicle';
+import { FilterMenuItem, FilterMenuProvider } from '../provider/filter_menu_provider';
+import { ProductListProvider } from '../provider/product_list_provider';
+import { ProductRoutes } from '../route/product_route';
+import { FilterEndDrawer } from '../widget/filter_end_enddrawer';
+import { FilterMenu } from '../widget/filter_menu';
+import { ButtonType } from '../widget/product_button';
+import { ProductLinearItem } from '../widget/product_linear_item';
+import styles from './product_list_page.module.css';
 
 export interface ProductListPageProps {
-  /** 1 parts, 2 tyres. */
+  /** 1 parts, 2 tyres; 0 when the route gives none */
   searchType?: number | null;
   searchKey?: string | null;
+  /** OE numbers, one a line */
   oem?: string | null;
 }
 
-export function ProductListPage(_props: ProductListPageProps): ReactElement {
-  return <ComingSoonPage title="商品列表" />;
+interface Menus {
+  vehicle: FilterMenuProvider;
+  brand: FilterMenuProvider;
+  spec: FilterMenuProvider;
+  pattern: FilterMenuProvider;
+}
+
+interface MenuSpec {
+  title: string;
+  provider: FilterMenuProvider;
+}
+
+/** The menus of a search type, in header order. */
+export function menusFor(searchType: number, m: Menus): MenuSpec[] {
+  if (searchType === 1) return [{ title: '车型', provider: m.vehicle }, { title: '品牌', provider: m.brand }];
+  if (searchType === 2) {
+    return [
+      { title: '品牌', provider: m.brand },
+      { title: '规格', provider: m.spec },
+      { title: '花纹', provider: m.pattern },
+    ];
+  }
+  return [{ title: '品牌', provider: m.brand }];
+}
+
+/** The search request of one page from the confirmed menu ticks and the drawer's switches. */
+export function searchArgs(
+  page: { searchType: number; searchKey: string; oem: string },
+  m: Menus,
+  provider: ProductListProvider,
+  pageIndex: number,
+  payType: number,
+): SearchItemListArgs {
+  const ids = (p: FilterMenuProvider) => p.confirmedItems()?.map((i) => i.id) ?? null;
+  const vehicle = m.vehicle.confirmedItems()?.[0];
+  return {
+    brandIds: ids(m.brand),
+    businessContent: page.searchType,
+    isSelfSale: provider.getIsSelfSale(),
+    isShowActivity: provider.isShowActivity ? 1 : 0,
+    isShowHasInventory: provider.isShowHasInventory ? 1 : 0,
+    keyWord: page.searchKey,
+    oem: page.oem,
+    pageIndex,
+    payType,
+    tirePatternIds: ids(m.pattern),
+    tireSpecificationIds: ids(m.spec),
+    type: page.oem !== '' ? 2 : 1,
+    vehicleBrandName: vehicle?.value ?? '',
+    vehicleId: vehicle?.id ?? '',
+  };
+}
+
+const messageOf = (e: unknown) => (e instanceof NetError ? e.toString() : '网络错误');
+
+/** The result list of a product search: filter menus, the "筛选" drawer and paged rows. */
+export function ProductListPage({ searchType, searchKey, oem }: ProductListPageProps): ReactElement {
+  const page = useMemo(() => ({ searchType: searchType ?? 0, searchKey: searchKey ?? '', oem: oem ?? '' }), [searchType, searchKey, oem]);
+  const [provider] = useState(() => new ProductListProvider());
+  const [menus] = useState<Menus>(() => ({
+    vehicle: new FilterMenuProvider(false),
+    brand: new FilterMenuProvider(true),
+    spec: new FilterMenuProvider(true),
+    pattern: new FilterMenuProvider(true),
+  }));
+  const [controller] = useState(() => new VeloDropdownMenuController());
+  const stackKey = useRef<HTMLDivElement>(null);
+  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const isTop = useIsTopPage();
+  const push = useSinglePush();
+  const openOnce = useSingleOpen();
+  useNotifier(provider, (p) => p.version);
+
+  const specs = useMemo(() => menusFor(page.searchType, menus), [page.searchType, menus]);
+
+  const _searchItemList = useCallback(
+    async (pageIndex: number): Promise<void> => {
+      const seq = provider.begin();
+      try {
+        const info = await ProductApi.searchItemList(searchArgs(page, menus, provider, pageIndex, payProvider.payType ?? 1));
+        const list = readReply(() => readResultData(info, (m: Record<string, unknown>) => Product.fromJson(m)), 'product search');
+        if (list === null) provider.end(seq);
+        else provider.applyPage(seq, pageIndex, list);
+      } catch (e) {
+        if (provider.end(seq)) Toast.show(messageOf(e));
+      } finally {
+        if (provider.isCurrent(seq)) closeProgress();
+      }
+    },
+    [provider, page, menus, closeProgress],
+  );
+
+  const _onRefresh = useCallback(async () => {
+    showProgress();
+    void _searchItemList(1);
+  }, [showProgress, _searchItemList]);
+
+  const _onLoadMore = useCallback(async () => {
+    if (provider.isLoading || !provider.hasMore) return;
+    await _searchItemList(provider.pageIndex + 1);
+  }, [provider, _searchItemList]);
+
+  // the menus' values, each load on its own; a failure leaves that menu without values
+  const _getFilterData = useCallback(() => {
+    const fill = (p: FilterMenuProvider, load: Promise<FilterMenuItem[]>) =>
+      load.then(
+        (items) => {
+          p.data = items;
+        },
+        (e: unknown) => void reportError(e),
+      );
+    if (page.searchType === 1) {
+      void fill(
+        menus.vehicle,
+        ProductApi.getAllVehicleList().then((list) =>
+          list.map(Vehicle.fromJson).flatMap((v) => (v ? [new FilterMenuItem(v.vehicleId, v.vehicleName)] : [])),
+        ),
+      );
+    }
+    void fill(
+      menus.brand,
+      ProductApi.getAllBrandList(page.searchType === 1 ? 1 : 2).then((list) =>
+        list.map(Brand.fromJson).flatMap((b) => (b ? [new FilterMenuItem(b.brandId, b.brandName)] : [])),
+      ),
+    );
+    if (page.searchType === 2) {
+      const attrs = (type: number) =>
+        ProductApi.getTireAttrList(type).then((info) =>
+          (readResultData(info, Tireattr.fromJson) ?? []).map((a) => new FilterMenuItem(a.attrValueId, a.attrValue)),
+        );
+      void fill(menus.spec, attrs(1));
+      void fill(menus.pattern, attrs(2));
+    }
+  }, [page.searchType, menus]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      _getFilterData();
+      void _onRefresh();
+    });
+    const sub = eventBus.on(SearchProductListEvent, () => {
+      if (isTop()) void _onRefresh();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      sub.cancel();
+    };
+    // once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // a menu closed without "确定" (mask, another header, "筛选", back) goes back to its confirmed ticks
+  useEffect(() => {
+    let open = -1;
+    return controller.addListener(() => {
+      const now = controller.shown ? controller.openIndex : -1;
+      if (open >= 0 && open !== now) specs[open]?.provider.revert();
+      open = now;
+    });
+  }, [controller, specs]);
+
+  useBackHandler(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
+    if (controller.shown) {
+      controller.hide();
+      return true;
+    }
+    return false;
+  });
+
+  const menuHeight = Math.round(window.innerHeight / 2);
+  const headerItems = useMemo(() => specs.map((s) => new VeloDropDownHeaderItem(s.title)), [specs]);
+  const menuPages = useMemo(
+    () =>
+      specs.map(
+        (s, index) =>
+          new VeloDropdownMenuBuilder(
+            (
+              <FilterMenu
+                provider={s.provider}
+                onConfirm={(names) => {
+                  s.provider.commit();
+                  controller.hide();
+                  controller.setTagValue(index, names && names.length > 0 ? names.join(',') : '');
+                  void _onRefresh();
+                }}
+              />
+            ),
+            menuHeight,
+          ),
+      ),
+    [specs, controller, menuHeight, _onRefresh],
+  );
+
+  const { run: addCart } = useBusyAction(async (product: Product, num: number, overStock = false) => {
+    showProgress();
+    try {
+      await ProductApi.addCart(toJsonText([{ itemId: product.itemId, num }]));
+      Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
+    } catch (e) {
+      Toast.show(messageOf(e));
+    } finally {
+      closeProgress();
+    }
+  });
+
+  const _showModifyQuantity = useCallback(
+    (product: Product) => {
+      sheetForQuantity({
+        image: product.image,
+        name: product.itemName,
+        price: product.price,
+        isExistStepPrice: product.isExistStepPrice,
+        stepPrices: product.stepPrices,
+        stock: product.stock,
+        onConfirm: (n, overStock) => void addCart(product, n, overStock),
+      });
+    },
+    [addCart],
+  );
+
+  const openDetail = useCallback(
+    (product: Product) => {
+      if (!Application.isLogin()) {
+        void openOnce(() => Application.showLoginPage().then(() => null));
+        return;
+      }
+      void push(ProductRoutes.detail({ itemId: product.itemId, itemName: product.itemName, itemPrice: product.price }));
+    },
+    [push, openOnce],
+  );
+
+  const openPreSale = useCallback(
+    (product: Product) => {
+      void push(
+        ProductRoutes.detail({
+          itemId: product.itemId,
+          itemName: product.itemName,
+          itemPrice: product.price,
+          promotionId: product.activityItemRo?.promotionId ?? null,
+          promotionType: product.activityItemRo?.promotionType ?? null,
+        }),
+      );
+    },
+    [push],
+  );
+
+  const products = provider.products;
+  const itemBuilder = (i: number) => {
+    const product = products[i];
+    return (
+      <div>
+        <ProductLinearItem
+          product={product}
+          buttonType={ButtonType.cart}
+          checked
+          itemTap={openDetail}
+          addTap={_showModifyQuantity}
+        />
+        {product.hasActivity === true && (
+          <div className={styles.banner} onClick={() => openPreSale(product)} data-testid="pre-sale-banner">
+            <span>该商品正在参加预售活动，</span>
+            <span style={{ color: '#FF2200' }}>立即参加</span>
+            <IconFont code={IconCodes.arrowRight} size={14} color="#666666" />
+          </div>
+        )}
+        <div className={styles.divider} />
+      </div>
+    );
+  };
+
+  const n = page.searchType === 1 ? 3 : 4;
+  const searchBoxText = page.oem !== '' ? page.oem : page.searchKey;
+
+  return (
+    <div className={styles.page} data-testid="product-list-page">
+      <TMXAppBarWithSearch
+        text={searchBoxText}
+        onTap={() => {
+          eventBus.fire(new SwitchHomeEvent(1));
+          if (isTop()) TorvikNavigator.pop();
+        }}
+      />
+      <div className={styles.stack} ref={stackKey}>
+        <div className={styles.state}>
+          <StateLayout type={provider.stateType} />
+        </div>
+        <div className={styles.column}>
+          <div className={styles.filterBar}>
+            <VeloDropDownHeader
+              items={headerItems}
+              controller={controller}
+              stackKey={stackKey}
+              width={`calc(100% - 100% / ${n})`}
+              style={{ color: '#111111', fontSize: 14 }}
+              borderColor="transparent"
+              borderWidth={0}
+              iconColor="#999999"
+            />
+            <button
+              type="button"
+              className={styles.filterButton}
+              style={{ width: `calc(100% / ${n} - 2px)` }}
+              onClick={() => {
+                controller.hide();
+                setDrawerOpen(true);
+              }}
+            >
+              筛选
+              <span style={{ width: 4 }} />
+              <IconFont code={IconCodes.filter} size={16} color="#666666" />
+            </button>
+          </div>
+          <TMXListView
+            className={provider.stateType === StateType.product ? styles.listEmpty : styles.list}
+            itemCount={products.length}
+            hasMore={provider.hasMore}
+            itemBuilder={itemBuilder}
+            onRefresh={_onRefresh}
+            loadMore={_onLoadMore}
+            pageSize={10}
+          />
+        </div>
+        <VeloDropDownMenu controller={controller} menuPages={menuPages} animationMilliseconds={500} maskColor="rgba(0, 0, 0, 0.498)" />
+      </div>
+      <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawerBody}>
+        {drawerOpen && <FilterEndDrawer provider={provider} onClose={() => setDrawerOpen(false)} />}
+      </Popup>
+      {progressDialog}
+    </div>
+  );
+}
+
+function TMXAppBarWithSearch({ text, onTap }: { text: string; onTap: () => void }): ReactElement {
+  return (
+    <TMXAppBar
+      titleWidget={
+        <div className={styles.searchBox} onClick={onTap} role="search" data-testid="list-search-box">
+          <span className={styles.searchText}>{text}</span>
+        </div>
+      }
+    />
+  );
 }

@@ -1,7 +1,340 @@
-import type { ReactElement } from 'react';
-import { ComingSoonPage } from './coming_soon_page';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Application } from '../../application/application';
+import { userProvider, useUser } from '../../application/providers';
+import { TMXListView } from '../../common/widget/tmx_list_view';
+import { PriceText } from '../../home/view/price_text';
+import { NetError } from '../../net/error_handle';
+import { useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import { OrderApi } from '../../order/api/order_api';
+import { OrderRoutes } from '../../order/route/order_route';
+import { eventBus } from '../../util/event_bus';
+import { CheckoutEvent, LoginEvent } from '../../util/events';
+import { toJsonText } from '../../util/lossless_json';
+import { Toast } from '../../util/toast';
+import { useBasePageState } from '../../widget/base_page_state';
+import { showCommonBottomSheet } from '../../widget/bottom_sheet_chooser';
+import { CheckBox } from '../../widget/checkbox';
+import { StateLayout, StateType } from '../../widget/state_layout';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { ProductApi } from '../api/product_api';
+import type { Product } from '../data/product';
+import { ShoppingCart, type ShoppingCartCartShopProductRos } from '../data/shopping_cart';
+import { ValidateBuy } from '../data/validatebuy';
+import { ProductRoutes } from '../route/product_route';
+import { showModifyQuantityDialog } from '../widget/modify_quantity_dialog';
+import { ShoppingCartItem } from '../widget/shopping_cart_item';
+import {
+  allCheckOptions,
+  CANNOT_REDUCE,
+  capToStock,
+  checkoutLines,
+  EMPTY_SELECTION,
+  getNoClickPosition,
+  isAllSelected,
+  isCheckSent,
+  keepExisting,
+  minusStep,
+  plusStep,
+  rowCount,
+  shopCheckArgs,
+  toggleAll,
+  toggleItem,
+  toggleShop,
+  type ManageSelection,
+  type QuantityStep,
+} from './shopping_cart_rules';
+import styles from './shopping_cart_view.module.css';
 
-/** The cart: a tab of the home shell (no back arrow) or the page "/product/cart". */
-export function ShoppingCartView({ isBack = false }: { isBack?: boolean | null }): ReactElement {
-  return <ComingSoonPage title="购物车" isBack={isBack === true} />;
+/** The text a failed request or an unreadable reply shows. */
+function failureText(e: unknown): string {
+  return e instanceof NetError ? e.toString() : '解析错误';
+}
+
+const companyNow = (): string | null => userProvider.customer?.uuid ?? null;
+
+interface HeldCart {
+  cart: ShoppingCart;
+  /** The company the cart was loaded for. */
+  owner: string | null;
+}
+
+interface CartChange {
+  shopId?: string | null;
+  partnerCheck?: number | null;
+  check?: number | null;
+  product?: Product | null;
+  num?: number | null;
+  productChecked?: boolean;
+  /** After the reload, checkout runs on the new cart. */
+  bottomAllCheck?: boolean;
+}
+
+export interface ShoppingCartViewProps {
+  /** The back arrow, and the body inside the safe area (the "/product/cart" page). */
+  isBack?: boolean | null;
+  /** Grows each time the home shell shows the cart tab: the cart reloads. */
+  shownCount?: number;
+}
+
+/**
+ * The chosen company's cart, which lives on the server: every change is one request and a
+ * full reload. Self-operated and partner-shop goods are never checked together; checkout
+ * validates the checked rows in stock and opens the order confirmation.
+ */
+export function ShoppingCartView({ isBack = false, shownCount = 0 }: ShoppingCartViewProps): ReactElement {
+  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const login = useUser(() => Application.isLogin());
+  const company = useUser((p) => p.customer?.uuid ?? null);
+  const [manage, setManage] = useState(false);
+  const [selection, setSelection] = useState<ManageSelection>(EMPTY_SELECTION);
+  const [loading, setLoading] = useState(true);
+  const [held, setHeld] = useState<HeldCart | null>(null);
+  const seq = useRef(0);
+  const alive = usePageAlive();
+  const isTop = useIsTopPage();
+  const push = useSinglePush();
+
+  // a cart is shown only for the company it was loaded for, and never without a sign-in
+  const shoppingCart = held && login && held.owner === company ? held.cart : null;
+  const partCheck = shoppingCart?.partCheck ?? 0;
+
+  const checkout = useBusyAction(async (cart: ShoppingCart, owner: string | null) => {
+    const lines = checkoutLines(cart);
+    if (lines.length === 0) {
+      Toast.show('库存不足');
+      return;
+    }
+    showProgress();
+    try {
+      const reply = ValidateBuy.fromJson(await OrderApi.validateBuy(toJsonText(lines)));
+      closeProgress();
+      if (!alive.current || owner !== companyNow()) return;
+      if (reply?.validateStatus) {
+        if (isTop()) void push(OrderRoutes.confirm({ products: lines }));
+      } else if (reply?.value && reply.value.length > 0) {
+        Toast.show(`${reply.value[0].itemName}:库存剩余${reply.value[0].inventory}`);
+      }
+    } catch (e) {
+      closeProgress();
+      Toast.show(failureText(e));
+    }
+  });
+
+  /** Loads the cart; returns at once. A reply for an older load is dropped. */
+  const getCart = (bottomAllCheck = false): Promise<void> => {
+    const mine = ++seq.current;
+    if (!Application.isLogin()) {
+      setHeld(null);
+      closeProgress();
+      return Promise.resolve();
+    }
+    const owner = companyNow();
+    showProgress();
+    ProductApi.getCart()
+      .then((info) => {
+        if (mine !== seq.current || !alive.current) return;
+        const cart = ShoppingCart.fromReply(info);
+        closeProgress();
+        setLoading(false);
+        setHeld(cart ? { cart, owner } : null);
+        setSelection((s) => keepExisting(s, cart));
+        if (bottomAllCheck && cart) void checkout.run(cart, owner);
+      })
+      .catch((e: unknown) => {
+        if (mine !== seq.current || !alive.current) return;
+        Toast.show(failureText(e));
+        closeProgress();
+      });
+    return Promise.resolve();
+  };
+  const latestGetCart = useRef(getCart);
+  latestGetCart.current = getCart;
+
+  // first drawn, and each time the home shell shows the tab again
+  useEffect(() => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void latestGetCart.current();
+  }, [shownCount]);
+
+  useEffect(() => {
+    const subs = [
+      eventBus.on(CheckoutEvent, () => void latestGetCart.current()),
+      // signed in, signed out or another company chosen: the old cart goes at once
+      eventBus.on(LoginEvent, () => {
+        seq.current++;
+        setHeld(null);
+        setLoading(true);
+        setManage(false);
+        setSelection(EMPTY_SELECTION);
+        void latestGetCart.current();
+      }),
+    ];
+    return () => subs.forEach((s) => s.cancel());
+  }, []);
+
+  const update = useBusyAction(async (change: CartChange) => {
+    const { product } = change;
+    const products = product
+      ? toJsonText([
+          { itemCode: product.accId, itemId: product.itemId, num: change.num ?? null, productChecked: change.productChecked ? 1 : 0 },
+        ])
+      : null;
+    showProgress();
+    try {
+      await ProductApi.updateCartItem({ check: change.check, partnerCheck: change.partnerCheck, products, shopId: change.shopId });
+    } catch (e) {
+      closeProgress();
+      Toast.show(failureText(e));
+      return;
+    }
+    void getCart(change.bottomAllCheck === true);
+  });
+
+  const remove = useBusyAction(async (codes: string[]) => {
+    if (codes.length === 0) return;
+    showProgress();
+    try {
+      await ProductApi.removeCartItem(toJsonText(codes));
+    } catch (e) {
+      closeProgress();
+      Toast.show(failureText(e));
+      return;
+    }
+    // the cart shown so far stays until the reload answers; a failed reload keeps it
+    setSelection(EMPTY_SELECTION);
+    void getCart();
+  });
+
+  const changeNum = (row: Product, step: QuantityStep) => {
+    if (step.toast) Toast.show(step.toast);
+    void update.run({ product: row, num: step.num, productChecked: row.productChecked === 1 });
+  };
+
+  const onShopCheck = (group: ShoppingCartCartShopProductRos) => (value: boolean, selfSale: number | null) => {
+    if (manage) {
+      setSelection((s) => toggleShop(s, group));
+      return;
+    }
+    if (!isCheckSent(partCheck, selfSale)) return;
+    void update.run(shopCheckArgs(group, value));
+  };
+
+  const onItemCheck = (group: ShoppingCartCartShopProductRos) => (value: boolean, selfSale: number | null, row: Product) => {
+    if (manage) {
+      setSelection((s) => toggleItem(s, group, row));
+      return;
+    }
+    if (!isCheckSent(partCheck, selfSale)) return;
+    void update.run({ product: row, productChecked: value });
+  };
+
+  const onAllCheck = () => {
+    if (manage) {
+      setSelection((s) => toggleAll(s, shoppingCart));
+      return;
+    }
+    showCommonBottomSheet({
+      title: '请选择',
+      names: allCheckOptions,
+      untappablePosition: getNoClickPosition(partCheck),
+      onSelect: (i) => void update.run({ check: i === 0 ? 1 : 0, bottomAllCheck: true }),
+    });
+  };
+
+  const switchManage = () => {
+    if (!manage) setSelection(EMPTY_SELECTION);
+    setManage(!manage);
+  };
+
+  const openDetail = useCallback(
+    (row: Product) => void push(ProductRoutes.detail({ itemId: row.itemId, itemName: row.itemName, itemPrice: row.price })),
+    [push],
+  );
+
+  const groups = shoppingCart?.cartShopProductRos ?? null;
+  const rows = rowCount(shoppingCart);
+  const checkedNum = shoppingCart?.checkedGoodsNum ?? 0;
+  const allChecked = manage ? isAllSelected(selection, shoppingCart) : shoppingCart?.checkedGoodsNum === rows && shoppingCart !== null;
+  const emptyView = !loading && groups === null;
+
+  return (
+    <div className={styles.page} data-testid="shopping-cart">
+      <TMXAppBar
+        title="购物车"
+        isBack={isBack === true}
+        actionWidget={
+          shoppingCart ? (
+            <button type="button" className={styles.action} onClick={switchManage}>
+              {manage ? '完成' : '管理'}
+            </button>
+          ) : null
+        }
+      />
+      <div className={styles.body}>
+        <div className={styles.state}>
+          <StateLayout type={emptyView ? StateType.cart : StateType.idle} />
+        </div>
+        <div className={`${styles.column} ${isBack ? styles.safe : ''}`}>
+          <div className={styles.list}>
+            {groups && groups.length > 0 ? (
+              <TMXListView
+                onRefresh={() => getCart()}
+                itemCount={groups.length}
+                hasMore={false}
+                itemBuilder={(i) => {
+                  const group = groups[i];
+                  return (
+                    <div>
+                      <ShoppingCartItem
+                        item={group}
+                        manage={manage}
+                        selection={selection}
+                        onShopCheck={onShopCheck(group)}
+                        onItemCheck={onItemCheck(group)}
+                        plusTap={(row) => changeNum(row, plusStep(row))}
+                        minusTap={(row) => {
+                          const step = minusStep(row);
+                          if (step) changeNum(row, step);
+                          else Toast.show(CANNOT_REDUCE);
+                        }}
+                        numberTap={(row) => void showModifyQuantityDialog(row, (n) => changeNum(row, capToStock(row, n)))}
+                        rowTap={openDetail}
+                      />
+                      <div className={styles.groupDivider} />
+                      <div className={styles.band} />
+                    </div>
+                  );
+                }}
+              />
+            ) : null}
+          </div>
+          {shoppingCart && (
+            <div className={styles.bar} data-testid="cart-bar">
+              <CheckBox value={allChecked} iconSize={20} gap={6} onChanged={onAllCheck} child={<span>全选</span>} />
+              {manage ? (
+                <button type="button" className={styles.delete} onClick={() => void remove.run([...selection.items])}>
+                  删除
+                </button>
+              ) : (
+                <div className={styles.right}>
+                  <span className={styles.total}>合计：</span>
+                  <PriceText price={shoppingCart.allCheckedItemPrice ?? '0.00'} fontSize={18} smallFontSize={12} isBold />
+                  <button
+                    type="button"
+                    className={styles.checkout}
+                    disabled={checkedNum <= 0}
+                    onClick={() => void checkout.run(shoppingCart, company)}
+                  >
+                    {checkedNum > 0 ? `结算(${checkedNum})` : '结算'}
+                  </button>
+                </div>
+              )}
+            </div>
+          )}
+        </div>
+      </div>
+      {progressDialog}
+    </div>
+  );
 }
