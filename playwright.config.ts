@@ -50,7 +50,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node_modules/.bin/tsx gateway/main.ts --port ${port} --static ${process.env.E2E_STATIC ?? 'dist'}`,
+    command: `node_modules/.bin/tsx gateway/main.ts --port ${port} --static ${process.env.E2E_STATIC ?? 'dist'} --test-controls`,
     url: `http://127.0.0.1:${port}/__test/health`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { expect, gatewayCall, test } from './support/gateway';
+import { expect, gatewayCall, sliderPass, test } from './support/gateway';
 
 // The catalogue against the stand-in gateway, in the phone viewport: the search tab, the
 // result list with its menus and drawer, add to cart, and the product detail.
@@ -25,7 +25,7 @@ async function signIn(request: APIRequestContext, deviceId: string, phone: strin
   const login = await gatewayCall(
     request,
     `${W}/login/login`,
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), sessionId: 'e2e-slider', sig: 'e2e-sig', token: 'e2e-token', scene: 'wholesale_login' },
+    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), ...(await sliderPass(request)), scene: 'wholesale_login' },
     { device: deviceId },
   );
   expect(login.code).toBe(0);

@@ -65,7 +65,7 @@ test('add to cart from a row; a row without stock opens no sheet', async ({ page
   expect(carts).toEqual([{ addCartProductParams: '[{"itemId":"10001","num":1}]', priceType: 1 }]);
 });
 
-test('a failed first load says why instead of the empty picture; a row opens the detail page', async ({ page, request, deviceId }) => {
+test('a failed first load says why instead of the empty picture', async ({ page, request, deviceId }) => {
   await setFault(request, deviceId, { path: LIST, kind: 'code', code: 5, msg: '收藏服务繁忙', times: 1 });
   await openSignedIn(page, request, deviceId, '/person/collectionList');
   await expect(visiblePage(page).getByTestId('collect-error')).toHaveText('收藏服务繁忙');
@@ -78,7 +78,27 @@ test('a row opens the product detail page with its id, name and price', async ({
   await expect(rows(page)).toHaveCount(20);
   await rows(page).filter({ hasText: '机油滤清器 适配卡罗拉' }).click();
   await expect(visiblePage(page).getByTestId('collect-row')).toHaveCount(0);
+  await expect(visiblePage(page)).toContainText('机油滤清器 适配卡罗拉/雷凌 1.6L');
   await shot(page, 'favourites_detail');
   await page.goBack();
   await expect(rows(page)).toHaveCount(20);
+});
+
+test('a favourite cancelled on the detail page is gone from the list on the way back', async ({ page, request, deviceId }) => {
+  const s = await openSignedIn(page, request, deviceId, '/person/collectionList');
+  const name = '正时皮带套装 适配福克斯';
+  await expect(rows(page).filter({ hasText: name })).toHaveCount(1);
+  await rows(page).filter({ hasText: name }).click();
+  const collect = visiblePage(page).getByRole('button', { name: '收藏' });
+  await expect(collect).toHaveAttribute('aria-pressed', 'true');
+  await collect.click();
+  await expect(toast(page)).toHaveText('取消收藏成功');
+  await expect(collect).toHaveAttribute('aria-pressed', 'false');
+  await shot(page, 'favourites_cancelled_on_detail');
+  await page.goBack();
+  await expect(visiblePage(page).getByText('我的收藏', { exact: true })).toBeVisible();
+  await expect(rows(page).filter({ hasText: name })).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(20);
+  // the company's favourites as they were, for the other tests of the run
+  await gatewayCallLossless(request, `${P}/wholesaleItem/addCollection`, { itemId: '10007' }, { session: s.sessionId, device: deviceId });
 });

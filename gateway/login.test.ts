@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routes } from './modules/login';
 import { md5Hex, findUserByPhone, DEMO_SMS_CODE } from './seed/users';
+import { issueSliderPass } from './lib/slider';
 import type { Envelope, RequestContext, Session, SessionStore } from './lib/types';
 
 const P = '/gatecall/wholesalepc';
@@ -16,6 +17,7 @@ function makeStore(): SessionStore {
     },
     get: (id) => (id ? (all.get(id) ?? null) : null),
     expire: (id) => void all.delete(id),
+    expireUser: () => 0,
   };
 }
 
@@ -28,14 +30,18 @@ async function call(path: string, body: Record<string, unknown>, session: Sessio
   return route.handle(ctx);
 }
 
-const slider = { sessionId: 'sid', sig: 'sig', token: 'tok' };
+/** A pass of the slider service, as the slider page hands it to the app. */
+const slider = () => {
+  const p = issueSliderPass();
+  return { sessionId: p.sessionid, sig: p.sig, token: p.nc_token };
+};
 
 async function pwdLogin(phone: string, password: string) {
-  return call('/login/login', { type: 2, phone, loginChannel: 1, password: md5Hex(password), ...slider, scene: 'wholesale_login' });
+  return call('/login/login', { type: 2, phone, loginChannel: 1, password: md5Hex(password), ...slider(), scene: 'wholesale_login' });
 }
 
 async function sendCode(phone: string, type: number, scene: string, extra: Record<string, unknown> = {}) {
-  return call('/login/getAuthCode', { ...slider, scene, phone, type, ...extra });
+  return call('/login/getAuthCode', { ...slider(), scene, phone, type, ...extra });
 }
 
 describe('sign-in', () => {
@@ -56,7 +62,7 @@ describe('sign-in', () => {
     ['an unknown phone', { phone: '13999999999' }, '账号或密码错误'],
   ])('refuses %s', async (_n, patch, msg) => {
     const r = await call('/login/login', {
-      type: 2, phone: '13800000001', loginChannel: 1, password: md5Hex('abc12345'), ...slider, scene: 'wholesale_login', ...patch,
+      type: 2, phone: '13800000001', loginChannel: 1, password: md5Hex('abc12345'), ...slider(), scene: 'wholesale_login', ...patch,
     });
     expect(r).toEqual({ code: -1, msg });
   });
@@ -85,7 +91,8 @@ describe('sign-in', () => {
 
 describe('codes', () => {
   it.each([
-    ['sign-in code for an unknown phone', '13911112222', 3, 'wholesale_login', { checkPhone: true }, -1],
+    // answered as for a known phone, so that the answer tells nothing (no code goes out)
+    ['sign-in code for an unknown phone', '13911112222', 3, 'wholesale_login', { checkPhone: true }, 0],
     ['sign-in code without checkPhone', '13800000001', 3, 'wholesale_login', {}, -1],
     ['a scene that does not fit the kind', '13800000001', 2, 'wholesale_register', {}, -1],
     ['an invalid phone', '1380000', 1, 'wholesale_register', {}, -1],

@@ -38,7 +38,7 @@ describe('gateway/main.ts', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'prints its address and the demo accounts, serves, and exits 0 on %s',
     async (signal) => {
-      const g = start(['--port', '0']);
+      const g = start(['--port', '0', '--test-controls']);
       const origin = await g.banner;
       expect(await (await fetch(`${origin}/__test/health`)).text()).toBe('ok');
       // a keep-alive connection must not hold the stop back
@@ -51,12 +51,22 @@ describe('gateway/main.ts', () => {
     20_000,
   );
 
-  it.each([[['--port', 'abc']], [['--port']], [['--port', '70000']]])(
+  it('serves no test controls without --test-controls, and hands out addresses of --origin', async () => {
+    const g = start(['--port', '0', '--origin', 'http://192.168.1.20:8790']);
+    const origin = await g.banner;
+    expect((await fetch(`${origin}/__test/health`)).status).toBe(404);
+    expect((await fetch(`${origin}/__test/faults`, { method: 'POST', body: '{"path":"*","kind":"drop"}' })).status).toBe(404);
+    expect(g.output()).toContain('http://192.168.1.20:8790');
+    g.child.kill('SIGTERM');
+    expect(await g.exited).toBe(0);
+  }, 20_000);
+
+  it.each([[['--port', 'abc']], [['--port']], [['--port', '70000']], [['--port', '0', '--origin', 'javascript:x']]])(
     'refuses the arguments %j with a message and exit code 1',
     async (args) => {
       const g = start(args);
       expect(await g.exited).toBe(1);
-      expect(g.errors()).toMatch(/--port/);
+      expect(g.errors()).toMatch(/--port|--origin/);
     },
     20_000,
   );

@@ -1,6 +1,9 @@
 import { createGateway, defaultModules } from './server';
 
-// `tsx gateway/main.ts --port <n> [--static <dir>] [--host 127.0.0.1]`
+// `tsx gateway/main.ts --port <n> [--static <dir>] [--host 127.0.0.1] [--origin <url>] [--test-controls]`
+//   --origin: the base of every address the gateway hands back (default: the listening address),
+//     e.g. http://192.168.1.20:8790 for phones on the same network
+//   --test-controls: serve /__test/ (faults, session expiry) to loopback callers; for test runs only
 
 function option(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -18,10 +21,15 @@ async function main(): Promise<void> {
     throw new Error(`bad --port ${portText}`);
   const host = option(args, '--host') ?? '127.0.0.1';
   const staticDir = option(args, '--static') ?? null;
+  const origin = option(args, '--origin');
+  if (origin !== undefined && !/^https?:\/\/[^/]+\/?$/.test(origin)) throw new Error(`bad --origin ${origin}`);
+  const testControls = args.includes('--test-controls');
 
-  const gateway = createGateway({ staticDir });
-  const origin = await gateway.listen(port, host);
-  const lines = [`stand-in gateway on ${origin}`];
+  const gateway = createGateway({ staticDir, origin, testControls });
+  const listening = await gateway.listen(port, host);
+  const lines = [`stand-in gateway on ${listening}`];
+  if (origin) lines.push(`addresses handed out start with ${origin}`);
+  if (testControls) lines.push('test controls on at /__test/ (loopback only)');
   if (staticDir) lines.push(`serving the app from ${staticDir}`);
   for (const mod of Object.values(defaultModules)) lines.push(...(mod.demoInfo ?? []));
   console.log(lines.join('\n'));

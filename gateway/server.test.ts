@@ -7,7 +7,9 @@ import { DEMO_APP, gatewayFetch, type CallOptions } from './lib/client';
 import { readSettings } from './lib/settings';
 import { fail, ok, type GatewayModule } from './lib/types';
 import * as core from './modules/core';
-import { buildRouteTable, createGateway, type Gateway } from './server';
+import { request as httpRequest } from 'node:http';
+import { UploadStore } from './lib/uploads';
+import { buildRouteTable, createGateway, isLoopback, type Gateway } from './server';
 
 const HOUR = 3600_000;
 let clock = Date.UTC(2026, 0, 5, 8, 0, 0);
@@ -108,6 +110,7 @@ beforeAll(async () => {
     settings: readSettings({}),
     modules: { core, probe },
     now: () => clock,
+    testControls: true,
     log: (line) => logged.push(line),
   });
   origin = await gw.listen(0);
@@ -166,6 +169,45 @@ describe('signed requests', () => {
   ])('refuses %s with HTTP 401', async (_label, o) => {
     const res = await call('/t/guest', {}, o);
     expect(res.status).toBe(401);
+  });
+
+  it('tells a client refused for its time the gateway time', async () => {
+    const res = await call('/t/guest', {}, { timestamp: clock + 6 * 60_000 });
+    expect(await res.json()).toEqual({ code: 401, msg: '请求时间无效', info: { serverTime: clock } });
+    // any other refusal gives no time
+    expect(await (await call('/t/guest', {}, { signature: 'a'.repeat(64) })).json()).toEqual({ code: 401, msg: '签名校验失败' });
+  });
+
+  it('refuses a request sent a second time within the time window', async () => {
+    const { signedHeaders } = await import('./lib/client');
+    const headers = signedHeaders('/t/guest', '{}', { timestamp: clock });
+    const send = () => fetch(origin + '/t/guest', { method: 'POST', headers, body: '{}' });
+    expect((await send()).status).toBe(200);
+    const again = await send();
+    expect(again.status).toBe(401);
+    expect(await again.json()).toEqual({ code: 401, msg: '重复的请求' });
+    // a new nonce is a new request
+    expect((await call('/t/guest', {}, { nonce: 'f'.repeat(32) })).status).toBe(200);
+  });
+
+  it.each<[string, (h: Record<string, string>) => void]>([
+    ['without a nonce', (h) => delete h['X-Gc-Nonce']],
+    ['with a nonce that is no hex', (h) => (h['X-Gc-Nonce'] = 'x'.repeat(32))],
+    ['with another session than signed', (h) => (h['X-Gc-Session'] = 'other')],
+    ['with the signed session dropped', (h) => delete h['X-Gc-Session']],
+  ])('refuses a request %s', async (_label, change) => {
+    const { signedHeaders } = await import('./lib/client');
+    const headers = signedHeaders('/t/guest', '{}', { timestamp: clock, session: 'signed-session' });
+    change(headers);
+    expect((await fetch(origin + '/t/guest', { method: 'POST', headers, body: '{}' })).status).toBe(401);
+  });
+
+  it('signs the query: another query than signed is refused', async () => {
+    const { signedHeaders } = await import('./lib/client');
+    const good = signedHeaders('/t/guest?a=1', '{}', { timestamp: clock });
+    expect((await fetch(origin + '/t/guest?a=1', { method: 'POST', headers: good, body: '{}' })).status).toBe(200);
+    const bad = signedHeaders('/t/guest?a=1', '{}', { timestamp: clock });
+    expect((await fetch(origin + '/t/guest?a=2', { method: 'POST', headers: bad, body: '{}' })).status).toBe(401);
   });
 
   it('accepts a timestamp 4 minutes off', async () => {
@@ -233,6 +275,23 @@ describe('signed requests', () => {
 });
 
 describe('sessions', () => {
+  it('are swept out on a timer once expired, asked for or not', async () => {
+    let t = 0;
+    const settings = { ...readSettings({}), sessionIdleMs: 1000, sessionSweepMs: 10 };
+    const g = createGateway({ staticDir: null, settings, modules: { probe }, now: () => t, log: () => {} });
+    try {
+      g.sessions.create('u1', '13800000001');
+      g.sessions.create('u2', '13800000002');
+      await new Promise((r) => setTimeout(r, 40));
+      expect(g.sessions.held()).toBe(2);
+      t = 1001;
+      await new Promise((r) => setTimeout(r, 40));
+      expect(g.sessions.held()).toBe(0);
+    } finally {
+      await g.close();
+    }
+  });
+
   it('gives user routes the session named by the request', async () => {
     const session = await signIn();
     expect(await envelope('/t/user', {}, { session })).toEqual({
@@ -418,6 +477,101 @@ describe('test control and CORS', () => {
   it('allows any origin on gateway replies too', async () => {
     expect((await call('/t/guest')).headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('refuses the test controls to a page of another origin, and allows none in CORS', async () => {
+    const fault = JSON.stringify({ path: '*', kind: 'drop' });
+    const other = await control('/__test/faults', { method: 'POST', body: fault, headers: { Origin: 'http://evil.test' } });
+    expect(other.status).toBe(404);
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await (await control('/__test/faults')).json()).toEqual([]);
+    const preflight = await control('/__test/faults', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await control('/__test/health', { headers: { Origin: origin } })).status).toBe(200);
+  });
+
+  it.each<[string, boolean]>([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.1', false],
+    ['fe80::1', false],
+    ['', false],
+  ])('counts %s as loopback: %s', (address, want) => {
+    expect(isLoopback(address)).toBe(want);
+  });
+
+  it('serves no test controls unless started for tests', async () => {
+    const plain = createGateway({ staticDir: null, settings: readSettings({}), modules: { probe }, log: () => {} });
+    const at = await plain.listen(0);
+    try {
+      for (const [p, init] of [
+        ['/__test/health', {}],
+        ['/__test/faults', { method: 'POST', body: '{"path":"*","kind":"drop"}' }],
+        ['/__test/expire', { method: 'POST', body: '{"sessionId":"x"}' }],
+      ] as const) {
+        expect((await fetch(at + p, init)).status, p).toBe(404);
+      }
+      expect(plain.faults.list()).toEqual([]);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('addresses handed out', () => {
+  /** A POST with a Host header of the sender's choosing (fetch sets its own). */
+  function postWithHost(url: string, host: string, body: Buffer, headers: Record<string, string>): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(url, { method: 'POST', headers: { ...headers, Host: host, 'Content-Length': String(body.length) } });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(text));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  async function uploadBody(): Promise<{ body: Buffer; type: string }> {
+    const r = new Request('http://x/', { method: 'POST', body: form([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }]) });
+    return { body: Buffer.from(await r.arrayBuffer()), type: r.headers.get('content-type')! };
+  }
+
+  it('start with the listening address whatever Host header a request carries', async () => {
+    const { body, type } = await uploadBody();
+    const text = await postWithHost(origin + core.UPLOAD_PATH, 'evil.test:666', body, { 'Content-Type': type });
+    expect((JSON.parse(text) as { imgsrc: string }).imgsrc.startsWith(`${origin}/static/uploads/`)).toBe(true);
+    const signedBody = Buffer.from('{}');
+    const { signedHeaders } = await import('./lib/client');
+    const reply = await postWithHost(origin + '/t/origin', 'evil.test:666', signedBody, signedHeaders('/t/origin', '{}', { timestamp: clock }));
+    expect(JSON.parse(reply).info).toBe(origin);
+  });
+
+  it('start with the configured origin when one is set', async () => {
+    const other = createGateway({
+      staticDir: null,
+      settings: readSettings({}),
+      modules: { core, probe },
+      origin: 'http://192.168.1.20:8790/',
+      log: () => {},
+    });
+    const at = await other.listen(0);
+    try {
+      const { body, type } = await uploadBody();
+      const text = await postWithHost(at + core.UPLOAD_PATH, 'evil.test', body, { 'Content-Type': type });
+      expect((JSON.parse(text) as { imgsrc: string }).imgsrc).toMatch(/^http:\/\/192\.168\.1\.20:8790\/static\/uploads\//);
+      const update = await gatewayFetch(at, core.UPDATE_PATH, { appName: 'kelvara', version: '1', channel: '', source: 1 });
+      expect(((await update.json()) as { info: { url: string } }).info.url).toMatch(/^http:\/\/192\.168\.1\.20:8790\/static\/downloads\//);
+    } finally {
+      await other.close();
+    }
+  });
 });
 
 describe('static files', () => {
@@ -529,7 +683,48 @@ describe('photo upload', () => {
       form([{ name: 'file', filename: '../../etc/x.html', type: 'text/html', data: PNG }]),
     );
     const { imgsrc } = (await res.json()) as { imgsrc: string };
-    expect(imgsrc).toMatch(/\/static\/uploads\/img\d+\.png$/);
+    expect(imgsrc).toMatch(/\/static\/uploads\/[0-9a-f]{32}\.png$/);
+  });
+
+  it('names each upload with 128 random bits, so that one address gives no other away', async () => {
+    const names = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      const res = await upload(form([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }]));
+      names.add(((await res.json()) as { imgsrc: string }).imgsrc);
+    }
+    expect(names.size).toBe(3);
+  });
+
+  it('answers a body declared over the limit with 413 before any of it is sent', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest(origin + core.UPLOAD_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(50 * 1024 * 1024) },
+      });
+      req.on('response', (res) => {
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', reject);
+      req.flushHeaders();
+    });
+    expect(status).toBe(413);
+  });
+
+  it('answers 413 as soon as a body without a declared length grows over the limit', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest(origin + '/t/guest', { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+      req.on('response', (res) => {
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', () => undefined);
+      // 2 MB in pieces, never ended: only an answer given at once arrives
+      const piece = Buffer.alloc(64 * 1024, 0x20);
+      for (let i = 0; i < 32; i++) req.write(piece);
+      setTimeout(() => reject(new Error('no answer while the body was still open')), 3000).unref();
+    });
+    expect(status).toBe(413);
   });
 
   it.each([
@@ -574,6 +769,20 @@ describe('photo upload', () => {
       form([{ name: 'file', filename: 'max.png', type: 'image/png', data: big(10 * 1024 * 1024) }]),
     );
     expect(exact.status).toBe(200);
+  });
+
+  it('keeps at most the set number of images and bytes, the oldest going first', () => {
+    const store = new UploadStore(3, 100);
+    const img = (n: number) => ({ mime: 'image/png', data: Buffer.alloc(n) });
+    const a = store.put(img(10), 'png');
+    const b = store.put(img(10), 'png');
+    store.put(img(10), 'png');
+    store.put(img(10), 'png');
+    expect([store.get(a), store.count]).toEqual([null, 3]);
+    const big = store.put(img(90), 'png');
+    expect(store.get(b)).toBeNull();
+    expect(store.size).toBeLessThanOrEqual(100);
+    expect(store.get(big)).not.toBeNull();
   });
 
   it('answers 404 for an upload name that was never stored', async () => {

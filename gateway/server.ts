@@ -4,12 +4,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FaultTable, readFault, type Fault } from './lib/faults';
 import { readJsonText, writeJsonText } from './lib/json';
+import { createNonceBook } from './lib/nonces';
 import { createSessionStore, type MemorySessionStore } from './lib/sessions';
+import { issueSliderPass } from './lib/slider';
+import { UploadStore } from './lib/uploads';
 import { readSettings, type GatewaySettings } from './lib/settings';
 import { signatureMatches, sign } from './lib/signature';
 import { appCacheControl, StaticFolder } from './lib/static_files';
 import type { Envelope, GatewayModule, Route } from './lib/types';
-import { UPLOAD_PATH, UPLOADS_PREFIX, uploadedImage, uploadImage } from './modules/core';
+import { UPLOAD_PATH, UPLOADS_PREFIX, uploadImage } from './modules/core';
 import * as allModules from './modules/index';
 
 // The stand-in gateway: signed POSTs of gateway paths answered with {"code","msg","info"},
@@ -18,9 +21,19 @@ import * as allModules from './modules/index';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const JSON_LIMIT = 1024 * 1024;
+/** The stand-in slider service: the slider page asks here for a pass once the knob is at the end. */
+export const SLIDER_PASS_PATH = '/slider/pass';
 const EXPIRED: Envelope = { code: -200, msg: '登录已失效，请重新登录' };
 const NOT_FOUND: Envelope = { code: 404, msg: '接口不存在' };
 const INTERNAL: Envelope = { code: 500, msg: '服务器繁忙，请稍后再试' };
+const BAD_SIGNATURE: Envelope = { code: 401, msg: '签名校验失败' };
+
+interface Refusal {
+  /** For the log line. */
+  reason: string;
+  /** The HTTP 401 body. */
+  reply: Envelope;
+}
 
 const ALLOWED_HEADERS = [
   'Content-Type',
@@ -32,6 +45,7 @@ const ALLOWED_HEADERS = [
   'X-Gc-Session',
   'X-Gc-Device',
   'X-Gc-Timestamp',
+  'X-Gc-Nonce',
   'X-Gc-Signature',
 ].join(', ');
 
@@ -45,6 +59,14 @@ export interface GatewayOptions {
   now?: () => number;
   /** One line per request; default: the console. */
   log?: (line: string) => void;
+  /**
+   * The gateway's public base address, e.g. "http://192.168.1.20:8790": every address the
+   * gateway hands back (uploads, images, the update download) starts with it, whatever Host
+   * header a request carries. Default: the address it listens on.
+   */
+  origin?: string;
+  /** Serves the test controls under /__test/ (to loopback callers of this origin only). Default off. */
+  testControls?: boolean;
 }
 
 export interface Gateway {
@@ -82,24 +104,48 @@ export function servedPaths(modules: Record<string, GatewayModule> = defaultModu
 
 class BodyTooLarge extends Error {}
 
-/** Reads the request body up to `limit` bytes; beyond it the rest is drained and dropped. */
+/**
+ * Reads the request body up to `limit` bytes. A body declared or found larger fails at once
+ * with BodyTooLarge: nothing more of it is kept, and the caller answers 413 and closes.
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = Number.isFinite(declared) && declared > limit;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
-      if (!tooLarge) chunks.push(chunk);
-      // Nobody sends a hundred megabytes by mistake: stop listening.
-      if (size > limit * 10) req.destroy();
-    });
-    req.on('end', () => (tooLarge ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
+      if (size > limit) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(new BodyTooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
+
+/** Answers a body over the limit at once, then ends the connection instead of reading the rest. */
+function refuseTooLarge(req: IncomingMessage, res: ServerResponse, body: unknown): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, 413, body);
+  res.on('finish', () => setTimeout(() => req.socket.destroy(), 50).unref());
+}
+
+/** Is this socket address one of this machine's own (127.0.0.0/8, ::1, or 127.x mapped into IPv6)? */
+export function isLoopback(address: string | undefined): boolean {
+  return LOOPBACK.test(address ?? '');
+}
+
+const LOOPBACK = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
 
 function header(req: IncomingMessage, name: string): string | undefined {
   const v = req.headers[name];
@@ -123,8 +169,6 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 function isEnvelope(value: unknown): value is Envelope {
   if (typeof value !== 'object' || value === null) return false;
   const e = value as Record<string, unknown>;
@@ -141,6 +185,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   const log = options.log ?? ((line: string) => console.log(line));
   const routes = buildRouteTable(options.modules ?? defaultModules);
   const sessions = createSessionStore(settings.sessionIdleMs, now);
+  const nonces = createNonceBook(settings.clockSkewMs, now);
   const faults = new FaultTable();
   const publicFolder = new StaticFolder(options.publicDir ?? path.join(HERE, 'public'), {
     cacheControl: (_p, file) => (file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'),
@@ -150,22 +195,38 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     ? new StaticFolder(options.staticDir, { cacheControl: appCacheControl, spaFallback: true })
     : null;
   let listenOrigin = 'http://127.0.0.1';
+  const configuredOrigin = options.origin ? new URL(options.origin).origin : null;
+  const uploads = new UploadStore(settings.uploadMaxCount, settings.uploadMaxBytes);
+  const sweeper = setInterval(() => sessions.sweep(), settings.sessionSweepMs);
+  sweeper.unref();
 
-  /** The address the client used to reach us, for addresses handed back in replies. */
-  function originOf(req: IncomingMessage): string {
-    const host = header(req, 'host');
-    return host && HOST_HEADER.test(host) ? `http://${host}` : listenOrigin;
+  /** The base of every address handed back: the configured one, never a request's Host header. */
+  function publicOrigin(): string {
+    return configuredOrigin ?? listenOrigin;
   }
 
-  /** Checks the app key, the timestamp and the signature; gives a reason when they fail. */
-  function authFailure(req: IncomingMessage, pathname: string, body: string): string | null {
+  const timeRefusal = (): Envelope => ({ code: 401, msg: '请求时间无效', info: { serverTime: now() } });
+
+  /**
+   * Checks the app key, the timestamp, the signature (over timestamp, nonce, session, path
+   * with query and body) and that the nonce is new; gives the refusal when one fails.
+   */
+  function authFailure(req: IncomingMessage, target: string, body: string): Refusal | null {
     const app = settings.apps.get(header(req, 'x-gc-app-key') ?? '');
-    if (!app) return 'unknown app key';
+    if (!app) return { reason: 'unknown app key', reply: BAD_SIGNATURE };
     const timestamp = header(req, 'x-gc-timestamp') ?? '';
-    if (!/^\d{1,16}$/.test(timestamp)) return 'bad timestamp';
-    if (Math.abs(now() - Number(timestamp)) > settings.clockSkewMs) return 'timestamp out of range';
-    const expected = sign(app.secret, timestamp, pathname, body);
-    return signatureMatches(expected, header(req, 'x-gc-signature')) ? null : 'bad signature';
+    const nonce = header(req, 'x-gc-nonce') ?? '';
+    if (!/^\d{1,16}$/.test(timestamp)) return { reason: 'bad timestamp', reply: BAD_SIGNATURE };
+    if (!/^[0-9a-f]{32}$/.test(nonce)) return { reason: 'bad nonce', reply: BAD_SIGNATURE };
+    if (Math.abs(now() - Number(timestamp)) > settings.clockSkewMs) {
+      // the gateway's time goes along, so that a client with a wrong clock can correct its offset
+      return { reason: 'timestamp out of range', reply: timeRefusal() };
+    }
+    const session = header(req, 'x-gc-session') ?? '';
+    const expected = sign(app.secret, { timestamp, nonce, session, target, body });
+    if (!signatureMatches(expected, header(req, 'x-gc-signature'))) return { reason: 'bad signature', reply: BAD_SIGNATURE };
+    if (!nonces.take(nonce)) return { reason: 'replayed nonce', reply: { code: 401, msg: '重复的请求' } };
+    return null;
   }
 
   /** Applies a fault; gives true when the request is answered (or dropped) by it. */
@@ -193,6 +254,9 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       case 'http500':
         sendText(res, 500, 'Internal Server Error');
         return true;
+      case 'clock':
+        sendJson(res, 401, timeRefusal());
+        return true;
       case 'drop':
         req.socket.destroy();
         return true;
@@ -209,16 +273,16 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       raw = await readBody(req, JSON_LIMIT);
     } catch (e) {
       if (e instanceof BodyTooLarge) {
-        sendJson(res, 413, { code: 413, msg: '请求内容过大' });
+        refuseTooLarge(req, res, { code: 413, msg: '请求内容过大' });
         return '413';
       }
       throw e;
     }
     const text = raw.toString('utf8');
-    const failure = authFailure(req, pathname, text);
+    const failure = authFailure(req, req.url ?? pathname, text);
     if (failure) {
-      sendJson(res, 401, { code: 401, msg: '签名校验失败' });
-      return `401 ${failure}`;
+      sendJson(res, 401, failure.reply);
+      return `401 ${failure.reason}`;
     }
     const fault = faults.take(pathname, header(req, 'x-gc-device'));
     if (await applyFault(fault, req, res)) return `fault ${fault?.kind}`;
@@ -258,7 +322,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
         body,
         session,
         sessions,
-        origin: originOf(req),
+        origin: publicOrigin(),
       });
       if (!isEnvelope(result)) throw new Error('handler gave no envelope');
       reply = result;
@@ -293,19 +357,29 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       raw = await readBody(req, settings.uploadLimit + 64 * 1024);
     } catch (e) {
       if (e instanceof BodyTooLarge) {
-        sendJson(res, 400, { msg: '图片不能超过10M' });
-        return '400';
+        refuseTooLarge(req, res, { msg: '图片不能超过10M' });
+        return '413';
       }
       throw e;
     }
     const reply = uploadImage(
       raw,
       header(req, 'content-type'),
-      originOf(req),
+      publicOrigin(),
       settings.uploadLimit,
+      uploads,
     );
     sendJson(res, reply.status, reply.body);
     return String(reply.status);
+  }
+
+  /** Why a test-control request is refused, or null: only loopback callers, of no other origin. */
+  function controlRefusal(req: IncomingMessage): string | null {
+    if (!options.testControls) return 'test controls are off';
+    if (!isLoopback(req.socket.remoteAddress)) return 'not a loopback caller';
+    const from = header(req, 'origin');
+    if (from !== undefined && from !== publicOrigin() && from !== listenOrigin) return 'another origin';
+    return null;
   }
 
   async function testControl(
@@ -314,6 +388,12 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     pathname: string,
     query: URLSearchParams,
   ): Promise<string> {
+    const refusal = controlRefusal(req);
+    if (refusal) {
+      // the same answer whatever the reason: nothing tells a caller that controls exist
+      sendText(res, 404, 'not found');
+      return `404 ${refusal}`;
+    }
     const readJson = async (): Promise<unknown> => {
       try {
         return JSON.parse((await readBody(req, JSON_LIMIT)).toString('utf8'));
@@ -370,7 +450,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     pathname: string,
   ): Promise<string> {
     if (pathname.startsWith(UPLOADS_PREFIX)) {
-      const image = uploadedImage(pathname.slice(UPLOADS_PREFIX.length));
+      const image = uploads.get(pathname.slice(UPLOADS_PREFIX.length));
       if (image) {
         res.statusCode = 200;
         res.setHeader('Content-Type', image.mime);
@@ -396,18 +476,25 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     // The path exactly as sent: gateway paths with "//" inside must stay apart from their neighbours.
     const pathname = q < 0 ? url : url.slice(0, q);
     const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Max-Age', '600');
+    const control = pathname.startsWith('/__test/');
+    // the test controls allow no other origin: a page elsewhere cannot reach them from a browser
+    if (!control) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
     let outcome: string;
     try {
       if (req.method === 'OPTIONS') {
         res.statusCode = 204;
         res.end();
         outcome = '204';
-      } else if (pathname.startsWith('/__test/')) {
+      } else if (control) {
         outcome = await testControl(req, res, pathname, query);
+      } else if (req.method === 'POST' && pathname === SLIDER_PASS_PATH) {
+        sendJson(res, 200, issueSliderPass());
+        outcome = '200';
       } else if (req.method === 'POST' && pathname === UPLOAD_PATH) {
         outcome = await upload(req, res, pathname);
       } else if (req.method === 'POST') {
@@ -448,6 +535,8 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       });
     },
     close() {
+      clearInterval(sweeper);
+      if (!server.listening) return Promise.resolve();
       return new Promise((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();

@@ -3,7 +3,7 @@
 // Helpers shared by the bundle budget check and the benchmark: a stand-in gateway serving
 // a build of the app, Debian's chromium, and the road to the first page.
 import { spawn } from 'node:child_process';
-import { createHmac, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,7 +19,7 @@ export async function startGateway(staticDir, env = {}) {
   const port = await freePort();
   const child = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['gateway/main.ts', '--port', String(port), '--static', staticDir],
+    ['gateway/main.ts', '--port', String(port), '--static', staticDir, '--test-controls'],
     { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const origin = `http://127.0.0.1:${port}`;
@@ -72,7 +72,10 @@ export const phone = {
 export async function gatewayCall(origin, gatewayPath, params = {}, session = null) {
   const body = JSON.stringify(params);
   const ts = String(Date.now());
-  const sig = createHmac('sha256', APP_SECRET).update(`${ts}\n${gatewayPath}\n${body}`).digest('hex');
+  const nonce = randomBytes(16).toString('hex');
+  const sig = createHmac('sha256', APP_SECRET)
+    .update(`${ts}\n${nonce}\n${session ?? ''}\n${gatewayPath}\n${body}`)
+    .digest('hex');
   const headers = {
     'Content-Type': 'application/json; charset=utf-8',
     'X-Gc-App-Key': APP_KEY,
@@ -82,6 +85,7 @@ export async function gatewayCall(origin, gatewayPath, params = {}, session = nu
     'X-Gc-Type': '8',
     'X-Gc-Device': 'bench-' + randomUUID(),
     'X-Gc-Timestamp': ts,
+    'X-Gc-Nonce': nonce,
     'X-Gc-Signature': sig,
   };
   if (session) headers['X-Gc-Session'] = session;

@@ -4,14 +4,16 @@ const PHONE = '13800000001';
 const PASSWORD = 'abc12345';
 
 export async function signIn(origin, { gatewayCall, md5 }) {
+  // the gateway takes only slider passes its slider service handed out
+  const pass = await (await fetch(`${origin}/slider/pass`, { method: 'POST' })).json();
   const login = await gatewayCall(origin, '/gatecall/wholesalepc/login/login', {
     type: 2,
     phone: PHONE,
     loginChannel: 1,
     password: md5(PASSWORD),
-    sessionId: 'bench-slider',
-    sig: 'bench-sig',
-    token: 'bench-token',
+    sessionId: pass.sessionid,
+    sig: pass.sig,
+    token: pass.nc_token,
     scene: 'wholesale_login',
   });
   if (login.code !== 0) throw new Error(`demo sign-in refused: ${login.code} ${login.msg}`);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { expect, gatewayCall } from './gateway';
+import { expect, gatewayCall, sliderPass } from './gateway';
 
 // Steps of the buying specs: a signed-in start for one demo company, and that company's
 // cart set up through the gateway before the app shows it.
@@ -25,7 +25,7 @@ export async function signIn(request: APIRequestContext, deviceId: string, phone
   const login = await gatewayCall(
     request,
     `${H}/login/login`,
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), sessionId: 'e2e-slider', sig: 'e2e-sig', token: 'e2e-token', scene: 'wholesale_login' },
+    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), ...(await sliderPass(request)), scene: 'wholesale_login' },
     { device: deviceId },
   );
   expect(login.code).toBe(0);

@@ -88,6 +88,14 @@ export async function sessionIdOf(page: Page): Promise<string | null> {
   });
 }
 
+/** A pass of the stand-in's slider service, as "sessionId", "sig" and "token" of a guarded request. */
+export async function sliderPass(request: APIRequestContext): Promise<{ sessionId: string; sig: string; token: string }> {
+  const response = await request.post('/slider/pass');
+  await ensureOk('sliderPass', response);
+  const p = (await response.json()) as { sessionid: string; sig: string; nc_token: string };
+  return { sessionId: p.sessionid, sig: p.sig, token: p.nc_token };
+}
+
 /** One signed gateway call, as the app's plug-in sends it; gives the reply envelope. */
 export async function gatewayCall(
   request: APIRequestContext,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { gatewayCall } from './gateway';
+import { gatewayCall, sliderPass } from './gateway';
 
 // Starting the app as a signed-in user of a demo company, without walking the sign-in pages.
 
@@ -31,7 +31,7 @@ export async function signIn(
   const login = await gatewayCall(
     request,
     '/gatecall/wholesalepc/login/login',
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), sessionId: 'e2e-slider', sig: 'e2e-sig', token: 'e2e-token', scene: 'wholesale_login' },
+    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), ...(await sliderPass(request)), scene: 'wholesale_login' },
     { device: deviceId },
   );
   expect(login.code).toBe(0);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_APP, signedHeaders } from '../../gateway/lib/client';
 import { readJsonText } from '../../gateway/lib/json';
-import { expect, gatewayCall } from './gateway';
+import { expect, gatewayCall, sliderPass } from './gateway';
 
 // Starting the app as a demo user who is already signed in for one company.
 
@@ -19,7 +19,7 @@ export async function signIn(request: APIRequestContext, deviceId: string, phone
   const login = await gatewayCall(
     request,
     '/gatecall/wholesalepc/login/login',
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), sessionId: 'e2e-slider', sig: 'e2e-sig', token: 'e2e-token', scene: 'wholesale_login' },
+    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), ...(await sliderPass(request)), scene: 'wholesale_login' },
     { device: deviceId },
   );
   expect(login.code).toBe(0);

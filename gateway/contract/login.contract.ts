@@ -17,10 +17,15 @@ import {
   setCurrentCustomerParams,
   setPwdParams,
 } from '../../src/login/util/login_params';
+import { issueSliderPass } from '../lib/slider';
 import { DEMO_SMS_CODE, findUserByPhone } from '../seed/users';
 import type { ContractCase, ContractContext } from './contract';
 
-const slider = (): SecurityEntity => Object.assign(new SecurityEntity(), { sessionid: 'nc-s', sig: 'nc-sig', ncToken: 'nc-t' });
+/** A slider pass as the slider page hands it to the app. */
+const slider = (): SecurityEntity => {
+  const p = issueSliderPass();
+  return new SecurityEntity(p.nc_token, p.sessionid, p.sig, 'nc_login_h5');
+};
 const asMap = (v: unknown) => v as Record<string, unknown>;
 const user = (phone: string) => findUserByPhone(phone)!;
 

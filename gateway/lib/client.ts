@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { writeJsonText } from './json';
 import { sign } from './signature';
 
@@ -16,18 +17,19 @@ export interface CallOptions {
   secret?: string;
   /** Milliseconds since the epoch; default now. */
   timestamp?: number;
+  /** Default: 16 random bytes in hex. */
+  nonce?: string;
   /** Raw body text instead of the JSON of the parameters. */
   rawBody?: string;
   /** Replaces the computed signature. */
   signature?: string;
 }
 
-export function signedHeaders(
-  path: string,
-  body: string,
-  o: CallOptions = {},
-): Record<string, string> {
+/** The headers of a signed call; `target` is the path with its query ("?a=1") if any. */
+export function signedHeaders(target: string, body: string, o: CallOptions = {}): Record<string, string> {
   const timestamp = String(o.timestamp ?? Date.now());
+  const nonce = o.nonce ?? randomBytes(16).toString('hex');
+  const session = o.session ?? '';
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     'X-Gc-App-Key': o.appKey ?? DEMO_APP.key,
@@ -37,19 +39,20 @@ export function signedHeaders(
     'X-Gc-Type': '8',
     'X-Gc-Device': o.device ?? 'script',
     'X-Gc-Timestamp': timestamp,
-    'X-Gc-Signature': o.signature ?? sign(o.secret ?? DEMO_APP.secret, timestamp, path, body),
+    'X-Gc-Nonce': nonce,
+    'X-Gc-Signature': o.signature ?? sign(o.secret ?? DEMO_APP.secret, { timestamp, nonce, session, target, body }),
   };
-  if (o.session) headers['X-Gc-Session'] = o.session;
+  if (session) headers['X-Gc-Session'] = session;
   return headers;
 }
 
 /** POSTs a gateway call; gives the HTTP response (the envelope is its JSON body on status 200). */
 export function gatewayFetch(
   origin: string,
-  path: string,
+  target: string,
   params: Record<string, unknown> = {},
   o: CallOptions = {},
 ): Promise<Response> {
   const body = o.rawBody ?? writeJsonText(params);
-  return fetch(origin + path, { method: 'POST', headers: signedHeaders(path, body, o), body });
+  return fetch(origin + target, { method: 'POST', headers: signedHeaders(target, body, o), body });
 }

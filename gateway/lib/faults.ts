@@ -1,7 +1,8 @@
 // Faults that tests ask for through /__test/faults: the gateway then answers matching
-// requests slowly, with a chosen code, with an unreadable body, with HTTP 500 or not at all.
+// requests slowly, with a chosen code, with an unreadable body, with HTTP 500, as if the
+// request time were off (every time, so a client's corrected repeat fails too) or not at all.
 
-export type FaultKind = 'delay' | 'code' | 'badBody' | 'http500' | 'drop';
+export type FaultKind = 'delay' | 'code' | 'badBody' | 'http500' | 'clock' | 'drop';
 
 export interface Fault {
   /** An exact gateway path, or "*" for every gateway path. */
@@ -20,7 +21,7 @@ export interface Fault {
   device?: string;
 }
 
-const KINDS: readonly FaultKind[] = ['delay', 'code', 'badBody', 'http500', 'drop'];
+const KINDS: readonly FaultKind[] = ['delay', 'code', 'badBody', 'http500', 'clock', 'drop'];
 
 /** Longest delay a test may ask for; longer ones would only outlive the test. */
 export const MAX_DELAY_MS = 120_000;

@@ -7,6 +7,10 @@ import type { Session, SessionStore } from './types';
 export interface MemorySessionStore extends SessionStore {
   /** Number of live sessions (for tests and the start banner). */
   size(): number;
+  /** Drops every expired session; the gateway runs it on a timer. */
+  sweep(): void;
+  /** Number of sessions held, expired ones not yet swept included (tests). */
+  held(): number;
 }
 
 export function createSessionStore(
@@ -42,9 +46,23 @@ export function createSessionStore(
     expire(id) {
       all.delete(id);
     },
+    expireUser(userId, keep) {
+      let n = 0;
+      for (const [id, s] of all) {
+        if (s.userId === userId && id !== keep) {
+          all.delete(id);
+          n += 1;
+        }
+      }
+      return n;
+    },
     size() {
-      for (const [id, s] of all) if (!alive(s)) all.delete(id);
+      this.sweep();
       return all.size;
     },
+    sweep() {
+      for (const [id, s] of all) if (!alive(s)) all.delete(id);
+    },
+    held: () => all.size,
   };
 }

@@ -17,6 +17,11 @@ export interface GatewaySettings {
   latestVersion: string;
   /** Largest accepted photo upload, in bytes. */
   uploadLimit: number;
+  /** Most uploaded images kept, and most bytes of them; the oldest go first. */
+  uploadMaxCount: number;
+  uploadMaxBytes: number;
+  /** How often expired sessions are swept out, in ms. */
+  sessionSweepMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -50,5 +55,8 @@ export function readSettings(env: Env = process.env): GatewaySettings {
     clockSkewMs: 5 * 60_000,
     latestVersion: env.GATEWAY_LATEST_VERSION || '1.0.0',
     uploadLimit: 10 * 1024 * 1024,
+    uploadMaxCount: positive(env, 'GATEWAY_UPLOAD_MAX_COUNT', 500),
+    uploadMaxBytes: positive(env, 'GATEWAY_UPLOAD_MAX_MB', 200) * 1024 * 1024,
+    sessionSweepMs: 60_000,
   };
 }

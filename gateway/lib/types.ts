@@ -23,6 +23,8 @@ export interface SessionStore {
   create(userId: string, phone: string): Session;
   get(id: string | null | undefined): Session | null;
   expire(id: string): void;
+  /** Ends every session of the user but `keep`; gives how many ended. */
+  expireUser(userId: string, keep?: string): number;
 }
 
 export interface RequestContext {

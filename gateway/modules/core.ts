@@ -1,5 +1,6 @@
 import { boundaryOf, imageTypeOf, MultipartError, parseMultipart } from '../lib/multipart';
 import { readSettings } from '../lib/settings';
+import type { UploadStore } from '../lib/uploads';
 import { type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
 
 // The app's core calls: the update check and the registration photo upload.
@@ -49,19 +50,6 @@ export const routes: ModuleRoutes = {
   [UPDATE_PATH]: { auth: 'guest', handle: checkUpdate },
 };
 
-interface StoredImage {
-  mime: string;
-  data: Buffer;
-}
-
-const uploads = new Map<string, StoredImage>();
-let uploadCount = 0;
-
-/** An uploaded image by its stored name, for /static/uploads/<name>. */
-export function uploadedImage(name: string): StoredImage | null {
-  return uploads.get(name) ?? null;
-}
-
 export interface UploadReply {
   status: number;
   body: Record<string, unknown>;
@@ -69,7 +57,7 @@ export interface UploadReply {
 
 /**
  * Stores the image in the form field "file" and gives its address. The stored name is the
- * gateway's own (the sender's file name never reaches a path); only PNG, JPEG, GIF and WebP
+ * store's own, random (the sender's file name never reaches a path); only PNG, JPEG, GIF and WebP
  * are taken, recognised by their first bytes.
  */
 export function uploadImage(
@@ -77,6 +65,7 @@ export function uploadImage(
   contentType: string | undefined,
   origin: string,
   limit: number,
+  store: UploadStore,
 ): UploadReply {
   const boundary = boundaryOf(contentType);
   if (boundary === null) return { status: 400, body: { msg: '请以表单上传图片' } };
@@ -93,8 +82,6 @@ export function uploadImage(
   if (file.data.length > limit) return { status: 400, body: { msg: '图片不能超过10M' } };
   const type = imageTypeOf(file.data);
   if (!type) return { status: 400, body: { msg: '只能上传图片' } };
-  uploadCount += 1;
-  const name = `img${String(uploadCount).padStart(6, '0')}.${type.ext}`;
-  uploads.set(name, { mime: type.mime, data: Buffer.from(file.data) });
+  const name = store.put({ mime: type.mime, data: Buffer.from(file.data) }, type.ext);
   return { status: 200, body: { imgsrc: `${origin}${UPLOADS_PREFIX}${name}` } };
 }

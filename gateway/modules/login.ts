@@ -1,3 +1,5 @@
+import { pauseLeft, rightPassword, TOO_MANY_TRIES, wrongPassword } from '../lib/sign_in_guard';
+import { takeSliderPass } from '../lib/slider';
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
 import {
   addUser,
@@ -45,8 +47,9 @@ function codeVerified(phone: unknown, authCode: unknown, kind: number): boolean 
   return typeof phone === 'string' && authCode === DEMO_SMS_CODE && (verifiedCodes.get(phone)?.has(kind) ?? false);
 }
 
+/** The slider pass the request carries was handed out by the slider service and is used up now. */
 function sliderPassed(body: Record<string, unknown>): boolean {
-  return isText(body.sessionId) && isText(body.sig) && isText(body.token);
+  return isText(body.sessionId) && isText(body.sig) && isText(body.token) && takeSliderPass(body);
 }
 
 function userReply(ctx: RequestContext, user: DemoUser): Envelope {
@@ -66,14 +69,18 @@ function login(ctx: RequestContext): Envelope {
   const user = findUserByPhone(phone);
   if (b.type === 2) {
     if (!sliderPassed(b) || b.scene !== 'wholesale_login') return fail(-1, '请先完成安全校验');
-    if (!user) return fail(-1, '账号或密码错误');
-    if (user.pwdDigest === null) return fail(-1, '该账号尚未设置密码，请使用验证码登录');
-    if (b.password !== user.pwdDigest) return fail(-1, '账号或密码错误');
+    if (pauseLeft(phone) > 0) return fail(-1, TOO_MANY_TRIES);
+    // an unknown phone, a user without a password and a wrong password answer alike
+    if (!user || user.pwdDigest === null || b.password !== user.pwdDigest) {
+      wrongPassword(phone);
+      return fail(-1, '账号或密码错误');
+    }
+    rightPassword(phone);
     return userReply(ctx, user);
   }
   if (b.type === 1) {
-    if (!user) return fail(-1, '该手机号未注册');
-    if (!codeWasSent(phone, 3) || b.authcode !== DEMO_SMS_CODE) return fail(-1, '验证码错误或已失效');
+    // an unknown phone answers as a wrong code does
+    if (!user || !codeWasSent(phone, 3) || b.authcode !== DEMO_SMS_CODE) return fail(-1, '验证码错误或已失效');
     return userReply(ctx, user);
   }
   return fail(-1, '登录方式错误');
@@ -87,7 +94,8 @@ function getAuthCode(ctx: RequestContext): Envelope {
   if (!sliderPassed(b)) return fail(-1, '请先完成安全校验');
   if (SCENE_BY_TYPE[type] === undefined || b.scene !== SCENE_BY_TYPE[type]) return fail(-1, '验证码类型错误');
   if (type === 3 && b.checkPhone !== true) return fail(-1, '验证码类型错误');
-  if ((type === 3 || type === 2) && !findUserByPhone(phone)) return fail(-1, '该手机号未注册');
+  // sign-in and reset codes: an unknown phone gets the same answer, and no code
+  if ((type === 3 || type === 2) && !findUserByPhone(phone)) return { code: 0, msg: '验证码已发送' };
   const set = sentCodes.get(phone) ?? new Set<number>();
   set.add(type);
   sentCodes.set(phone, set);
@@ -101,7 +109,6 @@ function checkAuthCode(ctx: RequestContext): Envelope {
   if (kind !== 1 && kind !== 2) return fail(-1, '验证码类型错误');
   if (!codeWasSent(phone, kind) || b.authCode !== DEMO_SMS_CODE) return fail(-1, '验证码错误或已失效');
   const user = findUserByPhone(phone);
-  if (kind === 2 && !user) return fail(-1, '该手机号未注册');
   const set = verifiedCodes.get(phone) ?? new Set<number>();
   set.add(kind);
   verifiedCodes.set(phone, set);
@@ -147,14 +154,23 @@ function setPwd(ctx: RequestContext): Envelope {
   const session = ctx.sessions.get(str(ctx.body.sessionId));
   const user = session ? findUserById(session.userId) : undefined;
   if (!user) return fail(-1, '登录已失效，请重新登录');
-  return setPassword(user, ctx.body.password, ctx.body.confirmPwd) ?? ok(true);
+  const refused = setPassword(user, ctx.body.password, ctx.body.confirmPwd);
+  if (refused) return refused;
+  // a new password ends every other session of the user
+  ctx.sessions.expireUser(user.userId, session!.id);
+  return ok(true);
 }
 
 function forgetPwd(ctx: RequestContext): Envelope {
   const b = ctx.body;
   const user = findUserByPhone(b.phone);
   if (!user || !codeVerified(b.phone, b.authCode, 2)) return fail(-1, '验证码错误或已失效');
-  return setPassword(user, b.password, b.confirmPassword) ?? ok(true);
+  const refused = setPassword(user, b.password, b.confirmPassword);
+  if (refused) return refused;
+  // whoever knew the old password is signed out everywhere
+  ctx.sessions.expireUser(user.userId);
+  rightPassword(user.phone);
+  return ok(true);
 }
 
 export const VEHICLES: Array<[number, string]> = [

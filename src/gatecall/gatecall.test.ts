@@ -110,3 +110,17 @@ describe('"init" through HttpUtil.initApi', () => {
     await expect(HttpUtil.clearUserInfo()).resolves.toBeUndefined();
   });
 });
+
+describe('a phone clock the gateway keeps refusing', () => {
+  it('tells the user once for a burst of failures and hands the failure on; the request layer reads it as the same text', async () => {
+    const { Toast } = await import('../util/toast');
+    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { GatecallError } = await import('./gatecall_error');
+    fake.reply = () => Promise.reject(new GatecallError('CLOCK', 'refused twice'));
+    const first = await Gatecall.request(2, '/a', null).catch((e: unknown) => e);
+    const second = await HttpUtil.request(2, '/b').catch((e: unknown) => e);
+    expect((first as InstanceType<typeof GatecallError>).code).toBe('CLOCK');
+    expect(second).toMatchObject({ code: 9998, msg: '请检查手机时间' });
+    expect(shown.mock.calls).toEqual([['请检查手机时间']]);
+  });
+});

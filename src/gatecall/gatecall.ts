@@ -1,3 +1,5 @@
+import { Toast } from '../util/toast';
+import { GatecallError } from './gatecall_error';
 import { GatecallNative, type GatecallMap, type GatecallPlugin } from './gatecall_plugin';
 
 export { GatecallError } from './gatecall_error';
@@ -5,6 +7,21 @@ export type { GatecallErrorCode } from './gatecall_error';
 export type { GatecallMap, GatecallPlugin } from './gatecall_plugin';
 
 let plugin: GatecallPlugin = GatecallNative;
+
+/** What the user is told when the gateway keeps refusing the phone's time. */
+export const CLOCK_TEXT = '请检查手机时间';
+let lastClockToast = -Infinity;
+
+/**
+ * Tells the user, whichever page asked and whatever it does with the failure (a page that
+ * only logs a failed load would stay blank): once, then again at most every few seconds.
+ */
+function tellClockFailure(): void {
+  const t = Date.now();
+  if (t - lastClockToast < 3000) return;
+  lastClockToast = t;
+  Toast.show(CLOCK_TEXT);
+}
 
 /** Swaps the plug-in (tests); null puts the registered one back. */
 export function setGatecallPlugin(p: GatecallPlugin | null): void {
@@ -85,7 +102,10 @@ export class Gatecall {
         Object.defineProperty(map, k, { value: params[k], enumerable: true, writable: true, configurable: true });
       }
     }
-    return plugin.request(map);
+    return plugin.request(map).catch((e: unknown) => {
+      if (e instanceof GatecallError && e.code === 'CLOCK') tellClockFailure();
+      throw e;
+    });
   }
 
   static cancelRequest(requestTag: string): Promise<void> {

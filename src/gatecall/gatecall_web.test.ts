@@ -40,6 +40,14 @@ function headers(s: Sent): Record<string, string> {
   return s.init.headers as Record<string, string>;
 }
 
+/** The signature the gateway expects of a sent request. */
+function expectedSignature(s: Sent, target: string, session = ''): string {
+  const h = headers(s);
+  return createHmac('sha256', SECRET)
+    .update(`${h['X-Gc-Timestamp']}\n${h['X-Gc-Nonce']}\n${session}\n${target}\n${s.init.body as string}`)
+    .digest('hex');
+}
+
 beforeEach(() => localStorage.setItem(DEVICE_KEY, 'device-e2e'));
 afterEach(() => vi.useRealTimers());
 
@@ -65,10 +73,18 @@ describe('GatecallWeb request', () => {
     });
     expect(h['X-Gc-Session']).toBeUndefined();
     expect(h['X-Gc-Timestamp']).toMatch(/^\d{13}$/);
-    const want = createHmac('sha256', SECRET)
-      .update(`${h['X-Gc-Timestamp']}\n/gatecall/wholesalepc/login/login\n${s.init.body as string}`)
-      .digest('hex');
-    expect(h['X-Gc-Signature']).toBe(want);
+    expect(h['X-Gc-Nonce']).toMatch(/^[0-9a-f]{32}$/);
+    expect(h['X-Gc-Signature']).toBe(expectedSignature(s, '/gatecall/wholesalepc/login/login'));
+  });
+
+  it('signs the session and the query too, with a new nonce each time', async () => {
+    const { plugin, sent } = setup();
+    await initPlugin(plugin);
+    await plugin.initUserInfo({ uSessionId: 'sid-7', userId: null, storeId: null, sessionId: 'sid-7', ACSessionId: null });
+    await plugin.request({ method: 2, url: '/gatecall/x?a=1&b=%E4%B8%AD', requestTag: null });
+    await plugin.request({ method: 2, url: '/gatecall/x?a=1&b=%E4%B8%AD', requestTag: null });
+    expect(headers(sent[0])['X-Gc-Signature']).toBe(expectedSignature(sent[0], '/gatecall/x?a=1&b=%E4%B8%AD', 'sid-7'));
+    expect(headers(sent[0])['X-Gc-Nonce']).not.toBe(headers(sent[1])['X-Gc-Nonce']);
   });
 
   it.each<[string, string, string]>([
@@ -79,9 +95,7 @@ describe('GatecallWeb request', () => {
     await initPlugin(plugin, host);
     await plugin.request({ method: 2, url: want.startsWith('http://other') ? want : '/gatecall/x', requestTag: null });
     expect(sent[0].url).toBe(want);
-    expect(createHmac('sha256', SECRET).update(`${headers(sent[0])['X-Gc-Timestamp']}\n${new URL(want).pathname}\n{}`).digest('hex')).toBe(
-      headers(sent[0])['X-Gc-Signature'],
-    );
+    expect(headers(sent[0])['X-Gc-Signature']).toBe(expectedSignature(sent[0], new URL(want).pathname));
   });
 
   it('carries the session after initUserInfo and drops it after clearUserInfo', async () => {
@@ -146,6 +160,47 @@ describe('GatecallWeb request', () => {
     const err = await plugin.request({ method: 2, url: 'javascript:alert(1)', requestTag: null }).catch((e: unknown) => e);
     expect((err as GatecallError).code).toBe('NETWORK');
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('GatecallWeb and a phone clock that is off', () => {
+  const refusal = (serverTime: number) =>
+    new Response(JSON.stringify({ code: 401, msg: '请求时间无效', info: { serverTime } }), { status: 401 });
+
+  it('takes over the gateway time from a refusal, sends once more and keeps the offset', async () => {
+    const gatewayTime = Date.now() - 10 * 60_000;
+    const { plugin, sent } = setup((s) => {
+      const off = Number(headers(s)['X-Gc-Timestamp']) - gatewayTime;
+      return Math.abs(off) > 60_000 ? refusal(gatewayTime) : new Response('{"code":0,"msg":"ok"}');
+    });
+    await initPlugin(plugin);
+    await expect(plugin.request({ method: 2, url: '/a', requestTag: null, k: 1 })).resolves.toEqual({ code: 0, msg: 'ok' });
+    await expect(plugin.request({ method: 2, url: '/b', requestTag: null })).resolves.toEqual({ code: 0, msg: 'ok' });
+    // one refused, its repeat, and the next request right away with the corrected time
+    expect(sent.map((s) => new URL(s.url).pathname)).toEqual(['/a', '/a', '/b']);
+    expect(sent[1].init.body).toBe(sent[0].init.body);
+    expect(headers(sent[1])['X-Gc-Nonce']).not.toBe(headers(sent[0])['X-Gc-Nonce']);
+    expect(headers(sent[1])['X-Gc-Signature']).toBe(expectedSignature(sent[1], '/a'));
+  });
+
+  it('fails with CLOCK when the repeat is refused for its time as well, after one repeat only', async () => {
+    const { plugin, sent } = setup(() => refusal(1_000));
+    await initPlugin(plugin);
+    const err = await plugin.request({ method: 2, url: '/a', requestTag: null }).catch((e: unknown) => e);
+    expect((err as GatecallError).code).toBe('CLOCK');
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a bad signature', () => new Response('{"code":401,"msg":"签名校验失败"}', { status: 401 })],
+    ['a 401 without a body', () => new Response('', { status: 401 })],
+    ['a time on another status', () => new Response('{"code":401,"info":{"serverTime":5}}', { status: 500 })],
+  ])('does not repeat on %s', async (_, answer) => {
+    const { plugin, sent } = setup(answer);
+    await initPlugin(plugin);
+    const err = await plugin.request({ method: 2, url: '/a', requestTag: null }).catch((e: unknown) => e);
+    expect((err as GatecallError).code).toBe('HTTP_STATUS');
+    expect(sent).toHaveLength(1);
   });
 });
 

@@ -42,15 +42,43 @@ function deviceId(): string {
   }
 }
 
-function hex(buf: ArrayBuffer): string {
-  return Array.from(new Uint8Array(buf), (b) => b.toString(16).padStart(2, '0')).join('');
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Lowercase hex HMAC-SHA256 of `${timestamp}\n${pathname}\n${body}`, keyed with the app secret. */
-export async function signRequest(secret: string, timestamp: string, pathname: string, body: string): Promise<string> {
+/** 16 random bytes in hex: a request's nonce, so that the gateway can refuse a replay. */
+function newNonce(): string {
+  return hex(crypto.getRandomValues(new Uint8Array(16)));
+}
+
+export interface SignedParts {
+  timestamp: string;
+  nonce: string;
+  /** The session header's value, "" without one. */
+  session: string;
+  /** The path and, when there is one, "?" and the query, as sent. */
+  target: string;
+  body: string;
+}
+
+/** Lowercase hex HMAC-SHA256 of the five parts, one per line, keyed with the app secret. */
+export async function signRequest(secret: string, p: SignedParts): Promise<string> {
   const enc = new TextEncoder();
   const key = await crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
-  return hex(await crypto.subtle.sign('HMAC', key, enc.encode(`${timestamp}\n${pathname}\n${body}`)));
+  const text = `${p.timestamp}\n${p.nonce}\n${p.session}\n${p.target}\n${p.body}`;
+  return hex(new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text))));
+}
+
+/** The gateway's time from a refusal for the request time (HTTP 401 with info.serverTime), else null. */
+async function serverTimeOf(res: Response): Promise<number | null> {
+  if (res.status !== 401) return null;
+  try {
+    const info = decodeReply(await res.text())['info'];
+    const t = typeof info === 'object' && info !== null ? (info as Record<string, unknown>)['serverTime'] : undefined;
+    return typeof t === 'number' && Number.isSafeInteger(t) && t > 0 ? t : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A bare path is put after the host from "init"; a whole http(s) address is used as it is. */
@@ -69,6 +97,8 @@ function resolveUrl(host: string, url: string): URL {
 export class GatecallWeb implements GatecallPlugin {
   private identity: Identity = { host: '', appKey: '', appName: '', appSecret: '', product: '', businessLine: '', type: '' };
   private session: string | null = null;
+  /** Gateway time minus this device's time, learnt from a refusal for the request time. */
+  private clockOffsetMs = 0;
   private readonly open = new Map<string, Set<AbortController>>();
 
   constructor(
@@ -134,26 +164,13 @@ export class GatecallWeb implements GatecallPlugin {
       this.timeoutMs,
     );
     try {
-      const timestamp = String(Date.now());
-      const headers: Record<string, string> = {
-        'Content-Type': 'application/json; charset=utf-8',
-        'X-Gc-App-Key': this.identity.appKey,
-        'X-Gc-App-Name': this.identity.appName,
-        'X-Gc-Product': this.identity.product,
-        'X-Gc-Business-Line': this.identity.businessLine,
-        'X-Gc-Type': this.identity.type,
-        'X-Gc-Device': deviceId(),
-        'X-Gc-Timestamp': timestamp,
-        'X-Gc-Signature': await this.sign(timestamp, path, body),
-      };
-      if (this.session !== null) headers['X-Gc-Session'] = this.session;
-      if (controller.signal.aborted) throw controller.signal.reason;
-
-      let res: Response;
-      try {
-        res = await this.fetchFn(target.href, { method: 'POST', headers, body, signal: controller.signal });
-      } catch (e) {
-        throw this.failure(controller, e, path);
+      let res = await this.post(target, body, controller);
+      const serverTime = await serverTimeOf(res);
+      if (serverTime !== null) {
+        // refused for its time: the phone's clock is off; correct the offset and try once more
+        this.clockOffsetMs = serverTime - Date.now();
+        res = await this.post(target, body, controller);
+        if ((await serverTimeOf(res)) !== null) throw new GatecallError('CLOCK', `request time refused twice: ${path}`);
       }
       if (res.status !== 200) throw new GatecallError('HTTP_STATUS', `HTTP ${res.status}: ${path}`);
       let reply: string;
@@ -177,9 +194,36 @@ export class GatecallWeb implements GatecallPlugin {
     }
   }
 
-  private async sign(timestamp: string, path: string, body: string): Promise<string> {
+  /** One signed POST of the body, stamped with the corrected clock and a new nonce. */
+  private async post(target: URL, body: string, controller: AbortController): Promise<Response> {
+    const path = target.pathname;
+    const timestamp = String(Date.now() + this.clockOffsetMs);
+    const nonce = newNonce();
+    const session = this.session ?? '';
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json; charset=utf-8',
+      'X-Gc-App-Key': this.identity.appKey,
+      'X-Gc-App-Name': this.identity.appName,
+      'X-Gc-Product': this.identity.product,
+      'X-Gc-Business-Line': this.identity.businessLine,
+      'X-Gc-Type': this.identity.type,
+      'X-Gc-Device': deviceId(),
+      'X-Gc-Timestamp': timestamp,
+      'X-Gc-Nonce': nonce,
+      'X-Gc-Signature': await this.sign({ timestamp, nonce, session, target: path + target.search, body }, path),
+    };
+    if (this.session !== null) headers['X-Gc-Session'] = this.session;
+    if (controller.signal.aborted) throw controller.signal.reason;
     try {
-      return await signRequest(this.identity.appSecret, timestamp, path, body);
+      return await this.fetchFn(target.href, { method: 'POST', headers, body, signal: controller.signal });
+    } catch (e) {
+      throw this.failure(controller, e, path);
+    }
+  }
+
+  private async sign(parts: SignedParts, path: string): Promise<string> {
+    try {
+      return await signRequest(this.identity.appSecret, parts);
     } catch {
       // no secret yet ("init" not sent) or no Web Crypto (a page not served over https)
       throw new GatecallError('NETWORK', `request not signed: ${path}`);

@@ -21,6 +21,9 @@ export class NetError extends Error {
 
 export const PARSE_ERROR = 1001;
 export const NETWORK_ERROR = 9999;
+/** The gateway keeps refusing the request time: the phone's clock is far off. */
+export const CLOCK_ERROR = 9998;
+export const CLOCK_ERROR_TEXT = '请检查手机时间';
 
 export function parseError(): NetError {
   return new NetError(PARSE_ERROR, '解析错误');
@@ -28,6 +31,11 @@ export function parseError(): NetError {
 
 export function networkError(): NetError {
   return new NetError(NETWORK_ERROR, '网络错误');
+}
+
+/** The plug-in's clock failure (the binding has told the user already, see gatecall.ts). */
+function clockError(): NetError {
+  return new NetError(CLOCK_ERROR, CLOCK_ERROR_TEXT);
 }
 
 /** One console line that names the failure without any request data. */
@@ -59,6 +67,7 @@ export const ExceptionHandle = {
    */
   handleException(e: unknown): NetError {
     console.warn(describeFailure(e));
+    if (e instanceof GatecallError && e.code === 'CLOCK') return clockError();
     if (e instanceof GatecallError || e instanceof CapacitorException) return networkError();
     if (e instanceof JsonKindError) return parseError();
     if (e instanceof NetError) {

@@ -25,7 +25,7 @@ export function AnnouncementDetailPage({ announceId }: AnnouncementDetailPagePro
 
   return (
     <div className={styles.page} data-testid="announcement-detail-page">
-      <TMXAppBar title="公告详情" />
+      <TMXAppBar title="公告详情" className={styles.appBar} />
       <div className={styles.body}>
         <div className={styles.title} data-testid="announcement-title">
           {title ?? ''}

@@ -141,6 +141,23 @@ describe('AnnouncementPage', () => {
     expect(pageCalls().at(-1)).toBe('announcePage:2');
   });
 
+  it.each([
+    ['its rows', pages(3), 3],
+    ['a failure', async () => Promise.reject(new NetError(9999, '网络错误')), 0],
+  ])('shows a loading sign until the first page is answered with %s', async (_, serve, shown) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    api.announcePage = async (i) => {
+      await held;
+      return serve(i);
+    };
+    render(<AnnouncementPage />);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByRole('status', { name: '加载中' })).toBeNull());
+    expect(rows()).toHaveLength(shown);
+  });
+
   it('a row opens the detail with the id as text', async () => {
     api.announcePage = pages(3);
     const push = vi.spyOn(TorvikNavigator, 'push').mockResolvedValue(null);

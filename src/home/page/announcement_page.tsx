@@ -2,18 +2,20 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useNotifier } from '../../application/change_notifier';
 import { locator } from '../../application/service_locator';
 import { TMXListView } from '../../common/widget/tmx_list_view';
-import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { useSinglePush } from '../../navigator/torvik_navigator';
+import { SpinLoading } from 'antd-mobile';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { AnnounceRoutes } from '../route/home_route';
 import { AnnounceListViewModel, type AnnounceItem } from '../view_model/announce_list_view_model';
 import styles from './announcement_page.module.css';
 
 function AnnounceRow({ item }: { item: AnnounceItem }): ReactElement {
+  const push = useSinglePush();
   return (
     <div className={styles.row} data-testid="announce-row">
       <div
         className={styles.card}
-        onClick={() => void TorvikNavigator.push(AnnounceRoutes.detail({ announceId: item.announceId }))}
+        onClick={() => void push(AnnounceRoutes.detail({ announceId: item.announceId }))}
       >
         <div className={styles.title}>{item.title}</div>
         <div className={styles.date}>{item.date}</div>
@@ -27,9 +29,17 @@ export function AnnouncementPage(): ReactElement {
   const [vm] = useState(() => locator.get(AnnounceListViewModel));
   const items = useNotifier(vm, (v) => v.items);
   const hasMore = useNotifier(vm, (v) => v.hasMore);
+  // until the first page has been answered, a loading sign instead of a blank page
+  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    void vm.refresh();
+    let alive = true;
+    void vm.refresh().finally(() => {
+      if (alive) setLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
   }, [vm]);
 
   // the indicator closes at once; the rows change when the reply arrives
@@ -49,7 +59,13 @@ export function AnnouncementPage(): ReactElement {
   const rows = items ?? [];
   return (
     <div className={styles.page} data-testid="announcement-page">
-      <TMXAppBar title="公告" />
+      <TMXAppBar title="公告" className={styles.appBar} />
+      {loading && items === null && (
+        <div className={styles.loading} role="status" aria-label="加载中">
+          <SpinLoading color="primary" style={{ '--size': '32px' }} />
+          <span>正在加载中...</span>
+        </div>
+      )}
       <TMXListView
         className={styles.list}
         onRefresh={refresh}

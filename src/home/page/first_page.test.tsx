@@ -12,13 +12,15 @@ import { Product } from '../../product/data/product';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent } from '../../util/events';
 import { Toast } from '../../util/toast';
+import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
 import { Banner } from '../model/banner';
 import { DeliveryCityInfo } from '../model/delivery_city';
+import { ShippingAddress } from '../model/shipping_address';
 import { Api } from '../service/api';
 import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
-import { addCart, FirstPageView, openLink } from './first_page';
+import { ADD_CART_PROGRESS_DELAY_MS, ADD_CART_PROGRESS_TEXT, addCart, FirstPageView, openLink } from './first_page';
 import { CANNOT_OPEN_TEXT } from '../../navigator/route_policy';
 
 vi.mock('../../product/widget/modify_quantity_view', () => ({
@@ -83,8 +85,11 @@ describe('FirstPageView signed out', () => {
     // the search bar must not move down when the banners arrive
     expect(container.querySelectorAll('[aria-hidden="true"][style*="height"]').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('first-page-banner')).toBeNull();
+    // so must the products: the icon card and activities keep their place too
+    expect(screen.getByTestId('first-page-sections-placeholder')).toBeInTheDocument();
     await act(async () => release());
     await waitFor(() => expect(screen.queryAllByTestId('first-page-banner')).toHaveLength(shown));
+    expect(screen.queryByTestId('first-page-sections-placeholder')).toBeNull();
   });
 
   it('hides prices, shows the sign-in bar and leads card and banner taps to sign-in', async () => {
@@ -169,6 +174,33 @@ describe('FirstPageView signed in', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('an address added, edited or deleted elsewhere reloads the addresses; only the latest load is taken', async () => {
+    render(<FirstPageView />);
+    await cards();
+    const vmLoads = api.calls.filter((c) => c === 'addresses').length;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const late = [ShippingAddress.fromJson({ id: 1, provinceDesc: '旧', isSelected: 1 })];
+    const fresh = [ShippingAddress.fromJson({ id: 2, provinceDesc: '新', isSelected: 1 })];
+    let n = 0;
+    api.addresses = async () => {
+      n += 1;
+      if (n === 1) {
+        await held;
+        return late;
+      }
+      return fresh;
+    };
+    eventBus.fire(new ChangeAddressEvent());
+    await waitFor(() => expect(api.calls.filter((c) => c === 'addresses').length).toBe(vmLoads + 1));
+    eventBus.fire(new ChangeAddressEvent());
+    await waitFor(() => expect(api.calls.filter((c) => c === 'addresses').length).toBe(vmLoads + 2));
+    await waitFor(() => expect(screen.getByTestId('top-bar-address')).toHaveTextContent('新'));
+    await act(async () => release());
+    expect(n).toBe(2);
+    expect(screen.getByTestId('top-bar-address')).toHaveTextContent('新');
+  });
+
   it('a failed product reload after a city change still closes the progress dialog', async () => {
     render(<FirstPageView />);
     await cards();
@@ -210,6 +242,25 @@ describe('addCart', () => {
   ])('$name says "$text"', async ({ overStock, reply, text }) => {
     vi.spyOn(ProductApi, 'addCart').mockImplementation(reply);
     await act(() => addCart(product(), 5, overStock));
-    expect(toast).toHaveBeenCalledWith(text);
+    expect(toast.mock.calls).toEqual([[text]]);
+  });
+
+  it.each([
+    ['answered', () => Promise.resolve(null), '加购成功'],
+    ['refused', () => Promise.reject(new NetError(500, '服务繁忙')), '加购失败'],
+  ])('a slow add says it is under way, then how it went when %s', async (_, outcome, text) => {
+    vi.useFakeTimers();
+    try {
+      let answer!: () => void;
+      vi.spyOn(ProductApi, 'addCart').mockImplementation(() => new Promise<void>((r) => (answer = r)).then(outcome));
+      const done = addCart(product(), 1);
+      vi.advanceTimersByTime(ADD_CART_PROGRESS_DELAY_MS);
+      expect(toast.mock.calls).toEqual([[ADD_CART_PROGRESS_TEXT, 60_000]]);
+      answer();
+      await done;
+      expect(toast.mock.calls.at(-1)).toEqual([text]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

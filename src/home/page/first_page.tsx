@@ -22,7 +22,14 @@ import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
 import { AnnounceRoutes } from '../route/home_route';
 import { FirstPageViewModelContext } from '../view/first_page_context';
-import { ActivitySection, HomeBanner, HomeBannerPlaceholder, IconListAndAnnounce, SearchBar } from '../view/first_page_sections';
+import {
+  ActivitySection,
+  FirstPageSectionsPlaceholder,
+  HomeBanner,
+  HomeBannerPlaceholder,
+  IconListAndAnnounce,
+  SearchBar,
+} from '../view/first_page_sections';
 import { ProductGrid, validateStock } from '../view/product_card';
 import { TopBar } from '../view/top_bar';
 import {
@@ -65,13 +72,21 @@ export function openLink(jumpUrl: string | null | undefined, push: (route: Torvi
   }
 }
 
-/** Adds pieces to the cart and says how it went. */
+/** How long an add to cart may take before it says that it is under way. */
+export const ADD_CART_PROGRESS_DELAY_MS = 400;
+export const ADD_CART_PROGRESS_TEXT = '正在加入购物车...';
+
+/** Adds pieces to the cart and says how it went; a slow add says meanwhile that it is under way. */
 export async function addCart(product: Product, num: number, overStock = false): Promise<void> {
   const list = [{ itemId: product.itemId, num }];
+  // the outcome's message takes the place of this one (one message shows at a time)
+  const progress = setTimeout(() => Toast.show(ADD_CART_PROGRESS_TEXT, 60_000), ADD_CART_PROGRESS_DELAY_MS);
   try {
     await ProductApi.addCart(toJsonText(list));
+    clearTimeout(progress);
     Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
   } catch {
+    clearTimeout(progress);
     Toast.show('加购失败');
   }
 }
@@ -247,14 +262,20 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
               <div className={`${styles.content} ${login ? '' : styles.withLoginBar}`}>
                 {contentPending ? <HomeBannerPlaceholder /> : <HomeBanner list={bannerList} onTap={onBannerTap} />}
                 <SearchBar onTap={() => switchToSearch?.()} />
-                <IconListAndAnnounce
-                  icons={iconList}
-                  announces={announceList}
-                  onIconTap={onLinkTap}
-                  onAnnounceTap={onAnnounceTap}
-                  onMore={onMore}
-                />
-                <ActivitySection list={activityList} onTap={onLinkTap} />
+                {contentPending ? (
+                  <FirstPageSectionsPlaceholder />
+                ) : (
+                  <>
+                    <IconListAndAnnounce
+                      icons={iconList}
+                      announces={announceList}
+                      onIconTap={onLinkTap}
+                      onAnnounceTap={onAnnounceTap}
+                      onMore={onMore}
+                    />
+                    <ActivitySection list={activityList} onTap={onLinkTap} />
+                  </>
+                )}
                 <ProductGrid list={productList} login={login} onTap={onProductTap} onCart={onCart} />
               </div>
             </PullRefresh>

@@ -33,6 +33,30 @@ export function HomeBannerPlaceholder(): ReactElement {
   return <div className={styles.banner} style={{ height: firstPageSizes().bannerHeight }} aria-hidden="true" />;
 }
 
+/**
+ * The icon card and the activities row while the first page's content is on its way, in the
+ * size they take with a full icon page, the announcement strip and two activities: the
+ * product grid under them stays where it is when they arrive.
+ */
+export function FirstPageSectionsPlaceholder(): ReactElement {
+  const { activityImgWidth, activityImgHeight } = firstPageSizes();
+  const box = { width: activityImgWidth, height: activityImgHeight, background: '#fff' };
+  return (
+    <div aria-hidden="true" data-testid="first-page-sections-placeholder">
+      <div className={styles.card}>
+        <div style={{ height: 168 }} />
+        <div className={styles.divider} />
+        <div className={styles.announce} />
+      </div>
+      <div className={styles.sectionTitle}>{'\u00a0'}</div>
+      <div className={styles.activityRow}>
+        <div className={styles.activityImage} style={box} />
+        <div className={styles.activityImage} style={box} />
+      </div>
+    </div>
+  );
+}
+
 /** The banner carousel: 3,000 ms autoplay with dots; one banner stands still; none shows nothing. */
 export const HomeBanner = memo(function HomeBanner({ list, onTap }: HomeBannerProps): ReactElement | null {
   const [current, setCurrent] = useState(0);

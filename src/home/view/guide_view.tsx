@@ -22,8 +22,8 @@ export function GuideView({ onDone }: GuideViewProps): ReactElement {
         {guideTitleImages.map((title, i) => (
           <Swiper.Item key={title} onClick={() => i === last && onDone()}>
             <div className={styles.guideItem} data-testid={`guide-page-${i}`}>
-              <LoadAssetImage image={title} height={68} className={styles.guideTitle} />
-              <LoadAssetImage image={guidePictureImages[i]} height={320} className={styles.guidePicture} />
+              <LoadAssetImage image={title} className={styles.guideTitle} />
+              <LoadAssetImage image={guidePictureImages[i]} className={styles.guidePicture} />
             </div>
           </Swiper.Item>
         ))}

@@ -46,6 +46,21 @@ describe('ModifyPwdPage', () => {
     expect(await screen.findByText('修改成功，请重新登录')).toBeInTheDocument();
   });
 
+  it('saves once for a second tap while the first save runs', async () => {
+    let done!: (v: boolean) => void;
+    const set = vi.spyOn(LoginApi, 'setPwd').mockImplementation(() => new Promise((r) => (done = r)));
+    render(<ModifyPwdPage phone="138" authCode={null} pageType={1} />);
+    type('请设置密码', 'abc12345');
+    const button = screen.getByRole('button', { name: '确定' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(set).toHaveBeenCalledOnce();
+    done(true);
+    await flush();
+    expect(popUntil).toHaveBeenCalledOnce();
+  });
+
   it('resets a forgotten password with the verified code', async () => {
     const forget = vi.spyOn(LoginApi, 'forgetPwd').mockResolvedValue(true);
     render(<ModifyPwdPage phone="138" authCode="123456" pageType={null} />);

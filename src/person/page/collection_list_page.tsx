@@ -147,8 +147,9 @@ export function CollectionListPage(): ReactElement {
             {state.loading ? (
               <StateLayout type={StateType.loading} />
             ) : state.error ? (
-              <div className={styles.error} data-testid="collect-error">
-                {state.error}
+              <div className={styles.error}>
+                <div data-testid="collect-error">{state.error}</div>
+                <div className={styles.retry}>下拉刷新重试</div>
               </div>
             ) : (
               <StateLayout type={StateType.collect} />
