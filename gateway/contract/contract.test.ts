@@ -4,7 +4,8 @@ import { Gatecall, setGatecallPlugin, type GatecallMap, type GatecallPlugin } fr
 import { GatecallWeb } from '../../src/gatecall/gatecall_web';
 import type { Session } from '../lib/types';
 import { findUserByPhone } from '../seed/users';
-import { createGateway, servedPaths, type Gateway } from '../server';
+import { ok } from '../lib/types';
+import { createGateway, defaultModules, servedPaths, type Gateway } from '../server';
 import { signedCall, type ContractCase, type ContractContext } from './contract';
 
 // Every served path, called by the app's own API class through the app's web plug-in,
@@ -55,8 +56,13 @@ beforeAll(async () => {
   });
   plugin = new RecordingGatecall(new GatecallWeb());
   setGatecallPlugin(plugin);
-  await Gatecall.init({
-    host: origin,
+  await initPlugin(origin);
+});
+
+/** Points the app's plug-in at a gateway, with the demo Android identity. */
+function initPlugin(host: string): Promise<void> {
+  return Gatecall.init({
+    host,
     type: 8,
     appKey: AppConfig.androidAppKey,
     appName: 'kelvaraAndroid',
@@ -64,7 +70,7 @@ beforeAll(async () => {
     appProdcutID: '2',
     bussinessLine: 'Wholesale',
   });
-});
+}
 
 afterAll(async () => {
   setGatecallPlugin(null);
@@ -112,6 +118,29 @@ describe.each(Object.keys(files).map((f) => f.replace(/^\.\//, '')))('%s', (file
     const result = await c.call(ctx);
     expect(reached, 'the call must reach its path').toContain(c.path);
     c.check?.(result, ctx);
+  });
+});
+
+describe('the contract harness', () => {
+  it('fails a case whose reply the app cannot read', async () => {
+    const path = '/gatecall/wholesalepc/homePage/getSimpleHomePage';
+    const banner = { isJump: 0, businessContent: 0, id: 1, linkUrl: '', image: 'x.png', name: 'x' };
+    // one banner id sent as text: the app's banner reader takes only integers
+    const home = {
+      ...defaultModules.home,
+      routes: { ...defaultModules.home.routes, [path]: { auth: 'guest' as const, handle: () => ok({ banners: [banner, { ...banner, id: '2' }] }) } },
+    };
+    const broken = createGateway({ staticDir: null, log: () => {}, modules: { ...defaultModules, home } });
+    const at = await broken.listen(0);
+    const c = all.find((x) => x.c.path === path)!.c;
+    try {
+      await initPlugin(at);
+      const failure = await c.call(await contextFor(c)).catch((e: unknown) => e);
+      expect(failure).toMatchObject({ code: 1001, msg: '解析错误' });
+    } finally {
+      await initPlugin(origin);
+      await broken.close();
+    }
   });
 });
 

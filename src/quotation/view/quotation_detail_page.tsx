@@ -66,31 +66,17 @@ function countdownEnds(currentDate: string, endDate: string): { now: number; end
 }
 
 /** The quantity sheet for one line (its code loads on first use). */
-async function showModifyQuantity(
-  product: Product,
-  onConfirm: (num: number, overStock: boolean) => void,
-): Promise<void> {
-  const [{ ModifyQuantityView }, { showSheet }] = await Promise.all([
-    import('../../product/widget/modify_quantity_view'),
-    import('../../widget/sheet_host'),
-  ]);
-  showSheet(
-    (close) => (
-      <ModifyQuantityView
-        image={product.image ?? ''}
-        name={product.itemName ?? ''}
-        price={product.price ?? ''}
-        isExistStepPrice={product.existStepPrice ?? false}
-        stepPrices={product.stepPrices ?? []}
-        stock={product.stock ?? 0}
-        minBuyNum={0}
-        maxBuyNum={0}
-        onClose={close}
-        onConfirm={onConfirm}
-      />
-    ),
-    { radius: 3 },
-  );
+async function showModifyQuantity(product: Product, onConfirm: (num: number, overStock: boolean) => void): Promise<void> {
+  const { sheetForQuantity } = await import('../../product/widget/quantity_sheet');
+  sheetForQuantity({
+    image: product.image,
+    name: product.itemName,
+    price: product.price,
+    isExistStepPrice: product.existStepPrice ?? false,
+    stepPrices: product.stepPrices,
+    stock: product.stock,
+    onConfirm,
+  });
 }
 
 /** One quotation: the header card with its countdown, and its product lines with add to cart. */
