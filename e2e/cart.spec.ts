@@ -61,8 +61,8 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   await expect(toastText(page)).toHaveText('该宝贝不能减少了~');
   expect(updates.length).toBe(sent);
   await rowOf(page, 10002).getByRole('button', { name: '增加' }).click();
-  await expect(rowOf(page, 10002).getByRole('button', { name: '购买数量' })).toHaveText('2');
-  await rowOf(page, 10002).getByRole('button', { name: '购买数量' }).click();
+  await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText('2');
+  await rowOf(page, 10002).getByRole('button', { name: '数量', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '编辑购买数量' });
   await expect(dialog.getByLabel('购买数量')).toBeFocused();
   await dialog.getByLabel('购买数量').fill('0');
@@ -75,7 +75,7 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   await expect(toastText(page)).toHaveText(/^库存为\d+,不能超过最大库存$/);
   const capped = JSON.parse(updates.at(-1)!.products as string)[0];
   expect(capped.num).toBeLessThan(999);
-  await expect(rowOf(page, 10002).getByRole('button', { name: '购买数量' })).toHaveText(String(capped.num));
+  await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(String(capped.num));
 
   // check the row that is short of stock: checkout names it
   await expect(rowOf(page, 10003).getByText('库存不足')).toBeVisible();

@@ -221,6 +221,28 @@ describe('served through the whole gateway', () => {
   });
 });
 
+describe('kept registrations', () => {
+  it('point at photos that the gateway serves itself, without the app build', async () => {
+    const { createGateway } = await import('./server');
+    const gw = createGateway({ log: () => {} });
+    const origin = await gw.listen(0, '127.0.0.1');
+    try {
+      const photos = findUserByPhone('13800000001')!
+        .companies.flatMap((c) => (c.registration ? [c.registration] : []))
+        .flatMap((r) => [r.idCardHeadUrl, r.idCardEmblemUrl, r.certificationUrl, r.doorImageUrl])
+        // (other tests here re-submit some with addresses of their own)
+        .filter((url) => url.startsWith('/'));
+      expect(photos.length).toBeGreaterThanOrEqual(4);
+      for (const url of new Set(photos)) {
+        const res = await fetch(origin + url);
+        expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, expect.stringMatching(/^image\//)]);
+      }
+    } finally {
+      await gw.close();
+    }
+  });
+});
+
 describe('received registrations', () => {
   it('keep the region names of their codes for a later re-certification', async () => {
     await sendCode('13944445555', 1, 'wholesale_register');

@@ -98,8 +98,9 @@ const POST_SALE = [
   '签收前请当面验货，如有破损请拒收。安装后出现质量问题，凭安装凭证30天内可申请售后。',
 ];
 
-/** Item whose description carries markup that must never run: a script, a handler, a script link. */
-export const HOSTILE_DESC_ITEM_ID = 10004;
+/** Items whose description carries markup that must never run: a script, a handler, a script link. */
+export const HOSTILE_DESC_ITEM_IDS: readonly number[] = [10004, 20003];
+export const HOSTILE_DESC_ITEM_ID = HOSTILE_DESC_ITEM_IDS[0];
 /** Item priced 0.29 yuan a piece (a price whose fen a float would lose). */
 export const CHEAP_ITEM_ID = 10013;
 
@@ -256,7 +257,7 @@ function describe(name: string, shop: string, picture: string, hostile: boolean)
   if (hostile) {
     parts.push(
       '<script>window.__descRan = true; alert("desc")</script>',
-      '<p><img src="x" onerror="window.__descRan = true">',
+      '<p><img src="x" width="1" height="1" onerror="window.__descRan = true">',
       '<a href="javascript:window.__descRan=true">点此领取优惠券</a></p>',
     );
   }
@@ -270,7 +271,7 @@ function partnerFields(partner: number | undefined, name: string, picture: strin
     selfSale: 0 as const,
     shopName: shop,
     sources: SHOP_SOURCES[partner],
-    itemDesc: describe(name, shop, picture, itemId === HOSTILE_DESC_ITEM_ID),
+    itemDesc: describe(name, shop, picture, HOSTILE_DESC_ITEM_IDS.includes(itemId)),
     postSale: POST_SALE[partner],
   };
 }

@@ -66,8 +66,10 @@ function company(storeName: string, status: CompanyStatus, registration: Company
   return { ...newCompanyIds(), storeName, status, wholesaleLevel: status === 3 ? 'A' : '', registration };
 }
 
-// Demo photos: the app's own placeholder pictures, served with the app build.
-const photo = (n: number) => `/assets/images/login/ic_approve_${n}.png`;
+// Demo photos of the kept registrations: served by the gateway itself under /static, so that
+// they load however it runs (behind the dev server's proxy or serving the app build).
+const DEMO_PHOTOS = ['demo_id_card_front.svg', 'demo_id_card_back.svg', 'demo_business_licence.svg', 'demo_shop_front.svg'];
+const photo = (n: number) => `/static/images/login/${DEMO_PHOTOS[n - 1]}`;
 
 function registrationOf(cstName: string, contacter: string): CompanyRegistration {
   return {

@@ -171,7 +171,8 @@ describe('FirstPageView signed in', () => {
     expect(api.savedCodes).toEqual([['330100']]);
     const tail = api.calls.slice(api.calls.indexOf('saveCities'));
     expect(tail).toEqual(['saveCities', 'cities', 'products:2']);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // the dialog closes once the whole chain has ended, a turn after the prices show
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('an address added, edited or deleted elsewhere reloads the addresses; only the latest load is taken', async () => {
@@ -209,7 +210,7 @@ describe('FirstPageView signed in', () => {
     };
     eventBus.fire(new ChangeDeliveryCityEvent([]));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙'));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     // the products shown before stay
     expect(screen.getAllByTestId('product-card')).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application/application';
 import { Constant } from '../../application/constant';
@@ -187,6 +187,22 @@ describe('SplashPage', () => {
     await at(0);
     const imgs = [...screen.getByTestId('splash').querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(imgs).toContain('https://img.example/last.png');
+  });
+
+  it('a cached picture that no longer loads gives way to the default picture at once', async () => {
+    pref('keySplash', JSON.stringify({ banners: [{ image: 'http://127.0.0.1:41234/static/images/home/old.svg', id: 1 }] }));
+    render(<SplashPage />);
+    await at(0);
+    const splash = screen.getByTestId('splash');
+    const srcs = () => [...splash.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    // the default picture is there beneath it from the start
+    expect(srcs()).toEqual([
+      'assets/images/splash/splash_top.png',
+      'assets/images/splash/splash_bottom.png',
+      'http://127.0.0.1:41234/static/images/home/old.svg',
+    ]);
+    fireEvent.error(splash.querySelectorAll('img')[2]);
+    expect(srcs()).toEqual(['assets/images/splash/splash_top.png', 'assets/images/splash/splash_bottom.png']);
   });
 
   it.each([

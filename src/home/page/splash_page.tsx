@@ -5,7 +5,7 @@ import { Application } from '../../application/application';
 import { payProvider } from '../../application/providers';
 import { locator } from '../../application/service_locator';
 import { Constant, gatewayHostFrom } from '../../application/constant';
-import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
+import { LoadAssetImage } from '../../common/widget/load_image';
 import { Gatecall } from '../../gatecall/gatecall';
 import { HttpUtil, Method } from '../../net/http_util';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
@@ -117,6 +117,7 @@ function delay(ms: number, onTimer: (t: ReturnType<typeof setTimeout>) => void):
 export function SplashPage(): ReactElement {
   const [mode, setMode] = useState(0);
   const [splashImage, setSplashImage] = useState<string | null>(null);
+  const [splashFailed, setSplashFailed] = useState(false);
   const showGuide = useRef(true);
   const services = useRef<Promise<void> | null>(null);
   const left = useRef(false);
@@ -167,15 +168,24 @@ export function SplashPage(): ReactElement {
   }, [goNext]);
 
   if (mode === 0) {
+    const cached = splashImage && !splashFailed && /^https?:\/\//i.test(splashImage) ? splashImage : null;
     return (
       <div className={styles.page} data-testid="splash">
-        {splashImage ? (
-          <LoadImage image={splashImage} fit="cover" holderImg="none" className={styles.cover} />
-        ) : (
-          <>
-            <LoadAssetImage image="splash/splash_top" width={230} height={110} className={styles.top} />
-            <LoadAssetImage image="splash/splash_bottom" className={styles.bottom} />
-          </>
+        {/* the default picture lies under the cached one: a cached address that no longer
+            answers (another image host, a picture gone) leaves it showing, never a blank */}
+        <LoadAssetImage image="splash/splash_top" width={230} height={110} className={styles.top} />
+        <LoadAssetImage image="splash/splash_bottom" className={styles.bottom} />
+        {cached && (
+          <img
+            src={cached}
+            alt=""
+            aria-hidden="true"
+            decoding="async"
+            draggable={false}
+            className={styles.cover}
+            style={{ objectFit: 'cover' }}
+            onError={() => setSplashFailed(true)}
+          />
         )}
       </div>
     );

@@ -5,12 +5,10 @@ import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
 import { NetError, readReply } from '../../net/error_handle';
 import { useSinglePush, usePageAlive } from '../../navigator/torvik_navigator';
-import { OrderRoutes } from '../../order/route/order_route';
 import { PersonApi } from '../../person/api/person_api';
 import { formatDateText, parseDateText } from '../../util/date_text';
 import { eventBus } from '../../util/event_bus';
 import { CancelCollectEvent } from '../../util/events';
-import { toJsonText } from '../../util/lossless_json';
 import { formatMoney, readMoney } from '../../util/money';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
@@ -35,7 +33,7 @@ import type { StepPrice } from '../data/product';
 import { TireInfo } from '../data/tire_info';
 import { ProductRoutes } from '../route/product_route';
 import { DetailBuyBar } from '../widget/detail_buy_bar';
-import { sheetForQuantity } from '../widget/quantity_sheet';
+import { useDetailBuying } from '../widget/use_detail_buying';
 import styles from './product_detail_page.module.css';
 
 export { ProductDetailType, ProductSourceType };
@@ -163,43 +161,17 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
     }
   };
 
-  const { run: _addCart } = useBusyAction(async (n: number) => {
-    if (!detail) return;
-    showProgress();
-    try {
-      await ProductApi.addCart(toJsonText([{ itemId: detail.itemId, num: n }]));
-      Toast.show('加购成功');
-    } catch {
-      Toast.show('加购失败');
-    } finally {
-      closeProgress();
-    }
+  // adding to the cart, buying now and the campaign's purchase checks
+  const { showModifyQuantity: _showModifyQuantity, preSaleTap } = useDetailBuying({
+    detail,
+    hasActivity,
+    name,
+    price,
+    promotionId: promotionId ?? null,
+    promotionType: promotionType ?? null,
+    showProgress,
+    closeProgress,
   });
-
-  // buying now and the campaign's purchase checks end at the order confirmation
-  const _buyNow = (n: number) => {
-    if (!detail) return;
-    void push(OrderRoutes.confirm({ products: [{ itemId: detail.itemId, itemCount: n }], promotionId: promotionId ?? null, promotionType: promotionType ?? null }));
-  };
-
-  const _showModifyQuantity = (buyNow: boolean) => {
-    if (!detail) return;
-    sheetForQuantity({
-      image: detail.images?.[0]?.original ?? null,
-      name,
-      price,
-      isExistStepPrice: detail.isExistStepPrice,
-      stepPrices: detail.stepPrices,
-      depositPrice: activity?.depositPrice != null ? (readMoney(activity.depositPrice)?.toFixed(2) ?? null) : null,
-      stock: Number((hasActivity ? activity?.inventory : detail.stock) ?? 0),
-      minBuyNum: hasActivity ? (activity?.minBuyNum ?? 0) : 0,
-      maxBuyNum: hasActivity ? (activity?.maxBuyNum ?? 0) : 0,
-      onConfirm: (n) => {
-        if (hasActivity || buyNow) _buyNow(n);
-        else void _addCart(n);
-      },
-    });
-  };
 
   const _showPromotionExplain = () => {
     showSheet(
@@ -251,7 +223,8 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
 
   const _buildStockAndShippingInfo = () => {
     const count = hasActivity ? (activity?.inventory ?? null) : (detail?.stock ?? null);
-    const stockText = StringUtil.getStockDesIsHasActivity(hasActivity, count === null ? null : Number(count));
+    // a campaign without inventory reads 0
+    const stockText = StringUtil.getStockDesIsHasActivity(hasActivity, count === null ? (hasActivity ? 0 : null) : Number(count));
     return (
       <div className={styles.stockLine} data-testid="stock-line">
         {detail?.selfSale === 1 && <Label text="自营" />}
@@ -433,7 +406,7 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
             activityEnded={activityEnded}
             onAddCart={() => _showModifyQuantity(false)}
             onBuyNow={() => _showModifyQuantity(true)}
-            onPreSale={() => _showModifyQuantity(true)}
+            onPreSale={preSaleTap}
             onActivityEnded={() => {
               if (alive.current) setActivityEnded(true);
             }}

@@ -60,7 +60,11 @@ function intParam(v: unknown): number | null {
 
 export const productRouteBuilders: Record<string, (params: Params) => ReactNode> = {
   [ProductRoutes.list().name!]: (p) =>
-    createElement(ProductListPage, { searchType: intParam(p?.searchType), searchKey: textParam(p?.searchKey), oem: textParam(p?.oem) }),
+    createElement(ProductListPage, {
+      searchType: intParam(p?.searchType) ?? 0,
+      searchKey: textParam(p?.searchKey) ?? '',
+      oem: textParam(p?.oem) ?? '',
+    }),
   [ProductRoutes.detail().name!]: (p) =>
     createElement(ProductDetailPage, {
       itemId: textParam(p?.itemId),
