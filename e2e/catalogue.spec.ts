@@ -136,6 +136,12 @@ test('as a guest the rows say "￥登录查看" and a row opens sign-in', async 
   await start(page, null);
   await page.getByRole('tab', { name: '搜索' }).click();
   await page.getByRole('button', { name: '关键字搜索' }).click();
+  await page.getByLabel('搜索内容').fill('不存在的配件');
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(topPage(page).getByText('很抱歉，没有搜到相关商品')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await shot(page, 'catalogue_list_empty');
+  await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByLabel('搜索内容').fill('机油滤清器');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(rows(page).first()).toBeVisible();

@@ -1,44 +1,10 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_APP, signedHeaders } from '../../gateway/lib/client';
 import { readJsonText } from '../../gateway/lib/json';
-import { expect, gatewayCall, sliderPass } from './gateway';
+import { expect } from './gateway';
+import { signIn, type GatewaySession } from './session';
 
-// Starting the app as a demo user who is already signed in for one company.
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-export interface SignedIn {
-  /** The profile the app keeps, as JSON text. */
-  profile: string;
-  sessionId: string;
-}
-
-/** Signs a demo user in on the gateway and chooses the company, as the sign-in pages do. */
-export async function signIn(request: APIRequestContext, deviceId: string, phone: string, storeName: string): Promise<SignedIn> {
-  const login = await gatewayCall(
-    request,
-    '/gatecall/wholesalepc/login/login',
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), ...(await sliderPass(request)), scene: 'wholesale_login' },
-    { device: deviceId },
-  );
-  expect(login.code).toBe(0);
-  const user = login.info as { seesionId: string; userId: string; hasPassword: boolean; storeDetailRoList: Record<string, unknown>[] };
-  const company = user.storeDetailRoList.find((c) => c.storeName === storeName)!;
-  const chosen = await gatewayCall(
-    request,
-    '/gatecall/wholesalepc/login/setCurrentUuid',
-    { uuid: company.uuid, sessionId: user.seesionId, phone },
-    { session: user.seesionId, device: deviceId },
-  );
-  expect(chosen.code).toBe(0);
-  const profile = JSON.stringify({
-    userEntity: { seesionId: user.seesionId, storeDetailRoList: user.storeDetailRoList, userId: user.userId, hasPassword: user.hasPassword },
-    customerEntity: { cstId: company.cstId, statusName: company.statusName, storeName: company.storeName, uuid: company.uuid, status: company.status },
-    payType: 1,
-  });
-  return { profile, sessionId: user.seesionId };
-}
+// Starting the app signed in on one route of a development build, and reading what it sends.
 
 /** Opens the app signed in (guide seen, privacy settled) on one route of a development build. */
 export async function openSignedIn(
@@ -47,7 +13,7 @@ export async function openSignedIn(
   deviceId: string,
   route: string,
   { phone = '13800000003', storeName = '闵行捷达汽车维修' }: { phone?: string; storeName?: string } = {},
-): Promise<SignedIn> {
+): Promise<GatewaySession> {
   const s = await signIn(request, deviceId, phone, storeName);
   await page.addInitScript((profile) => {
     if (window !== window.top || sessionStorage.getItem('__signed_in_preset')) return;

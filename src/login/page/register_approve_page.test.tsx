@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LoginApi } from '../api/login_api';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { UploadUtil } from '../../net/upload_util';
@@ -41,7 +41,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+// a busy machine may still be sliding the last picker out
+const SLOW = { timeout: 5000 };
+
 async function pickPhoto(tile: number) {
+  await waitFor(() => expect(screen.queryByText('相册')).toBeNull(), SLOW);
   fireEvent.click(screen.getByTestId(`approve-tile-${tile}`));
   // the sheet of an earlier pick may still be sliding out: take the newest one
   const rows = await screen.findAllByText('相册');
@@ -62,7 +66,7 @@ describe('RegisterApprovePage photos', () => {
     await flush();
     await pickPhoto(4);
     // the toast of the case before may still be fading out beside this one
-    expect((await screen.findAllByText('上传失败')).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('上传失败', {}, SLOW)).length).toBeGreaterThan(0);
     expect(UploadUtil.uploadImage).toHaveBeenCalledOnce();
     expect(screen.getAllByText('点击上传')).toHaveLength(4);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -78,9 +82,10 @@ describe('RegisterApprovePage photos', () => {
     expect(upload).not.toHaveBeenCalled();
     camera.getPhoto.mockResolvedValue({ webPath: 'blob:x', path: '/tmp/emblem.jpg', format: 'jpeg' });
     await pickPhoto(2);
+    await waitFor(() => expect(upload).toHaveBeenCalled(), SLOW);
     expect((upload.mock.calls[0][0] as File).name).toBe('emblem.jpg');
+    expect(await screen.findByText('重新上传', {}, SLOW)).toBeInTheDocument();
     expect(screen.getAllByText('点击上传')).toHaveLength(3);
-    expect(screen.getByText('重新上传')).toBeInTheDocument();
   });
 });
 
