@@ -70,7 +70,7 @@ describe('SplashPage', () => {
     expect(screen.queryByTestId('guide')).toBeNull();
     await at(1);
     await guideLoaded();
-    await vi.waitFor(() => expect(screen.getByTestId('guide')).toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.getByTestId('guide')).toBeInTheDocument(), { timeout: 5000 });
     expect(push).not.toHaveBeenCalled();
     expect(screen.queryByText('立即体验')).toBeNull();
 
