@@ -55,13 +55,7 @@ export const foreignToasterMessages: ReadonlyArray<{ name: string; data: unknown
   { name: 'no window', data: { channel: 'Toaster', message: '冒充' }, source: () => null },
 ];
 
-/** A slider-check result as a foreign window would forge it. */
-export const forgedSliderMessage = {
-  method: 'getSlideData',
-  data: { nc_token: 'forged', sessionid: 'forged', sig: 'forged', scene: 'nc_login' },
-};
-
-/** Saved preferences a tampered phone store might hold. */
+/** Gateway addresses a damaged or tampered phone store might hold under "hosts". */
 export const hostileHosts: readonly string[] = [
   'javascript:alert(1)',
   'file:///data/data/app/shared_prefs',
@@ -70,4 +64,3 @@ export const hostileHosts: readonly string[] = [
   'not an address',
   '',
 ];
-export const hostilePriceSystems: readonly unknown[] = ['0', '3', '-1', '1.5', 'abc', '', '1e0', ' 2x'];
