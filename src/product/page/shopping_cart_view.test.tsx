@@ -33,7 +33,11 @@ describe('ShoppingCartView', () => {
     const i = newest ? pending.map((p) => p.url).lastIndexOf(url) : pending.findIndex((p) => p.url === url);
     if (i < 0) throw new Error(`no request to ${url} waits`);
     const [p] = pending.splice(i, 1);
-    await act(async () => p.answer(m));
+    // the reply goes through the request layer's promise chain: let it run to its end
+    await act(async () => {
+      p.answer(m);
+      await new Promise((r) => setTimeout(r, 0));
+    });
   };
   const ok = (info?: unknown): GatecallMap => ({ code: 0, msg: '', ...(info === undefined ? {} : { info }) });
 
