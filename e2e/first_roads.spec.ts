@@ -114,6 +114,7 @@ test('on a slow first page the product grid keeps its place while the sections a
   const card = cards(page).first();
   await expect(card).toBeVisible();
   const before = (await card.boundingBox())!.y;
+  await page.screenshot({ path: 'e2e/screenshots/roads_first_page_loading.png' });
   await expect(firstPage(page).getByTestId('icon-cell').first()).toBeVisible({ timeout: 15_000 });
   await expect(firstPage(page).getByTestId('activity-section')).toBeVisible();
   const after = (await card.boundingBox())!.y;

@@ -5,6 +5,7 @@
 // places, after-sale notes and an HTML description. Prices are kept in fen so that no sum is
 // ever made in floating point. Deterministic: no randomness.
 
+import { readId } from '../lib/json';
 import { presaleItems } from './presale';
 
 export type PriceSystem = 1 | 2;
@@ -350,8 +351,10 @@ function buildCatalogue(): CatalogueItem[] {
 
 export const catalogue: CatalogueItem[] = buildCatalogue();
 
+/** The item of an id sent as a JSON integer or as its decimal text. */
 export function findItem(itemId: unknown): CatalogueItem | undefined {
-  const id = typeof itemId === 'string' && /^\d+$/.test(itemId) ? Number(itemId) : itemId;
+  const id = readId(itemId);
+  if (id === null) return undefined;
   return catalogue.find((p) => p.itemId === id) ?? presaleItems.find((p) => p.itemId === id);
 }
 

@@ -33,6 +33,7 @@ export function paramText(value: unknown): string {
 
 const rowStyle: CSSProperties = {
   display: 'flex',
+  alignItems: 'baseline',
   gap: 12,
   padding: '10px 16px',
   borderBottom: '1px solid #F0F0F0',

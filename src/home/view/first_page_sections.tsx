@@ -44,9 +44,18 @@ export function FirstPageSectionsPlaceholder(): ReactElement {
   return (
     <div aria-hidden="true" data-testid="first-page-sections-placeholder">
       <div className={styles.card}>
-        <div style={{ height: 168 }} />
+        <div className={styles.iconPage} style={{ height: 168 }}>
+          {Array.from({ length: 8 }, (_, i) => (
+            <div key={i} className={styles.iconCell} style={{ width: firstPageSizes().cellWidth }}>
+              <span className={styles.skeleton} style={{ width: 38, height: 38, borderRadius: '50%' }} />
+              <span className={styles.skeleton} style={{ width: 40, height: 12, marginTop: 12 }} />
+            </div>
+          ))}
+        </div>
         <div className={styles.divider} />
-        <div className={styles.announce} />
+        <div className={styles.announce}>
+          <span className={styles.skeleton} style={{ width: '60%', height: 12 }} />
+        </div>
       </div>
       <div className={styles.sectionTitle}>{'\u00a0'}</div>
       <div className={styles.activityRow}>
