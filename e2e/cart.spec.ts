@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { visiblePage } from './support/app';
+import { passSlider, visiblePage } from './support/app';
 import { setCart, shot, signIn, start } from './support/buying';
-import { expect, test } from './support/gateway';
+import { expect, setFault, test } from './support/gateway';
 
 // The cart tab and page against the stand-in gateway: the check rule between self-operated
 // and partner goods, quantities, checkout, the company switch and manage mode. Each test
@@ -104,4 +104,136 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   await expect(confirm.getByText('"itemId":"10001"')).toBeVisible();
   await expect(confirm.getByText('promotionId')).toHaveCount(0);
   await shot(page, 'cart_checkout_confirm');
+});
+
+test('after switching company the cart tab shows that company\'s cart', async ({ page, request, deviceId }) => {
+  const a = await signIn(request, deviceId, PHONE, '青浦联众汽修');
+  await setCart(a, [{ itemId: 10001, num: 1, checked: true }]);
+  const b = await signIn(request, deviceId, PHONE, '金山顺通轮胎');
+  await setCart(b, [{ itemId: 10009, num: 2 }]);
+  await start(page, a);
+  await openCartTab(page);
+  await expect(rowOf(page, 10001)).toBeVisible();
+
+  // the session runs out at the next reload: sign in again and choose the other company
+  await setFault(request, deviceId, { path: `${H}/wholesaleItem/getCart`, kind: 'code', code: -200, times: 1 });
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const login = visiblePage(page);
+  await expect(login.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect(rowOf(page, 10001)).toHaveCount(0);
+  await login.getByPlaceholder('请输入手机号码').fill(PHONE);
+  await login.getByPlaceholder('请输入密码').fill('abc12345');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await passSlider(page);
+  await visiblePage(page).getByText('金山顺通轮胎').click();
+  await expect(rowOf(page, 10009)).toBeVisible();
+  await expect(rowOf(page, 10001)).toHaveCount(0);
+  await expect(rowOf(page, 10009).getByRole('button', { name: '数量', exact: true })).toHaveText('2');
+  await shot(page, 'cart_other_company');
+});
+
+test('manage mode: select by shop, select all, delete; a failed reload keeps the rows; deleting the rest empties the cart', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, PHONE, '宝山永盛汽配');
+  // self-operated 10001, 10002; partner shops 10006 and 10008
+  await setCart(s, [
+    { itemId: 10001, num: 1, checked: true },
+    { itemId: 10002, num: 1 },
+    { itemId: 10006, num: 1 },
+    { itemId: 10008, num: 1 },
+  ]);
+  const removals = recordBodies(page, '/gatecall/shoppingcart/removeCartItem');
+  await start(page, s);
+  await openCartTab(page);
+  await expect(groups(page)).toHaveCount(3);
+  await cart(page).getByRole('button', { name: '管理' }).click();
+  // manage mode starts from an empty selection, whatever the server has checked
+  await expect(rowOf(page, 10001).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  const allBox = cart(page).getByTestId('cart-bar').getByRole('checkbox');
+
+  await groups(page).first().getByRole('checkbox').first().click();
+  await expect(rowOf(page, 10001).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(rowOf(page, 10002).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(rowOf(page, 10006).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await allBox.click();
+  await expect(allBox).toHaveAttribute('aria-checked', 'true');
+  await expect(rowOf(page, 10008).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'cart_manage_all');
+  await allBox.click();
+  await expect(rowOf(page, 10001).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+
+  // delete the two self-operated rows
+  await groups(page).first().getByRole('checkbox').first().click();
+  await cart(page).getByRole('button', { name: '删除' }).click();
+  await expect(rowOf(page, 10001)).toHaveCount(0);
+  await expect(rowOf(page, 10002)).toHaveCount(0);
+  expect(removals.at(-1)).toEqual({ channel: '100400', isClearAll: false, itemCodeList: '["ACC10001","ACC10002"]' });
+
+  // a delete whose reload fails keeps the rows and says why
+  await setFault(request, deviceId, { path: `${H}/wholesaleItem/getCart`, kind: 'code', code: 7, msg: '购物车服务繁忙', times: 1 });
+  await rowOf(page, 10006).getByRole('checkbox').click();
+  await cart(page).getByRole('button', { name: '删除' }).click();
+  await expect(toastText(page)).toHaveText('购物车服务繁忙');
+  await expect(rowOf(page, 10006)).toBeVisible();
+  await expect(rowOf(page, 10008)).toBeVisible();
+  await expect(cart(page).getByText('购物车空空如也~')).toHaveCount(0);
+  await shot(page, 'cart_delete_reload_failed');
+
+  // deleting the rest shows the empty cart
+  await allBox.click();
+  await cart(page).getByRole('button', { name: '删除' }).click();
+  await expect(cart(page).getByText('购物车空空如也~')).toBeVisible();
+  await shot(page, 'cart_empty');
+});
+
+test('detail: add to cart and open the cart page; a double tap on a slow buy now opens one confirmation; a sold-out item does nothing', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, PHONE, '奉贤鑫源汽配');
+  await setCart(s, []);
+  const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
+  await start(page, s);
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  const search = async (text: string) => {
+    await page.getByRole('tab', { name: '搜索' }).click();
+    await page.getByRole('button', { name: '关键字搜索' }).click();
+    await page.getByLabel('搜索内容').fill(text);
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await visiblePage(page).getByTestId('product-row').first().click();
+    await expect(visiblePage(page).getByTestId('detail-bottom-bar')).toBeVisible();
+  };
+  await search('机油滤清器 适配卡罗拉');
+  const detail = visiblePage(page);
+  const sheet = page.getByTestId('modify-quantity');
+
+  await detail.getByRole('button', { name: '加入购物车' }).click();
+  await sheet.getByLabel('购买数量').fill('3');
+  await sheet.getByText('确定').click();
+  await expect(toastText(page)).toHaveText('加购成功');
+  await detail.getByRole('button', { name: '购物车', exact: true }).click();
+  const cartPage = visiblePage(page);
+  await expect(cartPage.getByTestId('shopping-cart')).toBeVisible();
+  await expect(cartPage.getByTestId('cart-row').first().getByRole('button', { name: '数量', exact: true })).toHaveText('3');
+  await shot(page, 'cart_page_from_detail');
+  await page.goBack();
+
+  await setFault(request, deviceId, { path: `${H}/pfOrder/validateBuy`, kind: 'delay', ms: 1500 });
+  await visiblePage(page).getByRole('button', { name: '立即购买' }).click();
+  await expect(sheet).toBeVisible();
+  // once the sheet has slid in, two taps in a row on "确定"
+  await page.waitForTimeout(450);
+  await sheet.getByText('确定').dblclick();
+  await expect(visiblePage(page).getByText('订单确认')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(checks).toHaveLength(1);
+  expect(JSON.parse(checks[0].orderProductParams as string)).toEqual([{ itemId: expect.any(Number), itemCount: 1 }]);
+  await expect(page.locator('.torvik-page').filter({ hasText: '订单确认' })).toHaveCount(1);
+  // back to the home shell: confirmation, detail, list
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await search('空气滤清器');
+  const none = visiblePage(page).getByTestId('buy-none');
+  await expect(none).toHaveText('暂无货');
+  await none.click();
+  await page.waitForTimeout(300);
+  await expect(sheet).toHaveCount(0);
+  await shot(page, 'detail_sold_out');
 });

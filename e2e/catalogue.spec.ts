@@ -118,9 +118,11 @@ test('parts by two OE numbers: rows of either number, the brand menu, add to car
   expect((await more(54)).code).not.toBe(0); // 2 held + 54 > 55 in stock
   expect((await more(53)).code).toBe(0);
 
-  // the detail: price, parameters, and a long press copies the OE numbers
-  await rows(page).first().click();
+  // the detail (a double tap opens one): price, parameters, and a long press copies the OE numbers
+  await rows(page).first().dblclick();
   const detail = topPage(page).getByTestId('product-detail-page');
+  await expect(detail).toBeVisible();
+  await expect(page.getByTestId('product-detail-page')).toHaveCount(1);
   await expect(detail.getByTestId('basic-params')).toContainText('凯力');
   await expect(detail.getByTestId('param-OE号')).toHaveText('90915-YZZE1');
   await expect(detail.getByTestId('detail-price')).toHaveText('¥22');

@@ -139,6 +139,10 @@ describe('delivery range', () => {
     expect(await check(hangzhou.id)).toEqual({ validateResult: 1 });
     expect((await call(`${H}/pfOrder/validateDeliveryCity`, { addressId: hangzhou.id, promotionType: null, promotionId: null }, s)).code).not.toBe(0);
     expect((await call(`${H}/pfDeliveryAddr/queryDeliveryCity`, { areaId: 330106 }, s)).code).not.toBe(0);
+    // no district: every city; the promotion keys must be sent, if empty
+    const every = (await call(`${H}/pfDeliveryAddr/queryDeliveryCity`, { areaId: null }, s)).info as { deliveryCityList: unknown[] };
+    expect(every.deliveryCityList.length).toBeGreaterThan(2);
+    expect((await call(`${H}/pfOrder/validateDeliveryCity`, { addressId: String(hangzhou.id) }, s)).code).not.toBe(0);
   });
 });
 

@@ -122,7 +122,7 @@ function seedUsers(): DemoUser[] {
       companies: [company('闵行捷达汽车维修', 3, registrationOf('闵行捷达汽车维修', '张伟'))],
     },
     {
-      // four certified companies, each with a cart of its own
+      // five certified companies, each with a cart of its own
       userId: String(nextUser++),
       phone: '13800000004',
       pwdDigest: md5Hex('abc12345'),
@@ -131,6 +131,7 @@ function seedUsers(): DemoUser[] {
         company('青浦联众汽修', 3, registrationOf('青浦联众汽修', '陈磊')),
         company('金山顺通轮胎', 3, registrationOf('金山顺通轮胎', '陈磊')),
         company('奉贤鑫源汽配', 3, registrationOf('奉贤鑫源汽配', '陈磊')),
+        company('宝山永盛汽配', 3, registrationOf('宝山永盛汽配', '陈磊')),
       ],
     },
   ];
@@ -171,6 +172,6 @@ export const phoneBookInfo: string[] = [
   '13800000001 / abc12345 — 8 家企业：认证通过×2、认证中×2、未认证×2、认证失败×2',
   '13800000002 — 未设置密码（验证码登录后设置密码），1 家认证通过',
   '13800000003 / abc12345 — 1 家认证通过',
-  '13800000004 / abc12345 — 4 家认证通过（各有购物车）',
+  '13800000004 / abc12345 — 5 家认证通过（各有购物车）',
   '其他合法手机号可注册新企业',
 ];

@@ -93,6 +93,28 @@ describe('ProductDetailPage', () => {
     sub.cancel();
   });
 
+  it('turns the app bar white with its title from 64 on, and redraws only after moves of more than 3', async () => {
+    await open();
+    const scroller = screen.getByTestId('detail-scroll');
+    const scrollTo = (y: number) => {
+      scroller.scrollTop = y;
+      fireEvent.scroll(scroller);
+    };
+    scrollTo(2);
+    expect(screen.queryByText('商品详情')).toBeNull();
+    scrollTo(63);
+    expect(screen.queryByText('商品详情')).toBeNull();
+    scrollTo(66);
+    expect(screen.queryByText('商品详情')).toBeNull(); // 3 from the recorded 63
+    scrollTo(67);
+    expect(screen.getByText('商品详情')).toBeInTheDocument();
+    scrollTo(64);
+    expect(screen.getByText('商品详情')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '顶部' })).toBeNull();
+    scrollTo(window.innerHeight);
+    expect(screen.getByRole('button', { name: '顶部' })).toBeInTheDocument();
+  });
+
   it('keeps the favourite state after a failed request and shows its message', async () => {
     await open({ isCollectionItem: true });
     vi.spyOn(PersonApi, 'cancelCollection').mockRejectedValue(new NetError(1, '操作太频繁'));
