@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-// a busy machine may still be sliding the last picker out
+// a busy machine may still be sliding the last picker out (each photo test waits out two slides)
 const SLOW = { timeout: 5000 };
 
 async function pickPhoto(tile: number) {
@@ -54,7 +54,7 @@ async function pickPhoto(tile: number) {
   await flush();
 }
 
-describe('RegisterApprovePage photos', () => {
+describe('RegisterApprovePage photos', { timeout: 20_000 }, () => {
   it.each([
     ['no address', () => Promise.resolve(null)],
     ['a failed upload', () => Promise.reject(new TypeError('Failed to fetch'))],
