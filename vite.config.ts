@@ -136,7 +136,7 @@ function staticSplash(): Plugin {
  * them unless it is asked for as a demo (VITE_DEMO=true); the module manifest that the
  * measuring scripts read is moved out of the shipped files.
  */
-function buildSafety(): Plugin {
+export function buildSafety(): Plugin {
   let mode = 'production';
   let env: Record<string, string> = {};
   let root = process.cwd();
