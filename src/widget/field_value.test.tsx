@@ -66,7 +66,7 @@ const cases: Case[] = [
   },
   {
     name: 'cart quantity dialog, a pasted amount with signs',
-    view: () => <ModifyQuantityDialog product={Product.fromJson({ itemCount: 3 })} onClose={() => undefined} />,
+    view: () => <ModifyQuantityDialog product={Product.fromJson({ itemCount: 3 })!} onClose={() => undefined} />,
     field: () => screen.getByPlaceholderText('输入购买数量') as HTMLInputElement,
     type: '{Backspace}',
     paste: '-1.5',
