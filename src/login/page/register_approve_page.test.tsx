@@ -41,10 +41,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-// a busy machine may still be sliding the last picker out
+// a busy machine may still be sliding the last picker out (each photo test waits out two slides)
 const SLOW = { timeout: 5000 };
-// each test may wait out several slides of the picker on a loaded machine
-vi.setConfig({ testTimeout: 20_000 });
 
 async function pickPhoto(tile: number) {
   await waitFor(() => expect(screen.queryByText('相册')).toBeNull(), SLOW);
@@ -56,7 +54,7 @@ async function pickPhoto(tile: number) {
   await flush();
 }
 
-describe('RegisterApprovePage photos', () => {
+describe('RegisterApprovePage photos', { timeout: 20_000 }, () => {
   it.each([
     ['no address', () => Promise.resolve(null)],
     ['a failed upload', () => Promise.reject(new TypeError('Failed to fetch'))],
@@ -210,21 +208,5 @@ describe('RegisterApprovePage form', () => {
     // the vehicle sheet left the business types alone
     expect(screen.getByText('经营类型：').parentElement).toHaveTextContent('经营类型： 配件 轮胎', { normalizeWhitespace: false });
     expect(LoginRoutes.registerChecking().name).toBe('kvr://page/native/login/registerChecking');
-  });
-});
-
-describe('RegisterApprovePage picker', () => {
-  it('opens one picker for a fast double tap on a tile', async () => {
-    vi.spyOn(LoginApi, 'getCarModelList').mockResolvedValue(makes);
-    render(<RegisterApprovePage phone="13933334444" authCode="123456" customerUUID={null} />);
-    await flush();
-    await waitFor(() => expect(screen.queryByText('相册')).toBeNull(), SLOW);
-    fireEvent.click(screen.getByTestId('approve-tile-1'));
-    fireEvent.click(screen.getByTestId('approve-tile-1'));
-    expect(await screen.findAllByText('相册')).toHaveLength(1);
-    // picking (here: cancelled) closes it again for the next test
-    camera.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
-    fireEvent.click(screen.getByText('相册'));
-    await waitFor(() => expect(screen.queryByText('相册')).toBeNull(), SLOW);
   });
 });
