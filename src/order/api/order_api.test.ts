@@ -108,9 +108,62 @@ describe('order gateway calls', () => {
         ['appKey', '12345678'],
       ],
     ],
+    [
+      'order list, doubled slash kept',
+      () => OrderApi.queryOrderListByPage(null, 3),
+      `${W}//pfOrderSearch/queryOrderListByPage`,
+      [
+        ['page', 3],
+        ['pageSize', 10],
+        ['orderStatus', null],
+      ],
+    ],
+    [
+      'receive confirm',
+      () => OrderApi.receiveConfirm(['A', 'B']),
+      `${W}/pfOrder/receiveConfirm`,
+      [
+        ['orderIds', '["A","B"]'],
+        ['sessionId', 'sess-1'],
+      ],
+    ],
+    [
+      'cancel',
+      () => OrderApi.cancelOrderByOrderId('O9'),
+      `${W}/pfOrder/cancelOrder`,
+      [
+        ['orderId', 'O9'],
+        ['sessionId', 'sess-1'],
+        ['channel', 2],
+      ],
+    ],
+    [
+      'related pay flow',
+      () => OrderApi.getOrderRelatedPayFlow('O1'),
+      `${W}/payment/getOrderRelatedPayFlow`,
+      [
+        ['orderId', 'O1'],
+        ['cstId', 'cst-uuid'],
+      ],
+    ],
+    [
+      'order detail',
+      () => OrderApi.queryOrderDetailByOrderNo('N1'),
+      `${W}/pfOrderSearch/queryOrderDetailByOrderNo`,
+      [['orderNo', 'N1']],
+    ],
   ])('%s', async (_what, run, url, params) => {
     await run();
     expect(last()).toEqual({ url, params });
+  });
+
+  it('reads the session at call time: signed out, the session and company keys go out empty', async () => {
+    Application.profile.userEntity = null;
+    Application.profile.customerEntity = null;
+    await OrderApi.cancelOrderByOrderId('O1');
+    expect(last().params).toContainEqual(['sessionId', '']);
+    await OrderApi.getOrderRelatedPayFlow('O1');
+    expect(last().params).toContainEqual(['cstId', '']);
   });
 
   it('writes amounts with a decimal point and refuses an amount that is not a number', () => {

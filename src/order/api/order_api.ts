@@ -19,6 +19,12 @@ export const OrderPaths = {
   deliveryCity: `${W}/pfDeliveryAddr/queryDeliveryCity`,
   queryCredit: `${W}/pfOrder/queryCredit`,
   openUser: `${G}/usercenter/taobaoopenuser/queryrootuserbindedopenuser`,
+  // the gateway serves the order list under a doubled slash
+  orderList: `${W}//pfOrderSearch/queryOrderListByPage`,
+  receiveConfirm: `${W}/pfOrder/receiveConfirm`,
+  cancelOrder: `${W}/pfOrder/cancelOrder`,
+  relatedPayFlow: `${W}/payment/getOrderRelatedPayFlow`,
+  orderDetail: `${W}/pfOrderSearch/queryOrderDetailByOrderNo`,
 } as const;
 
 export const VALIDATE_BUY_PATH = OrderPaths.validateBuy;
@@ -79,6 +85,9 @@ export function payOrderInfosText(infos: readonly PayOrderInfo[]): string {
   });
   return `[${parts.join(',')}]`;
 }
+
+const sessionId = () => Application.profile.userEntity?.seesionId ?? '';
+const customerKey = () => Application.profile.customerEntity?.uuid ?? '';
 
 const call = <T = unknown>(path: string, params?: Params): Promise<T> =>
   HttpUtil.request<T>(Method.POST, path, params ?? null);
@@ -162,5 +171,30 @@ export class OrderApi {
 
   static queryrootuserbindedopenuser(userId: string, appKey: string): Promise<unknown> {
     return call(OrderPaths.openUser, { userId, appKey });
+  }
+
+  /** One page of the company's orders; `orderStatus` null for all. */
+  static queryOrderListByPage(orderStatus: number | null, page: number): Promise<unknown> {
+    return call(OrderPaths.orderList, { page, pageSize: ORDER_PAGE_SIZE, orderStatus });
+  }
+
+  static receiveConfirm(orderIds: readonly string[]): Promise<unknown> {
+    return call(OrderPaths.receiveConfirm, {
+      orderIds: toJsonText(orderIds),
+      sessionId: sessionId(),
+    });
+  }
+
+  static cancelOrderByOrderId(orderId: string): Promise<unknown> {
+    return call(OrderPaths.cancelOrder, { orderId, sessionId: sessionId(), channel: APP_CHANNEL });
+  }
+
+  static getOrderRelatedPayFlow(orderId: string): Promise<unknown> {
+    return call(OrderPaths.relatedPayFlow, { orderId, cstId: customerKey() });
+  }
+
+  /** One order, read as `Order`; the cashier passes an order id here. */
+  static queryOrderDetailByOrderNo(orderNo: string): Promise<unknown> {
+    return call(OrderPaths.orderDetail, { orderNo });
   }
 }
