@@ -11,3 +11,4 @@ export * as presale from './presale';
 export * as person from './person';
 export * as catalogue from './catalogue';
 export * as quotation from './quotation';
+export * as account from './account';

@@ -134,6 +134,13 @@ function seedUsers(): DemoUser[] {
         company('宝山永盛汽配', 3, registrationOf('宝山永盛汽配', '陈磊')),
       ],
     },
+    {
+      // the password change of the settings page: its password changes during test runs
+      userId: String(nextUser++),
+      phone: '13800000009',
+      pwdDigest: md5Hex('abc12345'),
+      companies: [company('浦东鑫诚汽配', 3, registrationOf('浦东鑫诚汽配', '周洁'))],
+    },
   ];
 }
 
@@ -173,5 +180,6 @@ export const phoneBookInfo: string[] = [
   '13800000002 — 未设置密码（验证码登录后设置密码），1 家认证通过',
   '13800000003 / abc12345 — 1 家认证通过',
   '13800000004 / abc12345 — 5 家认证通过（各有购物车）',
+  '13800000009 / abc12345 — 1 家认证通过（修改密码演示，测试会改它的密码）',
   '其他合法手机号可注册新企业',
 ];

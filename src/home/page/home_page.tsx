@@ -59,7 +59,7 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(() => vm.deliveryCityInfo);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  // how often each tab has been shown: the cart reloads each time
+  // how often each tab has been shown: the cart and the account tab reload each time
   const [shownCounts, setShownCounts] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
   const shownTab = useRef(tabIndex);
   const show = useCallback((index: number) => {
@@ -105,7 +105,7 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
     <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
     <ProductSearchPage key={1} />,
     <ShoppingCartView key={2} isBack={false} shownCount={shownCounts[2]} />,
-    <PersonPage key={3} />,
+    <PersonPage key={3} shownCount={shownCounts[3]} />,
   ];
 
   return (
