@@ -136,7 +136,7 @@ function staticSplash(): Plugin {
  * them unless it is asked for as a demo (VITE_DEMO=true); the module manifest that the
  * measuring scripts read is moved out of the shipped files.
  */
-function buildSafety(): Plugin {
+export function buildSafety(): Plugin {
   let mode = 'production';
   let env: Record<string, string> = {};
   let root = process.cwd();
@@ -182,18 +182,21 @@ function buildSafety(): Plugin {
 }
 
 /**
- * The app is written and unit-tested against React's API; the bundle renders it with
- * Preact's React-compatible runtime. react-dom alone weighs 63 KiB gzip, well over half
- * of what the first page may load on a phone (100 KiB), and the compatible runtime does
- * the same work for the views this app has in some 10 KiB. The end-to-end tests run
- * against this bundle, so what ships is what they check.
+ * The app is written against React's API and types; every build of it (dev server, release,
+ * end-to-end) and every unit test renders it with Preact's React-compatible runtime.
+ * react-dom alone weighs 63 KiB gzip, well over half of what the first page may load on a
+ * phone (100 KiB), and the compatible runtime does the same work for the views this app has
+ * in some 10 KiB. vitest.config.ts takes this list too, so what ships is what the tests check.
  */
-const reactOnPreact = [
+export const reactOnPreact = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
   { find: /^react$/, replacement: 'preact/compat' },
+  // the toolkit's shim for React 17; the compatible runtime has the hook itself
+  { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
 ];
 
 export default defineConfig({

@@ -183,6 +183,7 @@ test('manage mode: select by shop, select all, delete; a failed reload keeps the
   await allBox.click();
   await cart(page).getByRole('button', { name: '删除' }).click();
   await expect(cart(page).getByText('购物车空空如也~')).toBeVisible();
+  await expect(page.locator('.kvr-toast .adm-toast-main')).toHaveCount(0, { timeout: 5000 });
   await shot(page, 'cart_empty');
 });
 

@@ -88,6 +88,24 @@ test('a password sign-in left before its slow reply opens nothing and signs nobo
   expect(profile?.userEntity ?? null).toBeNull();
 });
 
+test('re-certification shows the photos kept with the registration, not grey placeholders', async ({ page }) => {
+  await openLogin(page);
+  const login = visiblePage(page);
+  await login.getByPlaceholder('请输入手机号码').fill('13800000001');
+  await login.getByPlaceholder('请输入密码').fill('abc12345');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await passSlider(page);
+  await visiblePage(page).getByText('外冈盛达汽车用品').click();
+  const form = visiblePage(page);
+  await expect(form.getByText('重新上传')).toHaveCount(4);
+  const photos = form.locator('img[src*="/static/images/login/"]');
+  await expect(photos).toHaveCount(4);
+  await expect
+    .poll(() => photos.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true, true, true, true]);
+  await page.screenshot({ path: 'e2e/screenshots/roads_recertify_photos.png' });
+});
+
 test('slow announcements show a loading sign; list and detail titles are 16 bold', async ({ page, request, deviceId }) => {
   await preset(page, { keyGuide: 'false', keyAuthorization: 'false' });
   await page.goto('/');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope, RequestContext, Session, SessionStore } from './lib/types';
 import { routes } from './modules/account';
+import { addOrder, ordersOf } from './seed/orders';
 import { md5Hex, users } from './seed/users';
 
 const origin = 'http://127.0.0.1:8790';
@@ -24,13 +25,21 @@ describe('account module', () => {
     const b = call(`${W}/customer/getCustomerBySessionId`, {}, sessionOf('嘉定安途轮胎店')).info as Record<string, unknown>;
     expect([a.cstName, a.wholesaleLevel, b.cstName, b.wholesaleLevel]).toEqual(['上海驰远汽配商行', '金牌客户', '嘉定安途轮胎店', '银牌客户']);
     expect(a.doorImage).toBe(`${origin}/static/images/login/demo_shop_front.svg`);
+    expect(call('/gatecall/nimbusouter/passport/user/member/queryMembersByBuyerCustomerIdList', {}, sessionOf('川沙宏远轮胎')).info).toEqual([]);
+  });
+
+  it('counts the orders the order store holds for the company', () => {
     const counts = (s: string) => call(`${W}/pfOrderSearch/queryOrderStatusNum`, {}, sessionOf(s)).info;
-    expect(counts('嘉定安途轮胎店')).toMatchObject({ orderWaitToPayNum: 105, orderWaitToDeliverNum: 1, orderDelivered: 1 });
-    expect(call('/gatecall/nimbusouter/passport/user/member/queryMembersByBuyerCustomerIdList', {}, sessionOf('嘉定安途轮胎店')).info).toEqual([]);
+    expect(counts('浦东鑫诚汽配')).toEqual({ orderCanceled: 1, orderWaitToPayNum: 3, orderDelivered: 2, orderWaitToDeliverNum: 2, orderConfirm: 1, orderCompeleted: 2 });
+    expect(counts('川沙宏远轮胎')).toMatchObject({ orderWaitToPayNum: 105, orderWaitToDeliverNum: 1, orderDelivered: 0 });
+    const uuid = sessionOf('上海驰远汽配商行').customerUuid!;
+    expect(counts('上海驰远汽配商行')).toMatchObject({ orderWaitToPayNum: 0 });
+    addOrder(uuid, { ...ordersOf(sessionOf('浦东鑫诚汽配').customerUuid!)[0], orderStatus: 300 });
+    expect(counts('上海驰远汽配商行')).toMatchObject({ orderWaitToPayNum: 0, orderWaitToDeliverNum: 1 });
   });
 
   it('changes a password only from the right old digest to a different new one, keeping this session', () => {
-    const s = sessionOf('浦东鑫诚汽配');
+    const s = sessionOf('张江捷通汽修');
     const user = users.find((u) => u.userId === s.userId)!;
     const pwd = (oldPwd: string, newPwd: string, confirm = newPwd) =>
       call(`${W}/login/updatePwd`, { userId: null, oldPwd: md5Hex(oldPwd), newPwd: md5Hex(newPwd), confirmNewPwd: md5Hex(confirm) }, s);

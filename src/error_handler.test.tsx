@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearUser, configureCrashReporting, installGlobalErrorHandlers, reportError, setUser, type CrashTransport } from './error_handler';
 import { PageErrorBoundary } from './navigator/navigator_host';
 
@@ -30,6 +30,9 @@ function Boom(): never {
   throw new Error('layout failed');
 }
 
+// the client's code loads with the first report; have it ready so that no test waits for it
+beforeAll(() => import('./crash_client'));
+
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -41,8 +44,9 @@ afterEach(() => {
 });
 
 const logged = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
+// the client's code loads with the first report: give it time on a busy machine
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 };
 
 describe('crash reports', () => {

@@ -11,8 +11,8 @@ import { asMap } from '../../src/util/json_read';
 import type { ContractCase } from './contract';
 
 // The account tab's and its pages' calls, read as the pages read them. The default session
-// acts for 上海驰远汽配商行 (13800000001); the password case runs as 13800000009 and puts
-// the password back.
+// acts for 上海驰远汽配商行 (13800000001), the counters' case for 浦东鑫诚汽配 (13800000008,
+// which holds demo orders); the password case runs as 13800000009 and puts the password back.
 
 const W = '/gatecall/wholesalepc';
 
@@ -40,12 +40,13 @@ export const cases: ContractCase[] = [
     path: '/gatecall/nimbusouter/passport/user/member/queryMembersByBuyerCustomerIdList',
     call: async () => (await PersonApi.queryMembersByBuyerCustomerId()).map((m) => Membership.fromJson(asMap(m, 'Membership'))),
     check: (list: Membership[]) => {
-      expect(list.map((m) => m.gradeName)).toEqual(['钻石会员', '铂金会员', '黄金会员', '白银会员', '青铜会员', '普通会员']);
+      expect(list.map((m) => m.gradeName)).toEqual(['铂金会员', '黄金会员']);
       expect(list.every((m) => typeof m.sellerCustomerName === 'string' && m.memberId !== null)).toBe(true);
     },
   },
   {
     path: `${W}/pfOrderSearch/queryOrderStatusNum`,
+    phone: '13800000008',
     call: async () => OrderStatueNum.fromJson(asMap(await OrderApi.queryOrderStatusNum(), 'OrderStatueNum')),
     check: (n: OrderStatueNum) => {
       expect([n.orderWaitToPayNum, n.orderWaitToDeliverNum, n.orderDelivered]).toEqual([3, 2, 2]);

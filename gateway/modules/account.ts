@@ -1,15 +1,13 @@
 // Account module of the stand-in gateway: the company the session acts for, its managers,
-// membership cards and order counters, the server articles and the password change.
+// membership cards and order counters (from the shared order store, where the account tab's
+// demo companies get their demo orders), the server articles and the password change.
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
-import {
-  findArticle,
-  managersOf,
-  membershipsOf,
-  orderStatusesOfStore,
-  orderStatusNum,
-  wholesaleLevelOf,
-} from '../seed/account';
+import { findArticle, managersOf, membershipsOf, orderStatusNum, wholesaleLevelOf } from '../seed/account';
+import { seedDemoOrders } from '../seed/demo_orders';
+import { ordersOf } from '../seed/orders';
 import { findCompany, findUserById } from '../seed/users';
+
+seedDemoOrders();
 
 const W = '/gatecall/wholesalepc';
 const DIGEST = /^[0-9a-f]{32}$/;
@@ -55,7 +53,7 @@ function memberships(ctx: RequestContext): Envelope {
 function orderCounts(ctx: RequestContext): Envelope {
   const found = companyOf(ctx);
   if (!found) return fail(-1, '企业不存在');
-  return ok(orderStatusNum(orderStatusesOfStore(found.company.storeName)));
+  return ok(orderStatusNum(ordersOf(found.company.uuid).map((o) => o.orderStatus)));
 }
 
 function articleDetail(ctx: RequestContext): Envelope {

@@ -1,10 +1,7 @@
 // Account data of the demo companies: the level, the customer-service managers, the
 // membership cards and the server articles. Everything is keyed by the company's name and
 // read per request, so each session sees the company it acts for.
-//
-// Order counters: the orders of a company are counted from `orderStatusesOf(uuid)`, a
-// stand-in list of statuses per company until the per-company order store lands; the counts
-// then follow whatever orders that store holds.
+// The order counters are counted from the company's orders in the shared order store.
 
 export interface ManagerSeed {
   employeeId: string;
@@ -21,6 +18,9 @@ export interface MembershipSeed {
 
 /** Wholesale level names ("客户" is part of the name, as the platform sends it). */
 const LEVELS: Record<string, string> = {
+  浦东鑫诚汽配: '金牌客户',
+  川沙宏远轮胎: '银牌客户',
+  张江捷通汽修: '铜牌客户',
   上海驰远汽配商行: '金牌客户',
   嘉定安途轮胎店: '银牌客户',
   闵行捷达汽车维修: '铜牌客户',
@@ -41,18 +41,22 @@ const MANAGERS: ManagerSeed[] = [
 /** The company's customer-service managers; a company without a kept registration has none. */
 export function managersOf(storeName: string, registered: boolean): ManagerSeed[] {
   if (!registered) return [];
-  return storeName === '嘉定安途轮胎店' ? [MANAGERS[1]] : MANAGERS;
+  return storeName === '川沙宏远轮胎' ? [MANAGERS[1]] : MANAGERS;
 }
 
 const CARDS: Record<string, Array<[string, string, string]>> = {
   // seller, grade id, grade name
-  上海驰远汽配商行: [
+  浦东鑫诚汽配: [
     ['博世汽车配件（上海）旗舰店', '1', '钻石会员'],
     ['米其林轮胎华东总代理', '2', '铂金会员'],
     ['马牌轮胎苏州直营中心', '3', '黄金会员'],
     ['嘉实多润滑油上海经销有限公司——嘉定、青浦、松江三区联合配送服务中心', '4', '白银会员'],
     ['曼牌滤清器江苏经销商', '5', '青铜会员'],
     ['本地汽配城商户联盟', '9', '普通会员'],
+  ],
+  上海驰远汽配商行: [
+    ['博世汽车配件（上海）旗舰店', '2', '铂金会员'],
+    ['壳牌润滑油嘉定服务站', '3', '黄金会员'],
   ],
   闵行捷达汽车维修: [['壳牌润滑油闵行服务站', '3', '黄金会员']],
   松江宏达汽配: [
@@ -124,18 +128,6 @@ const ARTICLES: ArticleSeed[] = [
 
 export function findArticle(articleId: unknown): ArticleSeed | undefined {
   return ARTICLES.find((a) => a.articleId === articleId);
-}
-
-/** Order statuses of the demo companies (stand-in for the order store). */
-const ORDER_STATUSES: Record<string, number[]> = {
-  上海驰远汽配商行: [100, 100, 100, 300, 300, 400, 500, 600, 600, 600, 700],
-  // more unpaid orders than the badge shows
-  嘉定安途轮胎店: [...Array<number>(105).fill(100), 300, 400],
-  闵行捷达汽车维修: [100, 600],
-};
-
-export function orderStatusesOfStore(storeName: string): readonly number[] {
-  return ORDER_STATUSES[storeName] ?? [];
 }
 
 /** The counters the account tab reads, from the statuses of the company's orders. */

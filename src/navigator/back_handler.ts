@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import { pageStack } from './page_stack';
 
 /** The key of the stack page a component is rendered in (null outside the page host). */
@@ -8,14 +8,17 @@ export const PageKeyContext = createContext<number | null>(null);
  * Lets a page (or a dialog of it) take the back action first: system back, the browser's
  * back button and the app bar's back all ask the top page's handlers, the latest
  * registered first; a handler that returns true has handled it and nothing is popped.
+ *
+ * Both steps run as soon as the page is on screen (layout effects): a back press that comes
+ * before the next paint reaches the handler of the latest render, not an older one.
  */
 export function useBackHandler(handler: () => boolean): void {
   const key = useContext(PageKeyContext);
   const ref = useRef(handler);
-  useEffect(() => {
+  useLayoutEffect(() => {
     ref.current = handler;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     const entry = key != null ? pageStack.find(key) : pageStack.top();
     if (!entry) return;
     const h = () => ref.current();

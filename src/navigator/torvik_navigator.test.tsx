@@ -353,8 +353,9 @@ describe('back action', () => {
       TorvikNavigator.pop();
       void TorvikNavigator.push(new NativeRoute({}, '/test/b'));
     });
+    await waitFor(() => expect(visibleTexts()).toEqual(['{}']));
+    // the history's own steps have settled too
     await new Promise((r) => setTimeout(r, 50));
-    expect(visibleTexts()).toEqual(['{}']);
     act(() => window.history.back());
     await waitFor(() => expect(visibleTexts()).toEqual(['home:0']));
   });

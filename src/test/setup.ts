@@ -2,18 +2,25 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
+import { options } from 'preact';
+import { renderWithRoot } from '../toolkit_render';
 
-// antd-mobile's imperative views (Toast, Dialog, ...) need a React 19 renderer.
-unstableSetRender((node, container) => {
-  const c = container as Element & { __root?: ReturnType<typeof createRoot> };
-  c.__root ??= createRoot(container);
-  c.__root.render(node);
-  return async () => {
-    c.__root?.unmount();
-    delete c.__root;
+// antd-mobile's imperative views (Toast, Dialog, ...) mount the way the app mounts them.
+unstableSetRender(renderWithRoot);
+
+// Effects run after the next frame (or 100 ms without one), as the runtime does on its own;
+// but a test file may end with effects still waiting, and once its window has been taken
+// down they have nothing left to run against: they are dropped rather than thrown.
+options.requestAnimationFrame = (run) => {
+  const done = () => {
+    clearTimeout(timer);
+    if (typeof globalThis.cancelAnimationFrame !== 'function') return;
+    cancelAnimationFrame(frame);
+    run();
   };
-});
+  const timer = setTimeout(done, 100);
+  const frame = requestAnimationFrame(done);
+};
 
 afterEach(() => {
   cleanup();

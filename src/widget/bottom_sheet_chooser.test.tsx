@@ -74,6 +74,7 @@ describe('showCommonBottomSheet', () => {
     // a plain click: the sheet's swipe handling wants pointer capture, which jsdom lacks
     fireEvent.click(await screen.findByText('全选严选商品并提交'));
     expect(onSelect).toHaveBeenCalledWith(1);
-    await waitFor(() => expect(screen.queryByText('请选择')).toBeNull());
+    // the sheet leaves once its slide-out has run
+    await waitFor(() => expect(screen.queryByText('请选择')).toBeNull(), { timeout: 3000 });
   });
 });

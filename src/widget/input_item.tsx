@@ -1,5 +1,6 @@
 import type { ReactElement, Ref } from 'react';
 import styles from './click_item.module.css';
+import { keptChange } from './field_value';
 
 export type KeyboardType = 'text' | 'number' | 'phone';
 
@@ -48,7 +49,7 @@ export function InputItem({
         placeholder={hint}
         value={value}
         disabled={!enabled}
-        onChange={(e) => onChange(filterInput(e.target.value, keyboardType))}
+        onChange={keptChange((typed) => filterInput(typed, keyboardType), onChange)}
       />
       <span style={{ width: 10, flexShrink: 0 }} />
     </label>

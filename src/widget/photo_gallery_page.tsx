@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { IconCodes, IconFont } from '../common/widget/icon_font';
 import { TorvikNavigator } from '../navigator/torvik_navigator';
@@ -30,7 +30,7 @@ export function useTapKinds(onSingle: () => void, onDouble: () => void): { tap: 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const single = useRef(onSingle);
   const double = useRef(onDouble);
-  useEffect(() => {
+  useLayoutEffect(() => {
     single.current = onSingle;
     double.current = onDouble;
   });

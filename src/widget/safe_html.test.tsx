@@ -68,6 +68,13 @@ describe('SafeHtml', () => {
     expect(page.props).toMatchObject({ url: 'https://example.com/promotion/3', title: '活动页面' });
   });
 
+  it('a middle-button tap on a link opens nothing outside the app', () => {
+    render(<SafeHtml html='<a href="https://example.com/">活动页面</a>' />);
+    const event = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    screen.getByText('活动页面').dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it.each([null, undefined, ''])('an empty block for %j', (html) => {
     render(<SafeHtml html={html} testId="body" />);
     expect(screen.getByTestId('body')).toBeEmptyDOMElement();

@@ -94,11 +94,16 @@ export const SafeHtml = memo(function SafeHtml({ html, className, title = '', te
     e.preventDefault();
     openHtmlLink(anchor.getAttribute('href'), anchor.textContent?.trim() || title);
   };
+  // a middle-button or other auxiliary tap on a link would open it outside the app
+  const onAuxClick = (e: MouseEvent<HTMLDivElement>) => {
+    if ((e.target as Element | null)?.closest?.('a')) e.preventDefault();
+  };
   return (
     <div
       className={className ? `${styles.safe} ${className}` : styles.safe}
       data-testid={testId}
       onClick={onClick}
+      onAuxClick={onAuxClick}
       dangerouslySetInnerHTML={{ __html: safe }}
     />
   );

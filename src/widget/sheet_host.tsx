@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
 import { useBackHandler } from '../navigator/torvik_navigator';
@@ -14,6 +14,9 @@ export interface SheetOptions {
   onClosed?: () => void;
 }
 
+/** Longer than the toolkit's slide-out; only a sheet whose slide never ran waits for it. */
+const CLOSE_FALLBACK_MS = 800;
+
 interface HostProps extends SheetOptions {
   render: (close: () => void) => ReactNode;
   registerClose: (close: () => void) => void;
@@ -22,17 +25,31 @@ interface HostProps extends SheetOptions {
 
 function SheetHost({ render, radius = 0, height, closeOnMaskClick = true, registerClose, onGone }: HostProps) {
   const [visible, setVisible] = useState(false);
-  const close = () => setVisible(false);
+  const closed = useRef(false);
+  const fallback = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const close = () => {
+    closed.current = true;
+    setVisible(false);
+    // a sheet closed before its opening slide has moved never slides out, and so never
+    // says it has ended: it leaves the page after the slide's time all the same
+    if (fallback.current === null) fallback.current = setTimeout(onGone, CLOSE_FALLBACK_MS);
+  };
+  useEffect(() => () => {
+    if (fallback.current !== null) clearTimeout(fallback.current);
+  }, []);
   // the back key closes the sheet rather than the page under it
   useBackHandler(() => {
     if (!visible) return false;
-    setVisible(false);
+    close();
     return true;
   });
-  useEffect(() => {
-    registerClose(() => setVisible(false));
-    setVisible(true);
-  }, [registerClose]);
+  // opens as soon as it is on the page; a close asked for before that keeps it shut
+  useLayoutEffect(() => {
+    registerClose(close);
+    if (closed.current) onGone();
+    else setVisible(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on mount
+  }, []);
   return (
     <Popup
       visible={visible}

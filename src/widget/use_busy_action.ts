@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Single flight: while one run of `action` is pending, further calls return undefined at
@@ -29,7 +29,8 @@ export function useBusyAction<A extends unknown[], R>(
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(action);
-  useEffect(() => {
+  // synced on commit: a tap before the next paint already runs the latest action
+  useLayoutEffect(() => {
     latest.current = action;
   });
   useEffect(() => {

@@ -73,7 +73,8 @@ describe('HomePage session expiry', () => {
     expect(Application.profile.userEntity).toBeNull();
     expect(Application.profile.customerEntity).toBeNull();
     expect(Application.isLogin()).toBe(false);
-    expect(loginEvents).toBe(1);
+    // the sign-in change is announced once the profile is written
+    await waitFor(() => expect(loginEvents).toBe(1));
     // the profile saved on the device no longer holds the session
     await waitFor(() => expect(JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').userEntity).toBeNull());
 

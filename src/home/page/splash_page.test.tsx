@@ -70,7 +70,7 @@ describe('SplashPage', () => {
     expect(screen.queryByTestId('guide')).toBeNull();
     await at(1);
     await guideLoaded();
-    expect(screen.getByTestId('guide')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.getByTestId('guide')).toBeInTheDocument(), { timeout: 5000 });
     expect(push).not.toHaveBeenCalled();
     expect(screen.queryByText('立即体验')).toBeNull();
 
@@ -114,7 +114,7 @@ describe('SplashPage', () => {
     await at(3000);
     expect(push).not.toHaveBeenCalled();
     await act(async () => handOver());
-    expect(push).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(order.at(-1)).toBe('home:true');
   });
 

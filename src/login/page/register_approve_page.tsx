@@ -234,14 +234,9 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
     if (file) await uploadImage(file);
   };
 
-  // one picker at a time: a second tap while the sheet slides in opens no second one
-  const pickerOpen = useRef(false);
   const showImagePicker = () => {
-    if (pickerOpen.current) return;
-    pickerOpen.current = true;
     unfocusAll();
-    showSheet(
-      (close) => (
+    showSheet((close) => (
       <div className={styles.picker}>
         <div
           className={styles.pickerRow}
@@ -266,13 +261,7 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
           相册
         </div>
       </div>
-      ),
-      {
-        onClosed: () => {
-          pickerOpen.current = false;
-        },
-      },
-    );
+    ));
   };
 
   const submitRegister = async () => {

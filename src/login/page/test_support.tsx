@@ -15,7 +15,7 @@ export async function passSlider(data: Record<string, unknown> = { nc_token: 'T'
 }
 
 export function type(placeholder: string, text: string) {
-  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
+  fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value: text } });
 }
 
 export async function flush() {

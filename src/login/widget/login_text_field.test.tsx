@@ -100,7 +100,7 @@ describe('LoginTextField', () => {
     render(<Harness pwd />);
     const input = screen.getByPlaceholderText('请输入验证码') as HTMLInputElement;
     expect(screen.queryByTestId('code_delete')).toBeNull();
-    fireEvent.change(input, { target: { value: 'abc' } });
+    fireEvent.input(input, { target: { value: 'abc' } });
     expect(input.type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: '密码可见开关' }));
     expect(input.type).toBe('text');

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import styles from './login_text_field.module.css';
+import { keptChange } from '../../widget/field_value';
 
 export type LoginKeyboardType = 'phone' | 'number' | 'visiblePassword' | 'text';
 
@@ -163,7 +164,7 @@ export function LoginTextField({
         enterKeyHint="done"
         placeholder={hintText}
         value={value}
-        onChange={(e) => onChange(filterLoginInput(e.target.value, value, keyboardType, maxLength))}
+        onChange={keptChange((typed) => filterLoginInput(typed, value, keyboardType, maxLength), onChange)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
         }}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { DialogLayer } from '../../common/widget/dialog_layer';
 import { AppConfig } from '../../application/constant';
 import { expectedFrameOrigin, isMessageFromFrame } from '../../web/frame_message';
@@ -25,7 +25,7 @@ export interface SecurityWebViewProps {
 export function SecurityWebView({ callBack, url = AppConfig.sliderUrl }: SecurityWebViewProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const cb = useRef(callBack);
-  useEffect(() => {
+  useLayoutEffect(() => {
     cb.current = callBack;
   });
   const src = safeWebUrl(url);
@@ -83,7 +83,7 @@ export function useSecurityView(onPassed: (entity: SecurityEntity) => void, slid
   const [open, setOpen] = useState<OpenCheck | null>(null);
   const openRef = useRef<OpenCheck | null>(null);
   const passedRef = useRef(onPassed);
-  useEffect(() => {
+  useLayoutEffect(() => {
     passedRef.current = onPassed;
   });
 

@@ -105,8 +105,8 @@ describe('AddressOptPage', () => {
     const result = open(<AddressOptPage pageType={1} address={editing()} />);
     expect(screen.getByText('编辑收货地址')).toBeInTheDocument();
     expect(screen.getByText('上海市上海市闵行区')).toBeInTheDocument();
-    fireEvent.change(screen.getByDisplayValue('刘洋'), { target: { value: '  刘洋洋 ' } });
-    fireEvent.change(screen.getByDisplayValue('七莘路3555号'), { target: { value: ' 七莘路1号 ' } });
+    fireEvent.input(screen.getByDisplayValue('刘洋'), { target: { value: '  刘洋洋 ' } });
+    fireEvent.input(screen.getByDisplayValue('七莘路3555号'), { target: { value: ' 七莘路1号 ' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await act(async () => answer({}));

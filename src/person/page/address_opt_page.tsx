@@ -14,6 +14,7 @@ import { failureText, PersonApi } from '../api/person_api';
 import type { Address } from '../data/address';
 import type { Region } from '../data/region';
 import styles from './address_opt_page.module.css';
+import { keptChange } from '../../widget/field_value';
 
 export interface AddressOptPageProps {
   /** 0 a new address; 1 edit `address`. */
@@ -203,7 +204,7 @@ export function AddressOptPage({ pageType = 0, address = null }: AddressOptPageP
             inputMode="numeric"
             type="tel"
             autoComplete="tel"
-            onChange={(e) => setPhone(phoneInput(e.target.value))}
+            onChange={keptChange(phoneInput, setPhone)}
           />
         </label>
         <div className={styles.row} role="button" tabIndex={0} onClick={() => void _showSelectAddressDialog()}>

@@ -167,4 +167,10 @@ describe('ProductDetailPage', () => {
     expect(screen.getByTestId('item-desc').innerHTML).toBe('<p>好</p>');
     expect(screen.getByTestId('post-sale')).toHaveTextContent('七天');
   });
+
+  it('a campaign without inventory reads "活动库存0", never "null"', async () => {
+    await open({ hasActivity: true, activityItemRo: { promotionId: 7101, promotionType: 3, depositEndPayTime: '2099-01-01 00:00:00' } });
+    expect(screen.getByTestId('stock-line').textContent).toBe('自营活动库存0');
+    expect(screen.getByTestId('pre-sale-button')).toHaveTextContent('抢光啦');
+  });
 });

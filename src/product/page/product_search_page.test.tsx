@@ -28,12 +28,12 @@ describe('ProductSearchPage', () => {
   it('hides the OE choice on the tyres tab and opens the list with the typed text', () => {
     const push = vi.spyOn(TorvikNavigator, 'push').mockReturnValue(new Promise(() => undefined));
     render(<ProductSearchPage />);
-    fireEvent.change(screen.getByLabelText('搜索内容'), { target: { value: 'x' } });
+    fireEvent.input(screen.getByLabelText('搜索内容'), { target: { value: 'x' } });
     fireEvent.click(screen.getByRole('tab', { name: '轮胎' }));
     expect(screen.queryByRole('button', { name: 'OE码搜索' })).toBeNull();
     expect(screen.getByLabelText('搜索内容')).toHaveValue('');
     expect(screen.getByPlaceholderText('可输入品牌、规格、速度级别、花纹')).toBeInTheDocument();
-    fireEvent.change(screen.getByLabelText('搜索内容'), { target: { value: '205/55R16' } });
+    fireEvent.input(screen.getByLabelText('搜索内容'), { target: { value: '205/55R16' } });
     const search = screen.getByRole('button', { name: '搜索' });
     fireEvent.click(search);
     expect(push).toHaveBeenCalledTimes(1);

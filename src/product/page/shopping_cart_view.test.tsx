@@ -7,7 +7,7 @@ import { FakeGatecall } from '../../gatecall/fake_gatecall';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
 import type { GatecallMap } from '../../gatecall/gatecall_plugin';
 import { eventBus } from '../../util/event_bus';
-import { LoginEvent } from '../../util/events';
+import { CheckoutEvent, LoginEvent } from '../../util/events';
 import { ShoppingCartView } from './shopping_cart_view';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -33,7 +33,11 @@ describe('ShoppingCartView', () => {
     const i = newest ? pending.map((p) => p.url).lastIndexOf(url) : pending.findIndex((p) => p.url === url);
     if (i < 0) throw new Error(`no request to ${url} waits`);
     const [p] = pending.splice(i, 1);
-    await act(async () => p.answer(m));
+    // the reply goes through the request layer's promise chain: let it run to its end
+    await act(async () => {
+      p.answer(m);
+      await new Promise((r) => setTimeout(r, 0));
+    });
   };
   const ok = (info?: unknown): GatecallMap => ({ code: 0, msg: '', ...(info === undefined ? {} : { info }) });
 
@@ -85,6 +89,15 @@ describe('ShoppingCartView', () => {
     fireEvent.click(screen.getByText('管理'));
     fireEvent.click(screen.getByText('删除'));
     expect(pending.some((p) => p.url === REMOVE)).toBe(false);
+  });
+
+  it('reloads when an order has been submitted', async () => {
+    render(<ShoppingCartView />);
+    await answer(GET, ok(cartOf(row('ACC1', '机油滤清器'))));
+    act(() => eventBus.fire(new CheckoutEvent()));
+    await vi.waitFor(() => expect(pending.some((p) => p.url === GET)).toBe(true));
+    await answer(GET, ok({ partCheck: 0 }));
+    expect(screen.getByText('购物车空空如也~')).toBeInTheDocument();
   });
 
   it('shows the empty cart only for a reply without a group list, never for a failed first load', async () => {

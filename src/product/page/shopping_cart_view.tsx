@@ -277,37 +277,36 @@ export function ShoppingCartView({ isBack = false, shownCount = 0 }: ShoppingCar
         </div>
         <div className={`${styles.column} ${isBack ? styles.safe : ''}`}>
           <div className={styles.list}>
-            {groups && groups.length > 0 ? (
-              <TMXListView
-                onRefresh={() => getCart()}
-                itemCount={groups.length}
-                hasMore={false}
-                itemBuilder={(i) => {
-                  const group = groups[i];
-                  return (
-                    <div>
-                      <ShoppingCartItem
-                        item={group}
-                        manage={manage}
-                        selection={selection}
-                        onShopCheck={onShopCheck(group)}
-                        onItemCheck={onItemCheck(group)}
-                        plusTap={(row) => changeNum(row, plusStep(row))}
-                        minusTap={(row) => {
-                          const step = minusStep(row);
-                          if (step) changeNum(row, step);
-                          else Toast.show(CANNOT_REDUCE);
-                        }}
-                        numberTap={(row) => void showModifyQuantityDialog(row, (n) => changeNum(row, capToStock(row, n)))}
-                        rowTap={openDetail}
-                      />
-                      <div className={styles.groupDivider} />
-                      <div className={styles.band} />
-                    </div>
-                  );
-                }}
-              />
-            ) : null}
+            {/* always there, so that a pull reloads a cart that failed to load */}
+            <TMXListView
+              onRefresh={() => getCart()}
+              itemCount={groups?.length ?? 0}
+              hasMore={false}
+              itemBuilder={(i) => {
+                const group = groups![i];
+                return (
+                  <div>
+                    <ShoppingCartItem
+                      item={group}
+                      manage={manage}
+                      selection={selection}
+                      onShopCheck={onShopCheck(group)}
+                      onItemCheck={onItemCheck(group)}
+                      plusTap={(row) => changeNum(row, plusStep(row))}
+                      minusTap={(row) => {
+                        const step = minusStep(row);
+                        if (step) changeNum(row, step);
+                        else Toast.show(CANNOT_REDUCE);
+                      }}
+                      numberTap={(row) => void showModifyQuantityDialog(row, (n) => changeNum(row, capToStock(row, n)))}
+                      rowTap={openDetail}
+                    />
+                    <div className={styles.groupDivider} />
+                    <div className={styles.band} />
+                  </div>
+                );
+              }}
+            />
           </div>
           {shoppingCart && (
             <div className={styles.bar} data-testid="cart-bar">

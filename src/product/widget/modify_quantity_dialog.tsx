@@ -4,6 +4,7 @@ import { openDialog, type DialogHandle } from '../../util/utils';
 import { BaseDialog } from '../../widget/base_dialog';
 import type { Product } from '../data/product';
 import { readQuantity } from './modify_quantity_view';
+import { keptChange } from '../../widget/field_value';
 
 export interface ModifyQuantityDialogProps {
   /** The cart row; its quantity fills the field at first. */
@@ -50,7 +51,7 @@ export function ModifyQuantityDialog({ product, onConfirm, onClose }: ModifyQuan
             autoComplete="off"
             placeholder="输入购买数量"
             value={text}
-            onChange={(e) => setText(e.target.value.replace(/\D+/g, ''))}
+            onChange={keptChange((typed) => typed.replace(/\D+/g, ''), setText)}
             style={{
               boxSizing: 'border-box',
               width: '100%',

@@ -8,6 +8,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import type { StepPrice } from '../data/product';
 import styles from './modify_quantity_view.module.css';
 import { useKeyboardInset } from '../../common/util/keyboard_inset';
+import { keptChange } from '../../widget/field_value';
 
 export interface ModifyQuantityViewProps {
   image?: string | null;
@@ -182,7 +183,7 @@ export function ModifyQuantityView({
             enterKeyHint="done"
             autoComplete="off"
             value={text}
-            onChange={(e) => setText(e.target.value.replace(/\D+/g, ''))}
+            onChange={keptChange((typed) => typed.replace(/\D+/g, ''), setText)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.blur();
             }}

@@ -88,6 +88,7 @@ describe('buying from the detail', () => {
     await user.click(sure);
     await user.click(sure);
     await act(async () => answer({ code: 0, msg: '', info: { validateStatus: '1' } }));
+    await vi.waitFor(() => expect(push).toHaveBeenCalled());
     expect(requests('/gatecall/wholesalepc/pfOrder/validateBuy')).toHaveLength(1);
     expect(JSON.parse(requests('/gatecall/wholesalepc/pfOrder/validateBuy')[0].orderProductParams as string)).toEqual([{ itemId: 10001, itemCount: 1 }]);
     expect(push).toHaveBeenCalledTimes(1);

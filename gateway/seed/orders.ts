@@ -1,0 +1,190 @@
+// Orders of each company: the one store behind order placement, the cashier, the order list
+// and detail, cancelling and after-sale. Kept in memory for one run, keyed by the company's
+// uuid (like the address book), so every session acting for a company sees the same orders.
+//
+// Shape of one stored order (`StoredOrder`; amounts are whole fen, never floating point):
+//   orderId     number | bigint  the id the cashier and the pay paths name ("businessNo",
+//                                "orderId"); a company in COMPANIES_WITH_LONG_ORDER_IDS gets ids
+//                                beyond 2^53 (bigint), every other company ids of 9 digits
+//                                starting 7 (e.g. 700123001). Write replies with writeJsonText.
+//   orderNo     string           the order number the order pages show and look up by:
+//                                "PF" + yyyyMMdd + 6 digits (e.g. "PF20261228000123");
+//                                never equal to the id's digits
+//   orderStatus 100 unpaid, 300 waiting for shipment, 400/500 shipped, 600 completed,
+//               700 cancelled (new orders are 100)
+//   orderType   0 ordinary, 1 pre-sale (promotionId set)
+//   payType     1 cash, 2 credit (the pay kind chosen at confirmation)
+//   cashType    null until paid; 17 offline remittance, 15 credit, ... (the pay channel's code)
+//   totalFen / paidFen          the order's total and the amount still to pay now
+//   lines       [{ itemId, accId, itemName, brandName, image, priceFen, count, totalFen }]
+//   warehouse   { warehouseCode, warehouseName, warehouseCityName }
+//   delivery    { deliveryType, deliveryTypeName, toolCode?, companyCode?, companyName?,
+//                 pickUp?: { warehouseName, fullAddress, phone } } (self pick-up is type 3)
+//   address     snapshot of the delivery address at submission (consignee, phone, codes,
+//               descriptions, detailedAddress, id)
+//   shop        { shopCode, shopName, selfOrder: 1 self-operated | 0 partner shop }
+//   remark      the remark typed for this order ("" when none)
+//   createdAt   ms since the epoch; payDeadline = createdAt + PAY_WINDOW_MS (unpaid orders
+//               count down to it: surplusSeconds = (payDeadline - now) / 1000)
+//
+// Functions: ordersOf(uuid) (newest first), addOrder(uuid, order), findOrder(uuid, idOrNo)
+// (an id as number, bigint or its digits, or an order number), nextOrderIds(uuid) for a new
+// order's id and number, and the stock ledger shared by every company (stockLeft, takeStock,
+// returnStock) that placing and cancelling orders move.
+import { findItem } from './catalogue';
+import { findCompany } from './users';
+
+export type OrderStatus = 100 | 300 | 400 | 500 | 600 | 700;
+
+export interface StoredOrderLine {
+  itemId: number;
+  accId: string;
+  itemName: string;
+  brandName: string;
+  /** Picture address as the app shows it (may be relative to the gateway). */
+  image: string;
+  priceFen: number;
+  count: number;
+  totalFen: number;
+}
+
+export interface StoredDelivery {
+  deliveryType: number;
+  deliveryTypeName: string;
+  /** Self-operated shops' delivery tool code. */
+  toolCode?: string;
+  /** Partner shops: the logistics company chosen. */
+  companyCode?: string;
+  companyName?: string;
+  /** Self pick-up (type 3): where the goods are collected. */
+  pickUp?: { warehouseName: string; fullAddress: string; phone: string };
+}
+
+export interface StoredAddress {
+  id: number | bigint;
+  consignee: string;
+  phone: string;
+  provinceCode: string;
+  provinceDesc: string;
+  cityCode: string;
+  cityDesc: string;
+  districtCode: string;
+  districtDesc: string;
+  detailedAddress: string;
+}
+
+export interface StoredOrder {
+  orderId: number | bigint;
+  orderNo: string;
+  orderStatus: OrderStatus;
+  orderType: 0 | 1;
+  payType: 1 | 2;
+  cashType: number | null;
+  totalFen: number;
+  paidFen: number;
+  lines: StoredOrderLine[];
+  warehouse: { warehouseCode: string; warehouseName: string; warehouseCityName: string };
+  delivery: StoredDelivery;
+  address: StoredAddress;
+  shop: { shopCode: string; shopName: string; selfOrder: 0 | 1 };
+  remark: string;
+  promotionId: string | null;
+  createdAt: number;
+  payDeadline: number;
+}
+
+/** How long an unpaid order may wait for its payment. */
+export const PAY_WINDOW_MS = 30 * 60 * 1000;
+
+/** Demo companies whose order ids run beyond 2^53. */
+export const COMPANIES_WITH_LONG_ORDER_IDS = new Set(['闵行捷达汽车维修']);
+export const FIRST_LONG_ORDER_ID = 9007199254741101n;
+
+interface Book {
+  orders: StoredOrder[];
+  seq: number;
+}
+
+const books = new Map<string, Book>();
+let numberSeq = 0;
+
+function bookOf(uuid: string): Book {
+  let book = books.get(uuid);
+  if (!book) {
+    book = { orders: [], seq: 0 };
+    books.set(uuid, book);
+  }
+  return book;
+}
+
+/** The company's orders, newest first (the list is the store's own: do not change it). */
+export function ordersOf(uuid: string): readonly StoredOrder[] {
+  return bookOf(uuid).orders;
+}
+
+/** Keeps a new order as the company's newest. */
+export function addOrder(uuid: string, order: StoredOrder): void {
+  bookOf(uuid).orders.unshift(order);
+}
+
+function sameId(a: number | bigint, b: unknown): boolean {
+  if (typeof b === 'bigint' || typeof b === 'number') return BigInt(a) === BigInt(b);
+  return typeof b === 'string' && /^\d{1,30}$/.test(b) && BigInt(a) === BigInt(b);
+}
+
+/** The order with this id (number, bigint or digits) or order number; undefined when none. */
+export function findOrder(uuid: string, idOrNo: unknown): StoredOrder | undefined {
+  if (typeof idOrNo === 'number' && !Number.isSafeInteger(idOrNo)) return undefined;
+  return bookOf(uuid).orders.find((o) => o.orderNo === idOrNo || sameId(o.orderId, idOrNo));
+}
+
+function dayText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
+}
+
+/** Id and number for the company's next order. */
+export function nextOrderIds(uuid: string, now = Date.now()): { orderId: number | bigint; orderNo: string } {
+  const book = bookOf(uuid);
+  book.seq += 1;
+  numberSeq += 1;
+  const long = COMPANIES_WITH_LONG_ORDER_IDS.has(findCompany(uuid)?.company.storeName ?? '');
+  const orderId = long ? FIRST_LONG_ORDER_ID + BigInt(book.seq - 1) : 700000000 + (companyKey(uuid) * 1000 + book.seq);
+  return { orderId, orderNo: `PF${dayText(now)}${String(numberSeq).padStart(6, '0')}` };
+}
+
+function companyKey(uuid: string): number {
+  let h = 0;
+  for (const ch of uuid) h = (h * 31 + ch.charCodeAt(0)) % 997;
+  return h;
+}
+
+// Stock taken by placed orders, shared by all companies (the warehouses are the platform's).
+const taken = new Map<number, number>();
+
+/** Pieces of the item still to be had: its catalogue stock less what orders have taken. */
+export function stockLeft(itemId: number): number {
+  const item = findItem(itemId);
+  if (!item) return 0;
+  return Math.max(0, item.stock - (taken.get(itemId) ?? 0));
+}
+
+/** Takes pieces for an order; false (and nothing taken) when not enough are left. */
+export function takeStock(itemId: number, count: number): boolean {
+  if (count <= 0 || stockLeft(itemId) < count) return false;
+  taken.set(itemId, (taken.get(itemId) ?? 0) + count);
+  return true;
+}
+
+/** Gives back the pieces of a cancelled order. */
+export function returnStock(itemId: number, count: number): void {
+  taken.set(itemId, Math.max(0, (taken.get(itemId) ?? 0) - count));
+}
+
+/** Forgets every company's orders and the stock they took (tests). */
+export function resetOrders(): void {
+  books.clear();
+  taken.clear();
+  numberSeq = 0;
+}
