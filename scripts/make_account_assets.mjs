@@ -16,11 +16,12 @@ const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 
 // Order status cells: 60 by 60 line drawings in the brand colour.
-const stroke = `fill="none" stroke="${ORANGE}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"`;
+const line = `stroke="${ORANGE}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = `fill="none" ${line}`;
 const orderCells = {
   ic_orderstatus_topay: `<rect x="8" y="14" width="44" height="34" rx="5" ${stroke}/><path d="M8 24h44" ${stroke}/><path d="M16 38h10" ${stroke}/><circle cx="43" cy="38" r="3" fill="${ORANGE}"/>`,
   ic_orderstatus_toshipped: `<path d="M30 8l20 10v24L30 52 10 42V18z" ${stroke}/><path d="M10 18l20 10 20-10M30 28v24" ${stroke}/><path d="M20 13l20 10" ${stroke}/>`,
-  ic_orderstatus_received: `<path d="M6 18h30v24H6z" ${stroke}/><path d="M36 26h10l8 8v8H36z" ${stroke}/><circle cx="16" cy="44" r="5" fill="#fff" ${stroke}/><circle cx="44" cy="44" r="5" fill="#fff" ${stroke}/>`,
+  ic_orderstatus_received: `<path d="M6 18h30v24H6z" ${stroke}/><path d="M36 26h10l8 8v8H36z" ${stroke}/><circle cx="16" cy="44" r="5" fill="#fff" ${line}/><circle cx="44" cy="44" r="5" fill="#fff" ${line}/>`,
   ic_orderstatus_refund: `<circle cx="30" cy="30" r="21" ${stroke}/><path d="M22 22l8 9 8-9M30 31v13M23 35h14" ${stroke}/><path d="M45 10l3 7-7 2" ${stroke}/>`,
 };
 for (const [name, body] of Object.entries(orderCells)) writeFileSync(path.join(out, `${name}.svg`), svg(60, 60, body));
