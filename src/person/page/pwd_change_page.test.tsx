@@ -43,7 +43,7 @@ describe('PwdChangePage', () => {
     render(<NavigatorHost home={<div>设置页</div>} />);
     act(() => void TorvikNavigator.pushPage(<PwdChangePage />));
   }
-  const type = (hint: string, value: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value } });
+  const type = (hint: string, value: string) => fireEvent.input(screen.getByPlaceholderText(hint), { target: { value } });
   const confirm = () => screen.getByRole('button', { name: '确定' });
 
   it('sends the new digest before the old one, once for a double tap, then closes and says so', async () => {
