@@ -1,11 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { passSlider, visiblePage } from './support/app';
-import { expect, expireSession, test } from './support/gateway';
+import { expect, expireSession, gatewayCall, sessionIdOf, test } from './support/gateway';
 import { startSignedIn } from './support/session';
 import { shot } from './support/signed_in';
 
 // The account tab and its pages against the stand-in gateway. 13800000008's two companies
-// hold demo orders, levels and membership cards; 13800000009 is the password change's own
+// have levels and membership cards of their own; 13800000009 is the password change's own
 // user (its password changes here, so no other test signs in with it).
 
 const accountTab = (page: Page) => page.getByTestId('home-tab-3');
@@ -15,27 +15,41 @@ async function openAccountTab(page: Page) {
   await expect(accountTab(page).getByTestId('person-page')).toBeVisible();
 }
 
+/** The badges the order cells must show: the company's orders to pay, to ship and to receive, as the order list counts them. */
+async function badgesFromOrders(request: APIRequestContext, session: string | null, device: string): Promise<string[]> {
+  const texts: string[] = [];
+  for (const orderStatus of [100, 300, 400]) {
+    const reply = await gatewayCall(request, '/gatecall/wholesalepc//pfOrderSearch/queryOrderListByPage', { page: 1, pageSize: 10, orderStatus }, { session, device });
+    const total = (reply.info as { total: number }).total;
+    if (total > 0) texts.push(total > 99 ? '99+' : String(total));
+  }
+  return texts;
+}
+
 async function back(page: Page) {
   await visiblePage(page).getByRole('button', { name: '返回' }).first().click();
 }
 
 test('the account tab: header, badges from the gateway\'s orders, order list, company, cards, about and help', async ({ page, request, deviceId }) => {
-  await startSignedIn(page, request, deviceId, '13800000008', '浦东鑫诚汽配');
+  const s = await startSignedIn(page, request, deviceId, '13800000008', '浦东鑫诚汽配');
   await openAccountTab(page);
   const tab = accountTab(page);
   await expect(tab.getByTestId('person-cst-name')).toHaveText('浦东鑫诚汽配');
   await expect(tab.getByTestId('person-level')).toHaveAttribute('data-level', 'level_gold');
   await expect(tab.getByTestId('person-contact')).toHaveText('周洁13800000008');
-  // 3 unpaid, 2 waiting for shipment, 2 shipped; never a badge on 退款售后
-  await expect(tab.getByTestId('order-badge')).toHaveText(['3', '2', '2']);
+  // never a badge on 退款售后
+  const expected = await badgesFromOrders(request, s.sessionId, deviceId);
+  expect(expected.length).toBe(3);
+  await expect(tab.getByTestId('order-badge')).toHaveText(expected);
   await expect(tab.getByTestId('order-cell').nth(3).getByTestId('order-badge')).toHaveCount(0);
   await shot(page, 'account_tab');
 
   await tab.getByTestId('order-cell').nth(1).click();
-  await expect(
-    visiblePage(page).locator('dl[aria-label="页面参数"]:has-text("orderType"), [role="tab"][aria-selected="true"]:has-text("待发货")'),
-  ).toBeVisible();
-  await expect(visiblePage(page).locator('dl[aria-label="页面参数"] dd').first()).toHaveText('2');
+  // the order list opens on "待发货" (while it is still to come, its placeholder lists orderType 2)
+  const params = visiblePage(page).locator('dl[aria-label="页面参数"]');
+  const shipTab = visiblePage(page).locator('[role="tab"][aria-selected="true"]', { hasText: '待发货' });
+  await expect(params.or(shipTab)).toBeVisible();
+  if ((await params.count()) > 0) await expect(params.locator('dd').first()).toHaveText('2');
   await back(page);
 
   await tab.getByTestId('person-company').click();
@@ -112,7 +126,7 @@ test('settings: password change, update check, sign-out to the first tab, anothe
   await openAccountTab(page);
   await expect(accountTab(page).getByTestId('person-cst-name')).toHaveText('川沙宏远轮胎');
   await expect(accountTab(page).getByText('张江捷通汽修')).toHaveCount(0);
-  await expect(accountTab(page).getByTestId('order-badge')).toHaveText(['99+', '1']);
+  await expect(accountTab(page).getByTestId('order-badge')).toHaveText(await badgesFromOrders(request, await sessionIdOf(page), deviceId));
   await shot(page, 'account_other_company');
 });
 

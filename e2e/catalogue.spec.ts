@@ -79,6 +79,13 @@ const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 test('parts by two OE numbers: rows of either number, the brand menu, add to cart, the detail', async ({ page, context, request, deviceId }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const s = await signIn(request, deviceId, '13800000001', '嘉定安途轮胎店');
+  const gw = (path: string, params: Record<string, unknown>) => gatewayCall(request, path, params, { session: s.sessionId, device: deviceId });
+  // the company's cart holds none of the part this test adds
+  expect((await gw('/gatecall/shoppingcart/removeCartItem', { channel: '100400', isClearAll: false, itemCodeList: '["ACC10011"]' })).code).toBe(0);
+  const held = async () => {
+    const cart = (await gw(`${W}/wholesaleItem/getCart`, { priceType: 1 })).info as { cartShopProductRos?: { products: { itemId: unknown; num: number }[] }[] };
+    return (cart.cartShopProductRos ?? []).flatMap((g) => g.products).find((p) => String(p.itemId) === '10011')?.num ?? 0;
+  };
   const sent = searches(page);
   await start(page, s.profile);
   await page.getByRole('tab', { name: '搜索' }).click();
@@ -107,16 +114,14 @@ test('parts by two OE numbers: rows of either number, the brand menu, add to car
   expect(sent.at(-1)).toMatchObject({ brandIds: ['105'], pageIndex: 1, oem: '90915-YZZE1\n43512-06190' });
 
   // add to cart through the quantity sheet: the gateway's cart then holds the two pieces
+  const before = await held();
   await rows(page).first().getByTestId('row-cart').click();
   await expect(page.getByText('购买数量：')).toBeVisible();
   await page.getByRole('button', { name: '增加' }).click();
   await shot(page, 'catalogue_list_quantity_sheet');
   await page.getByRole('button', { name: '确定' }).last().click();
   await expect(toast(page)).toHaveText('加购成功');
-  const more = (num: number) =>
-    gatewayCall(request, `${W}/wholesaleItem/addCart`, { addCartProductParams: JSON.stringify([{ itemId: '10011', num }]), priceType: 1 }, { session: s.sessionId, device: deviceId });
-  expect((await more(54)).code).not.toBe(0); // 2 held + 54 > 55 in stock
-  expect((await more(53)).code).toBe(0);
+  await expect.poll(held).toBe(before + 2);
 
   // the detail (a double tap opens one): price, parameters, and a long press copies the OE numbers
   await rows(page).first().dblclick();

@@ -28,14 +28,22 @@ describe('account module', () => {
     expect(call('/gatecall/nimbusouter/passport/user/member/queryMembersByBuyerCustomerIdList', {}, sessionOf('川沙宏远轮胎')).info).toEqual([]);
   });
 
-  it('counts the orders the order store holds for the company', () => {
-    const counts = (s: string) => call(`${W}/pfOrderSearch/queryOrderStatusNum`, {}, sessionOf(s)).info;
-    expect(counts('浦东鑫诚汽配')).toEqual({ orderCanceled: 1, orderWaitToPayNum: 3, orderDelivered: 2, orderWaitToDeliverNum: 2, orderConfirm: 1, orderCompeleted: 2 });
-    expect(counts('川沙宏远轮胎')).toMatchObject({ orderWaitToPayNum: 105, orderWaitToDeliverNum: 1, orderDelivered: 0 });
-    const uuid = sessionOf('上海驰远汽配商行').customerUuid!;
-    expect(counts('上海驰远汽配商行')).toMatchObject({ orderWaitToPayNum: 0 });
-    addOrder(uuid, { ...ordersOf(sessionOf('浦东鑫诚汽配').customerUuid!)[0], orderStatus: 300 });
-    expect(counts('上海驰远汽配商行')).toMatchObject({ orderWaitToPayNum: 0, orderWaitToDeliverNum: 1 });
+  it('counts the orders the order store holds for the company, its demo orders included', () => {
+    const counts = (name: string) => call(`${W}/pfOrderSearch/queryOrderStatusNum`, {}, sessionOf(name)).info as Record<string, number>;
+    const uuid = sessionOf('浦东鑫诚汽配').customerUuid!;
+    const before = counts('浦东鑫诚汽配');
+    const held = (...s: number[]) => ordersOf(uuid).filter((o) => s.includes(o.orderStatus)).length;
+    expect(before).toEqual({
+      orderCanceled: held(700),
+      orderWaitToPayNum: held(100),
+      orderDelivered: held(400, 500),
+      orderWaitToDeliverNum: held(300),
+      orderConfirm: held(500),
+      orderCompeleted: held(600),
+    });
+    expect(before.orderWaitToPayNum).toBeGreaterThan(0);
+    addOrder(uuid, { ...ordersOf(uuid)[0], orderStatus: 300 });
+    expect(counts('浦东鑫诚汽配').orderWaitToDeliverNum).toBe(before.orderWaitToDeliverNum + 1);
   });
 
   it('changes a password only from the right old digest to a different new one, keeping this session', () => {

@@ -1,13 +1,11 @@
 // Account module of the stand-in gateway: the company the session acts for, its managers,
-// membership cards and order counters (from the shared order store, where the account tab's
-// demo companies get their demo orders), the server articles and the password change.
+// membership cards and order counters (counted from the company's orders in the shared order
+// store, demo orders included), the server articles and the password change.
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
 import { findArticle, managersOf, membershipsOf, orderStatusNum, wholesaleLevelOf } from '../seed/account';
-import { seedDemoOrders } from '../seed/demo_orders';
+import { seedDemoOrders } from '../seed/order_demo';
 import { ordersOf } from '../seed/orders';
 import { findCompany, findUserById } from '../seed/users';
-
-seedDemoOrders();
 
 const W = '/gatecall/wholesalepc';
 const DIGEST = /^[0-9a-f]{32}$/;
@@ -53,6 +51,8 @@ function memberships(ctx: RequestContext): Envelope {
 function orderCounts(ctx: RequestContext): Envelope {
   const found = companyOf(ctx);
   if (!found) return fail(-1, '企业不存在');
+  // the same orders the order list shows: its demo orders arrive with the first look at them
+  seedDemoOrders(found.company.uuid);
   return ok(orderStatusNum(ordersOf(found.company.uuid).map((o) => o.orderStatus)));
 }
 

@@ -12,3 +12,4 @@ export * as person from './person';
 export * as catalogue from './catalogue';
 export * as quotation from './quotation';
 export * as account from './account';
+export * as orderSearch from './order_search';

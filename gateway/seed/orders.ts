@@ -26,6 +26,19 @@
 //   remark      the remark typed for this order ("" when none)
 //   createdAt   ms since the epoch; payDeadline = createdAt + PAY_WINDOW_MS (unpaid orders
 //               count down to it: surplusSeconds = (payDeadline - now) / 1000)
+//   optional (the demo orders of the order pages; placed orders have none of them):
+//   parcels     [{ warehouse, delivery, lineIndexes, logisticsNo, transportDesc, traces:
+//                 [{ time, content }] newest first }]: the packages the order ships in; without
+//                 it the order is one package of its warehouse and lines
+//   preSale     { depositFen, balanceFen, depositStatus, balanceStatus (0 not yet payable,
+//                 1 payable, 2 paid), depositBegin/End, balanceBegin/End (ms), withStages (the
+//                 reply carries the pay-stage list, else only the activity record) }
+//   offline     { accountNo, accountName, bank }: the receiving account of a bank transfer
+//   inAfterSale true while an after-sale case is open
+//
+// Order changes: payOrder (unpaid → waiting for shipment, or a pre-sale deposit → waiting
+// for the balance), cancelOrder (→ cancelled, stock given back), confirmReceipt (shipped →
+// completed).
 //
 // Functions: ordersOf(uuid) (newest first), addOrder(uuid, order), findOrder(uuid, idOrNo)
 // (an id as number, bigint or its digits, or an order number), nextOrderIds(uuid) for a new
@@ -73,6 +86,37 @@ export interface StoredAddress {
   detailedAddress: string;
 }
 
+export interface StoredTrace {
+  /** "yyyy-MM-dd HH:mm:ss" */
+  time: string;
+  content: string;
+}
+
+export interface StoredParcel {
+  warehouse: { warehouseCode: string; warehouseName: string; warehouseCityName: string };
+  delivery: StoredDelivery;
+  /** Positions in the order's lines of the goods in this parcel. */
+  lineIndexes: number[];
+  logisticsNo: string;
+  /** The transport note of a parcel sent by the platform's own vans (delivery type 0). */
+  transportDesc: string;
+  /** Newest first. */
+  traces: StoredTrace[];
+}
+
+export interface StoredPreSale {
+  depositFen: number;
+  balanceFen: number;
+  depositStatus: number;
+  balanceStatus: number;
+  depositBegin: number;
+  depositEnd: number;
+  balanceBegin: number;
+  balanceEnd: number;
+  /** Whether replies carry the pay-stage list (else only the activity record). */
+  withStages: boolean;
+}
+
 export interface StoredOrder {
   orderId: number | bigint;
   orderNo: string;
@@ -91,6 +135,10 @@ export interface StoredOrder {
   promotionId: string | null;
   createdAt: number;
   payDeadline: number;
+  parcels?: StoredParcel[];
+  preSale?: StoredPreSale;
+  offline?: { accountNo: string; accountName: string; bank: string };
+  inAfterSale?: boolean;
 }
 
 /** How long an unpaid order may wait for its payment. */
@@ -182,9 +230,54 @@ export function returnStock(itemId: number, count: number): void {
   taken.set(itemId, Math.max(0, (taken.get(itemId) ?? 0) - count));
 }
 
+/**
+ * Records the payment of an unpaid order: an ordinary order (or a pre-sale balance) then
+ * waits for shipment; a pre-sale deposit leaves the order unpaid, waiting for its balance.
+ * False when the order is not unpaid.
+ */
+export function payOrder(order: StoredOrder): boolean {
+  if (order.orderStatus !== 100) return false;
+  const p = order.preSale;
+  if (p && p.depositStatus === 1) {
+    p.depositStatus = 2;
+    order.paidFen = p.balanceFen;
+    return true;
+  }
+  if (p) p.balanceStatus = 2;
+  order.orderStatus = 300;
+  order.paidFen = 0;
+  return true;
+}
+
+/** Cancels an unpaid order and gives its goods back to the stock; false when it is not unpaid. */
+export function cancelOrder(order: StoredOrder): boolean {
+  if (order.orderStatus !== 100) return false;
+  order.orderStatus = 700;
+  order.paidFen = 0;
+  for (const line of order.lines) returnStock(line.itemId, line.count);
+  return true;
+}
+
+/** Completes a shipped order; false when it is not shipped. */
+export function confirmReceipt(order: StoredOrder): boolean {
+  if (order.orderStatus !== 400 && order.orderStatus !== 500) return false;
+  order.orderStatus = 600;
+  return true;
+}
+
+const seeded = new Set<string>();
+
+/** True the first time it is asked for a company (its demo orders are then to be added). */
+export function firstSeedOf(uuid: string): boolean {
+  if (seeded.has(uuid)) return false;
+  seeded.add(uuid);
+  return true;
+}
+
 /** Forgets every company's orders and the stock they took (tests). */
 export function resetOrders(): void {
   books.clear();
+  seeded.clear();
   taken.clear();
   numberSeq = 0;
 }

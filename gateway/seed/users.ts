@@ -135,7 +135,7 @@ function seedUsers(): DemoUser[] {
       ],
     },
     {
-      // the account tab's companies: demo orders, levels and membership cards of their own
+      // the account tab's companies: levels and membership cards of their own
       userId: String(nextUser++),
       phone: '13800000008',
       pwdDigest: md5Hex('abc12345'),
@@ -190,7 +190,7 @@ export const phoneBookInfo: string[] = [
   '13800000002 — 未设置密码（验证码登录后设置密码），1 家认证通过',
   '13800000003 / abc12345 — 1 家认证通过',
   '13800000004 / abc12345 — 5 家认证通过（各有购物车）',
-  '13800000008 / abc12345 — 2 家认证通过（我的页面演示：订单、等级、会员卡）',
+  '13800000008 / abc12345 — 2 家认证通过（我的页面演示：等级、会员卡）',
   '13800000009 / abc12345 — 1 家认证通过（修改密码演示，测试会改它的密码）',
   '其他合法手机号可注册新企业',
 ];

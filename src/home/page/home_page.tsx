@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../application/application';
 import { locator } from '../../application/service_locator';
 import { endSession } from '../../application/session_end';
@@ -13,6 +13,7 @@ import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import { FirstPageView } from './first_page';
 import { openLoginOnce } from './login_gate';
 import styles from './home_page.module.css';
+import { TabShownContext, type TabShown } from './tab_shown';
 
 const ProductSearchPage = lazy(() =>
   import('../../product/page/product_search_page').then((m) => ({ default: m.ProductSearchPage })),
@@ -101,6 +102,19 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
     return () => subs.forEach((s) => s.cancel());
   }, [vm, show]);
 
+  // each tab is told when it is shown (useTabShown); a tab whose showing did not change keeps
+  // its value, so the tabs left alone are not rendered again
+  const lastTabShown = useRef<readonly TabShown[]>([]);
+  const tabShown = HOME_TABS.map((_, i) => {
+    const before = lastTabShown.current[i];
+    const selected = i === tabIndex;
+    const shownCount = shownCounts[i];
+    return before && before.selected === selected && before.shownCount === shownCount ? before : { selected, shownCount };
+  });
+  useLayoutEffect(() => {
+    lastTabShown.current = tabShown;
+  });
+
   const pages: ReactNode[] = [
     <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
     <ProductSearchPage key={1} />,
@@ -120,7 +134,9 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
                 aria-hidden={i !== tabIndex}
                 data-testid={`home-tab-${i}`}
               >
-                <Suspense fallback={null}>{page}</Suspense>
+                <TabShownContext.Provider value={tabShown[i]}>
+                  <Suspense fallback={null}>{page}</Suspense>
+                </TabShownContext.Provider>
               </div>
             ) : null,
           )}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGatecall } from '../../gatecall/fake_gatecall';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
@@ -104,6 +104,30 @@ describe('PreSalePage', () => {
     render(<PreSalePage />);
     expect(await screen.findByText('预售商品1')).toBeInTheDocument();
     expect(requests()[0]).toMatchObject({ pageIndex: 1, pageSize: 20, itemId: null });
+  });
+
+  it('loads one page at a time, and asks for a failed page again', async () => {
+    const waiting: Array<(m: GatecallMap) => void> = [];
+    fake.reply = () => new Promise((r) => waiting.push(r));
+    const answer = async (m: GatecallMap) => {
+      await act(async () => {
+        waiting.shift()!(m);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    };
+    render(<PreSalePage />);
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    await answer({ code: 0, msg: '', info: { totalCount: 45, resultData: rows(20) } });
+    const list = screen.getByText('预售商品0').closest('[class]')!.parentElement!;
+    const more = () => act(async () => void fireEvent.touchMove(list));
+    await more();
+    await more();
+    expect(requests().map((r) => r.pageIndex)).toEqual([1, 2]);
+    await answer({ code: 9, msg: '系统繁忙' });
+    await more();
+    expect(requests().map((r) => r.pageIndex)).toEqual([1, 2, 2]);
+    await answer({ code: 0, msg: '', info: { totalCount: 45, resultData: rows(20, 20) } });
+    expect(screen.getByText('预售商品39')).toBeInTheDocument();
   });
 
   it('shows "未查询到预售" for an empty zone', async () => {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
+import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import { parseDateText } from '../../util/date_text';
@@ -47,7 +48,7 @@ export function PreSaleItem({ data }: { data: PreSaleResultData }): ReactElement
   const lineColour = inventory !== 0 ? '#333333' : GREY;
   return (
     <div className={styles.card} data-testid="pre-sale-item" data-active={active}>
-      <img className={styles.picture} src={data.image ?? ''} alt="" loading="lazy" />
+      <LoadImage className={styles.picture} image={data.image} width={95} height={95} fit="fill" holderImg="none" alt={data.itemName ?? ''} />
       <div className={styles.right}>
         <div className={styles.name} style={{ color: active ? '#333333' : GREY }}>
           {data.itemName ?? ''}

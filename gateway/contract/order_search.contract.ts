@@ -1,0 +1,64 @@
+import { expect } from 'vitest';
+import { OrderApi, OrderPaths } from '../../src/order/api/order_api';
+import { Order } from '../../src/order/data/order';
+import { readOrderRows } from '../../src/order/page/order_list_model';
+import { asMap } from '../../src/util/json_read';
+import type { ContractCase, ContractContext } from './contract';
+
+/** An order of the case's company picked by a test on its list row (straight from the gateway). */
+async function pick(ctx: ContractContext, status: number, test: (row: Record<string, unknown>) => boolean): Promise<Record<string, unknown>> {
+  const e = await ctx.gatewayCall(OrderPaths.orderList, { page: 1, pageSize: 10, orderStatus: status });
+  const rows = (e.info as { rows: Record<string, unknown>[] }).rows;
+  const row = rows.find(test);
+  if (!row) throw new Error(`no demo order of status ${status}`);
+  return row;
+}
+
+let picked: Record<string, unknown> = {};
+
+export const cases: ContractCase[] = [
+  {
+    path: OrderPaths.orderList,
+    call: async () => readOrderRows(await OrderApi.queryOrderListByPage(null, 1)),
+    check: (rows) => {
+      const orders = rows as Order[];
+      expect(orders).toHaveLength(10);
+      expect(orders[0].orderNo).toMatch(/^PF\d{14}$/);
+    },
+  },
+  {
+    path: OrderPaths.orderDetail,
+    setup: async (ctx) => {
+      picked = await pick(ctx, 400, (r) => Array.isArray(r.warehouseItems) && r.warehouseItems.length === 2);
+    },
+    call: async () => Order.fromJson(asMap(await OrderApi.queryOrderDetailByOrderNo(String(picked.orderNo)), 'Order')),
+    check: (o) => {
+      const order = o as Order;
+      expect(order.warehouseItems).toHaveLength(2);
+      expect(order.warehouseItems![0].orderLogistics!.logisticsDetailContents!.length).toBeGreaterThan(2);
+      expect(order.orderCreator!.companyName).not.toBe('');
+    },
+  },
+  {
+    path: OrderPaths.relatedPayFlow,
+    setup: async (ctx) => {
+      picked = await pick(ctx, 100, (r) => r.cashType === 17);
+    },
+    call: async () => asMap(await OrderApi.getOrderRelatedPayFlow(String(picked.orderId)), 'payFlow').orderIds,
+    check: (ids) => expect(ids).toEqual([String(picked.orderId)]),
+  },
+  {
+    path: OrderPaths.cancelOrder,
+    setup: async (ctx) => {
+      picked = await pick(ctx, 100, (r) => r.cashType !== 17);
+    },
+    call: () => OrderApi.cancelOrderByOrderId(String(picked.orderId)),
+  },
+  {
+    path: OrderPaths.receiveConfirm,
+    setup: async (ctx) => {
+      picked = await pick(ctx, 400, () => true);
+    },
+    call: () => OrderApi.receiveConfirm([String(picked.orderId)]),
+  },
+];
