@@ -1,7 +1,12 @@
 // Route factory and page builders of the order module (placeholders stand until each page lands).
-import type { ReactNode } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 import { NativeRoute } from '../../page_route';
 import { placeholderPage } from '../../widget/placeholder_page';
+import type { OrderProductParam } from '../api/order_api';
+
+const OrderConfirmPage = lazy(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
+
+const textParam = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 type Params = Record<string, unknown> | null;
 
@@ -57,7 +62,12 @@ export class OrderRoutes {
 }
 
 export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> = {
-  [OrderRoutes.confirm().name!]: placeholderPage('订单确认'),
+  [OrderRoutes.confirm().name!]: (p) =>
+    createElement(OrderConfirmPage, {
+      products: Array.isArray(p?.products) ? (p.products as OrderProductParam[]) : [],
+      promotionId: textParam(p?.promotionId),
+      promotionType: textParam(p?.promotionType),
+    }),
   [OrderRoutes.list().name!]: placeholderPage('我的订单'),
   [OrderRoutes.detail().name!]: placeholderPage('订单详情'),
   [OrderRoutes.pay().name!]: placeholderPage('支付'),

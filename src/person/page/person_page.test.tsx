@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Application } from '../../application/application';
 import { Profile } from '../../application/profile';
+import { TabShownContext } from '../../home/page/tab_shown';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { NetError } from '../../net/error_handle';
 import { OrderApi } from '../../order/api/order_api';
@@ -46,9 +47,14 @@ describe('PersonPage', () => {
   it('loads both calls each time it is shown, and forgets the old company at a sign-in change before the new one answers', async () => {
     const info = vi.spyOn(PersonApi, 'getCustomerBySessionId').mockResolvedValue(company('上海驰远汽配商行'));
     const counts = vi.spyOn(OrderApi, 'queryOrderStatusNum').mockResolvedValue({ orderWaitToPayNum: 3 });
-    const { rerender } = render(<PersonPage shownCount={0} />);
+    const shown = (shownCount: number) => (
+      <TabShownContext.Provider value={{ selected: true, shownCount }}>
+        <PersonPage />
+      </TabShownContext.Provider>
+    );
+    const { rerender } = render(shown(0));
     expect(await screen.findByText('上海驰远汽配商行')).toBeInTheDocument();
-    rerender(<PersonPage shownCount={1} />);
+    rerender(shown(1));
     await flush();
     expect(info).toHaveBeenCalledTimes(2);
     expect(counts).toHaveBeenCalledTimes(2);
@@ -56,7 +62,7 @@ describe('PersonPage', () => {
     // another company: what the first one showed goes at once; its late reply is dropped
     let answerOld!: (v: unknown) => void;
     info.mockReturnValueOnce(new Promise((r) => (answerOld = r)));
-    rerender(<PersonPage shownCount={2} />);
+    rerender(shown(2));
     signIn('c-2');
     info.mockResolvedValueOnce(company('嘉定安途轮胎店', '银牌客户'));
     counts.mockResolvedValueOnce({});

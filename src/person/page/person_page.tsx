@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Application } from '../../application/application';
 import { AppConfig } from '../../application/constant';
+import { useTabShown } from '../../home/page/tab_shown';
 import { LoadImage } from '../../common/widget/load_image';
 import { TorvikNavigator, usePageAlive, useSingleOpen, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
@@ -64,13 +65,12 @@ function deviceCanDial(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
 }
 
-export interface PersonPageProps {
-  /** Grows each time the home shell shows the tab: the company and the counters load anew. */
-  shownCount?: number;
-}
-
-/** "我的": the company the user acts for, its order counters and the entries into the account pages. */
-export function PersonPage({ shownCount = 0 }: PersonPageProps): ReactElement {
+/**
+ * "我的": the company the user acts for, its order counters and the entries into the account
+ * pages. Each time the home shell shows the tab (and at every sign-in change) it forgets what
+ * it showed and loads anew.
+ */
+export function PersonPage(): ReactElement {
   const alive = usePageAlive();
   const push = useSinglePush();
   const open = useSingleOpen();
@@ -126,9 +126,7 @@ export function PersonPage({ shownCount = 0 }: PersonPageProps): ReactElement {
   const latestReload = useRef(reload);
   latestReload.current = reload;
 
-  useEffect(() => {
-    latestReload.current();
-  }, [shownCount]);
+  useTabShown(() => latestReload.current());
 
   useEffect(() => {
     const sub = eventBus.on(LoginEvent, () => latestReload.current());
