@@ -40,6 +40,7 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
     { itemId: 10006, num: 1 },
   ]);
   const updates = recordBodies(page, `${H}/wholesaleItem/updateCartItem`);
+  const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
   await start(page, s);
   await openCartTab(page);
   await expect(groups(page)).toHaveCount(2);
@@ -101,8 +102,9 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   await cart(page).getByRole('button', { name: '结算(2)' }).click();
   const confirm = visiblePage(page);
   await expect(confirm.getByText('订单确认')).toBeVisible();
-  await expect(confirm.getByText('"itemId":"10001"')).toBeVisible();
-  await expect(confirm.getByText('promotionId')).toHaveCount(0);
+  await expect(confirm.getByTestId('confirm-bar')).toBeVisible();
+  expect(JSON.parse(confirms[0].orderProductParams as string)).toContainEqual(expect.objectContaining({ itemId: '10001' }));
+  expect(confirms[0].promotionId).toBeNull();
   await shot(page, 'cart_checkout_confirm');
 });
 

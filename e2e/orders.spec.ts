@@ -88,17 +88,16 @@ test('merged payment of two unpaid orders opens the cashier with both orders and
   const noA = await a.getAttribute('data-order-no');
   const noB = await b.getAttribute('data-order-no');
   expect(noA).not.toBe(noB);
-  page.on('console', (m) => console.log('CONSOLE', m.text()));
-  await visiblePage(page).getByRole('button', { name: '合并支付' }).click();
-  await page.waitForTimeout(300);
-  console.log('TOAST', await page.locator('.kvr-toast').allInnerTexts(), await page.locator('.torvik-page').count());
+  await visiblePage(page).getByRole('button', { name: '合并支付' }).dblclick();
   const cashier = visiblePage(page);
   await expect(cashier.getByText('功能即将上线')).toBeVisible();
   const params = cashier.getByLabel('页面参数');
-  await expect(params).toContainText('"paidAmount":"199.9"');
-  await expect(params).toContainText('"paidAmount":"88.8"');
-  await expect(params).toContainText('"payType"');
-  await expect(page.locator('.torvik-page')).toHaveCount(3);
+  // both orders in the order they were picked, with the amounts still to pay, in cash
+  await expect(params).toHaveText(
+    /^payChannelOrderInfos\[\{"orderId":"\d+","paidAmount":"199\.9"\},\{"orderId":"\d+","paidAmount":"88\.8"\}\]payType1$/,
+  );
+  // the list and one cashier: the double tap opened it once
+  await expect(page.locator('.torvik-page')).toHaveCount(2);
   await shot(page, 'orders_merge_cashier');
 });
 

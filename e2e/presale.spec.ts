@@ -24,6 +24,7 @@ test('zone → detail → deposit: the sheet at the minimum, limits refused with
   const s = await signIn(request, deviceId, '13800000004', '金山顺通轮胎');
   const validations = recordBodies(page, `${H}/pfOrder/validatePromotion`);
   const statusChecks = recordBodies(page, `${H}/wholesaleItem/getItemPromotion`);
+  const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
   await page.clock.install();
   await start(page, s);
   await page.getByTestId('icon-cell').filter({ hasText: '预售专区' }).click();
@@ -76,8 +77,9 @@ test('zone → detail → deposit: the sheet at the minimum, limits refused with
   const confirm = visiblePage(page);
   await expect(confirm.getByText('订单确认')).toBeVisible();
   expect(validations).toEqual([{ itemId: 30001, itemNum: 3, promotionId: 7101, promotionType: 3 }]);
-  await expect(confirm.getByText('"itemCount":3')).toBeVisible();
-  await expect(confirm.getByText('"7101"')).toBeVisible();
+  await expect(confirm.getByTestId('confirm-bar')).toBeVisible();
+  expect(JSON.parse(confirms[0].orderProductParams as string)).toEqual([{ itemId: expect.anything(), itemCount: 3 }]);
+  expect(confirms[0].promotionId).toBe('7101');
   await shot(page, 'presale_confirm');
 
   // back on the detail, the deposit stage runs out: the button and the zone's card end

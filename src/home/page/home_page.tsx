@@ -118,7 +118,7 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const pages: ReactNode[] = [
     <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
     <ProductSearchPage key={1} />,
-    <ShoppingCartView key={2} isBack={false} shownCount={shownCounts[2]} />,
+    <ShoppingCartView key={2} isBack={false} />,
     <PersonPage key={3} />,
   ];
 

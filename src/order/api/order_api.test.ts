@@ -4,7 +4,7 @@ import { CustomerEntity } from '../../application/customer_entity';
 import { UserEntity } from '../../application/user_entity';
 import { FakeGatecall } from '../../gatecall/fake_gatecall';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
-import { OrderApi } from './order_api';
+import { OrderApi, payOrderInfosText } from './order_api';
 
 let plugin: FakeGatecall;
 beforeEach(() => {
@@ -27,6 +27,87 @@ const W = '/gatecall/wholesalepc';
 
 describe('order gateway calls', () => {
   it.each<[string, () => Promise<unknown>, string, [string, unknown][]]>([
+[
+      'credit status',
+      () => OrderApi.queryCustomerCreditApplyStatus(),
+      '/gatecall/businessunitcenter/queryCustomerCreditApplyStatus',
+      [],
+    ],
+    [
+      'submit',
+      () =>
+        OrderApi.submitOrder({
+          deliveryAddrId: '88',
+          orderRemark: '放门卫',
+          totalOrderSubmitAmountParam: '[]',
+          warehouseAndItemParams: '[{}]',
+          paidAmount: '100.50',
+          payType: 1,
+          balanceTotalAmount: null,
+          latitude: null,
+          longitude: null,
+          promotionId: 'P1',
+          promotionType: '2',
+        }),
+      `${W}/pfOrder/submitOrder`,
+      [
+        ['deliveryAddrId', '88'],
+        ['orderRemark', '放门卫'],
+        ['totalOrderSubmitAmountParam', '[]'],
+        ['warehouseAndItemParams', '[{}]'],
+        ['paidAmount', '100.50'],
+        ['payType', 1],
+        ['promotionType', '2'],
+        ['promotionId', 'P1'],
+        ['balanceTotalAmount', null],
+        ['orderChannel', 2],
+        ['longitude', null],
+        ['latitude', null],
+      ],
+    ],
+    [
+      'confirmation without cities',
+      () => OrderApi.queryConfirmOrderInfo([{ itemId: '1', itemCount: 1 }], '5', [], 1, null, null),
+      `${W}/pfOrder/queryConfirmOrderInfo`,
+      [
+        ['orderProductParams', '[{"itemId":"1","itemCount":1}]'],
+        ['payType', 1],
+        ['addressId', '5'],
+        ['promotionId', null],
+        ['promotionType', null],
+        ['cityCodeList', '[]'],
+        ['allCitySelected', null],
+      ],
+    ],
+    [
+      'confirmation with cities',
+      () => OrderApi.queryConfirmOrderInfo([], null, ['310100'], 2, 'P', '1'),
+      `${W}/pfOrder/queryConfirmOrderInfo`,
+      [
+        ['orderProductParams', '[]'],
+        ['payType', 2],
+        ['addressId', null],
+        ['promotionId', 'P'],
+        ['promotionType', '1'],
+        ['cityCodeList', '["310100"]'],
+        ['allCitySelected', 1],
+      ],
+    ],
+    [
+      'credit cover',
+      () => OrderApi.queryCredit('88.80'),
+      `${W}/pfOrder/queryCredit`,
+      [['amount', '88.80']],
+    ],
+    [
+      'open user',
+      () => OrderApi.queryrootuserbindedopenuser('U1', '12345678'),
+      '/gatecall/usercenter/taobaoopenuser/queryrootuserbindedopenuser',
+      [
+        ['userId', 'U1'],
+        ['appKey', '12345678'],
+      ],
+    ],
     [
       'order list, doubled slash kept',
       () => OrderApi.queryOrderListByPage(null, 3),
@@ -83,5 +164,16 @@ describe('order gateway calls', () => {
     expect(last().params).toContainEqual(['sessionId', '']);
     await OrderApi.getOrderRelatedPayFlow('O1');
     expect(last().params).toContainEqual(['cstId', '']);
+  });
+
+  it('writes amounts with a decimal point and refuses an amount that is not a number', () => {
+    expect(() => payOrderInfosText([{ orderId: 'O', paidAmount: '1e3' }])).toThrow(RangeError);
+    expect(
+      payOrderInfosText([
+        { orderId: 'O', paidAmount: '0.29' },
+        { orderId: 'P', paidAmount: '12' },
+        { orderId: '9007199254740993', paidAmount: 100 },
+      ]),
+    ).toBe('[{"orderId":"O","paidAmount":0.29},{"orderId":"P","paidAmount":12.0},{"orderId":"9007199254740993","paidAmount":100.0}]');
   });
 });

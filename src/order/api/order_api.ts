@@ -1,4 +1,8 @@
-// The order module's gateway calls.
+// The order module's gateway calls: one static operation per path. Each builds its
+// parameter map in the order the gateway documents, takes session values at call time and
+// hands back the reply's "info" unchanged; the caller reads it into its own record.
+// Lists and records travel as JSON text written by the lossless writer (ids beyond 2^53
+// keep their digits).
 import { Application } from '../../application/application';
 import { HttpUtil, Method, type Params } from '../../net/http_util';
 import { toJsonText } from '../../util/lossless_json';
@@ -7,6 +11,14 @@ const G = '/gatecall';
 const W = `${G}/wholesalepc`;
 
 export const OrderPaths = {
+  creditApplyStatus: `${G}/businessunitcenter/queryCustomerCreditApplyStatus`,
+  validateBuy: `${W}/pfOrder/validateBuy`,
+  submitOrder: `${W}/pfOrder/submitOrder`,
+  validateDeliveryCity: `${W}/pfOrder/validateDeliveryCity`,
+  confirmOrderInfo: `${W}/pfOrder/queryConfirmOrderInfo`,
+  deliveryCity: `${W}/pfDeliveryAddr/queryDeliveryCity`,
+  queryCredit: `${W}/pfOrder/queryCredit`,
+  openUser: `${G}/usercenter/taobaoopenuser/queryrootuserbindedopenuser`,
   // the gateway serves the order list under a doubled slash
   orderList: `${W}//pfOrderSearch/queryOrderListByPage`,
   receiveConfirm: `${W}/pfOrder/receiveConfirm`,
@@ -15,13 +27,64 @@ export const OrderPaths = {
   orderDetail: `${W}/pfOrderSearch/queryOrderDetailByOrderNo`,
 } as const;
 
-export const VALIDATE_BUY_PATH = '/gatecall/wholesalepc/pfOrder/validateBuy';
-export const QUERY_CUSTOMER_CREDIT_APPLY_STATUS_PATH = '/gatecall/businessunitcenter/queryCustomerCreditApplyStatus';
+export const VALIDATE_BUY_PATH = OrderPaths.validateBuy;
+/** kept for the modules that named the credit-status path before the table existed */
+export const QUERY_CUSTOMER_CREDIT_APPLY_STATUS_PATH = OrderPaths.creditApplyStatus;
 
 /** The app's channel, sent with order and payment requests. */
 export const APP_CHANNEL = 2;
 /** Page size of the order and after-sale lists. */
 export const ORDER_PAGE_SIZE = 10;
+
+/** One line of an order request: an item and its count. */
+export interface OrderProductParam {
+  itemId: string | number | bigint | null;
+  itemCount: number;
+}
+
+/** An order id with the amount to pay, as the cashier and the result page hand it on. */
+export interface PayOrderInfo {
+  orderId: string;
+  /** The amount in yuan; written with a decimal point (100.0, 88.5). */
+  paidAmount: string | number;
+}
+
+/** The arguments of an order submission, by name: several are texts that could be swapped. */
+export interface SubmitOrderArgs {
+  deliveryAddrId: string | number | bigint | null;
+  orderRemark: string | null;
+  /** JSON text of the amounts per shop (built by the submission). */
+  totalOrderSubmitAmountParam: string;
+  /** JSON text of the warehouses with their goods and delivery choices. */
+  warehouseAndItemParams: string;
+  paidAmount: string | number | null;
+  /** 1 cash, 2 credit. */
+  payType: number;
+  balanceTotalAmount: string | number | null;
+  latitude: string | number | null;
+  longitude: string | number | null;
+  promotionId: string | null;
+  promotionType: string | null;
+}
+
+/** A decimal number's text as the gateway expects a floating value: "100.0", "88.5". */
+export function floatingText(amount: string | number): string {
+  const text = String(amount).trim();
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * JSON text of a list of order ids with their amounts. The amounts go out as JSON numbers
+ * written with a decimal point ({"orderId":"…","paidAmount":100.0}), ids as texts.
+ */
+export function payOrderInfosText(infos: readonly PayOrderInfo[]): string {
+  const parts = infos.map((i) => {
+    const amount = floatingText(i.paidAmount);
+    if (!/^-?\d+(\.\d+)?$/.test(amount)) throw new RangeError(`not an amount: ${amount}`);
+    return `{"orderId":${toJsonText(String(i.orderId))},"paidAmount":${amount}}`;
+  });
+  return `[${parts.join(',')}]`;
+}
 
 const sessionId = () => Application.profile.userEntity?.seesionId ?? '';
 const customerKey = () => Application.profile.customerEntity?.uuid ?? '';
@@ -35,7 +98,7 @@ export class OrderApi {
    * any other value (or none) when it may not.
    */
   static queryCustomerCreditApplyStatus(): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, QUERY_CUSTOMER_CREDIT_APPLY_STATUS_PATH);
+    return HttpUtil.request<unknown>(Method.POST, OrderPaths.creditApplyStatus);
   }
 
   /**
@@ -43,24 +106,71 @@ export class OrderApi {
    * of a list of {"itemId", "itemCount"}. The price system goes along as "payType".
    */
   static validateBuy(orderProductParams: string): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, VALIDATE_BUY_PATH, { payType: Application.profile.payType, orderProductParams });
+    return call(OrderPaths.validateBuy, { payType: Application.profile.payType, orderProductParams });
+  }
+
+  static submitOrder(a: SubmitOrderArgs): Promise<unknown> {
+    return call(OrderPaths.submitOrder, {
+      deliveryAddrId: a.deliveryAddrId,
+      orderRemark: a.orderRemark,
+      totalOrderSubmitAmountParam: a.totalOrderSubmitAmountParam,
+      warehouseAndItemParams: a.warehouseAndItemParams,
+      paidAmount: a.paidAmount,
+      payType: a.payType,
+      promotionType: a.promotionType,
+      promotionId: a.promotionId,
+      balanceTotalAmount: a.balanceTotalAmount,
+      orderChannel: APP_CHANNEL,
+      longitude: a.longitude,
+      latitude: a.latitude,
+    });
   }
 
   /**
    * Whether the address can be served from the company's delivery cities: a map whose
    * "validateResult" is 1 (yes) or 0 (the delivery cities must be switched).
    */
-  static validateDeliveryCity(addressId: string, promotionId: string | null, promotionType: string | null): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, '/gatecall/wholesalepc/pfOrder/validateDeliveryCity', {
+  static validateDeliveryCity(
+    addressId: string,
+    promotionId: string | null,
+    promotionType: string | null,
+  ): Promise<unknown> {
+    return call(OrderPaths.validateDeliveryCity, { addressId, promotionType, promotionId });
+  }
+
+  /** The confirmation per shop and warehouse, read as `OrderConfirm`. */
+  static queryConfirmOrderInfo(
+    products: readonly OrderProductParam[],
+    addressId: string | number | bigint | null,
+    cityCodeList: readonly string[] | null,
+    payType: number,
+    promotionId: string | null,
+    promotionType: string | null,
+  ): Promise<unknown> {
+    const cities = cityCodeList ?? [];
+    return call(OrderPaths.confirmOrderInfo, {
+      orderProductParams: toJsonText(products),
+      payType,
       addressId,
-      promotionType,
       promotionId,
+      promotionType,
+      cityCodeList: toJsonText(cities),
+      allCitySelected: cities.length > 0 ? 1 : null,
     });
   }
 
   /** The delivery cities that can serve a district: a map read as `DeliveryCityInfo`. */
   static queryDeliveryCity(areaId: string | null): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryCity', { areaId });
+    return call(OrderPaths.deliveryCity, { areaId });
+  }
+
+  /** Succeeds when the company's credit covers `amount`; the value is the available credit. */
+  static queryCredit(amount: string | number): Promise<unknown> {
+    return call(OrderPaths.queryCredit, { amount });
+  }
+
+  static queryrootuserbindedopenuser(userId: string, appKey: string): Promise<unknown> {
+    return call(OrderPaths.openUser, { userId, appKey });
   }
 
   /** One page of the company's orders; `orderStatus` null for all. */

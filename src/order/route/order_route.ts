@@ -1,8 +1,13 @@
 // Route factory and page builders of the order module (placeholders stand until each page lands).
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
 import { NativeRoute } from '../../page_route';
 import { placeholderPage } from '../../widget/placeholder_page';
+import type { OrderProductParam } from '../api/order_api';
+
+const OrderConfirmPage = lazy(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
+
+const textParam = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 type Params = Record<string, unknown> | null;
 
@@ -13,7 +18,7 @@ const OrderLogisticsSchedule = lazyPage(() =>
 );
 
 /** A route's text parameter: a number is its digits, anything else the empty text. */
-export function textParam(params: Params, key: string): string {
+export function routeText(params: Params, key: string): string {
   const v = params?.[key];
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'bigint') return String(v);
@@ -75,13 +80,18 @@ export class OrderRoutes {
 }
 
 export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> = {
-  [OrderRoutes.confirm().name!]: placeholderPage('订单确认'),
+  [OrderRoutes.confirm().name!]: (p) =>
+    createElement(OrderConfirmPage, {
+      products: Array.isArray(p?.products) ? (p.products as OrderProductParam[]) : [],
+      promotionId: textParam(p?.promotionId),
+      promotionType: textParam(p?.promotionType),
+    }),
   [OrderRoutes.list().name!]: (p) => createElement(OrderListPage, { orderType: p?.orderType }),
-  [OrderRoutes.detail().name!]: (p) => createElement(OrderDetailPage, { orderNo: textParam(p, 'orderNo') }),
+  [OrderRoutes.detail().name!]: (p) => createElement(OrderDetailPage, { orderNo: routeText(p, 'orderNo') }),
   [OrderRoutes.pay().name!]: placeholderPage('支付'),
   [OrderRoutes.result().name!]: placeholderPage('支付结果'),
   [OrderRoutes.applyRefund().name!]: placeholderPage('申请退款'),
-  [OrderRoutes.logistics().name!]: (p) => createElement(OrderLogisticsSchedule, { orderNo: textParam(p, 'orderNo') }),
+  [OrderRoutes.logistics().name!]: (p) => createElement(OrderLogisticsSchedule, { orderNo: routeText(p, 'orderNo') }),
   [OrderRoutes.aftersalelist().name!]: placeholderPage('退款售后'),
   [OrderRoutes.afterDetail().name!]: placeholderPage('售后申请'),
   [OrderRoutes.afterSaleAdvance().name!]: placeholderPage('售后进度'),

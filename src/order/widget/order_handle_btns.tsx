@@ -13,6 +13,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { useCountdown } from '../../widget/use_countdown';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
+import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_route';
 import { OrderCommon, orderButtonSlots, promotionIdOf, type OrderButton } from '../util/order_common_util';
@@ -20,8 +21,8 @@ import { failureText } from '../util/order_failure';
 import styles from './order_widgets.module.css';
 
 /** The cashier's hand-over list for one order: its id and the amount still to pay. */
-export function orderSubmitSuccessRosList(order: Order): Array<{ orderId: string; paidAmount: ReturnType<typeof readMoney> }> {
-  return [{ orderId: order.orderId, paidAmount: readMoney(order.waitToPayAmount) ?? ZERO }];
+export function orderSubmitSuccessRosList(order: Order): OrderSubmitSuccess[] {
+  return [new OrderSubmitSuccess(order.orderId, readMoney(order.waitToPayAmount) ?? ZERO)];
 }
 
 /** The route of the cashier for one order. */

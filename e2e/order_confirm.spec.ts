@@ -1,0 +1,252 @@
+import type { Page, Request } from '@playwright/test';
+import { visiblePage } from './support/app';
+import { setCart, shot, signIn, start, type DemoSession } from './support/buying';
+import { expect, setFault, test } from './support/gateway';
+
+// Placing orders against the stand-in gateway: from the cart or buy-now to the confirmation,
+// its choices, and the submission's outcomes. The cart roads share one company's cart, so the
+// tests of this file run one after another.
+test.describe.configure({ mode: 'serial' });
+
+const H = '/gatecall/wholesalepc';
+const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
+const confirmPage = (page: Page) => page.getByTestId('order-confirm');
+const warehouse = (page: Page, city: string) => confirmPage(page).getByTestId('warehouse').filter({ hasText: `货源地：${city}` });
+
+/** Bodies of the requests the app sent to a gateway path, in order. */
+function recordBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === path && r.method() === 'POST') bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+async function checkoutFromCart(page: Page, count: number) {
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  await page.getByRole('tab', { name: '购物车' }).click();
+  const cart = page.getByTestId('home-tab-2');
+  await cart.getByRole('button', { name: `结算(${count})` }).click();
+  await expect(confirmPage(page).getByTestId('confirm-bar')).toBeVisible();
+}
+
+async function buyNow(page: Page, text: string) {
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('button', { name: '关键字搜索' }).click();
+  await page.getByLabel('搜索内容').fill(text);
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await visiblePage(page).getByTestId('product-row').first().click();
+  await visiblePage(page).getByRole('button', { name: '立即购买' }).click();
+  const sheet = page.getByTestId('modify-quantity');
+  await expect(sheet).toBeVisible();
+  await sheet.getByText('确定').click();
+  await expect(confirmPage(page).getByTestId('confirm-bar')).toBeVisible();
+}
+
+/** Picks row `name` in the order picker and confirms. */
+async function pick(page: Page, name: string) {
+  const picker = page.getByTestId('order-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('option', { name }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Places an order straight on the gateway that takes every piece of the item still to be had. */
+async function exhaust(s: DemoSession, itemId: number) {
+  const probe = (await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
+    orderProductParams: JSON.stringify([{ itemId, itemCount: 9999 }]),
+    payType: 1,
+    addressId: null,
+    promotionId: null,
+    promotionType: null,
+    cityCodeList: '[]',
+    allCitySelected: null,
+  })).info as { shopWarehouseItemErrorRos: { confirmOrderItemRos: { count: number }[] }[] };
+  const left = probe.shopWarehouseItemErrorRos[0].confirmOrderItemRos[0].count;
+  const c = (await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
+    orderProductParams: JSON.stringify([{ itemId, itemCount: left }]),
+    payType: 1, addressId: null, promotionId: null, promotionType: null, cityCodeList: '[]', allCitySelected: null,
+  })).info as {
+    confirmOrderAmountRo: Record<string, unknown>;
+    deliveryAddrs: { id: unknown; isSelected: number }[];
+    shopWarehouseItemSuccessRos: { warehouseItemRos: Record<string, unknown>[] }[];
+  };
+  const w = c.shopWarehouseItemSuccessRos[0].warehouseItemRos[0] as {
+    warehouseName: string; warehouseCode: string; confirmOrderAmountRo: { totalAmount: string; paidAmount: string; itemCount: number };
+    deliveryTypeRos: { deliveryType: number; toolCode: string }[]; confirmOrderItemRos: { accId: string; itemId: number; count: number }[];
+  };
+  const placed = await s.call(`${H}/pfOrder/submitOrder`, {
+    deliveryAddrId: String(c.deliveryAddrs.find((a) => a.isSelected === 1)!.id),
+    orderRemark: null,
+    totalOrderSubmitAmountParam: JSON.stringify(w.confirmOrderAmountRo),
+    warehouseAndItemParams: JSON.stringify([{
+      warehouseName: w.warehouseName, warehouseCode: w.warehouseCode,
+      deliveryType: w.deliveryTypeRos[0].deliveryType, toolCode: w.deliveryTypeRos[0].toolCode,
+      orderSubmitAmountParam: w.confirmOrderAmountRo,
+      submitItemParams: w.confirmOrderItemRos.map((l) => ({ accId: l.accId, itemId: l.itemId, count: l.count })),
+    }]),
+    paidAmount: w.confirmOrderAmountRo.paidAmount, payType: 1, promotionType: null, promotionId: null, balanceTotalAmount: null,
+    orderChannel: 2, longitude: null, latitude: null,
+  });
+  expect(placed.code, placed.msg).toBe(0);
+}
+
+test('two warehouses: delivery types, an address chosen, remarks kept across the reload; the cashier gets the orders and the cart reloads', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000003', '闵行捷达汽车维修');
+  await setCart(s, [
+    { itemId: 10001, num: 2, checked: true },
+    { itemId: 20001, num: 1, checked: true },
+  ]);
+  const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  const carts = recordBodies(page, `${H}/wholesaleItem/getCart`);
+  await start(page, s);
+  await checkoutFromCart(page, 2);
+  const shanghai = warehouse(page, '上海市');
+  const suzhou = warehouse(page, '苏州市');
+  await expect(shanghai.getByTestId('delivery-row')).toContainText('选择配送方式');
+  await expect(suzhou.getByTestId('delivery-row')).toContainText('选择配送方式');
+  await expect(confirmPage(page).getByTestId('address-card')).toContainText('王强');
+
+  // submitting without a delivery choice stops on the device
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(toastText(page)).toHaveText('请选择配送方式');
+
+  await shanghai.getByTestId('delivery-row').click();
+  await expect(page.getByTestId('order-picker').getByText('上海市上海市嘉定区安亭镇墨玉南路888号自提点')).toBeVisible();
+  await shot(page, 'order_confirm_delivery_picker');
+  await pick(page, '上门自提');
+  await expect(shanghai.getByTestId('delivery-row')).toContainText('上门自提');
+  await suzhou.getByTestId('delivery-row').click();
+  await pick(page, '物流配送');
+  await expect(suzhou.getByTestId('delivery-row')).toContainText('物流配送');
+  await shanghai.getByLabel('订单备注').fill('请放门卫室');
+
+  // an address chosen in the address list: the confirmation reloads for it
+  await confirmPage(page).getByTestId('address-card').click();
+  const list = visiblePage(page);
+  await expect(list.getByText('选择地址')).toBeVisible();
+  await list.getByTestId('address-row').filter({ hasText: '刘洋' }).click();
+  await expect(confirmPage(page).getByTestId('address-card')).toContainText('刘洋');
+  await expect.poll(() => confirms.length).toBe(2);
+  expect(confirms[1].addressId).toMatch(/^9007199254740\d{3}$/);
+  expect(JSON.parse(confirms[1].orderProductParams as string)).toEqual([
+    { itemId: '10001', itemCount: 2 },
+    { itemId: '20001', itemCount: 1 },
+  ]);
+  await expect(shanghai.getByLabel('订单备注')).toHaveValue('请放门卫室');
+  await expect(shanghai.getByTestId('delivery-row')).toContainText('上门自提');
+  await expect(suzhou.getByTestId('delivery-row')).toContainText('物流配送');
+  await expect(confirmPage(page).getByTestId('order-total')).toContainText('¥');
+  await shot(page, 'order_confirm_two_warehouses');
+
+  const cartsBefore = carts.length;
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  const cashier = visiblePage(page);
+  await expect(cashier.getByText('支付', { exact: true })).toBeVisible();
+  await expect(confirmPage(page)).toHaveCount(0);
+  expect(submits).toHaveLength(1);
+  expect(submits[0].deliveryAddrId).toBe(confirms[1].addressId);
+  const sent = JSON.parse(submits[0].warehouseAndItemParams as string) as Record<string, unknown>[];
+  expect(sent.map((w) => [w.warehouseCode, w.deliveryType, w.toolCode, w.orderRemark])).toEqual([
+    ['WH-SH-01', 3, 'SELF', '请放门卫室'],
+    ['WH-SZ-02', 2, 'LOGISTICS', null],
+  ]);
+  // the placed orders' ids run beyond 2^53 and reach the cashier whole
+  await expect(cashier.getByText(/"orderId":"90071992547411\d\d".*"orderId":"90071992547411\d\d"/)).toBeVisible();
+  await expect(cashier.getByText('payType', { exact: true })).toBeVisible();
+  await shot(page, 'order_confirm_cashier');
+
+  // back on the cart: it reloaded after the checkout and the ordered goods are gone
+  await expect.poll(() => carts.length).toBeGreaterThan(cartsBefore);
+  await page.goBack();
+  await expect(page.getByTestId('home-tab-2').getByText('购物车空空如也~')).toBeVisible();
+});
+
+test('a partner shop: a type and a company chosen, and reopened every company is still offered', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  await start(page, s);
+  await buyNow(page, '无骨雨刮片');
+  const row = confirmPage(page).getByTestId('delivery-row');
+  await expect(row).toContainText('顺丰速运');
+  await row.click();
+  const sheet = page.getByTestId('partner-delivery');
+  await sheet.getByRole('tab', { name: '物流' }).click();
+  await expect(sheet.getByRole('option')).toHaveText(['德邦物流', '安能物流', '百世快运']);
+  await sheet.getByRole('option', { name: '安能物流' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toContainText('安能物流');
+
+  await row.click();
+  await expect(sheet.getByRole('tab', { name: '物流' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('option')).toHaveText(['德邦物流', '安能物流', '百世快运']);
+  await expect(sheet.getByRole('option', { name: '安能物流' })).toHaveAttribute('aria-selected', 'true');
+  await sheet.getByRole('tab', { name: '快递' }).click();
+  await expect(sheet.getByRole('option')).toHaveText(['顺丰速运', '中通快递', '韵达快递']);
+  await shot(page, 'order_confirm_partner_sheet');
+  // looked at another type and closed: the choice stays
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(row).toContainText('安能物流');
+  await shot(page, 'order_confirm_partner');
+
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(visiblePage(page).getByText('支付', { exact: true })).toBeVisible();
+  const [w] = JSON.parse(submits[0].warehouseAndItemParams as string) as Record<string, unknown>[];
+  expect(w).toMatchObject({ deliveryType: 2, companyCode: 'ANE', companyName: '安能物流' });
+  expect(w).not.toHaveProperty('toolCode');
+});
+
+test('a partial success: the sheet names the goods that failed, and closing it leads to the cashier for the others', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000003', '闵行捷达汽车维修');
+  await setCart(s, [
+    { itemId: 10003, num: 1, checked: true },
+    { itemId: 20001, num: 1, checked: true },
+  ]);
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  await start(page, s);
+  await checkoutFromCart(page, 2);
+  await warehouse(page, '上海市').getByTestId('delivery-row').click();
+  await pick(page, '快递配送');
+  await warehouse(page, '苏州市').getByTestId('delivery-row').click();
+  await pick(page, '物流配送');
+
+  // meanwhile another company's order takes every spark plug left
+  await exhaust(await signIn(request, deviceId, '13800000001', '上海驰远汽配商行'), 10003);
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('pop-error');
+  await expect(sheet.getByText('以下商品下单失败')).toBeVisible();
+  await expect(sheet.getByTestId('error-product')).toContainText('铱金火花塞');
+  await expect(sheet.getByText('货源地：上海市')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '继续提交' })).toBeVisible();
+  await shot(page, 'order_confirm_partial_failure');
+
+  // the back key closes the sheet: it goes on to the cashier, never back to a second submission
+  await page.goBack();
+  const cashier = visiblePage(page);
+  await expect(cashier.getByText('支付', { exact: true })).toBeVisible();
+  await expect(cashier.getByText(/"orderId":"90071992547411\d\d"/)).toBeVisible();
+  await expect(confirmPage(page)).toHaveCount(0);
+  expect(submits).toHaveLength(1);
+});
+
+test('a double tap on "提交订单" with a slow gateway places one order', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  await start(page, s);
+  await buyNow(page, '机油滤清器 适配卡罗拉');
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '快递配送');
+  await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'delay', ms: 2500 });
+  const submit = confirmPage(page).getByRole('button', { name: '提交订单' });
+  await submit.dblclick();
+  // the back key closes the progress dialog; the button still places nothing more
+  await page.goBack();
+  await expect(confirmPage(page)).toBeVisible();
+  await submit.click({ timeout: 2000 }).catch(() => undefined);
+  await expect(visiblePage(page).getByText('支付', { exact: true })).toBeVisible();
+  expect(submits).toHaveLength(1);
+});
