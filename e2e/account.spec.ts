@@ -68,6 +68,10 @@ test('the account tab: header, badges from the gateway\'s orders, order list, co
   await shot(page, 'account_membership');
   await back(page);
 
+  await tab.getByText('意见反馈').click();
+  await expect(visiblePage(page).frameLocator('iframe').getByRole('button', { name: '提交反馈' })).toBeVisible();
+  await back(page);
+
   await tab.getByText('关于我们').click();
   const article = visiblePage(page).getByTestId('article-html');
   await expect(article.locator('strong').first()).toHaveText('汽配门店');
