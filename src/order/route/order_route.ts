@@ -4,6 +4,10 @@ import { NativeRoute } from '../../page_route';
 import { placeholderPage } from '../../widget/placeholder_page';
 import type { OrderProductParam } from '../api/order_api';
 
+const OrderApplyRefundPage = lazy(() => import('../page/order_apply_refund_page').then((m) => ({ default: m.OrderApplyRefundPage })));
+const OrderAfterSaleListPage = lazy(() => import('../page/order_after_sale_list_page').then((m) => ({ default: m.OrderAfterSaleListPage })));
+const OrderAfterDetail = lazy(() => import('../page/order_after_detail').then((m) => ({ default: m.OrderAfterDetail })));
+const AfterSaleAdvancePage = lazy(() => import('../page/after_sale_advance_page').then((m) => ({ default: m.AfterSaleAdvancePage })));
 const OrderConfirmPage = lazy(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
 
 const textParam = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
@@ -72,9 +76,9 @@ export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> =
   [OrderRoutes.detail().name!]: placeholderPage('订单详情'),
   [OrderRoutes.pay().name!]: placeholderPage('支付'),
   [OrderRoutes.result().name!]: placeholderPage('支付结果'),
-  [OrderRoutes.applyRefund().name!]: placeholderPage('申请退款'),
+  [OrderRoutes.applyRefund().name!]: (p) => createElement(OrderApplyRefundPage, { orderNo: textParam(p?.orderNo) ?? '' }),
   [OrderRoutes.logistics().name!]: placeholderPage('物流跟踪'),
-  [OrderRoutes.aftersalelist().name!]: placeholderPage('退款售后'),
-  [OrderRoutes.afterDetail().name!]: placeholderPage('售后申请'),
-  [OrderRoutes.afterSaleAdvance().name!]: placeholderPage('售后进度'),
+  [OrderRoutes.aftersalelist().name!]: () => createElement(OrderAfterSaleListPage),
+  [OrderRoutes.afterDetail().name!]: (p) => createElement(OrderAfterDetail, { afterSaleId: textParam(p?.orderNo) ?? '' }),
+  [OrderRoutes.afterSaleAdvance().name!]: (p) => createElement(AfterSaleAdvancePage, { afterSaleId: textParam(p?.afterSaleId) ?? '' }),
 };
