@@ -174,6 +174,11 @@ export class OrderApi {
     });
   }
 
+  /** The order counts per status, read as `OrderStatueNum`. */
+  static queryOrderStatusNum(): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, '/gatecall/wholesalepc/pfOrderSearch/queryOrderStatusNum');
+  }
+
   /** The delivery cities that can serve a district: a map read as `DeliveryCityInfo`. */
   static queryDeliveryCity(areaId: string | null): Promise<unknown> {
     return call(OrderPaths.deliveryCity, { areaId });
