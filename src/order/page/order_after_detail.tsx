@@ -196,7 +196,7 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
 
   return (
     <div className={styles.detailPage}>
-      <TMXAppBar title="售后申请" backgroundColor="#FF8000" titleColor="#FFFFFF" />
+      <TMXAppBar title="售后申请" backgroundColor="#FF8000" titleColor="#FFFFFF" backIcon={<IconFont code={IconCodes.back} size={16} color="#FFFFFF" />} />
       {order && body(order)}
       {progressDialog}
     </div>
