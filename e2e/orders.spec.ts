@@ -158,7 +158,7 @@ test('the detail in three statuses with their buttons; cancel and confirm receip
   await expect(visiblePage(page).getByTestId('status-header')).toContainText('等待商家发货');
   await shot(page, 'orders_detail_to_ship');
   await visiblePage(page).getByRole('button', { name: '申请退款' }).click();
-  await expect(visiblePage(page).getByText('功能即将上线')).toBeVisible();
+  await expect(visiblePage(page).getByText('请选择退款原因')).toBeVisible();
   expect(details.length).toBeGreaterThanOrEqual(4);
 });
 
