@@ -159,7 +159,8 @@ test('the detail in three statuses with their buttons; cancel and confirm receip
   await shot(page, 'orders_detail_to_ship');
   await visiblePage(page).getByRole('button', { name: '申请退款' }).click();
   await expect(visiblePage(page).getByText('功能即将上线')).toBeVisible();
-  expect(details.length).toBeGreaterThanOrEqual(4);
+  // one load per visit and one after each action, no more
+  expect(details).toHaveLength(5);
 });
 
 test('logistics of an order in two parcels', async ({ page, request, deviceId }) => {
