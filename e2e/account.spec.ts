@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { passSlider, visiblePage } from './support/app';
-import { expect, expireSession, gatewayCall, sessionIdOf, test } from './support/gateway';
+import { clearFaults, expect, expireSession, gatewayCall, sessionIdOf, setFault, test } from './support/gateway';
 import { startSignedIn } from './support/session';
 import { shot } from './support/signed_in';
 
@@ -68,6 +68,10 @@ test('the account tab: header, badges from the gateway\'s orders, order list, co
   await shot(page, 'account_membership');
   await back(page);
 
+  await tab.getByText('意见反馈').click();
+  await expect(visiblePage(page).frameLocator('iframe').getByRole('button', { name: '提交反馈' })).toBeVisible();
+  await back(page);
+
   await tab.getByText('关于我们').click();
   const article = visiblePage(page).getByTestId('article-html');
   await expect(article.locator('strong').first()).toHaveText('汽配门店');
@@ -112,6 +116,20 @@ test('settings: password change, update check, sign-out to the first tab, anothe
 
   await visiblePage(page).getByText('版本号').click();
   await expect(toast('当前已经是最新版本')).toBeVisible();
+  // a newer version that may be skipped: the web build shows the app's own prompt
+  await setFault(request, deviceId, {
+    path: '/gatecall/coinvale/app/check/update',
+    kind: 'code',
+    code: -114,
+    info: { url: 'https://dl.example.com/kelvara-1.1.0.apk', desc: '新版本 1.1.0：优化下单流程', update: true, ignore: true, beforeCloud: 0 },
+  });
+  await visiblePage(page).getByText('版本号').click();
+  const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' });
+  await expect(prompt.getByText('新版本 1.1.0：优化下单流程')).toBeVisible();
+  await shot(page, 'account_update_prompt');
+  await prompt.getByText('以后再说').click();
+  await expect(prompt).toHaveCount(0);
+  await clearFaults(request, deviceId);
 
   await visiblePage(page).getByRole('button', { name: '退出登录' }).click();
   const login = visiblePage(page);
