@@ -283,14 +283,16 @@ try {
     });
     results.inpCart = median(cartRuns);
     results.inpFilter = median(await eachRun(member, shop.filterConfirm));
-    results.inpOrderTabs = { missing: 'the order list page ("/order/list") is not in this build' };
+    const tabRuns = await eachRun(member, shop.orderTabSwitch);
+    results.inpOrderTabs = tabRuns.find((t) => t?.missing) ?? median(tabRuns);
   }
 
   // 7. The long lists scrolled end to end at 4x CPU.
   if (wanted('scroll')) {
     const step = Number(process.env.BENCH_SCROLL_STEP || 0.25);
     results.scrollProducts = scrollMedians(await eachRun(member, (page, cdp) => shop.productListScroll(page, cdp, step)));
-    results.scrollOrders = { missing: 'the order list page ("/order/list") is not in this build' };
+    const orderRuns = await eachRun(member, (page, cdp) => shop.orderListScroll(page, cdp, step));
+    results.scrollOrders = orderRuns.find((t) => t?.missing) ?? scrollMedians(orderRuns);
   }
 
   // 8. Heap after repeated visits.
@@ -364,7 +366,7 @@ const inp = (v) => missing(v) ?? (v === 0 ? 'under 16 ms' : ms(v));
 if ('inpCart' in r) {
   row('Interaction to next paint at 4× CPU: "增加" on a cart line, cart of 100 lines in 10 shops', inp(r.inpCart), '≤ 100 ms');
   row('Interaction to next paint at 4× CPU: a filter menu\'s "确定" on a list of 200 rows', inp(r.inpFilter), '≤ 100 ms');
-  row('Interaction to next paint at 4× CPU: a tab switch of the order list', inp(r.inpOrderTabs), '≤ 100 ms');
+  row('Interaction to next paint at 4× CPU: a tab switch of the order list ("待付款", then "全部"; the longer)', inp(r.inpOrderTabs), '≤ 100 ms');
 }
 const scroll = (v) => missing(v) ?? `${v.rowsLoaded} rows loaded, ${v.longFrames} frames over 50 ms (worst ${ms(v.worstFrame)}), ${v.rowsInDom} rows in the DOM`;
 if (r.scrollProducts) {

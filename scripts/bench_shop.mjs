@@ -153,19 +153,59 @@ export async function cartHeap(page, cdp, cycles = 50) {
   return { before, after: await heapUsed(cdp) };
 }
 
-/** The order list from the account tab: present only once the account tab leads to it. */
-export async function orderListTap(page, cdp) {
+const ORDER_CARD = '[data-testid="order-card"]';
+
+/** The account tab's "我的订单 查看全部", or null where the tab has no road to the order list. */
+async function orderListEntry(page) {
   await page.getByRole('tab', { name: '我的' }).click();
-  const entry = top(page).getByText('全部订单', { exact: false }).first();
-  if (!(await entry.isVisible({ timeout: 5000 }).catch(() => false))) {
-    return { missing: 'the account tab has no road to the order list in this build' };
-  }
+  const entry = page.getByRole('button', { name: /我的订单/ }).first();
+  return (await entry.isVisible({ timeout: 10_000 }).catch(() => false)) ? entry : null;
+}
+
+async function openOrderList(page) {
+  const entry = await orderListEntry(page);
+  if (!entry) return false;
+  await entry.click();
+  await onTop(page, ORDER_CARD);
+  return true;
+}
+
+const NO_ORDER_LIST = { missing: 'the account tab has no road to the order list in this build' };
+
+/** Tap to content: the order list from the account tab. */
+export async function orderListTap(page, cdp) {
+  const entry = await orderListEntry(page);
+  if (!entry) return NO_ORDER_LIST;
   await throttle(cdp, 4);
   try {
-    return await tapToContent(page, entry, '[data-testid="order-list-page"] [data-testid="order-row"]', 30_000);
-  } catch {
-    return { missing: 'the order list page ("/order/list") is not in this build' };
+    return await tapToContent(page, entry, ORDER_CARD);
   } finally {
     await throttle(cdp, 1);
   }
+}
+
+/** Interaction to next paint: the order list's "待付款" tab, then back to "全部". */
+export async function orderTabSwitch(page, cdp) {
+  if (!(await openOrderList(page))) return NO_ORDER_LIST;
+  const list = top(page);
+  await throttle(cdp, 4);
+  try {
+    const unpaid = await interactionToNextPaint(page, () => list.getByRole('tab', { name: '待付款' }).click());
+    await onTop(page, ORDER_CARD);
+    const all = await interactionToNextPaint(page, () => list.getByRole('tab', { name: '全部' }).click());
+    return Math.max(unpaid, all);
+  } finally {
+    await throttle(cdp, 1);
+  }
+}
+
+/** The company's whole order list scrolled end to end at 4× CPU. */
+export async function orderListScroll(page, cdp, step) {
+  if (!(await openOrderList(page))) return NO_ORDER_LIST;
+  await throttle(cdp, 4);
+  await watchLongFrames(page);
+  const rows = await scrollList(page, { list: null, row: ORDER_CARD, step });
+  const frames = await longFrames(page);
+  await throttle(cdp, 1);
+  return { rowsLoaded: rows, longFrames: frames.count, worstFrame: frames.worst, rowsInDom: await rowsInDom(page, null, ORDER_CARD) };
 }

@@ -94,7 +94,7 @@ export async function longFrames(page) {
 }
 
 /**
- * Scrolls the list in the top page (`list` holds it) by `step` screens each frame, as a long
+ * Scrolls the list in the top page (`list` holds it; null: the top page itself) by `step` screens each frame, as a long
  * fling does, until its footer says there is nothing more and the end is in view; with
  * `untilRows`, stops once that many rows are loaded. Resolves with the rows loaded by then.
  */
@@ -103,8 +103,9 @@ export async function scrollList(page, { list, row, step = 0.25, untilRows = Inf
     ({ TOP, list, row, step, untilRows, timeout }) =>
       new Promise((resolve, reject) => {
         const pages = document.querySelectorAll(TOP);
-        const root = pages[pages.length - 1]?.querySelector(list) ?? document.querySelector(list);
-        if (!root) return reject(new Error(`no ${list} on screen`));
+        const topPage = pages[pages.length - 1];
+        const root = list == null ? topPage : (topPage?.querySelector(list) ?? document.querySelector(list));
+        if (!root) return reject(new Error(`no ${list ?? 'page'} on screen`));
         // found once, and again only when the list swaps its scroller, so that the walk
         // itself adds next to nothing to the frames it measures
         let found = null;
@@ -161,7 +162,8 @@ export async function rowsInDom(page, list, row) {
   return page.evaluate(
     ({ TOP, list, row }) => {
       const pages = document.querySelectorAll(TOP);
-      const root = pages[pages.length - 1]?.querySelector(list) ?? document.querySelector(list);
+      const topPage = pages[pages.length - 1];
+      const root = list == null ? topPage : (topPage?.querySelector(list) ?? document.querySelector(list));
       return root ? root.querySelectorAll(row).length : 0;
     },
     { TOP, list, row },
@@ -175,9 +177,45 @@ export async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Resolves with the next reply of a gateway path while `act` runs. */
+/** Runs `act` and waits for the next reply of a gateway path it causes; gives what `act` gave. */
 export async function withReply(page, pathPart, act) {
   const reply = page.waitForResponse((r) => r.url().includes(pathPart), { timeout: 60_000 });
-  await act();
-  return reply;
+  const result = await act();
+  await reply;
+  return result;
+}
+
+/**
+ * Objects on the JS heap by constructor name: { name: [count, selfBytes] } from a heap
+ * snapshot (after a collection), for telling a leak from a cache.
+ */
+export async function heapCensus(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const f = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((k) => f.indexOf(k));
+  const out = {};
+  for (let i = 0; i < snap.nodes.length; i += f.length) {
+    const type = types[snap.nodes[i + ti]];
+    if (type === 'hidden' || type === 'synthetic') continue;
+    const name = `${type}:${snap.strings[snap.nodes[i + ni]]}`.slice(0, 80);
+    const e = (out[name] ??= [0, 0]);
+    e[0] += 1;
+    e[1] += snap.nodes[i + si];
+  }
+  return out;
+}
+
+/** The constructors that grew most between two censuses. */
+export function censusGrowth(before, after, top = 15) {
+  return Object.entries(after)
+    .map(([k, [n, b]]) => [k, n - (before[k]?.[0] ?? 0), b - (before[k]?.[1] ?? 0)])
+    .sort((a, b) => b[2] - a[2])
+    .slice(0, top);
 }
