@@ -157,9 +157,10 @@ test('the detail in three statuses with their buttons; cancel and confirm receip
   await cards(page).filter({ hasText: '申请退款' }).first().getByTestId('order-product').first().click();
   await expect(visiblePage(page).getByTestId('status-header')).toContainText('等待商家发货');
   await shot(page, 'orders_detail_to_ship');
+  // one load per visit and one after each action, no more
+  expect(details).toHaveLength(5);
   await visiblePage(page).getByRole('button', { name: '申请退款' }).click();
   await expect(visiblePage(page).getByText('请选择退款原因')).toBeVisible();
-  expect(details.length).toBeGreaterThanOrEqual(4);
 });
 
 test('logistics of an order in two parcels', async ({ page, request, deviceId }) => {
