@@ -14,3 +14,4 @@ export * as quotation from './quotation';
 export * as account from './account';
 export * as orderConfirm from './order_confirm';
 export * as orderSearch from './order_search';
+export * as afterSale from './after_sale';

@@ -286,6 +286,7 @@ export function countAndSubtotal(order: Order): { count: number; subtotal: strin
 export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement {
   const alive = usePageAlive();
   const base = useBasePageState();
+  const { showProgress, closeProgress } = base;
   const [order, setOrder] = useState<Order | null>(null);
   const [, setRedraw] = useState(0);
   const seq = useRef(0);
@@ -293,7 +294,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
 
   const load = useCallback(async () => {
     const mine = ++seq.current;
-    base.showProgress();
+    showProgress();
     try {
       const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
       const next = readReply(() => Order.fromJson(info), 'order detail');
@@ -303,9 +304,9 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
     } catch (e) {
       if (alive.current && mine === seq.current) Toast.show(failureText(e));
     } finally {
-      if (mine === seq.current) base.closeProgress();
+      if (mine === seq.current) closeProgress();
     }
-  }, [alive, base, orderNo]);
+  }, [alive, showProgress, closeProgress, orderNo]);
 
   useEffect(() => {
     void load();

@@ -5,6 +5,10 @@ import { NativeRoute } from '../../page_route';
 import { placeholderPage } from '../../widget/placeholder_page';
 import type { OrderProductParam } from '../api/order_api';
 
+const OrderApplyRefundPage = lazyPage(() => import('../page/order_apply_refund_page').then((m) => ({ default: m.OrderApplyRefundPage })));
+const OrderAfterSaleListPage = lazyPage(() => import('../page/order_after_sale_list_page').then((m) => ({ default: m.OrderAfterSaleListPage })));
+const OrderAfterDetail = lazyPage(() => import('../page/order_after_detail').then((m) => ({ default: m.OrderAfterDetail })));
+const AfterSaleAdvancePage = lazyPage(() => import('../page/after_sale_advance_page').then((m) => ({ default: m.AfterSaleAdvancePage })));
 const OrderConfirmPage = lazy(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
 
 const textParam = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
@@ -90,9 +94,9 @@ export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> =
   [OrderRoutes.detail().name!]: (p) => createElement(OrderDetailPage, { orderNo: routeText(p, 'orderNo') }),
   [OrderRoutes.pay().name!]: placeholderPage('支付'),
   [OrderRoutes.result().name!]: placeholderPage('支付结果'),
-  [OrderRoutes.applyRefund().name!]: placeholderPage('申请退款'),
+  [OrderRoutes.applyRefund().name!]: (p) => createElement(OrderApplyRefundPage, { orderNo: routeText(p, 'orderNo') }),
   [OrderRoutes.logistics().name!]: (p) => createElement(OrderLogisticsSchedule, { orderNo: routeText(p, 'orderNo') }),
-  [OrderRoutes.aftersalelist().name!]: placeholderPage('退款售后'),
-  [OrderRoutes.afterDetail().name!]: placeholderPage('售后申请'),
-  [OrderRoutes.afterSaleAdvance().name!]: placeholderPage('售后进度'),
+  [OrderRoutes.aftersalelist().name!]: () => createElement(OrderAfterSaleListPage),
+  [OrderRoutes.afterDetail().name!]: (p) => createElement(OrderAfterDetail, { afterSaleId: routeText(p, 'orderNo') }),
+  [OrderRoutes.afterSaleAdvance().name!]: (p) => createElement(AfterSaleAdvancePage, { afterSaleId: routeText(p, 'afterSaleId') }),
 };
