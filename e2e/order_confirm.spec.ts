@@ -155,8 +155,8 @@ test('two warehouses: delivery types, an address chosen, remarks kept across the
     ['WH-SZ-02', 2, 'LOGISTICS', null],
   ]);
   // the placed orders' ids run beyond 2^53 and reach the cashier whole
-  await expect(cashier.getByText(/"orderId":"90071992547411\d\d".*"orderId":"90071992547411\d\d"/)).toBeVisible();
-  await expect(cashier.getByText('payType', { exact: true })).toBeVisible();
+  await expect(cashier.getByText(/^订单号：90071992547411\d\d,90071992547411\d\d$/)).toBeVisible();
+  await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
   await shot(page, 'order_confirm_cashier');
 
   // back on the cart: it reloaded after the checkout and the ordered goods are gone
@@ -228,7 +228,7 @@ test('a partial success: the sheet names the goods that failed, and closing it l
   await page.goBack();
   const cashier = visiblePage(page);
   await expect(cashier.getByText('支付', { exact: true })).toBeVisible();
-  await expect(cashier.getByText(/"orderId":"90071992547411\d\d"/)).toBeVisible();
+  await expect(cashier.getByText(/^订单号：90071992547411\d\d$/)).toBeVisible();
   await expect(confirmPage(page)).toHaveCount(0);
   expect(submits).toHaveLength(1);
 });

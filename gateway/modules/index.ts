@@ -13,3 +13,4 @@ export * as catalogue from './catalogue';
 export * as quotation from './quotation';
 export * as orderConfirm from './order_confirm';
 export * as orderSearch from './order_search';
+export * as pay from './pay';

@@ -6,6 +6,9 @@ import type { OrderProductParam } from '../api/order_api';
 
 const OrderConfirmPage = lazy(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
 
+const OrderPayRoute = lazy(() => import('../page/order_pay_page').then((m) => ({ default: m.OrderPayRoute })));
+const OrderResultRoute = lazy(() => import('../page/order_result_page').then((m) => ({ default: m.OrderResultRoute })));
+
 const textParam = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 type Params = Record<string, unknown> | null;
@@ -70,8 +73,8 @@ export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> =
     }),
   [OrderRoutes.list().name!]: placeholderPage('我的订单'),
   [OrderRoutes.detail().name!]: placeholderPage('订单详情'),
-  [OrderRoutes.pay().name!]: placeholderPage('支付'),
-  [OrderRoutes.result().name!]: placeholderPage('支付结果'),
+  [OrderRoutes.pay().name!]: (p) => createElement(OrderPayRoute, { params: p }),
+  [OrderRoutes.result().name!]: (p) => createElement(OrderResultRoute, { params: p }),
   [OrderRoutes.applyRefund().name!]: placeholderPage('申请退款'),
   [OrderRoutes.logistics().name!]: placeholderPage('物流跟踪'),
   [OrderRoutes.aftersalelist().name!]: placeholderPage('退款售后'),
