@@ -161,7 +161,9 @@ test('two warehouses: delivery types, an address chosen, remarks kept across the
 
   // back on the cart: it reloaded after the checkout and the ordered goods are gone
   await expect.poll(() => carts.length).toBeGreaterThan(cartsBefore);
+  // the cashier asks before it lets the user leave
   await page.goBack();
+  await page.getByRole('button', { name: '确认离开' }).click();
   await expect(page.getByTestId('home-tab-2').getByText('购物车空空如也~')).toBeVisible();
 });
 
