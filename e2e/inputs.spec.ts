@@ -41,3 +41,24 @@ test('sign-in fields show what the page keeps: refused keys, over-long and paste
   await passSlider(page);
   await expect(visiblePage(page).getByText('请选择企业')).toBeVisible();
 });
+
+test('the registration address row shows what the form keeps: at most 15 characters, typed or pasted', async ({ page }) => {
+  await openLogin(page);
+  await visiblePage(page).getByRole('button', { name: '立即注册' }).click();
+  const check = visiblePage(page);
+  await check.getByPlaceholder('请输入手机号码').fill('13912345679');
+  await check.getByRole('button', { name: '发送验证码' }).click();
+  await passSlider(page);
+  await check.getByPlaceholder('请输入验证码').fill('123456');
+  await check.getByRole('button', { name: '同意协议并下一步' }).click();
+
+  const form = visiblePage(page);
+  await expect(form.getByText('基本信息')).toBeVisible();
+  const row = (title: string) => form.locator('label', { hasText: title }).locator('input');
+  const address = row('详细地址：');
+  await address.pressSequentially('上海市嘉定区曹安公路1888号汽配城B区12号');
+  await expect(address).toHaveValue('上海市嘉定区曹安公路1888号');
+  await address.fill('青浦区华新镇华腾路1288弄8号楼底商');
+  await expect(address).toHaveValue('青浦区华新镇华腾路1288弄8');
+  await page.screenshot({ path: 'e2e/screenshots/inputs_register.png' });
+});

@@ -11,6 +11,8 @@ export * as presale from './presale';
 export * as person from './person';
 export * as catalogue from './catalogue';
 export * as quotation from './quotation';
+export * as account from './account';
 export * as orderConfirm from './order_confirm';
 export * as orderSearch from './order_search';
 export * as pay from './pay';
+export * as afterSale from './after_sale';

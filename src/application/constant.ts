@@ -58,6 +58,8 @@ export const AppConfig = {
   universalLink: setting('VITE_UNIVERSAL_LINK', `${origin}/app/`),
   /** The demo build: payment stand-ins may offer a simulated pay sheet. */
   demo: setting('VITE_DEMO', '') === 'true' || env.MODE === 'e2e' || env.DEV === true,
+  /** The version name of this build (the web build's; a phone app reads its own from the platform). */
+  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   /** How long the web gateway plug-in waits for a reply, in ms. */
   requestTimeoutMs: timeout(),
 };

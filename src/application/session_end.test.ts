@@ -28,12 +28,28 @@ describe('endSession', () => {
     ['signed in, no company chosen yet', { seesionId: 'sess-secret', userId: 'u1' }, null],
   ])('%s: the session id is off the device once it resolves, and one LoginEvent fires', async (_n, user, customer) => {
     Application.profile = Profile.fromJson({ userEntity: user, customerEntity: customer, payType: 2 });
+    Application.profile.supportCredit = true;
     await Application.writeProfile();
     expect(saved()).toContain('sess-secret');
     expect(await endSession()).toBe(true);
     expect(saved()).not.toContain('sess-secret');
-    expect(JSON.parse(saved()!)).toEqual({ userEntity: null, customerEntity: null, payType: 2 });
+    expect(JSON.parse(saved()!)).toEqual({ userEntity: null, customerEntity: null, payType: 1 });
+    expect(Application.profile.supportCredit).toBe(false);
     expect(HttpUtil.clearUserInfo).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(loginEvents).toBe(1);
+  });
+
+  it('fires the sign-in event only once the plug-in has forgotten the session', async () => {
+    let answer: () => void = () => undefined;
+    vi.mocked(HttpUtil.clearUserInfo).mockImplementation(() => new Promise<void>((r) => (answer = r)));
+    Application.profile = Profile.fromJson({ userEntity: { seesionId: 'sess-secret' }, customerEntity: null });
+    const ending = endSession();
+    await flush();
+    await flush();
+    expect(loginEvents).toBe(0);
+    answer();
+    await ending;
     await flush();
     expect(loginEvents).toBe(1);
   });

@@ -109,6 +109,21 @@ describe('"init" through HttpUtil.initApi', () => {
     await expect(HttpUtil.initUserInfoApi('s', 's')).resolves.toBeUndefined();
     await expect(HttpUtil.clearUserInfo()).resolves.toBeUndefined();
   });
+
+  it('ends the session once the plug-in has answered, and does not hang on a plug-in that never does', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let answer: () => void = () => undefined;
+    fake.clearUserInfo = () => new Promise<void>((r) => (answer = r));
+    let done = false;
+    const clearing = HttpUtil.clearUserInfo().then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    answer();
+    await clearing;
+    expect(done).toBe(true);
+    fake.clearUserInfo = () => new Promise<void>(() => undefined);
+    await expect(HttpUtil.clearUserInfo(30)).resolves.toBeUndefined();
+  });
 });
 
 describe('a phone clock the gateway keeps refusing', () => {

@@ -122,8 +122,20 @@ export class HttpUtil {
     );
   }
 
-  /** Ends the plug-in's session: later requests go out as a guest's. */
-  static async clearUserInfo(): Promise<void> {
-    Gatecall.clearUserInfo().catch((e: unknown) => console.warn(`clearUserInfo: ${describeFailure(e)}`));
+  /**
+   * Ends the plug-in's session: later requests go out as a guest's. Resolves once the plug-in
+   * has answered, or after `waitMs` when it does not; a failure of the plug-in is only logged.
+   */
+  static async clearUserInfo(waitMs = 3000): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cleared = Gatecall.clearUserInfo().catch((e: unknown) => console.warn(`clearUserInfo: ${describeFailure(e)}`));
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        console.warn('clearUserInfo: no answer from the plug-in');
+        resolve();
+      }, waitMs);
+    });
+    await Promise.race([cleared, late]);
+    clearTimeout(timer);
   }
 }

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { unstableSetRender } from 'antd-mobile';
 import { options } from 'preact';
@@ -20,6 +20,18 @@ options.requestAnimationFrame = (run) => {
   };
   const timer = setTimeout(done, 100);
   const frame = requestAnimationFrame(done);
+};
+
+// A text field's onChange is the DOM input event (React listens to both; the compatible
+// runtime, like the browser while typing, to input alone). fireEvent.change on a text field
+// also sends the input event, so that it reaches the handler as typing does.
+const changeOnly = fireEvent.change;
+const typesText = (el: unknown): el is HTMLInputElement | HTMLTextAreaElement =>
+  el instanceof HTMLTextAreaElement ||
+  (el instanceof HTMLInputElement && !['checkbox', 'radio', 'file', 'range', 'color'].includes(el.type));
+fireEvent.change = (el, init) => {
+  const handled = changeOnly(el, init);
+  return typesText(el) ? fireEvent.input(el) && handled : handled;
 };
 
 afterEach(() => {

@@ -60,7 +60,7 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(() => vm.deliveryCityInfo);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  // how often each tab has been shown: the cart reloads each time
+  // how often each tab has been shown: the cart and the account tab reload each time
   const [shownCounts, setShownCounts] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
   const shownTab = useRef(tabIndex);
   const show = useCallback((index: number) => {
@@ -118,7 +118,7 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const pages: ReactNode[] = [
     <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
     <ProductSearchPage key={1} />,
-    <ShoppingCartView key={2} isBack={false} shownCount={shownCounts[2]} />,
+    <ShoppingCartView key={2} isBack={false} />,
     <PersonPage key={3} />,
   ];
 

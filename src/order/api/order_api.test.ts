@@ -181,6 +181,51 @@ describe('order gateway calls', () => {
       `${W}/pfOrderSearch/queryOrderDetailByOrderNo`,
       [['orderNo', 'N1']],
     ],
+    [
+      'refund, by name',
+      () =>
+        OrderApi.applyRefund({
+          orderNo: 'N1',
+          applyReason: 3,
+          refundTotalAmount: 87,
+          noteDetail: '破损',
+          targetList: '[{"x":1}]',
+        }),
+      '/gatecall/ordertrademanager/afterSaleRfdApply',
+      [
+        ['orderNo', 'N1'],
+        ['applyReason', 3],
+        ['refundTotalAmount', 87],
+        ['type', 1],
+        ['returnMethod', null],
+        ['targetList', '[{"x":1}]'],
+        ['noteDetail', '破损'],
+        ['applyImgs', null],
+      ],
+    ],
+    [
+      'after-sale list',
+      () => OrderApi.queryAfterSaleOrderList(null, 2),
+      '/gatecall/nimbusouter/order/aftersale/queryAfterSaleOrderList',
+      [
+        ['pageNo', 2],
+        ['pageSize', 10],
+        ['reqSource', 0],
+        ['afterSaleStatus', null],
+      ],
+    ],
+    [
+      'cancel after-sale',
+      () => OrderApi.cancelAfterSaleApply('A1'),
+      '/gatecall/nimbusouter/order/aftersale/cancelAfterSaleApply',
+      [['afterSaleId', 'A1']],
+    ],
+    [
+      'after-sale detail',
+      () => OrderApi.queryAfterSaleOrderDetail('A1'),
+      '/gatecall/nimbusouter/order/aftersale/getAfterSaleOrderDetail',
+      [['afterSaleId', 'A1']],
+    ],
   ])('%s', async (_what, run, url, params) => {
     await run();
     expect(last()).toEqual({ url, params });
@@ -204,5 +249,17 @@ describe('order gateway calls', () => {
         { orderId: '9007199254740993', paidAmount: 100 },
       ]),
     ).toBe('[{"orderId":"O","paidAmount":0.29},{"orderId":"P","paidAmount":12.0},{"orderId":"9007199254740993","paidAmount":100.0}]');
+  });
+
+  it('refuses a refund total that is not whole fen', () => {
+    expect(() =>
+      OrderApi.applyRefund({
+        orderNo: 'N',
+        applyReason: 16,
+        refundTotalAmount: 0.87,
+        noteDetail: '',
+        targetList: '[]',
+      }),
+    ).toThrow(RangeError);
   });
 });

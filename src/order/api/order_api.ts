@@ -28,6 +28,10 @@ export const OrderPaths = {
   paydata: `${G}/orderpay/paydata`,
   payChannel: `${W}/payment/getPayChannel`,
   doOrderPay: `${W}/payment/doOrderPay`,
+  applyRefund: `${G}/ordertrademanager/afterSaleRfdApply`,
+  afterSaleList: `${G}/nimbusouter/order/aftersale/queryAfterSaleOrderList`,
+  cancelAfterSale: `${G}/nimbusouter/order/aftersale/cancelAfterSaleApply`,
+  afterSaleDetail: `${G}/nimbusouter/order/aftersale/getAfterSaleOrderDetail`,
 } as const;
 
 export const VALIDATE_BUY_PATH = OrderPaths.validateBuy;
@@ -68,6 +72,17 @@ export interface SubmitOrderArgs {
   longitude: string | number | null;
   promotionId: string | null;
   promotionType: string | null;
+}
+
+export interface ApplyRefundArgs {
+  orderNo: string;
+  /** The reason's code. */
+  applyReason: number;
+  /** The refund in fen, a whole number. */
+  refundTotalAmount: number;
+  noteDetail: string;
+  /** JSON text of the goods and counts to refund. */
+  targetList: string;
 }
 
 /** A decimal number's text as the gateway expects a floating value: "100.0", "88.5". */
@@ -162,6 +177,11 @@ export class OrderApi {
     });
   }
 
+  /** The order counts per status, read as `OrderStatueNum`. */
+  static queryOrderStatusNum(): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, '/gatecall/wholesalepc/pfOrderSearch/queryOrderStatusNum');
+  }
+
   /** The delivery cities that can serve a district: a map read as `DeliveryCityInfo`. */
   static queryDeliveryCity(areaId: string | null): Promise<unknown> {
     return call(OrderPaths.deliveryCity, { areaId });
@@ -233,5 +253,38 @@ export class OrderApi {
       channelName,
       payOrderInfos: payOrderInfosText(payOrderInfos),
     });
+  }
+
+  /** Applies for a refund; yields the new after-sale id. */
+  static applyRefund(a: ApplyRefundArgs): Promise<unknown> {
+    if (!Number.isInteger(a.refundTotalAmount))
+      throw new RangeError('refund total must be whole fen');
+    return call(OrderPaths.applyRefund, {
+      orderNo: a.orderNo,
+      applyReason: a.applyReason,
+      refundTotalAmount: a.refundTotalAmount,
+      type: 1,
+      returnMethod: null,
+      targetList: a.targetList,
+      noteDetail: a.noteDetail,
+      applyImgs: null,
+    });
+  }
+
+  static queryAfterSaleOrderList(afterSaleStatus: number | null, pageNo: number): Promise<unknown> {
+    return call(OrderPaths.afterSaleList, {
+      pageNo,
+      pageSize: ORDER_PAGE_SIZE,
+      reqSource: 0,
+      afterSaleStatus,
+    });
+  }
+
+  static cancelAfterSaleApply(afterSaleId: string): Promise<unknown> {
+    return call(OrderPaths.cancelAfterSale, { afterSaleId });
+  }
+
+  static queryAfterSaleOrderDetail(afterSaleId: string): Promise<unknown> {
+    return call(OrderPaths.afterSaleDetail, { afterSaleId });
   }
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { useKeyboardInset } from '../../common/util/keyboard_inset';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { PriceText } from '../../home/view/price_text';
 import { ExceptionHandle, readReply } from '../../net/error_handle';
@@ -69,6 +70,17 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
   const seq = useRef(0);
   const pending = useRef<Promise<void>>(Promise.resolve());
   const lines = useRef(products ?? []).current;
+  const remarkRef = useRef<HTMLTextAreaElement>(null);
+
+  // the keyboard closed: the order remark gives up the focus
+  const inset = useKeyboardInset();
+  useEffect(() => {
+    if (inset !== 0) return;
+    const frame = requestAnimationFrame(() => {
+      if (document.activeElement === remarkRef.current) remarkRef.current?.blur();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [inset]);
 
   const toCashier = useCallback(
     (payType: number, successes: OrderSubmitSuccess[]) => {
@@ -310,6 +322,7 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
               <label className={styles.remark}>
                 <span>订单备注</span>
                 <textarea
+                  ref={remarkRef}
                   aria-label="订单备注"
                   rows={1}
                   value={s.current.remark}

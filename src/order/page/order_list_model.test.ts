@@ -110,8 +110,7 @@ describe('merge selection', () => {
     const onlyB = both.toggle(a);
     expect(onlyB.total.toFixed(2)).toBe('88.80');
     expect(amountText(onlyB.total)).toBe('88.8');
-    expect(onlyB.handOver()).toEqual([{ orderId: 'B', paidAmount: expect.objectContaining({}) }]);
-    expect(onlyB.handOver()[0].paidAmount.toString()).toBe('88.8');
+    expect(onlyB.handOver().map((h) => h.toJson())).toEqual([{ orderId: 'B', paidAmount: '88.8' }]);
   });
 
   it('takes only unpaid orders that may be merged and keeps only those still shown', () => {

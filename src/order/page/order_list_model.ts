@@ -5,6 +5,7 @@ import { readReply } from '../../net/error_handle';
 import { isJsonMap } from '../../util/json_read';
 import { formatMoney, readMoney, sumMoney, ZERO } from '../../util/money';
 import { Order } from '../data/order';
+import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { cardAmount, cardOrder, isEnableSelectOption } from '../util/order_common_util';
 
 /** The six status tabs: title and the status each asks for (null: all). */
@@ -146,8 +147,8 @@ export class MergeSelection {
   }
 
   /** The cashier's hand-over list: order id and amount still to pay, per picked order. */
-  handOver(): Array<{ orderId: string; paidAmount: Big }> {
-    return this.orders.map((o) => ({ orderId: o.orderId, paidAmount: readMoney(o.waitToPayAmount) ?? ZERO }));
+  handOver(): OrderSubmitSuccess[] {
+    return this.orders.map((o) => new OrderSubmitSuccess(o.orderId, readMoney(o.waitToPayAmount) ?? ZERO));
   }
 }
 

@@ -1,17 +1,38 @@
 // Route factory and page builders of the order module (placeholders stand until each page lands).
 import { createElement, lazy, type ReactNode } from 'react';
+import { lazyPage } from '../../navigator/lazy_page';
 import { NativeRoute } from '../../page_route';
-import { placeholderPage } from '../../widget/placeholder_page';
 import type { OrderProductParam } from '../api/order_api';
 
+const OrderApplyRefundPage = lazyPage(() => import('../page/order_apply_refund_page').then((m) => ({ default: m.OrderApplyRefundPage })));
+const OrderAfterSaleListPage = lazyPage(() => import('../page/order_after_sale_list_page').then((m) => ({ default: m.OrderAfterSaleListPage })));
+const OrderAfterDetail = lazyPage(() => import('../page/order_after_detail').then((m) => ({ default: m.OrderAfterDetail })));
+const AfterSaleAdvancePage = lazyPage(() => import('../page/after_sale_advance_page').then((m) => ({ default: m.AfterSaleAdvancePage })));
 const OrderConfirmPage = lazy(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
 
-const OrderPayRoute = lazy(() => import('../page/order_pay_page').then((m) => ({ default: m.OrderPayRoute })));
-const OrderResultRoute = lazy(() => import('../page/order_result_page').then((m) => ({ default: m.OrderResultRoute })));
+const OrderPayRoute = lazyPage(() => import('../page/order_pay_page').then((m) => ({ default: m.OrderPayRoute })));
+const OrderResultRoute = lazyPage(() => import('../page/order_result_page').then((m) => ({ default: m.OrderResultRoute })));
 
 const textParam = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 type Params = Record<string, unknown> | null;
+
+const OrderListPage = lazyPage(() => import('../page/order_list_page').then((m) => ({ default: m.OrderListPage })));
+const OrderDetailPage = lazyPage(() => import('../page/order_datail_page').then((m) => ({ default: m.OrderDetailPage })));
+const OrderLogisticsSchedule = lazyPage(() =>
+  import('../page/order_logistics_schedule').then((m) => ({ default: m.OrderLogisticsSchedule })),
+);
+
+/** A route's text parameter: a number is its digits, anything else the empty text. */
+export function routeText(params: Params, key: string): string {
+  const v = params?.[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
+  return '';
+}
+
+/** The list's tab of paid orders waiting for shipment (where the pay result's "查看订单" lands). */
+export const PAID_ORDERS_TAB = 2;
 
 export class OrderRoutes {
   /** "products" [{itemId, itemCount}], "promotionId", "promotionType". */
@@ -71,13 +92,13 @@ export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> =
       promotionId: textParam(p?.promotionId),
       promotionType: textParam(p?.promotionType),
     }),
-  [OrderRoutes.list().name!]: placeholderPage('我的订单'),
-  [OrderRoutes.detail().name!]: placeholderPage('订单详情'),
+  [OrderRoutes.list().name!]: (p) => createElement(OrderListPage, { orderType: p?.orderType }),
+  [OrderRoutes.detail().name!]: (p) => createElement(OrderDetailPage, { orderNo: routeText(p, 'orderNo') }),
   [OrderRoutes.pay().name!]: (p) => createElement(OrderPayRoute, { params: p }),
   [OrderRoutes.result().name!]: (p) => createElement(OrderResultRoute, { params: p }),
-  [OrderRoutes.applyRefund().name!]: placeholderPage('申请退款'),
-  [OrderRoutes.logistics().name!]: placeholderPage('物流跟踪'),
-  [OrderRoutes.aftersalelist().name!]: placeholderPage('退款售后'),
-  [OrderRoutes.afterDetail().name!]: placeholderPage('售后申请'),
-  [OrderRoutes.afterSaleAdvance().name!]: placeholderPage('售后进度'),
+  [OrderRoutes.applyRefund().name!]: (p) => createElement(OrderApplyRefundPage, { orderNo: routeText(p, 'orderNo') }),
+  [OrderRoutes.logistics().name!]: (p) => createElement(OrderLogisticsSchedule, { orderNo: routeText(p, 'orderNo') }),
+  [OrderRoutes.aftersalelist().name!]: () => createElement(OrderAfterSaleListPage),
+  [OrderRoutes.afterDetail().name!]: (p) => createElement(OrderAfterDetail, { afterSaleId: routeText(p, 'orderNo') }),
+  [OrderRoutes.afterSaleAdvance().name!]: (p) => createElement(AfterSaleAdvancePage, { afterSaleId: routeText(p, 'afterSaleId') }),
 };

@@ -73,3 +73,42 @@ describe('PersonApi address and favourite calls', () => {
     expect(calls[calls.length - 1]).toEqual([Method.POST, `${W}/pfDeliveryAddr/queryDeliveryAddr`]);
   });
 });
+
+describe('PersonApi account calls', () => {
+  const W = '/gatecall/wholesalepc';
+  const last = (fn: typeof HttpUtil.request | typeof HttpUtil.requestList) => {
+    const calls = vi.mocked(fn).mock.calls;
+    return calls[calls.length - 1];
+  };
+
+  it.each([
+    ['getCustomerBySessionId', () => PersonApi.getCustomerBySessionId(), 'request', `${W}/customer/getCustomerBySessionId`],
+    ['getCustomerBelongMan', () => PersonApi.getCustomerBelongMan(), 'requestList', `${W}/customer/getCustomerBelongMan`],
+    [
+      'queryMembersByBuyerCustomerId',
+      () => PersonApi.queryMembersByBuyerCustomerId(),
+      'requestList',
+      '/gatecall/nimbusouter/passport/user/member/queryMembersByBuyerCustomerIdList',
+    ],
+  ] as const)('%s asks with no parameter map', async (_n, call, kind, path) => {
+    await call();
+    expect(last(HttpUtil[kind])).toEqual([Method.POST, path]);
+  });
+
+  it('asks for an article by its id', async () => {
+    await PersonApi.queryArticleDetail('8');
+    expect(last(HttpUtil.request)).toEqual([Method.POST, `${W}/pfArticle/queryArticleDetail`, { articleId: '8' }]);
+  });
+
+  it('changes the password with userId empty and the new digest twice', async () => {
+    await PersonApi.updatePwd('n'.repeat(32), 'o'.repeat(32));
+    const [, path, params] = last(HttpUtil.request);
+    expect(path).toBe(`${W}/login/updatePwd`);
+    expect(Object.entries(params!)).toEqual([
+      ['userId', null],
+      ['oldPwd', 'o'.repeat(32)],
+      ['newPwd', 'n'.repeat(32)],
+      ['confirmNewPwd', 'n'.repeat(32)],
+    ]);
+  });
+});

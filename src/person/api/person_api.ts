@@ -88,6 +88,42 @@ export class PersonApi {
   static queryDeliveryAddress(): Promise<Record<string, unknown>[]> {
     return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}pfDeliveryAddr/queryDeliveryAddr`);
   }
+
+  /** The membership cards the company holds with sellers: a list of card maps. */
+  static queryMembersByBuyerCustomerId(): Promise<Record<string, unknown>[]> {
+    return HttpUtil.requestList<Record<string, unknown>>(
+      Method.POST,
+      '/gatecall/nimbusouter/passport/user/member/queryMembersByBuyerCustomerIdList',
+    );
+  }
+
+  /**
+   * Replaces the signed-in user's password: both arguments are MD5 digests, the new one first.
+   * The user goes as the session; "userId" is sent with no value.
+   */
+  static updatePwd(newPwd: string, oldPwd: string): Promise<unknown> {
+    return HttpUtil.request(Method.POST, `${base}login/updatePwd`, {
+      userId: null,
+      oldPwd,
+      newPwd,
+      confirmNewPwd: newPwd,
+    });
+  }
+
+  /** One server article: a map read as `Article`. */
+  static queryArticleDetail(articleId: string): Promise<unknown> {
+    return HttpUtil.request(Method.POST, `${base}pfArticle/queryArticleDetail`, { articleId });
+  }
+
+  /** The company's customer-service managers: a list of `Employee` maps. */
+  static getCustomerBelongMan(): Promise<Record<string, unknown>[]> {
+    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}customer/getCustomerBelongMan`);
+  }
+
+  /** The company the session acts for: a map read as `EnterpriseInfo`. */
+  static getCustomerBySessionId(): Promise<unknown> {
+    return HttpUtil.request(Method.POST, `${base}customer/getCustomerBySessionId`);
+  }
 }
 
 // The fields of an added or updated address, in the gateway's order; the position is never set.

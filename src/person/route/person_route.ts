@@ -1,10 +1,9 @@
-// Route factory and page builders of the person module (placeholders stand until each page lands).
+// Route factory and page builders of the person module.
 import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
 import { NativeRoute } from '../../page_route';
 import { Address } from '../data/address';
 import { isJsonMap } from '../../util/json_read';
-import { placeholderPage } from '../../widget/placeholder_page';
 
 type Params = Record<string, unknown> | null;
 
@@ -13,6 +12,16 @@ const AddressOptPage = lazyPage(() => import('../page/address_opt_page').then((m
 const CollectionListPage = lazyPage(() =>
   import('../page/collection_list_page').then((m) => ({ default: m.CollectionListPage })),
 );
+const EnterpriseInfoPage = lazyPage(() =>
+  import('../page/enterprise_info_page').then((m) => ({ default: m.EnterpriseInfoPage })),
+);
+const SetupPage = lazyPage(() => import('../page/setup_page').then((m) => ({ default: m.SetupPage })));
+const PwdChangePage = lazyPage(() => import('../page/pwd_change_page').then((m) => ({ default: m.PwdChangePage })));
+const HelpCenterPage = lazyPage(() => import('../page/help_center_page').then((m) => ({ default: m.HelpCenterPage })));
+const ArticleDetailPage = lazyPage(() =>
+  import('../page/article_detail_page').then((m) => ({ default: m.ArticleDetailPage })),
+);
+const MembershipPage = lazyPage(() => import('../page/membership_page').then((m) => ({ default: m.MembershipPage })));
 
 export class PersonRoutes {
   static enterpriseInfo(): NativeRoute {
@@ -85,9 +94,9 @@ export function addressParam(v: unknown): Address | null {
 }
 
 export const personRouteBuilders: Record<string, (params: Params) => ReactNode> = {
-  [PersonRoutes.enterpriseInfo().name!]: placeholderPage('企业信息'),
-  [PersonRoutes.setup().name!]: placeholderPage('设置'),
-  [PersonRoutes.pwdChange().name!]: placeholderPage('修改密码'),
+  [PersonRoutes.enterpriseInfo().name!]: () => createElement(EnterpriseInfoPage),
+  [PersonRoutes.setup().name!]: () => createElement(SetupPage),
+  [PersonRoutes.pwdChange().name!]: () => createElement(PwdChangePage),
   [PersonRoutes.addressList().name!]: (p) =>
     createElement(AddressListPage, {
       pageType: intParam(p?.pageType, 0),
@@ -100,7 +109,7 @@ export const personRouteBuilders: Record<string, (params: Params) => ReactNode> 
       address: addressParam(p?.address),
     }),
   [PersonRoutes.collectionList().name!]: () => createElement(CollectionListPage),
-  [PersonRoutes.helpCenter().name!]: placeholderPage('帮助中心'),
-  [PersonRoutes.articleDetail().name!]: placeholderPage('关于我们'),
-  [PersonRoutes.membership().name!]: placeholderPage('我的会员卡'),
+  [PersonRoutes.helpCenter().name!]: () => createElement(HelpCenterPage),
+  [PersonRoutes.articleDetail().name!]: (p) => createElement(ArticleDetailPage, { articleId: textParam(p?.articleId) ?? '8' }),
+  [PersonRoutes.membership().name!]: () => createElement(MembershipPage),
 };

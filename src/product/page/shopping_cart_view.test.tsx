@@ -8,6 +8,7 @@ import { setGatecallPlugin } from '../../gatecall/gatecall';
 import type { GatecallMap } from '../../gatecall/gatecall_plugin';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent, LoginEvent } from '../../util/events';
+import { TabShownContext } from '../../home/page/tab_shown';
 import { ShoppingCartView } from './shopping_cart_view';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -57,8 +58,13 @@ describe('ShoppingCartView', () => {
   });
 
   it('drops the reply of an older reload when a newer one was asked for', async () => {
-    const { rerender } = render(<ShoppingCartView shownCount={0} />);
-    rerender(<ShoppingCartView shownCount={1} />);
+    const tab = (shownCount: number) => (
+      <TabShownContext.Provider value={{ selected: true, shownCount }}>
+        <ShoppingCartView />
+      </TabShownContext.Provider>
+    );
+    const { rerender } = render(tab(0));
+    rerender(tab(1));
     await answer(GET, ok(cartOf(row('ACC1', '新的购物车'))), true);
     await answer(GET, ok(cartOf(row('ACC2', '旧的购物车'))));
     // the first request answered last; its cart is not shown

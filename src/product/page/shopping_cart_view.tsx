@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Application } from '../../application/application';
 import { userProvider, useUser } from '../../application/providers';
 import { TMXListView } from '../../common/widget/tmx_list_view';
+import { useTabShown } from '../../home/page/tab_shown';
 import { PriceText } from '../../home/view/price_text';
 import { NetError } from '../../net/error_handle';
 import { useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
@@ -73,8 +74,6 @@ interface CartChange {
 export interface ShoppingCartViewProps {
   /** The back arrow, and the body inside the safe area (the "/product/cart" page). */
   isBack?: boolean | null;
-  /** Grows each time the home shell shows the cart tab: the cart reloads. */
-  shownCount?: number;
 }
 
 /**
@@ -82,7 +81,7 @@ export interface ShoppingCartViewProps {
  * full reload. Self-operated and partner-shop goods are never checked together; checkout
  * validates the checked rows in stock and opens the order confirmation.
  */
-export function ShoppingCartView({ isBack = false, shownCount = 0 }: ShoppingCartViewProps): ReactElement {
+export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const login = useUser(() => Application.isLogin());
   const company = useUser((p) => p.customer?.uuid ?? null);
@@ -152,10 +151,10 @@ export function ShoppingCartView({ isBack = false, shownCount = 0 }: ShoppingCar
   latestGetCart.current = getCart;
 
   // first drawn, and each time the home shell shows the tab again
-  useEffect(() => {
+  useTabShown(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     void latestGetCart.current();
-  }, [shownCount]);
+  });
 
   useEffect(() => {
     const subs = [

@@ -1,0 +1,283 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IconCodes, IconFont } from '../../common/widget/icon_font';
+import { LoadAssetImage } from '../../common/widget/load_image';
+import { TMXListView } from '../../common/widget/tmx_list_view';
+import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
+import { ProductApi } from '../../product/api/product_api';
+import { formatDateText, parseDateText } from '../../util/date_text';
+import { eventBus } from '../../util/event_bus';
+import { Toast } from '../../util/toast';
+import { Label } from '../../widget/label';
+import { StateLayout, StateType } from '../../widget/state_layout';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { OrderApi } from '../api/order_api';
+import type { Order } from '../data/order';
+import { OrderChangedEvent } from '../event/order_events';
+import { OrderRoutes } from '../route/order_route';
+import { cardOrder, isEnableSelectOption, mergeCheck, OrderCommon, promotionIdOf } from '../util/order_common_util';
+import { failureText } from '../util/order_failure';
+import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
+import { OrderHandleBtns } from '../widget/order_handle_btns';
+import { useLongPress } from '../widget/use_long_press';
+import { amountText, MERGE_TAB, MergeSelection, ORDER_TABS, OrderListPager, tabIndexOf, type OrderListState } from './order_list_model';
+import styles from './order_pages.module.css';
+
+/** How long after an action the list asks for its first page again. */
+export const REFRESH_AFTER_ACTION_MS = 600;
+
+/** The date of a date-time text as "yyyy.MM.dd"; '' when it is none. */
+export function dateDots(text: string | null | undefined): string {
+  return formatDateText(parseDateText(text), 'yyyy.MM.dd');
+}
+
+/** The pay window line of a pre-sale card, from the pay stages or else the activity record. */
+function windowLine(order: Order, deposit: boolean): string {
+  const stages = order.orderPayDetailList;
+  const a = order.orderDetailActivityRo;
+  const [begin, end] = stages
+    ? [stages[deposit ? 0 : 1]?.payBeginTime, stages[deposit ? 0 : 1]?.payEndTime]
+    : deposit
+      ? [a.depositPayBeginTime, a.depositPayEndTime]
+      : [a.balancePayBeginTime, a.balancePayEndTime];
+  return `${deposit ? '支付定金时间：' : '支付尾款时间：'}${dateDots(begin)}-${dateDots(end)}`;
+}
+
+function OperatePane({ order, onChanged }: { order: Order; onChanged: () => void }): ReactElement {
+  const n = (order.commodityList ?? []).reduce((s, c) => s + (c.amount ?? 0), 0);
+  const preSale = order.orderType === 1;
+  let label = `共${n}件商品，实付：`;
+  let amount = amountText(order.totalPrice);
+  let stage: 'deposit' | 'balance' | null = null;
+  if (order.orderStatus === 100) {
+    label = `共${n}件商品，待支付：`;
+    if (preSale) {
+      amount = amountText(OrderCommon.preSellAmount(order));
+      if (OrderCommon.isPayingDeposit(order)) stage = 'deposit';
+      else if (OrderCommon.isInStepPayBalance(order)) stage = 'balance';
+      if (stage === 'deposit') label = `共${n}件商品，待支付定金：`;
+      if (stage === 'balance') label = `共${n}件商品，待支付尾款：`;
+    }
+  }
+  const gap = order.orderStatus !== 700 && !OrderCommon.isWaitingPayingBalance(order);
+  return (
+    <div className={styles.pane}>
+      <div className={styles.totals}>
+        {label}
+        <span className={styles.totalYen}>¥</span>
+        <span className={styles.totalAmount} data-testid="card-amount">
+          {amount}
+        </span>
+      </div>
+      {stage && <div className={styles.window}>{windowLine(order, stage === 'deposit')}</div>}
+      {gap && <div className={styles.paneGap} />}
+      <OrderHandleBtns order={order} onChanged={onChanged} />
+    </div>
+  );
+}
+
+interface CardProps {
+  order: Order;
+  multi: boolean;
+  selected: boolean;
+  onToggle: (order: Order) => void;
+  onChanged: () => void;
+}
+
+function OrderCard({ order, multi, selected, onToggle, onChanged }: CardProps): ReactElement {
+  const push = useSinglePush();
+  const [, redraw] = useState(0);
+  const lines = order.commodityList ?? [];
+  if (order.isFolded === null) order.isFolded = lines.length > 2;
+  const shown = order.isFolded ? lines.slice(0, 2) : lines;
+  const press = useLongPress(
+    () => {
+      void Clipboard.write({ string: order.orderNo }).then(() => Toast.show('订单号 复制成功'));
+    },
+    () => onToggle(order),
+  );
+  return (
+    <div className={styles.card} data-testid="order-card" data-order-no={order.orderNo}>
+      <div className={styles.cardHead} {...press}>
+        {multi && (
+          <span className={styles.mark} data-testid="select-mark" aria-checked={selected} role="checkbox">
+            {!isEnableSelectOption(order) ? (
+              <LoadAssetImage image="icon_forbid_select" width={20} height={20} />
+            ) : selected ? (
+              <span className={styles.ticked}>✓</span>
+            ) : (
+              <span className={styles.circle} />
+            )}
+          </span>
+        )}
+        {order.selfOrder === 1 ? <Label /> : <IconFont code={IconCodes.shop} size={15} color="#333333" />}
+        <span className={styles.shopName}>{order.shopName}</span>
+        <span className={`${styles.status} ${order.orderStatus === 100 ? styles.statusUnpaid : ''}`}>{order.orderStatusStr}</span>
+      </div>
+      <div className={styles.divider} />
+      <div role="button" onClick={() => void push(OrderRoutes.detail({ orderNo: order.orderNo }))}>
+        {shown.map((c, i) => (
+          <ProductItem key={i} commodity={c} orderType={order.orderType} />
+        ))}
+      </div>
+      {order.isFolded && (
+        <ShowMoreItem
+          count={lines.length}
+          onTap={() => {
+            order.isFolded = false;
+            redraw((n) => n + 1);
+          }}
+        />
+      )}
+      <div className={styles.divider} />
+      <OperatePane order={order} onChanged={onChanged} />
+    </div>
+  );
+}
+
+/** "我的订单": the company's orders under six status tabs, with merged payment of unpaid orders. */
+export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElement {
+  const alive = usePageAlive();
+  const push = useSinglePush();
+  const [state, setState] = useState<OrderListState>(() => ({ tab: tabIndexOf(orderType), orders: [], hasMore: false, loading: true }));
+  const [selection, setSelection] = useState(MergeSelection.empty);
+  const [pager] = useState(
+    () =>
+      new OrderListPager(
+        tabIndexOf(orderType),
+        (status, page) => OrderApi.queryOrderListByPage(status, page),
+        (s) => {
+          if (!alive.current) return;
+          setState(s);
+          // a first page or another tab replaces the orders: picks of the old ones go
+          setSelection((sel) => sel.within(s.orders));
+        },
+        (e) => {
+          if (alive.current) Toast.show(failureText(e));
+        },
+      ),
+  );
+
+  const pageKey = usePageKey();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const refreshSoon = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (alive.current) void pager.refresh();
+    }, REFRESH_AFTER_ACTION_MS);
+  }, [alive, pager]);
+
+  useEffect(() => {
+    void pager.refresh();
+    const sub = eventBus.on(OrderChangedEvent, (e) => {
+      if (e.pageKey !== pageKey) refreshSoon();
+    });
+    return () => {
+      sub.cancel();
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [pager, refreshSoon, pageKey]);
+
+  const multi = state.tab === MERGE_TAB;
+  const toggle = useCallback(
+    (order: Order) => {
+      if (pager.state.tab !== MERGE_TAB) return;
+      setSelection((s) => s.toggle(order));
+    },
+    [pager],
+  );
+
+  const mergePay = useBusyAction(async () => {
+    const picked = selection.orders;
+    if (picked.length === 0) return;
+    const problem = mergeCheck(picked);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    const ids = picked.filter((o) => o.orderType === 1).map(promotionIdOf);
+    try {
+      if (ids.length > 0) {
+        const open = await ProductApi.validPromotionStatus(ids);
+        if (!alive.current) return;
+        if (open !== true) {
+          Toast.show('活动已失效');
+          return;
+        }
+      }
+      const back = push(OrderRoutes.pay({ payChannelOrderInfos: selection.handOver(), payType: 1 }));
+      void back.then(() => {
+        if (alive.current) void pager.refresh();
+      });
+    } catch (e) {
+      if (alive.current) Toast.show(failureText(e));
+    }
+  });
+
+  const total = useMemo(() => selection.total, [selection]);
+  const cards = state.orders;
+  const itemBuilder = (index: number) => {
+    const order = cardOrder(cards[index]);
+    return (
+      <OrderCard
+        order={order}
+        multi={multi}
+        selected={selection.has(order)}
+        onToggle={toggle}
+        onChanged={refreshSoon}
+      />
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <TMXAppBar title="我的订单" />
+      <div className={styles.tabs} role="tablist">
+        {ORDER_TABS.map((t, i) => (
+          <button
+            key={t.title}
+            type="button"
+            role="tab"
+            aria-selected={i === state.tab}
+            className={`${styles.tab} ${i === state.tab ? styles.tabOn : ''}`}
+            onClick={() => void pager.refresh(i)}
+          >
+            {t.title}
+          </button>
+        ))}
+      </div>
+      <div className={styles.body}>
+        {cards.length === 0 && (
+          <div className={styles.state}>
+            <StateLayout type={state.loading ? StateType.loading : StateType.order} />
+          </div>
+        )}
+        <TMXListView
+          className={styles.list}
+          onRefresh={async () => void pager.refresh()}
+          loadMore={() => pager.loadMore()}
+          itemCount={cards.length}
+          hasMore={state.hasMore}
+          pageSize={10}
+          itemBuilder={itemBuilder}
+        />
+      </div>
+      {multi && selection.orders.length > 0 && (
+        <div className={styles.mergeBar} data-testid="merge-bar">
+          <span className={styles.mergeLabel}>合计：</span>
+          <span className={styles.mergeYen}>¥</span>
+          <span className={styles.mergeAmount} data-testid="merge-total">
+            {amountText(total)}
+          </span>
+          <span className={styles.grow} />
+          <button type="button" className={styles.mergeButton} onClick={() => void mergePay.run()}>
+            合并支付
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+

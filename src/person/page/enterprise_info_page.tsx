@@ -1,0 +1,91 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { LoadImage } from '../../common/widget/load_image';
+import { usePageAlive } from '../../navigator/torvik_navigator';
+import { isJsonMap } from '../../util/json_read';
+import { Toast } from '../../util/toast';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { failureText, PersonApi } from '../api/person_api';
+import { Employee, managerText } from '../data/employee';
+import { EnterpriseInfo } from '../data/enterprise_info';
+import styles from './account_pages.module.css';
+
+function Row({ label, children, fixed, top }: { label: string; children: ReactNode; fixed?: boolean; top?: boolean }): ReactElement {
+  return (
+    <div className={`${styles.row} ${fixed ? styles.fixedRow : ''} ${top ? styles.topRow : ''}`}>
+      <span className={styles.label}>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+/** "企业信息": the company the user acts for and its customer-service managers; read only. */
+export function EnterpriseInfoPage(): ReactElement {
+  const alive = usePageAlive();
+  const [info, setInfo] = useState<EnterpriseInfo | null>(null);
+  const [managers, setManagers] = useState<string | null>(null);
+
+  useEffect(() => {
+    PersonApi.getCustomerBySessionId()
+      .then((reply) => {
+        if (!alive.current) return;
+        if (!isJsonMap(reply)) throw new TypeError('EnterpriseInfo: not a map');
+        setInfo(EnterpriseInfo.fromJson({ ...reply }));
+      })
+      .catch((e: unknown) => {
+        if (alive.current) Toast.show(failureText(e));
+      });
+    PersonApi.getCustomerBelongMan()
+      .then((list) => {
+        if (!alive.current) return;
+        const employees = list.map((m) => {
+          if (!isJsonMap(m)) throw new TypeError('Employee: not a map');
+          return Employee.fromJson(m);
+        });
+        setManagers(managerText(employees));
+      })
+      .catch((e: unknown) => {
+        if (alive.current) Toast.show(failureText(e));
+      });
+  }, [alive]);
+
+  const value = (v: string | null | undefined, testId?: string) => (
+    <span className={styles.value} data-testid={testId}>
+      {v ?? ''}
+    </span>
+  );
+
+  return (
+    <div className={styles.page}>
+      <TMXAppBar title="企业信息" />
+      <div className={styles.scroll}>
+        <div className={styles.rows} data-testid="enterprise-info">
+          <Row label="头像">
+            <span className={styles.avatarBox}>
+              <LoadImage image={info?.doorImage} width={60} height={60} fit="cover" holderImg="default_avatar" className={styles.avatar} />
+            </span>
+          </Row>
+          <div className={`${styles.divider} ${styles.dividerFull}`} />
+          <Row label="企业全称">{value(info?.cstName, 'enterprise-name')}</Row>
+          <div className={styles.divider} />
+          <Row label="联系人" fixed>
+            {value(info?.name)}
+          </Row>
+          <div className={styles.divider} />
+          <Row label="联系人电话" fixed>
+            {value(info?.phone)}
+          </Row>
+          <div className={styles.divider} />
+          <Row label="所在地区" fixed>
+            {value(info?.regionText)}
+          </Row>
+          <div className={styles.divider} />
+          <Row label="详细地址">{value(info?.address)}</Row>
+          <div className={styles.divider} />
+          <Row label="客服经理" top>
+            {value(managers, 'enterprise-managers')}
+          </Row>
+        </div>
+      </div>
+    </div>
+  );
+}

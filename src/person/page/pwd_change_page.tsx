@@ -1,0 +1,95 @@
+import { useState, type ReactElement } from 'react';
+import { md5 } from 'js-md5';
+import { IconCodes, IconFont } from '../../common/widget/icon_font';
+import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
+import { RegExpUtil } from '../../util/reg_exp_util';
+import { Toast } from '../../util/toast';
+import { Button } from '../../widget/button';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { failureText, PersonApi } from '../api/person_api';
+import styles from './pwd_change_page.module.css';
+
+/** Why the two passwords can't be sent, checked in order; null when they can. */
+export function pwdChangeProblem(oldPwd: string, newPwd: string): string | null {
+  if (oldPwd === newPwd) return '新旧密码不能相同';
+  if (!RegExpUtil.checkPwd(newPwd)) return '请输入8~18位英文，字母，数字组合';
+  return null;
+}
+
+function PwdField({
+  value,
+  onChange,
+  hint,
+  name,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  name: string;
+}): ReactElement {
+  const [shown, setShown] = useState(false);
+  return (
+    <div className={styles.field}>
+      <input
+        className={styles.input}
+        type={shown ? 'text' : 'password'}
+        value={value}
+        placeholder={hint}
+        aria-label={hint}
+        name={name}
+        autoComplete={name === 'oldPwd' ? 'current-password' : 'new-password'}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <button type="button" className={styles.eye} aria-label={shown ? '隐藏密码' : '显示密码'} onClick={() => setShown((s) => !s)}>
+        <IconFont code={shown ? IconCodes.eyeOpen : IconCodes.eyeClosed} size={20} color="#999999" />
+      </button>
+    </div>
+  );
+}
+
+/** "修改密码": the current password and a new one; only their digests leave the device. */
+export function PwdChangePage(): ReactElement {
+  const alive = usePageAlive();
+  const isTop = useIsTopPage();
+  const [oldPwd, setOldPwd] = useState('');
+  const [newPwd, setNewPwd] = useState('');
+  const ready = oldPwd !== '' && newPwd !== '';
+
+  const submit = useBusyAction(async (oldText: string, newText: string) => {
+    const problem = pwdChangeProblem(oldText, newText);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    try {
+      await PersonApi.updatePwd(md5(newText), md5(oldText));
+    } catch (e) {
+      if (alive.current) Toast.show(failureText(e));
+      return;
+    }
+    // a success that comes after the user left closes nothing
+    if (!alive.current || !isTop()) return;
+    TorvikNavigator.pop();
+    Toast.show('修改密码成功');
+  });
+
+  return (
+    <div className={styles.page}>
+      <TMXAppBar title="修改密码" />
+      <div className={styles.body}>
+        <PwdField value={oldPwd} onChange={setOldPwd} hint="请输入原密码" name="oldPwd" />
+        <PwdField value={newPwd} onChange={setNewPwd} hint="请输入新密码" name="newPwd" />
+        <div className={styles.rule}>密码为8~18位英文，字母，数字组合</div>
+        <Button
+          text="确定"
+          onPressed={ready ? () => void submit.run(oldPwd, newPwd) : null}
+          marginLeft={24}
+          marginRight={24}
+          marginTop={40}
+          marginBottom={44}
+        />
+      </div>
+    </div>
+  );
+}
