@@ -252,3 +252,33 @@ test('a double tap on "提交订单" with a slow gateway places one order', asyn
   await expect(visiblePage(page).getByText('支付', { exact: true })).toBeVisible();
   expect(submits).toHaveLength(1);
 });
+
+test('a credit order: the pay kind reloads the confirmation, one remark for the order, the credit checks before the order', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
+  const credits = recordBodies(page, `${H}/pfOrder/queryCredit`);
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  await start(page, s);
+  await buyNow(page, '机油滤清器 适配卡罗拉');
+  const payKind = confirmPage(page).getByTestId('pay-kind');
+  await expect(payKind).toContainText('现款支付');
+  await expect(confirmPage(page).getByLabel('订单备注')).toHaveCount(1);
+  await payKind.click();
+  await pick(page, '赊购支付');
+  await expect(payKind).toContainText('赊购支付');
+  await expect.poll(() => confirms.at(-1)?.payType).toBe(2);
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '物流配送');
+  // credit orders carry one remark for the whole order, below the shops
+  const remark = confirmPage(page).getByLabel('订单备注');
+  await expect(remark).toHaveCount(1);
+  await expect(confirmPage(page).getByTestId('warehouse').getByLabel('订单备注')).toHaveCount(0);
+  await remark.fill('月底统一结算');
+  await shot(page, 'order_confirm_credit');
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(visiblePage(page).getByText('支付', { exact: true })).toBeVisible();
+  expect(credits).toHaveLength(1);
+  expect(credits[0].amount).toBe(submits[0].paidAmount);
+  expect(submits[0]).toMatchObject({ payType: 2, orderRemark: '月底统一结算' });
+  expect(JSON.parse(submits[0].warehouseAndItemParams as string)[0]).not.toHaveProperty('orderRemark');
+});

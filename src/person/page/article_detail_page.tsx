@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { usePageAlive } from '../../navigator/torvik_navigator';
-import { isJsonMap } from '../../util/json_read';
+import { isJsonMap, JsonKindError } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { SafeHtml } from '../../widget/safe_html';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
@@ -17,7 +17,7 @@ export function ArticleDetailPage({ articleId }: { articleId: string }): ReactEl
     PersonApi.queryArticleDetail(articleId)
       .then((info) => {
         if (!alive.current) return;
-        if (!isJsonMap(info)) throw new TypeError('Article: not a map');
+        if (!isJsonMap(info)) throw new JsonKindError('Article', 'object');
         setArticle(Article.fromJson(info));
       })
       .catch((e: unknown) => {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { LoadImage } from '../../common/widget/load_image';
 import { usePageAlive } from '../../navigator/torvik_navigator';
-import { isJsonMap } from '../../util/json_read';
+import { isJsonMap, JsonKindError } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { failureText, PersonApi } from '../api/person_api';
@@ -28,7 +28,7 @@ export function EnterpriseInfoPage(): ReactElement {
     PersonApi.getCustomerBySessionId()
       .then((reply) => {
         if (!alive.current) return;
-        if (!isJsonMap(reply)) throw new TypeError('EnterpriseInfo: not a map');
+        if (!isJsonMap(reply)) throw new JsonKindError('EnterpriseInfo', 'object');
         setInfo(EnterpriseInfo.fromJson({ ...reply }));
       })
       .catch((e: unknown) => {
@@ -38,7 +38,7 @@ export function EnterpriseInfoPage(): ReactElement {
       .then((list) => {
         if (!alive.current) return;
         const employees = list.map((m) => {
-          if (!isJsonMap(m)) throw new TypeError('Employee: not a map');
+          if (!isJsonMap(m)) throw new JsonKindError('Employee', 'object');
           return Employee.fromJson(m);
         });
         setManagers(managerText(employees));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { usePageAlive } from '../../navigator/torvik_navigator';
-import { isJsonMap } from '../../util/json_read';
+import { isJsonMap, JsonKindError } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
 import { StateLayout, StateType } from '../../widget/state_layout';
@@ -26,7 +26,7 @@ export function MembershipPage(): ReactElement {
     PersonApi.queryMembersByBuyerCustomerId()
       .then((list) => {
         const read = list.map((m) => {
-          if (!isJsonMap(m)) throw new TypeError('Membership: not a map');
+          if (!isJsonMap(m)) throw new JsonKindError('Membership', 'object');
           return Membership.fromJson(m);
         });
         if (mine !== seq.current || !alive.current) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearCache, measureCache, renderSize, type CacheDirectory, type CacheEntry, type CacheEntryKind } from './cache_directory';
+import { CacheStorageDirectory, clearCache, measureCache, renderSize, type CacheDirectory, type CacheEntry, type CacheEntryKind } from './cache_directory';
 
 /** An in-memory tree; `fails` entries refuse to be deleted; a link points at a file outside. */
 class FakeEntry implements CacheEntry {
@@ -81,5 +81,33 @@ describe('the cache directory', () => {
     [Number.NaN, '0M'],
   ])('%j bytes show as %j', (bytes, text) => {
     expect(renderSize(bytes)).toBe(text);
+  });
+});
+
+describe('the web view\'s Cache Storage as the directory', () => {
+  it('lists each cache as a directory of its stored replies and clears them, leaving preferences alone', async () => {
+    const stores = new Map<string, Map<string, Blob>>([
+      ['images', new Map([['https://img.example.com/a.png', new Blob(['x'.repeat(1500)])]])],
+      ['pages', new Map([['https://web.example.com/p.html', new Blob(['y'.repeat(100)])]])],
+    ]);
+    const storage = {
+      keys: async () => [...stores.keys()],
+      open: async (name: string) => {
+        const held = stores.get(name)!;
+        return {
+          keys: async () => [...held.keys()].map((url) => ({ url }) as Request),
+          match: async (r: Request) => (held.has(r.url) ? ({ blob: async () => held.get(r.url)! } as Response) : undefined),
+          delete: async (r: Request) => held.delete(r.url),
+        } as unknown as Cache;
+      },
+      delete: async (name: string) => stores.delete(name),
+    } as unknown as CacheStorage;
+    localStorage.setItem('CapacitorStorage.profile', '{"userEntity":{"seesionId":"s"}}');
+    const dir = new CacheStorageDirectory(storage);
+    expect(await measureCache(dir)).toBe(1600);
+    expect(await clearCache(dir)).toEqual({ deleted: 4, failed: 0 });
+    expect(stores.size).toBe(0);
+    expect(localStorage.getItem('CapacitorStorage.profile')).toContain('seesionId');
+    expect(await new CacheStorageDirectory(null).list()).toEqual([]);
   });
 });
