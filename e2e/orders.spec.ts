@@ -85,6 +85,15 @@ test('merged payment of two unpaid orders opens the cashier with both orders and
   await expect(visiblePage(page).getByTestId('merge-total')).toHaveText('288.7');
   await shot(page, 'orders_merge_bar');
 
+  // the remittance sheet: the account and the time left to transfer
+  await remit.getByRole('button', { name: '汇款信息' }).click();
+  const sheet = page.locator('.adm-popup-body');
+  await expect(sheet.getByText('汇款账号：6222 0210 0109 8765 432')).toBeVisible();
+  await expect(sheet.getByTestId('remit-countdown')).toHaveText(/^剩余汇款时间：2天3时\d+分$/);
+  await shot(page, 'orders_remit_sheet');
+  await page.mouse.click(195, 100);
+  await expect(sheet).toHaveCount(0);
+
   const noA = await a.getAttribute('data-order-no');
   const noB = await b.getAttribute('data-order-no');
   expect(noA).not.toBe(noB);
