@@ -97,14 +97,15 @@ test('merged payment of two unpaid orders opens the cashier with both orders and
   const noA = await a.getAttribute('data-order-no');
   const noB = await b.getAttribute('data-order-no');
   expect(noA).not.toBe(noB);
+  const channels = recordBodies(page, '/gatecall/wholesalepc/payment/getPayChannel');
   await visiblePage(page).getByRole('button', { name: '合并支付' }).dblclick();
   const cashier = visiblePage(page);
-  await expect(cashier.getByText('功能即将上线')).toBeVisible();
-  const params = cashier.getByLabel('页面参数');
+  await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
+  await expect(cashier.getByText(/^订单号：\d+,\d+$/)).toBeVisible();
   // both orders in the order they were picked, with the amounts still to pay, in cash
-  await expect(params).toHaveText(
-    /^payChannelOrderInfos\[\{"orderId":"\d+","paidAmount":"199\.9"\},\{"orderId":"\d+","paidAmount":"88\.8"\}\]payType1$/,
-  );
+  expect(channels).toHaveLength(1);
+  expect(channels[0].isCredit).toBeNull();
+  expect(channels[0].payChannelOrderInfos).toMatch(/^\[\{"orderId":"\d+","paidAmount":199\.9\},\{"orderId":"\d+","paidAmount":88\.8\}\]$/);
   // the list and one cashier: the double tap opened it once
   await expect(page.locator('.torvik-page')).toHaveCount(2);
   await shot(page, 'orders_merge_cashier');
