@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { visiblePage } from './support/app';
 import { expect, setFault, test } from './support/gateway';
+import { startSignedIn } from './support/session';
 import { openSignedIn, recordBodies, shot } from './support/signed_in';
 
 // Refund applications and after-sale cases against the stand-in gateway: applying for the
@@ -121,7 +122,11 @@ test('the cases by state, ten a page; a case in detail with its photos and its p
 
 test('cancelling an application from its detail and from the list; a failed progress load says so', async ({ page, request, deviceId }) => {
   const cancels = recordBodies(page, CANCEL);
-  await openSignedIn(page, request, deviceId, '/order/aftersalelist', { phone: '13800000004', storeName: '金山顺通轮胎' });
+  // the account tab's "退款售后" opens the list
+  await startSignedIn(page, request, deviceId, '13800000004', '金山顺通轮胎');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('home-tab-3').getByText('退款售后', { exact: true }).click();
+  await expect(visiblePage(page).getByText('退款售后', { exact: true })).toBeVisible();
   await tab(page, '待审核').click();
   await expect(cards(page)).toHaveCount(4);
   await shot(page, 'aftersale_list_waiting');

@@ -155,13 +155,15 @@ test('two warehouses: delivery types, an address chosen, remarks kept across the
     ['WH-SZ-02', 2, 'LOGISTICS', null],
   ]);
   // the placed orders' ids run beyond 2^53 and reach the cashier whole
-  await expect(cashier.getByText(/"orderId":"90071992547411\d\d".*"orderId":"90071992547411\d\d"/)).toBeVisible();
-  await expect(cashier.getByText('payType', { exact: true })).toBeVisible();
+  await expect(cashier.getByText(/^订单号：90071992547411\d\d,90071992547411\d\d$/)).toBeVisible();
+  await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
   await shot(page, 'order_confirm_cashier');
 
   // back on the cart: it reloaded after the checkout and the ordered goods are gone
   await expect.poll(() => carts.length).toBeGreaterThan(cartsBefore);
+  // the cashier asks before it lets the user leave
   await page.goBack();
+  await page.getByRole('button', { name: '确认离开' }).click();
   await expect(page.getByTestId('home-tab-2').getByText('购物车空空如也~')).toBeVisible();
 });
 
@@ -228,7 +230,7 @@ test('a partial success: the sheet names the goods that failed, and closing it l
   await page.goBack();
   const cashier = visiblePage(page);
   await expect(cashier.getByText('支付', { exact: true })).toBeVisible();
-  await expect(cashier.getByText(/"orderId":"90071992547411\d\d"/)).toBeVisible();
+  await expect(cashier.getByText(/^订单号：90071992547411\d\d$/)).toBeVisible();
   await expect(confirmPage(page)).toHaveCount(0);
   expect(submits).toHaveLength(1);
 });

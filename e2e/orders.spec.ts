@@ -85,17 +85,27 @@ test('merged payment of two unpaid orders opens the cashier with both orders and
   await expect(visiblePage(page).getByTestId('merge-total')).toHaveText('288.7');
   await shot(page, 'orders_merge_bar');
 
+  // the remittance sheet: the account and the time left to transfer
+  await remit.getByRole('button', { name: '汇款信息' }).click();
+  const sheet = page.locator('.adm-popup-body');
+  await expect(sheet.getByText('汇款账号：6222 0210 0109 8765 432')).toBeVisible();
+  await expect(sheet.getByTestId('remit-countdown')).toHaveText(/^剩余汇款时间：2天3时\d+分$/);
+  await shot(page, 'orders_remit_sheet');
+  await page.mouse.click(195, 100);
+  await expect(sheet).toHaveCount(0);
+
   const noA = await a.getAttribute('data-order-no');
   const noB = await b.getAttribute('data-order-no');
   expect(noA).not.toBe(noB);
+  const channels = recordBodies(page, '/gatecall/wholesalepc/payment/getPayChannel');
   await visiblePage(page).getByRole('button', { name: '合并支付' }).dblclick();
   const cashier = visiblePage(page);
-  await expect(cashier.getByText('功能即将上线')).toBeVisible();
-  const params = cashier.getByLabel('页面参数');
+  await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
+  await expect(cashier.getByText(/^订单号：\d+,\d+$/)).toBeVisible();
   // both orders in the order they were picked, with the amounts still to pay, in cash
-  await expect(params).toHaveText(
-    /^payChannelOrderInfos\[\{"orderId":"\d+","paidAmount":"199\.9"\},\{"orderId":"\d+","paidAmount":"88\.8"\}\]payType1$/,
-  );
+  expect(channels).toHaveLength(1);
+  expect(channels[0].isCredit).toBeNull();
+  expect(channels[0].payChannelOrderInfos).toMatch(/^\[\{"orderId":"\d+","paidAmount":199\.9\},\{"orderId":"\d+","paidAmount":88\.8\}\]$/);
   // the list and one cashier: the double tap opened it once
   await expect(page.locator('.torvik-page')).toHaveCount(2);
   await shot(page, 'orders_merge_cashier');

@@ -14,6 +14,7 @@ import { appCacheControl, StaticFolder } from './lib/static_files';
 import type { Envelope, GatewayModule, Route } from './lib/types';
 import { UPLOAD_PATH, UPLOADS_PREFIX, uploadImage } from './modules/core';
 import * as allModules from './modules/index';
+import { SANDBOX_INFO_PATH, SANDBOX_OUTCOME_PATH, sandboxCall } from './modules/pay';
 
 // The stand-in gateway: signed POSTs of gateway paths answered with {"code","msg","info"},
 // the built app and the gateway's own pages as static files, the photo upload and the
@@ -263,6 +264,19 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     }
   }
 
+  /** The demo pay sheet's calls: a small JSON body naming a payment reference. */
+  async function sandboxPay(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<string> {
+    let body: unknown = null;
+    try {
+      body = JSON.parse((await readBody(req, 4096)).toString('utf8'));
+    } catch {
+      body = null;
+    }
+    const reply = sandboxCall(pathname, body, sessions);
+    sendJson(res, reply.status, reply.body);
+    return String(reply.status);
+  }
+
   async function gatewayCall(
     req: IncomingMessage,
     res: ServerResponse,
@@ -495,6 +509,8 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       } else if (req.method === 'POST' && pathname === SLIDER_PASS_PATH) {
         sendJson(res, 200, issueSliderPass());
         outcome = '200';
+      } else if (req.method === 'POST' && (pathname === SANDBOX_INFO_PATH || pathname === SANDBOX_OUTCOME_PATH)) {
+        outcome = await sandboxPay(req, res, pathname);
       } else if (req.method === 'POST' && pathname === UPLOAD_PATH) {
         outcome = await upload(req, res, pathname);
       } else if (req.method === 'POST') {

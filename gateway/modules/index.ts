@@ -14,4 +14,5 @@ export * as quotation from './quotation';
 export * as account from './account';
 export * as orderConfirm from './order_confirm';
 export * as orderSearch from './order_search';
+export * as pay from './pay';
 export * as afterSale from './after_sale';

@@ -11,6 +11,7 @@ import { findCompany } from '../seed/users';
 import { addOrder, nextOrderIds, PAY_WINDOW_MS, stockLeft, takeStock, type StoredDelivery, type StoredOrderLine } from '../seed/orders';
 import { cartOfCompany } from './cart';
 import { creditStatusOf } from './order';
+import { creditUsedFen } from '../seed/credit';
 
 const BAD_PARAMS = (): Envelope => fail(1, '参数错误');
 
@@ -543,8 +544,9 @@ function queryCredit(ctx: RequestContext): Envelope {
   const name = findCompany(uuid)?.company.storeName ?? '';
   const limit = creditStatusOf(uuid) === 'QUALIFIED' ? CREDIT_LIMIT_FEN[name] : undefined;
   if (limit === undefined) return fail(1, '该企业未开通赊购额度');
-  if (amount > limit) return fail(1, `可用额度不足，当前可用额度${yuan(limit)}元`);
-  return ok(yuan(limit));
+  const left = limit - creditUsedFen(uuid);
+  if (amount > left) return fail(1, `可用额度不足，当前可用额度${yuan(left)}元`);
+  return ok(yuan(left));
 }
 
 function openUser(ctx: RequestContext): Envelope {

@@ -100,6 +100,35 @@ describe('order gateway calls', () => {
       [['amount', '88.80']],
     ],
     [
+      'pay data',
+      () => OrderApi.paydata('O1'),
+      '/gatecall/orderpay/paydata',
+      [['businessNo', 'O1']],
+    ],
+    [
+      'pay channels of a cash order',
+      () => OrderApi.getPayChannel(false, [{ orderId: '9007199254740993', paidAmount: 100 }]),
+      `${W}/payment/getPayChannel`,
+      [
+        ['channel', 2],
+        ['isCredit', null],
+        ['payChannelOrderInfos', '[{"orderId":"9007199254740993","paidAmount":100.0}]'],
+      ],
+    ],
+    [
+      'pay',
+      () => OrderApi.doOrderPay('t', '1', 'd', '支付宝', [{ orderId: 'O1', paidAmount: '88.5' }]),
+      `${W}/payment/doOrderPay`,
+      [
+        ['orderChannel', 2],
+        ['channelToken', 't'],
+        ['channelCode', '1'],
+        ['channelDesc', 'd'],
+        ['channelName', '支付宝'],
+        ['payOrderInfos', '[{"orderId":"O1","paidAmount":88.5}]'],
+      ],
+    ],
+    [
       'open user',
       () => OrderApi.queryrootuserbindedopenuser('U1', '12345678'),
       '/gatecall/usercenter/taobaoopenuser/queryrootuserbindedopenuser',

@@ -25,6 +25,9 @@ export const OrderPaths = {
   cancelOrder: `${W}/pfOrder/cancelOrder`,
   relatedPayFlow: `${W}/payment/getOrderRelatedPayFlow`,
   orderDetail: `${W}/pfOrderSearch/queryOrderDetailByOrderNo`,
+  paydata: `${G}/orderpay/paydata`,
+  payChannel: `${W}/payment/getPayChannel`,
+  doOrderPay: `${W}/payment/doOrderPay`,
   applyRefund: `${G}/ordertrademanager/afterSaleRfdApply`,
   afterSaleList: `${G}/nimbusouter/order/aftersale/queryAfterSaleOrderList`,
   cancelAfterSale: `${G}/nimbusouter/order/aftersale/cancelAfterSaleApply`,
@@ -216,6 +219,40 @@ export class OrderApi {
   /** One order, read as `Order`; the cashier passes an order id here. */
   static queryOrderDetailByOrderNo(orderNo: string): Promise<unknown> {
     return call(OrderPaths.orderDetail, { orderNo });
+  }
+
+  /** The remittance data of an order paid by bank transfer. */
+  static paydata(businessNo: string): Promise<unknown> {
+    return call(OrderPaths.paydata, { businessNo });
+  }
+
+  /** The pay channels for these orders, read as `PayChannel`. */
+  static getPayChannel(
+    isCredit: boolean,
+    payChannelOrderInfos: readonly PayOrderInfo[],
+  ): Promise<unknown> {
+    return call(OrderPaths.payChannel, {
+      channel: APP_CHANNEL,
+      isCredit: isCredit ? 1 : null,
+      payChannelOrderInfos: payOrderInfosText(payChannelOrderInfos),
+    });
+  }
+
+  static doOrderPay(
+    channelToken: string | null,
+    channelCode: string | null,
+    channelDesc: string | null,
+    channelName: string | null,
+    payOrderInfos: readonly PayOrderInfo[],
+  ): Promise<unknown> {
+    return call(OrderPaths.doOrderPay, {
+      orderChannel: APP_CHANNEL,
+      channelToken,
+      channelCode,
+      channelDesc,
+      channelName,
+      payOrderInfos: payOrderInfosText(payOrderInfos),
+    });
   }
 
   /** Applies for a refund; yields the new after-sale id. */

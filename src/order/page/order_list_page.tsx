@@ -65,7 +65,7 @@ function OperatePane({ order, onChanged }: { order: Order; onChanged: () => void
     <div className={styles.pane}>
       <div className={styles.totals}>
         {label}
-        <span className={styles.totalYen}>¥</span>
+        {amount !== '' && <span className={styles.totalYen}>¥</span>}
         <span className={styles.totalAmount} data-testid="card-amount">
           {amount}
         </span>

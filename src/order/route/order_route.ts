@@ -2,7 +2,6 @@
 import { createElement, lazy, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
 import { NativeRoute } from '../../page_route';
-import { placeholderPage } from '../../widget/placeholder_page';
 import type { OrderProductParam } from '../api/order_api';
 
 const OrderApplyRefundPage = lazyPage(() => import('../page/order_apply_refund_page').then((m) => ({ default: m.OrderApplyRefundPage })));
@@ -10,6 +9,9 @@ const OrderAfterSaleListPage = lazyPage(() => import('../page/order_after_sale_l
 const OrderAfterDetail = lazyPage(() => import('../page/order_after_detail').then((m) => ({ default: m.OrderAfterDetail })));
 const AfterSaleAdvancePage = lazyPage(() => import('../page/after_sale_advance_page').then((m) => ({ default: m.AfterSaleAdvancePage })));
 const OrderConfirmPage = lazy(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
+
+const OrderPayRoute = lazyPage(() => import('../page/order_pay_page').then((m) => ({ default: m.OrderPayRoute })));
+const OrderResultRoute = lazyPage(() => import('../page/order_result_page').then((m) => ({ default: m.OrderResultRoute })));
 
 const textParam = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
@@ -92,8 +94,8 @@ export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> =
     }),
   [OrderRoutes.list().name!]: (p) => createElement(OrderListPage, { orderType: p?.orderType }),
   [OrderRoutes.detail().name!]: (p) => createElement(OrderDetailPage, { orderNo: routeText(p, 'orderNo') }),
-  [OrderRoutes.pay().name!]: placeholderPage('支付'),
-  [OrderRoutes.result().name!]: placeholderPage('支付结果'),
+  [OrderRoutes.pay().name!]: (p) => createElement(OrderPayRoute, { params: p }),
+  [OrderRoutes.result().name!]: (p) => createElement(OrderResultRoute, { params: p }),
   [OrderRoutes.applyRefund().name!]: (p) => createElement(OrderApplyRefundPage, { orderNo: routeText(p, 'orderNo') }),
   [OrderRoutes.logistics().name!]: (p) => createElement(OrderLogisticsSchedule, { orderNo: routeText(p, 'orderNo') }),
   [OrderRoutes.aftersalelist().name!]: () => createElement(OrderAfterSaleListPage),

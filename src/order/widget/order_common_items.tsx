@@ -7,7 +7,8 @@ import styles from './order_widgets.module.css';
 
 /** The row of one product line: picture (with the pre-sale tag for order type 1), name, unit price and count. */
 export function ProductItem({ commodity, orderType }: { commodity: Commodity; orderType?: number | null }): ReactElement {
-  const price = commodity.unitPrice.trim() === '' ? '0' : amountText(commodity.unitPrice);
+  // a price that is no amount (also the empty text) shows nothing
+  const price = amountText(commodity.unitPrice);
   return (
     <div className={styles.productRow} data-testid="order-product">
       <div className={styles.imageBox}>
@@ -18,8 +19,12 @@ export function ProductItem({ commodity, orderType }: { commodity: Commodity; or
         <div className={styles.productName}>{commodity.itemName}</div>
         <div className={styles.priceRow}>
           <span>
-            <span className={styles.yen}>¥</span>
-            <span className={styles.price}>{price}</span>
+            {price !== '' && (
+              <>
+                <span className={styles.yen}>¥</span>
+                <span className={styles.price}>{price}</span>
+              </>
+            )}
           </span>
           <span className={styles.count}>x{commodity.amount ?? 0}</span>
         </div>

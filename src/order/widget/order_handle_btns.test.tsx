@@ -109,3 +109,20 @@ describe('remittance sheet', () => {
     expect(screen.getByTestId('remit-countdown').textContent).toBe(text);
   });
 });
+
+describe('product row', () => {
+  it.each<[string, string]>([
+    ['25.60', '¥25.6'],
+    ['25.00', '¥25'],
+    ['25.05', '¥25.05'],
+    ['', ''],
+    ['abc', ''],
+  ])('unit price %j shows "%s"', async (unitPrice, shown) => {
+    const { ProductItem } = await import('./order_common_items');
+    const { Commodity } = await import('../data/order');
+    const c = Commodity.fromJson({ itemName: '机油', unitPrice, amount: 3 });
+    render(<ProductItem commodity={c} orderType={1} />);
+    const row = screen.getByTestId('order-product');
+    expect(row.textContent).toBe(`预售机油${shown}x3`);
+  });
+});

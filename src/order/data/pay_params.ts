@@ -1,0 +1,49 @@
+// Route parameters of the cashier and the result page, read safely: they may come from a
+// server link as plain maps, or from the app as records.
+import { scalarTextValue } from '../../util/json_read';
+import { readMoney } from '../../util/money';
+import { OrderSubmitSuccess } from './order_submit_result';
+
+/**
+ * The orders handed to the cashier or the result page: [] when the key is missing, null when
+ * the value is not a list of orders each with an id and an amount (no payment can start).
+ */
+export function readPayOrderInfos(v: unknown): OrderSubmitSuccess[] | null {
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) return null;
+  const out: OrderSubmitSuccess[] = [];
+  for (const item of v) {
+    if (item instanceof OrderSubmitSuccess) {
+      if (item.orderId === null || item.paidAmount === null) return null;
+      out.push(item);
+      continue;
+    }
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
+    const m = item as Record<string, unknown>;
+    if (typeof m.orderId === 'number' && !Number.isSafeInteger(m.orderId)) return null;
+    let id: string | null;
+    try {
+      id = scalarTextValue(m.orderId, 'OrderSubmitSuccess-orderId');
+    } catch {
+      return null;
+    }
+    const amount = readMoney(m.paidAmount);
+    if (id === null || !/^\d{1,30}$/.test(id) || amount === null) return null;
+    out.push(new OrderSubmitSuccess(id, amount));
+  }
+  return out;
+}
+
+/** An integer parameter; `fallback` when missing or not a whole number. */
+export function intParam(v: unknown, fallback: number): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d{1,9}$/.test(v.trim())) return Number(v.trim());
+  return fallback;
+}
+
+/** A text parameter (a number as its digits); `fallback` when missing. */
+export function textParam(v: unknown, fallback: string): string {
+  if (typeof v === 'string') return v;
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint') return String(v);
+  return fallback;
+}

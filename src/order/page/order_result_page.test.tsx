@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import Big from 'big.js';
+import { Clipboard } from '@capacitor/clipboard';
+import { NavigatorHost } from '../../navigator/navigator_host';
+import { pageStack } from '../../navigator/page_stack';
+import { TorvikNavigator } from '../../navigator/torvik_navigator';
+import { NetError } from '../../net/error_handle';
+import { Toast } from '../../util/toast';
+import { OrderApi } from '../api/order_api';
+import { OrderSubmitSuccess } from '../data/order_submit_result';
+import { readPayOrderInfos } from '../data/pay_params';
+import { OrderResultPage, OrderResultRoute } from './order_result_page';
+
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const order = (id: string) => new OrderSubmitSuccess(id, new Big('10'));
+const PAY_DATA = { receiveAccountNo: '6222 0210', bizOrderId: 'PF20261228000001', remainTime: 259_000, receiveAccountName: '上海托维克', receiveAccountBank: '工商银行' };
+
+describe('OrderResultPage', () => {
+  let toasts: (string | null | undefined)[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
+    pageStack.reset();
+    pageStack.animationMs = 0;
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    pageStack.reset();
+  });
+
+  async function open(page: React.ReactNode) {
+    render(<NavigatorHost home={<div>首页</div>} />);
+    act(() => void TorvikNavigator.pushPage(page));
+    await flush();
+    await flush();
+  }
+
+  it('opened by a link without status and channel: a transfer of the first order, copied only once written', async () => {
+    const paydata = vi.spyOn(OrderApi, 'paydata').mockResolvedValue(PAY_DATA);
+    await open(<OrderResultRoute params={{ payChannelOrderInfos: [{ orderId: 700001, paidAmount: 10 }, { orderId: '700002', paidAmount: '5.5' }] }} />);
+    expect(paydata).toHaveBeenCalledWith('700001');
+    expect(screen.getByText('提交成功')).toBeInTheDocument();
+    expect(screen.getByText('订单号： 700001,700002')).toBeInTheDocument();
+    expect(screen.getByText('请在72小时内完成汇款，超时订单将自动取消')).toBeInTheDocument();
+    expect(screen.getByTestId('remittance').textContent).toContain('订单号:PF20261228000001');
+    const write = vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied')).mockResolvedValueOnce();
+    fireEvent.click(screen.getByRole('button', { name: '复制汇款信息' }));
+    await flush();
+    expect(toasts).not.toContain('复制成功');
+    fireEvent.click(screen.getByRole('button', { name: '复制汇款信息' }));
+    await flush();
+    expect(write).toHaveBeenLastCalledWith({ string: '汇款账号:6222 0210\n开户行名称:工商银行\n收款人名称:上海托维克\n' });
+    expect(toasts.at(-1)).toBe('复制成功');
+  });
+
+  it('a failed pay data request shows its message, no box and no copy', async () => {
+    vi.spyOn(OrderApi, 'paydata').mockRejectedValue(new NetError(1, '该订单未选择转账汇款'));
+    await open(<OrderResultPage payStatus={0} channelCode="0" payChannelOrderInfos={[order('1')]} />);
+    expect(toasts).toContain('该订单未选择转账汇款');
+    expect(screen.queryByTestId('remittance')).toBeNull();
+    expect(screen.queryByText('重要提示:')).toBeNull();
+  });
+
+  it.each<[string, number, string, unknown, string]>([
+    ['paid by Alipay', 0, '1', { orderStatus: 300 }, '支付成功'],
+    // a link naming orders that were never paid
+    ['a link for unpaid orders', 0, '1', { orderStatus: 100 }, '支付失败'],
+    ['cancelled orders', 0, '6', { orderStatus: 700 }, '支付失败'],
+    ['a failure status', 2, '1', { orderStatus: 300 }, '支付失败'],
+  ])('%s reads "%s"', async (_, payStatus, channelCode, detail, title) => {
+    vi.spyOn(OrderApi, 'queryOrderDetailByOrderNo').mockResolvedValue(detail);
+    await open(<OrderResultPage payStatus={payStatus} channelCode={channelCode} payChannelOrderInfos={[order('1')]} />);
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(screen.queryByText('请在72小时内完成汇款，超时订单将自动取消')).toBeNull();
+  });
+
+  it('the right button opens the detail of one order, the list of several, replacing the page', async () => {
+    vi.spyOn(OrderApi, 'queryOrderDetailByOrderNo').mockResolvedValue({ orderStatus: 300 });
+    const push = vi.spyOn(TorvikNavigator, 'push');
+    await open(<OrderResultPage payStatus={0} channelCode="1" payChannelOrderInfos={[order('9007199254740993')]} />);
+    fireEvent.click(screen.getByRole('button', { name: '查看详情' }));
+    expect(push.mock.calls[0][0]!.uri).toContain('/order/detail');
+    expect(push.mock.calls[0][0]!.parameters).toEqual({ orderNo: '9007199254740993' });
+    expect(push.mock.calls[0][1]).toEqual({ replace: true });
+  });
+});
+
+describe('readPayOrderInfos', () => {
+  it.each<[string, unknown, string[] | null]>([
+    ['missing', undefined, []],
+    ['records', [order('7')], ['7:10']],
+    ['maps with numbers and texts', [{ orderId: 9007199254740993n, paidAmount: '88.50' }, { orderId: 7, paidAmount: 1 }], ['9007199254740993:88.5', '7:1']],
+    ['not a list', { orderId: '1' }, null],
+    ['an id that is no number', [{ orderId: '../x', paidAmount: 1 }], null],
+    ['an id that lost digits', [{ orderId: 2 ** 53 + 2, paidAmount: 1 }], null],
+    ['an amount that is no decimal', [{ orderId: '1', paidAmount: '1e3' }], null],
+    ['no amount', [{ orderId: '1' }], null],
+  ])('%s', (_, value, expected) => {
+    const r = readPayOrderInfos(value);
+    expect(r === null ? null : r.map((o) => `${o.orderId}:${o.paidAmount!.toFixed()}`)).toEqual(expected);
+  });
+});

@@ -1,0 +1,153 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Clipboard } from '@capacitor/clipboard';
+import { Colours, toCssColor } from '../../common/res/colors';
+import { LoadAssetImage } from '../../common/widget/load_image';
+import { HomeRoutes } from '../../home/route/home_route';
+import { ExceptionHandle } from '../../net/error_handle';
+import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import { Toast } from '../../util/toast';
+import { useBasePageState } from '../../widget/base_page_state';
+import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { OrderApi } from '../api/order_api';
+import type { OrderSubmitSuccess } from '../data/order_submit_result';
+import { ChannelCodes } from '../data/pay_channel';
+import { PayData } from '../data/pay_data';
+import { intParam, readPayOrderInfos, textParam } from '../data/pay_params';
+import { OrderRoutes } from '../route/order_route';
+import { paidStateOf, type PaidState } from '../util/paid_state';
+import styles from './order_result_page.module.css';
+
+export interface OrderResultPageProps {
+  /** 0 success, any other value failure. */
+  payStatus: number;
+  /** The channel paid with; "0" bank transfer. */
+  channelCode: string;
+  payChannelOrderInfos: readonly OrderSubmitSuccess[];
+}
+
+const messageOf = (e: unknown) => ExceptionHandle.handleException(e).toString();
+
+/** The page's title: a paid outcome is said only once the gateway holds the orders as paid. */
+export function resultTitle(payStatus: number, isOffline: boolean, paid: PaidState | null): string {
+  if (payStatus !== 0) return '支付失败';
+  if (isOffline) return '提交成功';
+  if (paid === null || paid === 'unknown') return '支付结果确认中';
+  return paid === 'paid' ? '支付成功' : '支付失败';
+}
+
+/** Where the road of an order ends: the outcome, the order numbers and, for a transfer, the account. */
+export function OrderResultPage({ payStatus, channelCode, payChannelOrderInfos }: OrderResultPageProps): ReactElement {
+  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const alive = usePageAlive();
+  const isTop = useIsTopPage();
+  const push = useSinglePush();
+  const [orders] = useState(() => payChannelOrderInfos);
+  const [orderNos] = useState(() => orders.map((o) => o.orderId ?? '').join(','));
+  const [isMoreOrderId] = useState(() => orders.length > 1);
+  const [payData, setPayData] = useState<PayData | null>(null);
+  const [paid, setPaid] = useState<PaidState | null>(null);
+  const isOffline = channelCode === ChannelCodes.offline;
+
+  useEffect(() => {
+    if (isOffline) {
+      if (orders.length === 0) return;
+      showProgress();
+      OrderApi.paydata(orders[0].orderId ?? '')
+        .then((info) => {
+          if (!alive.current) return;
+          setPayData(PayData.fromJson(info));
+          closeProgress();
+        })
+        .catch((e: unknown) => {
+          if (!alive.current) return;
+          closeProgress();
+          Toast.show(messageOf(e));
+        });
+    } else if (payStatus === 0) {
+      void paidStateOf(orders.map((o) => o.orderId)).then((state) => alive.current && setPaid(state));
+    }
+  }, [isOffline, orders, payStatus, alive, showProgress, closeProgress]);
+
+  const { run: copy } = useBusyAction(async () => {
+    if (!payData) return;
+    try {
+      await Clipboard.write({ string: payData.copyText() });
+    } catch {
+      Toast.show('复制失败，请手动记录汇款信息');
+      return;
+    }
+    Toast.show('复制成功');
+  });
+
+  const onRight = () => {
+    if (isOffline) {
+      void copy();
+      return;
+    }
+    if (!isTop()) return;
+    if (isMoreOrderId) void push(OrderRoutes.list({ orderType: 2 }), { replace: true });
+    else void push(OrderRoutes.detail({ orderNo: orderNos }), { replace: true });
+  };
+
+  const main = toCssColor(Colours.app_main);
+  const rightText = isOffline ? '复制汇款信息' : isMoreOrderId ? '查看列表' : '查看详情';
+  return (
+    <div className={styles.page}>
+      <TMXAppBar title="" />
+      <div className={styles.body}>
+        <LoadAssetImage image="status_success" width={120} height={120} />
+        <div className={styles.title}>{resultTitle(payStatus, isOffline, paid)}</div>
+        <div className={styles.nos}>订单号： {orderNos}</div>
+        {isOffline && payStatus === 0 && <div className={styles.hint}>请在72小时内完成汇款，超时订单将自动取消</div>}
+        {payData && (
+          <div className={styles.box} data-testid="remittance">
+            <div className={styles.boxTitle} style={{ color: main }}>
+              汇款信息：
+            </div>
+            <div className={styles.line}>汇款账号:{payData.receiveAccountNo}</div>
+            <div className={styles.gap4} />
+            <div className={styles.line}>开户行名称:{payData.receiveAccountBank}</div>
+            <div className={styles.line}>收款人名称:{payData.receiveAccountName}</div>
+            <div className={styles.line}>订单号:{payData.bizOrderId}</div>
+          </div>
+        )}
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={styles.outlined}
+            style={{ border: `1px solid ${main}`, color: main }}
+            onClick={() => isTop() && TorvikNavigator.popUntil(HomeRoutes.home().name!)}
+          >
+            返回首页
+          </button>
+          <button type="button" className={styles.filled} style={{ background: main }} onClick={onRight}>
+            {rightText}
+          </button>
+        </div>
+        {payData && (
+          <div className={styles.notice}>
+            <div className={styles.noticeTitle}>重要提示:</div>
+            <span className={styles.grey}>根据订单实时生成汇款账号信息，汇款金额为订单的应付金额，</span>
+            <span className={styles.dark}>请勿多转或少转，</span>
+            <span className={styles.grey}>如商家未在</span>
+            <span className={styles.dark}>72小时内</span>
+            <span className={styles.grey}>收到正确汇款，超时后系统</span>
+            <span className={styles.dark}>将会自动取消订单。</span>
+          </div>
+        )}
+      </div>
+      {progressDialog}
+    </div>
+  );
+}
+
+/** The result page built from its route parameters, read safely (they may come from a link). */
+export function OrderResultRoute({ params }: { params: Record<string, unknown> | null }): ReactElement {
+  const [props] = useState<OrderResultPageProps>(() => ({
+    payStatus: intParam(params?.payStatus, 0),
+    channelCode: textParam(params?.channelCode, ChannelCodes.offline),
+    payChannelOrderInfos: readPayOrderInfos(params?.payChannelOrderInfos) ?? [],
+  }));
+  return <OrderResultPage {...props} />;
+}
