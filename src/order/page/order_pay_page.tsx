@@ -99,6 +99,8 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
   const gotoOrderResultPage = useCallback(
     (channelCode: string) => {
       if (!alive.current || !isTop()) return;
+      // an earlier failure's message does not linger over the outcome
+      Toast.cancelToast();
       void TorvikNavigator.push(
         OrderRoutes.result({ payChannelOrderInfos: orders ?? [], payStatus: 0, channelCode }),
         { replace: true },
