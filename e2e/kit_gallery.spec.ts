@@ -83,14 +83,21 @@ test('the paged list loads the next page near the end, marks the end, and refres
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(status).toHaveText(`已加载 ${n} 条，刷新 0 次`);
   }
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(list.getByText('没有更多了')).toBeVisible();
+  // from 50 rows on the list renders only what is near the screen, and learns the rows'
+  // heights as they show: the end it scrolled to may still grow, so it scrolls again until
+  // the footer is in view
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 500 });
+  }).toPass();
   await page.screenshot({ path: 'e2e/screenshots/kit_list_end.png' });
 
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(200);
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  }).toPass();
   await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 260);
-  await expect(status).toHaveText('已加载 10 条，刷新 1 次', { timeout: 5000 });
+  await expect(status).toHaveText('已加载 10 条，刷新 1 次');
   await page.screenshot({ path: 'e2e/screenshots/kit_list_refreshed.png' });
 });
 

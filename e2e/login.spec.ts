@@ -133,10 +133,15 @@ test('register a new company: code check, form with photos, review', async ({ pa
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
     'base64',
   );
+  const albumRow = page.getByRole('button', { name: '相册' });
   for (const tile of [1, 2, 3, 4]) {
+    // the picker of the tile before has slid out and left the page
+    await expect(albumRow).toHaveCount(0);
     await form.getByTestId(`approve-tile-${tile}`).click();
+    await expect(albumRow).toHaveCount(1);
+    await expect(albumRow).toBeInViewport({ ratio: 1 });
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).last().click();
+    await albumRow.click();
     await (await chooser).setFiles({ name: `photo${tile}.png`, mimeType: 'image/png', buffer: png });
     await expect(form.getByText('重新上传')).toHaveCount(tile);
   }

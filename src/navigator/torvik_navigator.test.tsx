@@ -354,8 +354,8 @@ describe('back action', () => {
       void TorvikNavigator.push(new NativeRoute({}, '/test/b'));
     });
     await waitFor(() => expect(visibleTexts()).toEqual(['{}']));
-    // the history's own steps have settled too
-    await new Promise((r) => setTimeout(r, 50));
+    // the history's own steps have settled too: the page on top owns the one entry above the root
+    await waitFor(() => expect(window.history.state).toEqual({ torvik: 1 }));
     act(() => window.history.back());
     await waitFor(() => expect(visibleTexts()).toEqual(['home:0']));
   });

@@ -4,6 +4,7 @@ import { afterEach } from 'vitest';
 import { unstableSetRender } from 'antd-mobile';
 import { options } from 'preact';
 import { renderWithRoot } from '../toolkit_render';
+import { unmountOverlays } from '../common/util/overlay_roots';
 
 // antd-mobile's imperative views (Toast, Dialog, ...) mount the way the app mounts them.
 unstableSetRender(renderWithRoot);
@@ -35,6 +36,8 @@ fireEvent.change = (el, init) => {
 };
 
 afterEach(() => {
+  // dialogs and sheets live in roots of their own, which the page's cleanup does not reach
+  unmountOverlays();
   cleanup();
   localStorage.clear();
 });

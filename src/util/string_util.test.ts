@@ -40,7 +40,9 @@ describe('StringUtil.getStockDescribe', () => {
   it('an activity shows its own stock as it comes', () => {
     expect(StringUtil.getStockDesIsHasActivity(true, 5)).toBe('活动库存5');
     expect(StringUtil.getStockDesIsHasActivity(true, 500)).toBe('活动库存500');
-    expect(StringUtil.getStockDesIsHasActivity(true, null)).toBe('活动库存null');
+    expect(StringUtil.getStockDesIsHasActivity(true, null)).toBe('活动库存');
+    expect(StringUtil.getStockDesIsHasActivity(true, undefined)).toBe('活动库存');
+    expect(StringUtil.getStockDesIsHasActivity(true, 0)).toBe('活动库存0');
     expect(StringUtil.getStockDesIsHasActivity(false, 500)).toBe('库存100+');
   });
 });

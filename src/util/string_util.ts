@@ -11,8 +11,9 @@ export const StringUtil = {
     return '库存100+';
   },
 
+  /** An activity shows its own count as it comes; a missing count reads as nothing after the label. */
   getStockDesIsHasActivity(hasActivity: boolean, stock: number | bigint | null | undefined): string {
-    if (hasActivity) return `活动库存${stock ?? 'null'}`;
+    if (hasActivity) return `活动库存${stock ?? ''}`;
     return StringUtil.getStockDescribe(stock);
   },
 

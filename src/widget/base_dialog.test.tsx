@@ -10,8 +10,8 @@ import { pageStack } from '../navigator/page_stack';
 vi.mock('../error_handler', () => ({ reportError: vi.fn(async () => {}) }));
 
 afterEach(() => {
-  document.querySelectorAll('[data-dialog-host]').forEach((n) => n.remove());
   pageStack.reset();
+  pageStack.animationMs = 200;
 });
 
 describe('BaseDialog', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { screen, waitFor, act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement, type ReactElement } from 'react';
@@ -29,7 +29,6 @@ beforeEach(() => {
   pushPage.mockReset();
 });
 // dialogs live in hosts of their own, outside the rendered tree
-afterEach(() => document.querySelectorAll('[data-dialog-host]').forEach((e) => e.remove()));
 
 const consent = () => screen.queryByRole('dialog', { name: '温馨提示' });
 

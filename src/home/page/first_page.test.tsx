@@ -165,6 +165,8 @@ describe('FirstPageView signed in', () => {
   it('a delivery-city change saves the cities and reloads the products in the price system now stored', async () => {
     render(<FirstPageView />);
     await cards();
+    // the first load has made all its requests once the banners show
+    await screen.findByTestId('first-page-banner');
     payProvider.setPayType(2);
     eventBus.fire(new ChangeDeliveryCityEvent(['330100']));
     await waitFor(() => expect(within(screen.getAllByTestId('product-card')[0]).getByTestId('product-price')).toHaveTextContent('¥29.90'));

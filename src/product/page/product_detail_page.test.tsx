@@ -118,7 +118,8 @@ describe('ProductDetailPage', () => {
   it('keeps the favourite state after a failed request and shows its message', async () => {
     await open({ isCollectionItem: true });
     vi.spyOn(PersonApi, 'cancelCollection').mockRejectedValue(new NetError(1, '操作太频繁'));
-    const star = screen.getByRole('button', { name: '收藏' });
+    // a tap asks to undo the favourite only once the page shows it as one
+    const star = await screen.findByRole('button', { name: '收藏', pressed: true });
     fireEvent.click(star);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('操作太频繁'));
     expect(star).toHaveAttribute('aria-pressed', 'true');

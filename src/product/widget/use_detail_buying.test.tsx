@@ -61,7 +61,6 @@ describe('buying from the detail', () => {
   afterEach(() => {
     setGatecallPlugin(null);
     push.mockRestore();
-    document.body.innerHTML = '';
   });
 
   const hook = (d: ProductDetail, route: { promotionId?: string | null; promotionType?: string | null } = {}) =>
