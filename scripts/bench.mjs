@@ -28,7 +28,7 @@ const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((x) => x.trim())) : null;
 const wanted = (name) => !ONLY || ONLY.has(name);
-const WHOLE = !ONLY && LIGHTHOUSE;
+const WHOLE = !ONLY;
 /** The long lists the stand-in gateway serves for the benchmark only. */
 const PRODUCTS = 1000;
 const ORDERS = 500;
@@ -341,7 +341,7 @@ const load = (l) => l.map((x) => x.toFixed(1)).join(' ');
 lines.push(`Measured ${hhmm(startedAt)}–${hhmm(new Date()).slice(11)} UTC on ${os.cpus()[0]?.model ?? 'unknown CPU'} ` +
   `(${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; load average ${load(loadAtStart)} at the start, ${load(os.loadavg())} at the end), ` +
   `${os.type()} ${os.release()}, Node ${process.version}, ` +
-  `chromium ${spawnSync(findChromium(), ['--version'], { encoding: 'utf8' }).stdout.trim()}. Medians of ${RUNS} runs (Lighthouse: ${LH_RUNS}).`, '');
+  `chromium ${spawnSync(findChromium(), ['--version'], { encoding: 'utf8' }).stdout.trim()}. Medians of ${RUNS} runs${LIGHTHOUSE ? ` (Lighthouse: ${LH_RUNS})` : ''}.`, '');
 lines.push('Produced by `npm run bench` against the release build and the stand-in gateway on localhost, in a 390×844 phone viewport, ' +
   `signed in as a demo trade customer where a page needs it. The stand-in serves ${PRODUCTS.toLocaleString('en')} extra parts, ${ORDERS} orders a company ` +
   `and ${ANNOUNCEMENTS.toLocaleString('en')} announcements for the benchmark only (GATEWAY_BENCH_PRODUCTS, GATEWAY_BENCH_ORDERS, GATEWAY_ANNOUNCEMENTS).`, '');
@@ -355,6 +355,7 @@ if (r.bytes) {
   const big = r.chunks.filter(([, n]) => n > 30 * 1024);
   row('Largest page chunk loaded on first use (gzip)', `${kib(Math.max(...r.chunks.map(([, n]) => n)))} KiB` + (big.length ? ` (over: ${big.map(([s]) => s).join(', ')})` : ''), 'each ≤ 30 KiB');
 }
+if (!LIGHTHOUSE) row('Lighthouse mobile performance', 'not run this time (BENCH_LIGHTHOUSE=0)', '≥ 95');
 for (const k of r['lh guest'] ? ['guest', 'signed in'] : []) {
   const l = r['lh ' + k];
   row(`Lighthouse mobile performance, ${k}`, `${Math.round(l.score * 100)} (LCP ${Math.round(l.lcp)} ms, TBT ${Math.round(l.tbt)} ms, CLS ${l.cls.toFixed(3)})`, '≥ 95');
