@@ -277,7 +277,8 @@ test('a credit order: the pay kind reloads the confirmation, one remark for the 
   await shot(page, 'order_confirm_credit');
   await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect(visiblePage(page).getByText('支付', { exact: true })).toBeVisible();
-  expect(credits).toHaveLength(1);
+  // one check before the order; the cashier then asks for the credit left
+  await expect.poll(() => credits.length).toBe(2);
   expect(credits[0].amount).toBe(submits[0].paidAmount);
   expect(submits[0]).toMatchObject({ payType: 2, orderRemark: '月底统一结算' });
   expect(JSON.parse(submits[0].warehouseAndItemParams as string)[0]).not.toHaveProperty('orderRemark');

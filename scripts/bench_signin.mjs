@@ -1,5 +1,5 @@
 // Signs a demo user in through the stand-in gateway, as the sign-in page does, and gives the
-// saved profile text the app keeps under "profile".
+// saved profile text the app keeps under "profile", with the session id.
 const PHONE = '13800000001';
 const PASSWORD = 'abc12345';
 
@@ -34,7 +34,7 @@ export async function signIn(origin, { gatewayCall, md5 }) {
     uuid: company.uuid ?? null,
     status: company.status ?? null,
   };
-  return JSON.stringify({
+  const profile = JSON.stringify({
     userEntity: {
       seesionId: user.seesionId ?? null,
       storeDetailRoList: user.storeDetailRoList,
@@ -44,4 +44,5 @@ export async function signIn(origin, { gatewayCall, md5 }) {
     customerEntity: customer,
     payType: 1,
   });
+  return { profile, sessionId: user.seesionId };
 }

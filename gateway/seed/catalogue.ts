@@ -349,7 +349,59 @@ function buildCatalogue(): CatalogueItem[] {
   return items;
 }
 
-export const catalogue: CatalogueItem[] = buildCatalogue();
+/**
+ * The benchmark's long catalogue: GATEWAY_BENCH_PRODUCTS=n adds n parts found by the keyword
+ * "压测", spread over the part brands and ten shops (the platform's own and nine partner
+ * shops), each with ample stock. Unset (the default) adds none.
+ */
+export function benchProductCount(): number {
+  const n = Number(process.env.GATEWAY_BENCH_PRODUCTS ?? '');
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 20_000) : 0;
+}
+
+export const BENCH_FIRST_ITEM_ID = 50001;
+
+function benchItems(count: number): CatalogueItem[] {
+  return Array.from({ length: count }, (_, i) => {
+    const model = PARTS[i % PARTS.length];
+    const itemId = BENCH_FIRST_ITEM_ID + i;
+    const shop = i % 10;
+    const picture = `spare_${10001 + (i % PARTS.length)}.svg`;
+    const name = `压测配件 ${String(i + 1).padStart(4, '0')} ${model.caption}`;
+    return {
+      itemId,
+      accId: `ACC${itemId}`,
+      supplierCode: `BN-${model.brandId}-${String(i + 1).padStart(5, '0')}`,
+      itemName: name,
+      brandId: model.brandId,
+      brandName: model.brand,
+      categoryName: model.category,
+      categoryId: categoryId(model.category),
+      businessContent: 1 as const,
+      cashFen: model.cash,
+      creditFen: creditOf(model.cash),
+      stock: 9999,
+      oeCode: model.oe,
+      attrs: [],
+      steps: [],
+      selfSale: shop === 0 ? (1 as const) : (0 as const),
+      shopName: shop === 0 ? '平台自营' : `压测店铺${shop}`,
+      sources: ['上海自营中心仓'],
+      itemDesc: '',
+      postSale: '',
+      recommended: false,
+      vehicleIds: model.vehicles ?? [],
+      adapterCars: [],
+      campaign: null,
+      picture,
+      pictures: [picture],
+      tint: model.tint,
+      caption: model.caption,
+    };
+  });
+}
+
+export const catalogue: CatalogueItem[] = [...buildCatalogue(), ...benchItems(benchProductCount())];
 
 /** The item of an id sent as a JSON integer or as its decimal text. */
 export function findItem(itemId: unknown): CatalogueItem | undefined {

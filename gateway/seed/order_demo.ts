@@ -154,11 +154,26 @@ function parcelsOf(plan: Plan, createdAt: number): StoredParcel[] | undefined {
   return undefined;
 }
 
+/**
+ * The benchmark's long order list: GATEWAY_BENCH_ORDERS=n fills each company's list up to n
+ * orders with older paid, shipped, completed and cancelled copies of the plans. Unset (the
+ * default) keeps the plans alone.
+ */
+function withBenchOrders(plans: readonly Plan[]): readonly Plan[] {
+  const n = Number(process.env.GATEWAY_BENCH_ORDERS ?? '');
+  if (!Number.isInteger(n) || n <= plans.length) return plans;
+  const settled = plans.filter((p) => p.status !== 100 && !p.preSale && !p.inAfterSale);
+  const extra = Math.min(n, 20_000) - plans.length;
+  // oldest first, as the plans are: every order goes in as the newest so far
+  const older = Array.from({ length: extra }, (_, i) => ({ ...settled[i % settled.length], ageMs: 21 * DAY + (extra - i) * HOUR }));
+  return [...older, ...plans];
+}
+
 /** Adds the demo orders of a company the first time they are asked for. */
 export function seedDemoOrders(uuid: string, now = Date.now()): void {
   if (!firstSeedOf(uuid)) return;
   if (!findCompany(uuid)) return;
-  for (const plan of PLANS) {
+  for (const plan of withBenchOrders(PLANS)) {
     const createdAt = now - plan.ageMs;
     const { orderId, orderNo } = nextOrderIds(uuid, createdAt);
     const lines = plan.lines.map(([at, fen, count]) => line(catalogue[at % catalogue.length], fen, count));

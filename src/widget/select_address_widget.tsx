@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from './spin_loading';
 import { PersonApi } from '../person/api/person_api';
 import { Region } from '../person/data/region';
 import { IconCodes, IconFont } from '../common/widget/icon_font';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from './spin_loading';
 import { LoadAssetImage } from '../common/widget/load_image';
 
 export enum StateType {

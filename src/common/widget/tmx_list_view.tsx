@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { SpinLoading } from '../../widget/spin_loading';
 import { Virtuoso } from 'react-virtuoso';
 import { ThemeUtils } from '../util/theme_utils';
 import styles from './tmx_list_view.module.css';
@@ -20,6 +21,8 @@ export interface TMXListViewProps {
   pageSize?: number;
   className?: string;
   style?: CSSProperties;
+  /** renders only the items near the screen whatever their count (items that are large groups) */
+  virtualise?: boolean;
 }
 
 export interface MoreWidgetProps {
@@ -61,6 +64,7 @@ export function TMXListView({
   pageSize = 10,
   className,
   style,
+  virtualise = false,
 }: TMXListViewProps): ReactElement {
   const loading = useRef(false);
   const latest = useRef({ loadMore, hasMore });
@@ -72,8 +76,9 @@ export function TMXListView({
   const plainScroller = useRef<HTMLDivElement | null>(null);
 
   // once long, the list stays virtualised (switching back would lose the scroll position)
-  const [virtual, setVirtual] = useState<{ on: boolean; fromTop: number }>({ on: itemCount >= VIRTUALISE_FROM, fromTop: 0 });
-  if (!virtual.on && itemCount >= VIRTUALISE_FROM) {
+  const long = virtualise || itemCount >= VIRTUALISE_FROM;
+  const [virtual, setVirtual] = useState<{ on: boolean; fromTop: number }>({ on: long, fromTop: 0 });
+  if (!virtual.on && long) {
     setVirtual({ on: true, fromTop: plainScroller.current?.scrollTop ?? 0 });
   }
 

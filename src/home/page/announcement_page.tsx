@@ -3,7 +3,7 @@ import { useNotifier } from '../../application/change_notifier';
 import { locator } from '../../application/service_locator';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { useSinglePush } from '../../navigator/torvik_navigator';
-import { SpinLoading } from 'antd-mobile';
+import { SpinLoading } from '../../widget/spin_loading';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { AnnounceRoutes } from '../route/home_route';
 import { AnnounceListViewModel, type AnnounceItem } from '../view_model/announce_list_view_model';

@@ -245,6 +245,36 @@ describe('OrderPayPage', () => {
     expect(push.mock.calls[0][0]!.parameters).toMatchObject({ channelCode: '6' });
   });
 
+  it('a WeChat payment left unanswered: the next tap asks the gateway and pays nothing twice', async () => {
+    vi.mocked(WeChat.isInstalled).mockResolvedValue({ value: true });
+    channels([CHANNELS.weChat, CHANNELS.alipay]);
+    await open();
+    const params = { appid: 'wx', mchid: 'm', prepayid: 'mine', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' };
+    const doPay = vi.spyOn(OrderApi, 'doOrderPay').mockResolvedValue({ payData: JSON.stringify(params) });
+    vi.spyOn(WeChat, 'pay').mockResolvedValue();
+    const push = vi.spyOn(TorvikNavigator, 'push');
+    pay();
+    await flush();
+    // still unpaid: the next tap pays again, on the channel now chosen
+    fireEvent.click(screen.getByText('支付宝'));
+    vi.spyOn(Alipay, 'pay').mockResolvedValue({ resultStatus: '6001', memo: '' });
+    pay();
+    await flush();
+    expect(doPay).toHaveBeenCalledTimes(2);
+    // the WeChat answer of the first payment no longer counts
+    act(() => weChatListener!({ type: 'pay', errCode: 0, prepayId: 'mine' }));
+    expect(push).not.toHaveBeenCalled();
+    // a WeChat payment the gateway then holds as paid opens the result with WeChat as its channel
+    fireEvent.click(screen.getAllByRole('checkbox')[0]);
+    pay();
+    await flush();
+    vi.mocked(OrderApi.queryOrderDetailByOrderNo).mockResolvedValue({ orderStatus: 300 });
+    pay();
+    await flush();
+    expect(doPay).toHaveBeenCalledTimes(3);
+    expect(push.mock.calls[0][0]!.parameters).toMatchObject({ channelCode: '6' });
+  });
+
   it('the back dialog: "继续付款" stays, "确认离开" leaves', async () => {
     channels([CHANNELS.alipay]);
     await open();

@@ -99,6 +99,8 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
   const gotoOrderResultPage = useCallback(
     (channelCode: string) => {
       if (!alive.current || !isTop()) return;
+      // an earlier failure's message does not linger over the outcome
+      Toast.cancelToast();
       void TorvikNavigator.push(
         OrderRoutes.result({ payChannelOrderInfos: orders ?? [], payStatus: 0, channelCode }),
         { replace: true },
@@ -275,14 +277,18 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
   const { run: onPayPressed } = useBusyAction(async () => {
     const channel = selected;
     if (!channel || !orders) return;
-    if (uncertain.current) {
+    // a payment whose outcome is not known (or a WeChat payment still unanswered) may have
+    // been made: the gateway's state decides before anything is paid again
+    if (uncertain.current || weChatPending.current !== null) {
       setConfirming(true);
       const state = await paidStateOf(orders.map((o) => o.orderId));
       if (!alive.current) return;
       setConfirming(false);
       if (state === 'paid') {
         uncertain.current = false;
-        gotoOrderResultPage(channel.channelCode ?? '');
+        const paidWith = weChatPending.current !== null ? ChannelCodes.weChat : channel.channelCode;
+        weChatPending.current = null;
+        gotoOrderResultPage(paidWith ?? '');
         return;
       }
       if (state === 'unknown') {
@@ -290,6 +296,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         return;
       }
       uncertain.current = false;
+      weChatPending.current = null;
     }
     if (channel.isWshOffline) {
       const answer = await ask('确认转账汇款？', '选择了转账汇款支付方式。无法再更换其他支付方式。');

@@ -54,6 +54,9 @@ function failureText(e: unknown): string {
 
 const companyNow = (): string | null => userProvider.customer?.uuid ?? null;
 
+/** From this many lines the cart renders only the shop groups near the screen. */
+export const VIRTUAL_FROM_LINES = 30;
+
 interface HeldCart {
   cart: ShoppingCart;
   /** The company the cart was loaded for. */
@@ -252,6 +255,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
   );
 
   const groups = shoppingCart?.cartShopProductRos ?? null;
+  const lineCount = groups?.reduce((n, g) => n + (g.products?.length ?? 0), 0) ?? 0;
   const rows = rowCount(shoppingCart);
   const checkedNum = shoppingCart?.checkedGoodsNum ?? 0;
   const allChecked = manage ? isAllSelected(selection, shoppingCart) : shoppingCart?.checkedGoodsNum === rows && shoppingCart !== null;
@@ -281,6 +285,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
               onRefresh={() => getCart()}
               itemCount={groups?.length ?? 0}
               hasMore={false}
+              virtualise={lineCount >= VIRTUAL_FROM_LINES}
               itemBuilder={(i) => {
                 const group = groups![i];
                 return (
