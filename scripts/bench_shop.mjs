@@ -71,11 +71,21 @@ export async function checkoutTaps(page, cdp) {
   await throttle(cdp, 4);
   const confirm = await tapToContent(page, checkout, '[data-testid="order-confirm"] [data-testid="confirm-bar"]');
   await throttle(cdp, 1);
+  // every warehouse needs its delivery chosen before the order can go
+  const rows = top(page).getByTestId('delivery-row');
+  for (let i = 0; i < (await rows.count()); i++) {
+    await rows.nth(i).click();
+    const picker = page.getByTestId('order-picker');
+    await picker.getByRole('option', { name: '快递配送' }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
   const submit = top(page).getByRole('button', { name: '提交订单' });
   await throttle(cdp, 4);
   let pay;
   try {
-    pay = await tapToContent(page, submit, '[data-testid="cashier-page"] [data-testid="pay-bar"], [data-testid="order-pay-page"] [role="button"]', 30_000);
+    // the cashier's pay channels come with its own reply
+    pay = await tapToContent(page, submit, '[data-channel]', 30_000);
   } catch {
     pay = { missing: 'the cashier page ("/order/pay") is not in this build' };
   }
@@ -159,7 +169,8 @@ const ORDER_CARD = '[data-testid="order-card"]';
 async function orderListEntry(page) {
   await page.getByRole('tab', { name: '我的' }).click();
   const entry = page.getByRole('button', { name: /我的订单/ }).first();
-  return (await entry.isVisible({ timeout: 10_000 }).catch(() => false)) ? entry : null;
+  const shown = await entry.waitFor({ state: 'visible', timeout: 20_000 }).then(() => true, () => false);
+  return shown ? entry : null;
 }
 
 async function openOrderList(page) {

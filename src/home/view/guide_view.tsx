@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
-import { Swiper } from 'antd-mobile';
 import { LoadAssetImage } from '../../common/widget/load_image';
 import { IconFont } from '../../common/widget/icon_font';
+import { Carousel } from '../../widget/carousel';
 import styles from './guide_view.module.css';
 
 const guideTitleImages = ['splash/app_start_1_01', 'splash/app_start_2_01', 'splash/app_start_3_01'];
@@ -18,16 +18,18 @@ export function GuideView({ onDone }: GuideViewProps): ReactElement {
   const last = guideTitleImages.length - 1;
   return (
     <div className={styles.page} data-testid="guide">
-      <Swiper className={styles.swiper} loop={false} indicator={() => null} onIndexChange={setGuidePage}>
-        {guideTitleImages.map((title, i) => (
-          <Swiper.Item key={title} onClick={() => i === last && onDone()}>
-            <div className={styles.guideItem} data-testid={`guide-page-${i}`}>
-              <LoadAssetImage image={title} className={styles.guideTitle} />
-              <LoadAssetImage image={guidePictureImages[i]} className={styles.guidePicture} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {/* the pages scroll natively with snapping: no animation library at the first start */}
+      <Carousel
+        className={styles.swiper}
+        count={guideTitleImages.length}
+        onIndexChange={setGuidePage}
+        renderItem={(i) => (
+          <div className={styles.guideItem} data-testid={`guide-page-${i}`} onClick={() => i === last && onDone()}>
+            <LoadAssetImage image={guideTitleImages[i]} className={styles.guideTitle} />
+            <LoadAssetImage image={guidePictureImages[i]} className={styles.guidePicture} />
+          </div>
+        )}
+      />
       <div className={`${styles.dots} ${guidePage === last ? styles.dotsRaised : ''}`} aria-hidden="true">
         {guideTitleImages.map((title, i) => (
           <span key={title} className={`${styles.dot} ${i === guidePage ? styles.dotOn : ''}`} />
