@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { passSlider, visiblePage } from './support/app';
+import type { Page } from '@playwright/test';
+import { passSlider, recordBodies, visiblePage } from './support/app';
 import { setCart, shot, signIn, start } from './support/buying';
 import { expect, setFault, test } from './support/gateway';
 
@@ -10,15 +10,6 @@ import { expect, setFault, test } from './support/gateway';
 const PHONE = '13800000004';
 const H = '/gatecall/wholesalepc';
 const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
-
-/** Bodies of the requests the app sent to a gateway path, in order. */
-function recordBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST') bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 async function openCartTab(page: Page) {
   await expect(page.getByTestId('first-page')).toBeVisible();

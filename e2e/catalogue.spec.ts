@@ -1,67 +1,22 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { expect, gatewayCall, setFault, sliderPass, test } from './support/gateway';
+import type { Page } from '@playwright/test';
+import { recordBodies, shot, visiblePage as topPage } from './support/app';
+import { preset, signIn } from './support/session';
+import { expect, gatewayCall, setFault, test } from './support/gateway';
 
 // The catalogue against the stand-in gateway, in the phone viewport: the search tab, the
 // result list with its menus and drawer, add to cart, and the product detail.
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const W = '/gatecall/wholesalepc';
 const SEARCH = `${W}/wholesaleItem/searchItemList`;
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
-
-const topPage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
-
-interface Session {
-  profile: string;
-  sessionId: string;
-}
-
-async function signIn(request: APIRequestContext, deviceId: string, phone: string, storeName: string): Promise<Session> {
-  const login = await gatewayCall(
-    request,
-    `${W}/login/login`,
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), ...(await sliderPass(request)), scene: 'wholesale_login' },
-    { device: deviceId },
-  );
-  expect(login.code).toBe(0);
-  const user = login.info as { seesionId: string; userId: string; hasPassword: boolean; storeDetailRoList: Record<string, unknown>[] };
-  const company = user.storeDetailRoList.find((c) => c.storeName === storeName)!;
-  const chosen = await gatewayCall(request, `${W}/login/setCurrentUuid`, { uuid: company.uuid, sessionId: user.seesionId, phone }, { session: user.seesionId, device: deviceId });
-  expect(chosen.code).toBe(0);
-  const profile = JSON.stringify({
-    userEntity: { seesionId: user.seesionId, storeDetailRoList: user.storeDetailRoList, userId: user.userId, hasPassword: user.hasPassword },
-    customerEntity: { cstId: company.cstId, statusName: company.statusName, storeName: company.storeName, uuid: company.uuid, status: company.status },
-    payType: 1,
-  });
-  return { profile, sessionId: user.seesionId };
-}
-
 async function start(page: Page, profile: string | null) {
-  await page.addInitScript(
-    (e) => {
-      if (window !== window.top || sessionStorage.getItem('__cat_preset')) return;
-      sessionStorage.setItem('__cat_preset', '1');
-      for (const [k, v] of Object.entries(e)) if (v !== null) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { keyGuide: 'false', keyAuthorization: 'false', profile },
-  );
+  await preset(page, { keyGuide: 'false', keyAuthorization: 'false', ...(profile === null ? {} : { profile }) });
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 /** The bodies of the search requests the page sends, in order. */
-function searches(page: Page): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === SEARCH) sent.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return sent;
-}
+const searches = (page: Page) => recordBodies(page, SEARCH);
 
 const rows = (page: Page) => topPage(page).getByTestId('product-row');
 

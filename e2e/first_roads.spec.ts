@@ -1,48 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { expect, gatewayCall, setFault, sliderPass, test } from './support/gateway';
+import { expect, setFault, test } from './support/gateway';
 import { openLogin, passSlider, visiblePage } from './support/app';
+import { preset, startSignedIn } from './support/session';
 
 // The roads a newcomer takes first, on a slow network and a small phone: links to pages
 // still to come, a sign-in left before its reply, slow lists and adds, and the guide.
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const firstPage = (page: Page) => page.getByTestId('first-page');
 const cards = (page: Page) => firstPage(page).getByTestId('product-card');
 
-/** Storage the app finds at its first start in this tab. */
-async function preset(page: Page, entries: Record<string, string>) {
-  await page.addInitScript((e) => {
-    if (window !== window.top || sessionStorage.getItem('__roads_preset')) return;
-    sessionStorage.setItem('__roads_preset', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, entries);
-}
-
-/** A signed-in profile of a demo user acting for one of its companies, made on the gateway. */
-async function signedInProfile(request: APIRequestContext, deviceId: string, phone: string, storeName: string): Promise<string> {
-  const login = await gatewayCall(
-    request,
-    '/gatecall/wholesalepc/login/login',
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), ...(await sliderPass(request)), scene: 'wholesale_login' },
-    { device: deviceId },
-  );
-  const user = login.info as { seesionId: string; userId: string; hasPassword: boolean; storeDetailRoList: Record<string, unknown>[] };
-  const c = user.storeDetailRoList.find((x) => x.storeName === storeName)!;
-  await gatewayCall(request, '/gatecall/wholesalepc/login/setCurrentUuid', { uuid: c.uuid, sessionId: user.seesionId, phone }, { session: user.seesionId, device: deviceId });
-  return JSON.stringify({
-    userEntity: { seesionId: user.seesionId, storeDetailRoList: user.storeDetailRoList, userId: user.userId, hasPassword: user.hasPassword },
-    customerEntity: { cstId: c.cstId, statusName: c.statusName, storeName: c.storeName, uuid: c.uuid, status: c.status },
-    payType: 1,
-  });
-}
-
-async function signedInStart(page: Page, request: APIRequestContext, deviceId: string) {
-  const profile = await signedInProfile(request, deviceId, '13800000001', '上海驰远汽配商行');
-  await preset(page, { keyGuide: 'false', keyAuthorization: 'false', profile });
-  await page.goto('/');
-  await expect(cards(page).first()).toBeVisible();
-}
+const signedInStart = (page: Page, request: APIRequestContext, deviceId: string) =>
+  startSignedIn(page, request, deviceId, '13800000001', '上海驰远汽配商行');
 
 test('the first page\'s icon links each open their page with its title, and back returns', async ({ page, request, deviceId }) => {
   await signedInStart(page, request, deviceId);

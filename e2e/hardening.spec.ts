@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
-import { openLogin, passSlider, visiblePage } from './support/app';
+import { openLogin, passSlider, shot, visiblePage } from './support/app';
 import { preset } from './support/session';
 
 // What a user would see of hostile content and tampered storage: server HTML that tries to
 // cover the app or leave it, a web page that tries to take over the app's window or read its
 // storage, a damaged gateway address on the phone, and a session that ends half-way through
 // signing in.
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
 
 /**
  * Every request the page tried to send to a host other than the stand-in gateway, with how it

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
+import { shot, visiblePage as topPage } from './support/app';
 import { preset, startSignedIn as signedInStart } from './support/session';
 
 // The home module against the stand-in gateway, in the phone viewport: splash and guide, the
@@ -7,13 +8,6 @@ import { preset, startSignedIn as signedInStart } from './support/session';
 // session expiry.
 
 /** A screenshot once the sheets' and drawers' slides have ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
-
-/** The page on top of the navigator's stack. */
-const topPage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
 const firstPage = (page: Page) => page.getByTestId('first-page');
 const cards = (page: Page) => firstPage(page).getByTestId('product-card');
 

@@ -76,12 +76,15 @@ test('the paged list loads the next page near the end, marks the end, and refres
   await expect(status).toHaveText('已加载 10 条，刷新 0 次');
   const scroller = list.locator('[class*="scroller"]').first();
   const box = (await scroller.boundingBox())!;
-  // ten rows do not fill the screen: the first swipe up already asks for the next page
+  // ten rows do not fill the screen: the first swipe up already asks for the next page (and,
+  // when that page comes in while the finger still moves, the swipe may reach the new end too)
   await touchDrag(page, box.x + box.width / 2, box.y + 500, box.y + 200);
-  await expect(status).toHaveText('已加载 20 条，刷新 0 次');
-  for (let n = 30; n <= 50; n += 10) {
+  await expect(status).toHaveText(/^已加载 [23]0 条，刷新 0 次$/);
+  // from there each scroll to the end asks for one page more, up to the last
+  const loaded = async () => Number(/已加载 (\d+) 条/.exec(await status.innerText())![1]);
+  for (let n = await loaded(); n < 50; n += 10) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(status).toHaveText(`已加载 ${n} 条，刷新 0 次`);
+    await expect(status).toHaveText(`已加载 ${n + 10} 条，刷新 0 次`);
   }
   // from 50 rows on the list renders only what is near the screen, and learns the rows'
   // heights as they show: the end it scrolled to may still grow, so it scrolls again until

@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test';
-import { visiblePage } from './support/app';
+import type { Page } from '@playwright/test';
+import { recordBodies, visiblePage } from './support/app';
 import { shot, signIn, start } from './support/buying';
 import { expect, test } from './support/gateway';
 
@@ -9,14 +9,6 @@ import { expect, test } from './support/gateway';
 
 const H = '/gatecall/wholesalepc';
 const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
-
-function recordBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST') bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 const card = (page: Page, name: string) => visiblePage(page).getByTestId('pre-sale-item').filter({ hasText: name });
 

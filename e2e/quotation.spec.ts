@@ -1,15 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/gateway';
-import { visiblePage } from './support/app';
+import { shot, visiblePage } from './support/app';
 import { startSignedIn } from './support/session';
 
 // Quotations against the stand-in gateway: the list opened from the first page's icon, two
 // pages of it, a quotation's detail with its countdown, and a line put into the cart.
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
 
 const P = '/gatecall/wholesalepc/pfQuotation';
 

@@ -5,6 +5,21 @@ import { expect, type Page } from '@playwright/test';
 /** The page on top of the navigator's stack (covered pages stay mounted but hidden). */
 export const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
 
+/** A screenshot once sheets, dialogs and toasts have finished sliding in. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The bodies of the app's requests to one gateway path, in the order sent. */
+export function recordBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
 /** Drags the slider check to its end, as a finger would. */
 export async function passSlider(page: Page): Promise<void> {
   const frame = page.frameLocator('iframe[title="安全校验"]');

@@ -26,20 +26,7 @@ export async function openSignedIn(
   return s;
 }
 
-/** The bodies of the app's requests to one gateway path, in the order sent. */
-export function recordBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
-/** A screenshot once sheets and dialogs have finished sliding in. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
-}
+export { recordBodies, shot } from './app';
 
 /** Like `gatewayCall`, with the reply read without loss (ids beyond 2^53 as bigint). */
 export async function gatewayCallLossless(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { SpinLoading } from '../../widget/spin_loading';
 import { Virtuoso } from 'react-virtuoso';
@@ -68,7 +68,8 @@ export function TMXListView({
 }: TMXListViewProps): ReactElement {
   const loading = useRef(false);
   const latest = useRef({ loadMore, hasMore });
-  useEffect(() => {
+  // synced on commit: a scroll right after the last page came in already sees that no more follow
+  useLayoutEffect(() => {
     latest.current = { loadMore, hasMore };
   });
   const scroller = useRef<HTMLElement | null>(null);

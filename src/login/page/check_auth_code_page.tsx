@@ -9,13 +9,13 @@ import { TorvikNavigator, useIsTopPage, usePageAlive, useSingleOpen } from '../.
 import { Browser } from '../../web/browser';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
-import { RegExpUtil } from '../../util/reg_exp_util';
 import { AppConfig } from '../../application/constant';
 import { LoginApi } from '../api/login_api';
 import type { SecurityEntity } from '../model/security_entity';
 import { LoginRoutes } from '../route/login_route';
 import { checkAuthCodeParams, checkPageCodeRequestParams } from '../util/login_params';
-import { asMap, NETWORK_ERROR_TEXT, PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { asMap } from '../util/login_errors';
+import { callWithProgress, passSliderForCode, requestAuthCode } from '../util/login_requests';
 import { LoginTextField, registerTextFieldGlobalKey } from '../widget/login_text_field';
 import { useSecurityView } from '../widget/security_dialog';
 import { RegisterSteps } from '../widget/register_steps';
@@ -54,38 +54,15 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
     return () => clearTimeout(t);
   }, []);
 
-  const requestVCode = async (entity: SecurityEntity) => {
-    const map = checkPageCodeRequestParams(entity, latest.current.phone, pageType);
-    showProgress();
-    try {
-      const reply = await LoginApi.sendAuthCode(map);
-      closeProgress();
-      if (!pageAlive.current) return;
-      if (typeof reply?.msg === 'string') Toast.show(reply.msg);
-      if (reply?.code === 0) codeRef.current?.focus();
-      else registerTextFieldGlobalKey.current?.resetVCodeState();
-    } catch (e) {
-      if (pageAlive.current) toastFailure(e, NETWORK_ERROR_TEXT);
-    } finally {
-      closeProgress();
-    }
-  };
+  const requesting = { showProgress, closeProgress, alive: pageAlive };
+  const requestVCode = (entity: SecurityEntity) =>
+    requestAuthCode(requesting, checkPageCodeRequestParams(entity, latest.current.phone, pageType), codeRef, registerTextFieldGlobalKey);
 
   // a second tap while a request runs does nothing
   const { run: runVCode } = useBusyAction(requestVCode);
   const { showSecurityView, securityDialog } = useSecurityView((entity) => void runVCode(entity));
 
-  const getVCode = async (): Promise<boolean> => {
-    if (!RegExpUtil.isMobileExact(latest.current.phone)) {
-      Toast.show('请输入有效的手机号');
-      return false;
-    }
-    let passed = false;
-    await showSecurityView((ok) => {
-      passed = ok;
-    });
-    return passed;
-  };
+  const getVCode = () => passSliderForCode(latest.current.phone, showSecurityView);
 
   const checkAuthCode = async () => {
     if (!agreed) {
@@ -93,18 +70,9 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
       return;
     }
     const { phone: p, code: c } = latest.current;
-    showProgress();
-    let payload: Record<string, unknown> | null;
-    try {
-      payload = asMap(await LoginApi.checkAuthCode(checkAuthCodeParams(p, pageType, c)));
-    } catch (e) {
-      closeProgress();
-      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
-      return;
-    } finally {
-      closeProgress();
-    }
-    if (!pageAlive.current || !isTop()) return;
+    const checked = await callWithProgress(requesting, async () => asMap(await LoginApi.checkAuthCode(checkAuthCodeParams(p, pageType, c))));
+    if (!checked || !pageAlive.current || !isTop()) return;
+    const payload = checked.value;
     switch (afterCodeCheck(pageType, payload?.toRegister)) {
       case 'registerApprove':
         void TorvikNavigator.push(LoginRoutes.registerApprove({ phone: p, authCode: c }));

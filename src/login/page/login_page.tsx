@@ -8,7 +8,6 @@ import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
-import { RegExpUtil } from '../../util/reg_exp_util';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { Constant } from '../../application/constant';
 import { userProvider } from '../../application/providers';
@@ -19,7 +18,8 @@ import { LoginApi } from '../api/login_api';
 import type { SecurityEntity } from '../model/security_entity';
 import { LoginRoutes } from '../route/login_route';
 import { codeLoginParams, loginCodeRequestParams, passwordLoginParams } from '../util/login_params';
-import { asMap, NETWORK_ERROR_TEXT, PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { asMap } from '../util/login_errors';
+import { callWithProgress, passSliderForCode, requestAuthCode } from '../util/login_requests';
 import { LoginTextField, loginTextFieldGlobalKey } from '../widget/login_text_field';
 import { useSecurityView } from '../widget/security_dialog';
 import styles from './login_pages.module.css';
@@ -74,42 +74,20 @@ export function LoginPage(): ReactElement {
     };
   }, []);
 
-  const requestVCode = async (entity: SecurityEntity) => {
-    const map = loginCodeRequestParams(entity, latest.current.phone);
-    showProgress();
-    try {
-      const reply = await LoginApi.sendAuthCode(map);
-      closeProgress();
-      if (!pageAlive.current) return;
-      if (typeof reply?.msg === 'string') Toast.show(reply.msg);
-      if (reply?.code === 0) codeRef.current?.focus();
-      else loginTextFieldGlobalKey.current?.resetVCodeState();
-    } catch (e) {
-      // no gateway answer: the countdown goes on
-      if (pageAlive.current) toastFailure(e, NETWORK_ERROR_TEXT);
-    } finally {
-      closeProgress();
-    }
-  };
+  const requesting = { showProgress, closeProgress, alive: pageAlive };
+  const requestVCode = (entity: SecurityEntity) =>
+    requestAuthCode(requesting, loginCodeRequestParams(entity, latest.current.phone), codeRef, loginTextFieldGlobalKey);
 
   const requestLogin = async (securityEntity: SecurityEntity | null) => {
     const { mode: m, phone: p, pwd: w, code: c } = latest.current;
     const map = m === LoginType.pwdLoginType ? passwordLoginParams(p, w, securityEntity) : codeLoginParams(p, c);
-    showProgress();
-    let user: UserEntity;
-    try {
+    const signedIn = await callWithProgress(requesting, async () => {
       const payload = asMap(await LoginApi.login(map));
-      closeProgress();
       if (!payload) throw new TypeError('sign-in reply without a user');
-      user = UserEntity.fromJson(payload);
-    } catch (e) {
-      closeProgress();
-      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
-      return;
-    } finally {
-      closeProgress();
-    }
-    if (!pageAlive.current) return;
+      return UserEntity.fromJson(payload);
+    });
+    if (!signedIn || !pageAlive.current) return;
+    const user = signedIn.value;
     userProvider.setUser(user);
     setUser(user.userId, p);
     if (afterSignIn(m, user.hasPassword) === 'chooseCustomer') {
@@ -136,17 +114,7 @@ export function LoginPage(): ReactElement {
     else void runLogin(null);
   };
 
-  const getVCode = async (): Promise<boolean> => {
-    if (!RegExpUtil.isMobileExact(latest.current.phone)) {
-      Toast.show('请输入有效的手机号');
-      return false;
-    }
-    let passed = false;
-    await showSecurityView((ok) => {
-      passed = ok;
-    });
-    return passed;
-  };
+  const getVCode = () => passSliderForCode(latest.current.phone, showSecurityView);
 
   const enabled = loginEnabled(mode, phone, pwd, code);
   const pwdMode = mode === LoginType.pwdLoginType;

@@ -12,7 +12,7 @@ import { Application } from '../../application/application';
 import { LoginApi } from '../api/login_api';
 import { LoginRoutes } from '../route/login_route';
 import { forgetPwdParams, setPwdParams } from '../util/login_params';
-import { PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { callWithProgress } from '../util/login_requests';
 import { LoginTextField } from '../widget/login_text_field';
 import styles from './login_pages.module.css';
 
@@ -38,18 +38,12 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
       Toast.show('请输入8~18位英文，字母，数字组合');
       return;
     }
-    showProgress();
-    try {
-      if (pageType === 1) await LoginApi.setPwd(setPwdParams(Application.profile.userEntity?.seesionId, pwd));
-      else await LoginApi.forgetPwd(forgetPwdParams(phone, authCode, pwd));
-    } catch (e) {
-      closeProgress();
-      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
-      return;
-    } finally {
-      closeProgress();
-    }
-    if (!pageAlive.current) return;
+    const saved = await callWithProgress({ showProgress, closeProgress, alive: pageAlive }, () =>
+      pageType === 1
+        ? LoginApi.setPwd(setPwdParams(Application.profile.userEntity?.seesionId, pwd))
+        : LoginApi.forgetPwd(forgetPwdParams(phone, authCode, pwd)),
+    );
+    if (!saved || !pageAlive.current) return;
     if (isTop()) TorvikNavigator.popUntil(LoginRoutes.loginName);
     Toast.show('修改成功，请重新登录');
   };

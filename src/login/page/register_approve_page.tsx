@@ -24,6 +24,7 @@ import { CustomerRegisterEntity } from '../model/customer_register_entity';
 import { LoginRoutes } from '../route/login_route';
 import { registerParams } from '../util/login_params';
 import { asMap, PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { callWithProgress } from '../util/login_requests';
 import {
   applyBusinessTypes,
   applyEffectiveInfo,
@@ -278,18 +279,10 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
       address,
       inviteCode,
     });
-    showProgress();
-    try {
-      if (recertify) await LoginApi.customerUpdate(map);
-      else await LoginApi.register(map);
-    } catch (e) {
-      closeProgress();
-      if (pageAlive.current) toastFailure(e, PARSE_ERROR_TEXT);
-      return;
-    } finally {
-      closeProgress();
-    }
-    if (!pageAlive.current) return;
+    const sent = await callWithProgress({ showProgress, closeProgress, alive: pageAlive }, () =>
+      recertify ? LoginApi.customerUpdate(map) : LoginApi.register(map),
+    );
+    if (!sent || !pageAlive.current) return;
     Toast.show('提交成功');
     if (isTop()) void TorvikNavigator.push(LoginRoutes.registerChecking());
   };

@@ -9,6 +9,7 @@ import {
   readDouble,
   readList,
   readScalarText,
+  readTruncInt,
   scalarTextValue,
   type Int,
   type JsonMap,
@@ -22,12 +23,6 @@ function readWhole(map: JsonMap, key: string, context: string): Int | null {
   if (typeof v === 'bigint') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
   throw new JsonKindError(`${context}-${key}`, 'number', v);
-}
-
-/** A small integer field (counts, flags, types) as a number. */
-function readCount(map: JsonMap, key: string, context: string): number | null {
-  const v = readWhole(map, key, context);
-  return v === null ? null : Number(v);
 }
 
 /** A list of the text forms of its elements; null elements are passed over. */
@@ -62,7 +57,7 @@ export class ProductDetailImages {
     r.medium = readScalarText(map, 'medium', c);
     r.itemImageId = readWhole(map, 'itemImageId', c);
     r.thumbnail = readScalarText(map, 'thumbnail', c);
-    r.imgOrder = readCount(map, 'imgOrder', c);
+    r.imgOrder = readTruncInt(map, 'imgOrder', c);
     return r;
   }
 
@@ -91,7 +86,7 @@ export class ProductDetailItemAttrs {
     r.attrValueId = readWhole(map, 'attrValueId', c);
     r.attrValue = readScalarText(map, 'attrValue', c);
     r.attrName = readScalarText(map, 'attrName', c);
-    r.attrNameId = readCount(map, 'attrNameId', c);
+    r.attrNameId = readTruncInt(map, 'attrNameId', c);
     return r;
   }
 
@@ -122,7 +117,7 @@ export class ProductDetailActivityItemRo {
   static fromJson(map: JsonMap): ProductDetailActivityItemRo {
     const c = 'ProductDetailActivityItemRo';
     const r = new ProductDetailActivityItemRo();
-    r.promotionType = readCount(map, 'promotionType', c);
+    r.promotionType = readTruncInt(map, 'promotionType', c);
     r.deliveryTime = readScalarText(map, 'deliveryTime', c);
     r.depositEndPayTime = readScalarText(map, 'depositEndPayTime', c);
     r.balanceEndPayTime = readScalarText(map, 'balanceEndPayTime', c);
@@ -214,7 +209,7 @@ export class ProductDetail {
     r.stock = readWhole(map, 'stock', c);
     r.tireAdapterCars = readTexts(map, 'tireAdapterCars', c);
     r.categoryId = readWhole(map, 'categoryId', c);
-    r.businessContent = readCount(map, 'businessContent', c);
+    r.businessContent = readTruncInt(map, 'businessContent', c);
     r.stepPrices = readList(map, 'stepPrices', c, (m) => StepPrice.fromJson(m) as StepPrice);
     const activity = map.activityItemRo;
     if (activity !== null && activity !== undefined) {
@@ -222,7 +217,7 @@ export class ProductDetail {
       r.stock = r.activityItemRo.inventory ?? 0;
     }
     r.itemSourceList = readTexts(map, 'itemSourceList', c);
-    r.selfSale = readCount(map, 'selfSale', c) ?? 0;
+    r.selfSale = readTruncInt(map, 'selfSale', c) ?? 0;
     r.shopName = readScalarText(map, 'shopName', c) ?? '';
     r.itemDesc = readScalarText(map, 'itemDesc', c) ?? '';
     r.postSale = readScalarText(map, 'postSale', c) ?? '';
