@@ -10,6 +10,7 @@ import {
   RETURNING_USER, buildSizes, gatewayCall, kib, launchChromium, md5, phone, presetStorage, recordAssets, startGateway,
   sumAssetBytes, waitFirstPage,
 } from './bench_lib.mjs';
+import { keepTrace, traced } from './bench_trace.mjs';
 import { ensureBrowser, ensureNpmDeps, findChromium, root } from './env_check.mjs';
 
 process.chdir(root);
@@ -27,7 +28,7 @@ const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((x) => x.trim())) : null;
 const wanted = (name) => !ONLY || ONLY.has(name);
-const WHOLE = !ONLY && LIGHTHOUSE;
+const WHOLE = !ONLY;
 /** The long lists the stand-in gateway serves for the benchmark only. */
 const PRODUCTS = 1000;
 const ORDERS = 500;
@@ -52,6 +53,8 @@ if (LIGHTHOUSE && !existsSync(path.join(tools, 'node_modules', 'lighthouse'))) {
 if (process.env.BENCH_BUILD !== '0') console.log('> vite build');
 if (process.env.BENCH_BUILD !== '0' && spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 
+const loadAtStart = os.loadavg();
+const startedAt = new Date();
 const gateway = await startGateway(dist, {
   GATEWAY_ANNOUNCEMENTS: String(ANNOUNCEMENTS),
   GATEWAY_BENCH_PRODUCTS: String(PRODUCTS),
@@ -121,14 +124,23 @@ async function memberPage(storage) {
   return { context, page, cdp };
 }
 
-/** Runs `walk(page, cdp)` RUNS times, each in a fresh signed-in page; gives the results. */
-async function eachRun(storage, walk, before, runs = RUNS) {
+/** BENCH_TRACE=1: each walk first runs once more under chromium's tracing (not counted). */
+const TRACE = process.env.BENCH_TRACE === '1';
+
+/**
+ * Runs `walk(page, cdp)` RUNS times, each in a fresh signed-in page; gives the results. With
+ * BENCH_TRACE=1 an extra traced run comes first, kept as .reports/traces/<name>.json.
+ */
+async function eachRun(storage, walk, before, runs = RUNS, name = walk.name || 'walk') {
   const out = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = TRACE ? -1 : 0; i < runs; i++) {
     await before?.();
     const { context, page, cdp } = await memberPage(storage);
     try {
-      out.push(await walk(page, cdp));
+      if (i < 0) {
+        const { events } = await traced(cdp, () => walk(page, cdp));
+        keepTrace(root, name, events);
+      } else out.push(await walk(page, cdp));
     } finally {
       await context.close();
     }
@@ -265,7 +277,7 @@ try {
   if (wanted('checkout')) {
     const runs = await eachRun(member, async (page, cdp) => ({ cart: await shop.cartTap(page, cdp), ...(await shop.checkoutTaps(page, cdp)) }), () =>
       seedCart(signed.sessionId),
-    );
+    RUNS, 'checkout');
     results.tapCart = tapMedians(runs.map((r) => r.cart));
     results.tapConfirm = tapMedians(runs.map((r) => r.confirm));
     results.tapPay = tapMedians(runs.map((r) => r.pay));
@@ -280,7 +292,7 @@ try {
     const cartRuns = await eachRun(member, async (page, cdp) => {
       await page.getByRole('tab', { name: '购物车' }).click();
       return shop.cartQuantityChange(page, cdp);
-    });
+    }, null, RUNS, 'cartQuantityChange');
     results.inpCart = median(cartRuns);
     results.inpFilter = median(await eachRun(member, shop.filterConfirm));
     const tabRuns = await eachRun(member, shop.orderTabSwitch);
@@ -290,16 +302,16 @@ try {
   // 7. The long lists scrolled end to end at 4x CPU.
   if (wanted('scroll')) {
     const step = Number(process.env.BENCH_SCROLL_STEP || 0.25);
-    results.scrollProducts = scrollMedians(await eachRun(member, (page, cdp) => shop.productListScroll(page, cdp, step)));
-    const orderRuns = await eachRun(member, (page, cdp) => shop.orderListScroll(page, cdp, step));
+    results.scrollProducts = scrollMedians(await eachRun(member, (page, cdp) => shop.productListScroll(page, cdp, step), null, RUNS, 'productListScroll'));
+    const orderRuns = await eachRun(member, (page, cdp) => shop.orderListScroll(page, cdp, step), null, RUNS, 'orderListScroll');
     results.scrollOrders = orderRuns.find((t) => t?.missing) ?? scrollMedians(orderRuns);
   }
 
   // 8. Heap after repeated visits.
   if (wanted('heap')) {
-    [results.heapCatalogue] = await eachRun(member, (page, cdp) => shop.catalogueHeap(page, cdp), null, 1);
+    [results.heapCatalogue] = await eachRun(member, (page, cdp) => shop.catalogueHeap(page, cdp), null, 1, 'catalogueHeap');
     await seedCart(signed.sessionId);
-    [results.heapCart] = await eachRun(member, (page, cdp) => shop.cartHeap(page, cdp), null, 1);
+    [results.heapCart] = await eachRun(member, (page, cdp) => shop.cartHeap(page, cdp), null, 1, 'cartHeap');
   }
 
   // 9. Lighthouse, mobile defaults (150 ms RTT, 1.6 Mbps, 4x CPU), guest and signed in.
@@ -324,10 +336,12 @@ const r = results;
 const ms = (v) => `${Math.round(v)} ms`;
 const lines = [];
 lines.push('# Performance', '');
-lines.push(`Measured ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC on ${os.cpus()[0]?.model ?? 'unknown CPU'} ` +
-  `(${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, load average ${os.loadavg().map((x) => x.toFixed(1)).join(' ')} at the end), ` +
+const hhmm = (d) => d.toISOString().slice(0, 16).replace('T', ' ');
+const load = (l) => l.map((x) => x.toFixed(1)).join(' ');
+lines.push(`Measured ${hhmm(startedAt)}–${hhmm(new Date()).slice(11)} UTC on ${os.cpus()[0]?.model ?? 'unknown CPU'} ` +
+  `(${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; load average ${load(loadAtStart)} at the start, ${load(os.loadavg())} at the end), ` +
   `${os.type()} ${os.release()}, Node ${process.version}, ` +
-  `chromium ${spawnSync(findChromium(), ['--version'], { encoding: 'utf8' }).stdout.trim()}. Medians of ${RUNS} runs (Lighthouse: ${LH_RUNS}).`, '');
+  `chromium ${spawnSync(findChromium(), ['--version'], { encoding: 'utf8' }).stdout.trim()}. Medians of ${RUNS} runs${LIGHTHOUSE ? ` (Lighthouse: ${LH_RUNS})` : ''}.`, '');
 lines.push('Produced by `npm run bench` against the release build and the stand-in gateway on localhost, in a 390×844 phone viewport, ' +
   `signed in as a demo trade customer where a page needs it. The stand-in serves ${PRODUCTS.toLocaleString('en')} extra parts, ${ORDERS} orders a company ` +
   `and ${ANNOUNCEMENTS.toLocaleString('en')} announcements for the benchmark only (GATEWAY_BENCH_PRODUCTS, GATEWAY_BENCH_ORDERS, GATEWAY_ANNOUNCEMENTS).`, '');
@@ -341,6 +355,7 @@ if (r.bytes) {
   const big = r.chunks.filter(([, n]) => n > 30 * 1024);
   row('Largest page chunk loaded on first use (gzip)', `${kib(Math.max(...r.chunks.map(([, n]) => n)))} KiB` + (big.length ? ` (over: ${big.map(([s]) => s).join(', ')})` : ''), 'each ≤ 30 KiB');
 }
+if (!LIGHTHOUSE) row('Lighthouse mobile performance', 'not run this time (BENCH_LIGHTHOUSE=0)', '≥ 95');
 for (const k of r['lh guest'] ? ['guest', 'signed in'] : []) {
   const l = r['lh ' + k];
   row(`Lighthouse mobile performance, ${k}`, `${Math.round(l.score * 100)} (LCP ${Math.round(l.lcp)} ms, TBT ${Math.round(l.tbt)} ms, CLS ${l.cls.toFixed(3)})`, '≥ 95');

@@ -1,7 +1,8 @@
 // A performance trace (chromium's tracing through CDP) around one step of a walk, and a short
 // summary of it: where the renderer's main thread spent its time (layout, style, script, paint)
-// and which functions the sampling profiler found busiest. `BENCH_TRACE=1 npm run bench` writes
-// the traces to .reports/traces/ (they open in the browser's performance panel).
+// and which functions the sampling profiler found busiest. `BENCH_TRACE=1 npm run bench` runs
+// each shop walk once more under tracing and writes the traces to .reports/traces/ (they open
+// in the browser's performance panel).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
