@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, setFault, test } from './support/gateway';
-import { openLogin, passSlider, visiblePage } from './support/app';
+import { openLogin, passSlider, touchSwipe, visiblePage } from './support/app';
 import { preset, startSignedIn } from './support/session';
 
 // The roads a newcomer takes first, on a slow network and a small phone: links to pages
@@ -119,16 +119,7 @@ test('a slow add to cart says it is under way, then how it went', async ({ page,
 });
 
 /** A finger swiping from right to left across the middle of the screen. */
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 320;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
-  for (let x = 300; x >= 40; x -= 40) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const swipeLeft = (page: Page) => touchSwipe(page, { x: 320, y: 320 }, { x: 40, y: 320 }, { steps: 7 });
 
 test.describe('on a 360×640 phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });

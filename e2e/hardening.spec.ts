@@ -59,7 +59,9 @@ test('an announcement body cannot cover the app, leave it or load from other hos
   const overlay = detail.locator('.x-overlay');
   await expect(overlay).toHaveCount(1);
   expect(await overlay.evaluate((el) => getComputedStyle(el).position)).not.toMatch(/fixed|sticky/);
-  // the app bar is still the app bar: nothing of the body is painted over it
+  // the app bar is still the app bar: nothing of the body is painted over it (once the page
+  // has slid in, so that the point looked at is where the bar stays)
+  await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
   const bar = detail.getByText('公告详情');
   const box = (await bar.boundingBox())!;
   const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('header') != null, [box.x + box.width / 2, box.y + box.height / 2]);

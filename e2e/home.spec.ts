@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
-import { shot, visiblePage as topPage } from './support/app';
+import { shot, touchSwipe, visiblePage as topPage } from './support/app';
 import { preset, startSignedIn as signedInStart } from './support/session';
 
 // The home module against the stand-in gateway, in the phone viewport: splash and guide, the
@@ -12,16 +12,7 @@ const firstPage = (page: Page) => page.getByTestId('first-page');
 const cards = (page: Page) => firstPage(page).getByTestId('product-card');
 
 /** A finger swiping from right to left across the middle of the screen. */
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 500;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y }] });
-  for (let x = 320; x >= 40; x -= 40) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const swipeLeft = (page: Page) => touchSwipe(page, { x: 340, y: 500 }, { x: 40, y: 500 }, { steps: 7 });
 
 const priceOf = (card: Locator) => card.getByTestId('product-price').innerText();
 

@@ -1,23 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
+import { touchSwipe } from './support/app';
 
 async function openGallery(page: Page) {
   await page.goto('/?page=/dev/kit');
   await expect(page.getByRole('heading', { name: '组件示例' })).toBeVisible();
 }
 
-/** Drags a finger over the page with real touch events (Chromium's input domain). */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger dragged straight up or down the page, as a slow hand would. */
+const touchDrag = (page: Page, x: number, fromY: number, toY: number) =>
+  touchSwipe(page, { x, y: fromY }, { x, y: toY }, { steps: 12, pauseMs: 16 });
 
 test('the kit gallery shows every view in the brand colours, with Chinese text', async ({ page }) => {
   await openGallery(page);

@@ -5,6 +5,29 @@ import { expect, type Page } from '@playwright/test';
 /** The page on top of the navigator's stack (covered pages stay mounted but hidden). */
 export const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
 
+/**
+ * A finger moving over the page with real touch events (Chromium's input domain), from one
+ * point to another in `steps` even moves, resting `pauseMs` after each.
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 12, pauseMs = 0 }: { steps?: number; pauseMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A screenshot once sheets, dialogs and toasts have finished sliding in. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DialogLayer } from '../common/widget/dialog_layer';
-import { trackOverlay } from '../common/util/overlay_roots';
+import { trackOverlayRoot } from '../common/util/overlay_roots';
 
 export interface DialogOptions {
   /** colour of the shade behind the dialog */
@@ -33,17 +33,8 @@ export function openDialog<T = unknown>(
   let resolve!: (v: T | undefined) => void;
   const promise = new Promise<T | undefined>((r) => (resolve = r)) as DialogHandle<T>;
   const dismiss = () => close(undefined);
-  let unmounted = false;
-  const unmount = () => {
-    if (unmounted) return;
-    unmounted = true;
-    untrack();
-    root.unmount();
-    host.remove();
-  };
-  const untrack = trackOverlay(() => {
+  const unmount = trackOverlayRoot(root, host, () => {
     done = true;
-    unmount();
     resolve(undefined);
   });
   const close = (value?: T) => {

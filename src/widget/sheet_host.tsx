@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { createRoot } from 'react-dom/client';
 import { Popup } from 'antd-mobile';
 import { useBackHandler } from '../navigator/torvik_navigator';
-import { trackOverlay } from '../common/util/overlay_roots';
+import { trackOverlayRoot } from '../common/util/overlay_roots';
 
 export interface SheetOptions {
   /** Corner radius of the sheet's top corners. */
@@ -82,26 +82,15 @@ export function showSheet(render: (close: () => void) => ReactNode, options: She
   let closeNow: (() => void) | null = null;
   let closeAsked = false;
   let gone = false;
-  let unmounted = false;
-  const unmount = () => {
-    if (unmounted) return;
-    unmounted = true;
-    untrack();
-    root.unmount();
-    container.remove();
-  };
-  const untrack = trackOverlay(() => {
+  const unmount = trackOverlayRoot(root, container, () => {
     gone = true;
-    unmount();
   });
   const onGone = () => {
     if (gone) return;
     gone = true;
     // unmount outside React's own commit
     setTimeout(() => {
-      if (unmounted) return;
-      unmount();
-      options.onClosed?.();
+      if (unmount()) options.onClosed?.();
     });
   };
   const registerClose = (fn: () => void) => {

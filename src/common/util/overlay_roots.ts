@@ -14,6 +14,28 @@ export function trackOverlay(unmount: () => void): () => void {
   };
 }
 
+/**
+ * Lists a root mounted in `container` of its own. The returned function unmounts it and
+ * removes the container, once: it says whether this call did so. `onForced` runs first when
+ * `unmountOverlays` takes the overlay down.
+ */
+export function trackOverlayRoot(root: { unmount(): void }, container: Element, onForced?: () => void): () => boolean {
+  let unmounted = false;
+  const unmount = () => {
+    if (unmounted) return false;
+    unmounted = true;
+    untrack();
+    root.unmount();
+    container.remove();
+    return true;
+  };
+  const untrack = trackOverlay(() => {
+    onForced?.();
+    unmount();
+  });
+  return unmount;
+}
+
 /** Unmounts every overlay still mounted. */
 export function unmountOverlays(): void {
   for (const unmount of [...mounted]) {
