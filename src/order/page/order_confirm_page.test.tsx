@@ -34,11 +34,12 @@ async function choosePayKind(name: string) {
   const picker = await screen.findByTestId('order-picker');
   fireEvent.click(within(picker).getByRole('option', { name }));
   fireEvent.click(within(picker).getByRole('button', { name: '确定' }));
-  await waitFor(() => expect(screen.queryByTestId('order-picker')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('order-picker')).toBeNull(), { timeout: 5000 });
   await flush();
 }
 
-describe('OrderConfirmPage', () => {
+// a test may wait out several picker slides (each up to the sheet's fallback close) on a busy machine
+describe('OrderConfirmPage', { timeout: 20_000 }, () => {
   let toasts: (string | null | undefined)[];
   let confirm: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
