@@ -158,7 +158,7 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await expect(list.getByRole('button', { name: '规格' })).toBeVisible();
   await expect(list.getByRole('button', { name: '花纹' })).toBeVisible();
 
-  // the specification menu: two ticks, then a tick left unconfirmed goes back when another header opens
+  // the tyre-size menu: two ticks, then a tick left unconfirmed goes back when another header opens
   await list.getByRole('button', { name: '规格' }).click();
   await list.getByRole('option', { name: '205/55R16' }).click();
   await list.getByRole('option', { name: '185/60R15' }).click();
