@@ -1,4 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { toJsonText } from '../util/lossless_json';
 
 /**
  * A `fetch` for the web gateway plug-in that sends through Capacitor's native HTTP, for a
@@ -7,7 +8,10 @@ import { CapacitorHttp } from '@capacitor/core';
  * uses: a POST with text headers and a text body, the reply's status and text, and an
  * abort signal (the native request is then left to finish and its reply dropped).
  */
-export async function nativeHttpFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+export async function nativeHttpFetch(
+  input: RequestInfo | URL,
+  init: RequestInit = {},
+): Promise<Response> {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   const signal = init.signal;
   if (signal?.aborted) throw new DOMException('The request was aborted', 'AbortError');
@@ -37,6 +41,6 @@ export async function nativeHttpFetch(input: RequestInfo | URL, init: RequestIni
       },
     );
   });
-  const body = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? null);
+  const body = typeof reply.data === 'string' ? reply.data : toJsonText(reply.data ?? null);
   return new Response(body, { status: reply.status, headers: reply.headers });
 }

@@ -3,10 +3,10 @@ import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
 /**
  * JSON text of a value, as JSON.stringify writes it, except that a bigint goes out as its
  * digits (JSON.stringify throws on one) so ids beyond 2^53 keep every digit. A value without
- * a JSON form at the top (undefined, a function) gives "null".
+ * a JSON form at the top (undefined, a function) gives "null". `space` indents as JSON.stringify's does.
  */
-export function toJsonText(value: unknown): string {
-  return stringify(value) ?? 'null';
+export function toJsonText(value: unknown, space?: number): string {
+  return stringify(value, undefined, space) ?? 'null';
 }
 
 function readNumber(text: string): number | bigint {

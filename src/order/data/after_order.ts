@@ -4,13 +4,17 @@
 // missing value becomes '', 0 or false), a list key is read only when it holds a list.
 import { CommonDataUtil } from '../../common/util/data_util';
 import { isJsonMap, type JsonMap } from '../../util/json_read';
+import { toJsonText } from '../../util/lossless_json';
 import { readMoney, sumMoney, ZERO } from '../../util/money';
 import type Big from 'big.js';
 
 const conv = CommonDataUtil.convertValueByType;
-const str = (m: JsonMap, key: string, cls: string): string => String(conv(m[key], 'string', `${cls}-${key}`) ?? '');
-const int = (m: JsonMap, key: string, cls: string): number | null => conv(m[key], 'int', `${cls}-${key}`) as number | null;
-const bool = (m: JsonMap, key: string, cls: string): boolean => conv(m[key], 'bool', `${cls}-${key}`) === true;
+const str = (m: JsonMap, key: string, cls: string): string =>
+  String(conv(m[key], 'string', `${cls}-${key}`) ?? '');
+const int = (m: JsonMap, key: string, cls: string): number | null =>
+  conv(m[key], 'int', `${cls}-${key}`) as number | null;
+const bool = (m: JsonMap, key: string, cls: string): boolean =>
+  conv(m[key], 'bool', `${cls}-${key}`) === true;
 
 /** A list of records when the value is a list (null elements skipped); else null. */
 function list<T>(v: unknown, read: (m: JsonMap) => T): T[] | null {
@@ -144,7 +148,7 @@ export class StatusAdvance {
   }
 
   toString(): string {
-    return JSON.stringify(this.toJson());
+    return toJsonText(this.toJson());
   }
 }
 
@@ -280,7 +284,7 @@ export class AfterOrder {
   }
 
   toString(): string {
-    return JSON.stringify(this.toJson());
+    return toJsonText(this.toJson());
   }
 
   getTypeDesc(): string {

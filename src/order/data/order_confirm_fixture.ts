@@ -1,9 +1,10 @@
 // A confirmation reply for tests: a self-operated shop (warehouse SH, two delivery types, one
 // a pick-up point) and a partner shop (warehouse SZ, two partner types with their companies).
-import { parseJsonText } from '../../util/lossless_json';
+import { parseJsonText, toJsonText } from '../../util/lossless_json';
 import { OrderConfirm } from './order_confirm';
 
-const companies = (...names: string[]) => names.map((n, i) => ({ companyCode: `C${i}`, companyName: n }));
+const companies = (...names: string[]) =>
+  names.map((n, i) => ({ companyCode: `C${i}`, companyName: n }));
 
 /** A reply as the gateway writes it: a self-operated shop with two warehouses and a partner shop. */
 export const replyText = `{
@@ -28,8 +29,8 @@ export const replyText = `{
       {"warehouseName": "苏州仓", "warehouseCode": "SZ", "confirmOrderItemRos": [{"itemId": 5, "accId": "A5", "count": 1, "totalPrice": "356.10"}],
        "confirmOrderAmountRo": {"totalAmount": "356.10", "paidAmount": "356.10", "itemCount": 1},
        "partnerDeliveryTypeRos": [
-         {"deliveryType": 1, "deliveryTypeName": "快递", "logisticCompanyRos": ${JSON.stringify(companies('顺丰', '中通'))}},
-         {"deliveryType": 2, "deliveryTypeName": "物流", "logisticCompanyRos": ${JSON.stringify(companies('德邦', '安能', '百世'))}}
+         {"deliveryType": 1, "deliveryTypeName": "快递", "logisticCompanyRos": ${toJsonText(companies('顺丰', '中通'))}},
+         {"deliveryType": 2, "deliveryTypeName": "物流", "logisticCompanyRos": ${toJsonText(companies('德邦', '安能', '百世'))}}
        ]}
     ]}
   ],
@@ -37,4 +38,3 @@ export const replyText = `{
 }`;
 
 export const readReply = () => OrderConfirm.fromJson(parseJsonText(replyText));
-
