@@ -80,6 +80,20 @@ export function readReply<T>(read: () => T, what = 'reply'): T {
   }
 }
 
+/**
+ * Whether a failed request may still have taken effect: no reply came (the connection failed,
+ * timed out or was dropped), or one came that could not be read. The gateway's own refusal (a
+ * reply with its code, the request-time refusal included) is a known outcome: nothing was done;
+ * a reply without a code says nothing of the kind. A request with an unknown outcome is found
+ * out before it is repeated.
+ */
+export function isOutcomeUnknown(e: unknown): boolean {
+  if (e instanceof NetError)
+    return e.code === null || e.code === NETWORK_ERROR || e.code === PARSE_ERROR;
+  if (e instanceof GatecallError) return e.code !== 'CLOCK';
+  return true;
+}
+
 export const ExceptionHandle = {
   /**
    * Turns any failure into a NetError (a record reader's kind error into 1001); an expired
