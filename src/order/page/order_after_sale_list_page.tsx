@@ -13,7 +13,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
 import { afterOrderSum, afterSaleStatusName, type AfterOrder, type Target } from '../data/after_order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { failureText } from '../util/order_failure';
 import { listCancellable } from './after_sale_model';
 import { AFTER_SALE_TABS, AfterSalePager, type AfterSaleListState } from './after_sale_pager';

@@ -14,7 +14,7 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { failureText, PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
 import { deliveryCityItems } from '../data/delivery_city_items';
-import { PersonRoutes } from '../route/person_route';
+import { PersonRoutes } from '../route/person_routes';
 import { showDeliveryCityView } from '../widget/delivery_city_view';
 import styles from './address_list_page.module.css';
 

@@ -7,7 +7,7 @@ import { LoadImage } from '../../common/widget/load_image';
 import { TorvikNavigator, usePageAlive, useSingleOpen, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderStatueNum } from '../../order/data/order_status_num';
-import { OrderRoutes } from '../../order/route/order_route';
+import { OrderRoutes } from '../../order/route/order_routes';
 import { eventBus } from '../../util/event_bus';
 import { LoginEvent } from '../../util/events';
 import { isJsonMap } from '../../util/json_read';
@@ -19,7 +19,7 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { PullRefresh } from '../../widget/pull_refresh';
 import { failureText, PersonApi } from '../api/person_api';
 import { EnterpriseInfo } from '../data/enterprise_info';
-import { PersonRoutes } from '../route/person_route';
+import { PersonRoutes } from '../route/person_routes';
 import { AccountIcon, AccountIconCodes } from '../widget/account_icons';
 import {
   badgeText,

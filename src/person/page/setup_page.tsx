@@ -9,7 +9,7 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { failureText } from '../api/person_api';
-import { PersonRoutes } from '../route/person_route';
+import { PersonRoutes } from '../route/person_routes';
 import { CacheStorageDirectory, clearCache, measureCache, renderSize, type CacheDirectory } from '../util/cache_directory';
 import { signOut } from '../util/sign_out';
 import { checkUpdate } from '../util/update_check';
