@@ -230,7 +230,10 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     return null;
   }
 
-  /** Applies a fault; gives true when the request is answered (or dropped) by it. */
+  /**
+   * Applies a fault; gives true when the request is answered (or dropped) by it. A dropReply
+   * fault is applied after the handler (see gatewayCall), so here it lets the request through.
+   */
   async function applyFault(
     fault: Fault | null,
     req: IncomingMessage,
@@ -261,6 +264,8 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       case 'drop':
         req.socket.destroy();
         return true;
+      case 'dropReply':
+        return false;
     }
   }
 
@@ -340,6 +345,11 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       });
       if (!isEnvelope(result)) throw new Error('handler gave no envelope');
       reply = result;
+      if (fault?.kind === 'dropReply') {
+        // handled, and the connection closes before a byte of the reply
+        req.socket.destroy();
+        return `fault dropReply (${reply.code})`;
+      }
       // Written here so that a value JSON cannot carry fails as a server error, not half a reply.
       const out = writeJsonText({
         code: reply.code,
@@ -383,6 +393,10 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       settings.uploadLimit,
       uploads,
     );
+    if (fault?.kind === 'dropReply') {
+      req.socket.destroy();
+      return `fault dropReply (${reply.status})`;
+    }
     sendJson(res, reply.status, reply.body);
     return String(reply.status);
   }

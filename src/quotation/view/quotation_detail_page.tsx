@@ -26,7 +26,8 @@ import { CountDown } from '../../widget/count_down';
 import { PullRefresh } from '../../widget/pull_refresh';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText, QuotationDetailViewModel } from '../view_model/quotation_view_model';
+import { failureText } from '../../net/error_handle';
+import { QuotationDetailViewModel } from '../view_model/quotation_view_model';
 import styles from './quotation_detail_page.module.css';
 
 export interface QuotationDetailPageProps {
@@ -66,7 +67,10 @@ function countdownEnds(currentDate: string, endDate: string): { now: number; end
 }
 
 /** The quantity sheet for one line (its code loads on first use). */
-async function showModifyQuantity(product: Product, onConfirm: (num: number, overStock: boolean) => void): Promise<void> {
+async function showModifyQuantity(
+  product: Product,
+  onConfirm: (num: number, overStock: boolean) => void,
+): Promise<void> {
   const { sheetForQuantity } = await import('../../product/widget/quantity_sheet');
   sheetForQuantity({
     image: product.image,
