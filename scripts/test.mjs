@@ -43,6 +43,8 @@ function readJson(file) {
 
 check('type check', bin('tsc'), ['-b', '--pretty']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+// No import circle among the app's modules, lazy imports included (.madgerc).
+check('import circles', bin('madge'), ['--circular', '--no-spinner', 'src']);
 
 // Unit and component tests (app in jsdom, stand-in gateway in node).
 const vitestJson = path.join(reports, 'vitest.json');
