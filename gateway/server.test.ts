@@ -14,8 +14,10 @@ import { buildRouteTable, createGateway, isLoopback, type Gateway } from './serv
 const HOUR = 3600_000;
 let clock = Date.UTC(2026, 0, 5, 8, 0, 0);
 
+let counted = 0;
 const probe: GatewayModule = {
   routes: {
+    '/t/count': { auth: 'guest', handle: () => ok(++counted) },
     '/t/guest': {
       auth: 'guest',
       handle: (ctx) => ok({ session: ctx.session?.id ?? null, body: ctx.body }),
@@ -393,6 +395,14 @@ describe('faults', () => {
     await expect(call('/t/guest')).rejects.toThrow();
     // The server itself keeps running.
     expect((await envelope('/t/guest')).code).toBe(0);
+  });
+
+  it('handles a request whose reply it then drops', async () => {
+    const before = counted;
+    await addFault({ path: '/t/count', kind: 'dropReply', times: 1 });
+    await expect(call('/t/count')).rejects.toThrow();
+    expect(counted).toBe(before + 1);
+    expect((await envelope('/t/count')).info).toBe(before + 2);
   });
 
   it('counts times and then answers normally again', async () => {

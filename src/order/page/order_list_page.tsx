@@ -15,7 +15,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import {
   cardOrder,
   isEnableSelectOption,
@@ -23,7 +23,7 @@ import {
   OrderCommon,
   promotionIdOf,
 } from '../util/order_common_util';
-import { failureText } from '../util/order_failure';
+import { failureText } from '../../net/error_handle';
 import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
 import { OrderHandleBtns } from '../widget/order_handle_btns';
 import { useLongPress } from '../widget/use_long_press';
