@@ -169,6 +169,18 @@ describe('favourites', () => {
     expect((await call(path, { pageIndex: 0, pageSize: 20, payType: 1 }, s)).code).not.toBe(0);
   });
 
+  it('never doubles the brand that the row puts in front of the name', async () => {
+    const s = session('上海驰远汽配商行');
+    const rows: Record<string, unknown>[] = [];
+    for (let pageIndex = 1; pageIndex < 10; pageIndex++) {
+      const page = (await call(path, { pageIndex, pageSize: 20, payType: 1 }, s)).info as Page;
+      rows.push(...page.resultData);
+      if (page.resultData.length < 20) break;
+    }
+    expect(rows.some((r) => String(r.brandName) === '固力')).toBe(true);
+    for (const r of rows) expect(`${String(r.brandName)} ${String(r.itemName)}`).not.toMatch(new RegExp(`^(${String(r.brandName)}) \\1`));
+  });
+
   it('shares one store with the favourite switch', async () => {
     const s = session('上海驰远汽配商行');
     const uuid = s.customerUuid!;

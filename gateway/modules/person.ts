@@ -121,6 +121,15 @@ function priceSystemOf(v: unknown): PriceSystem | null {
   return v === 1 || v === 2 ? v : null;
 }
 
+/**
+ * The favourites row puts the brand in front of the name, so its name leaves the brand out
+ * (the catalogue's tyre names begin with it).
+ */
+function nameWithoutBrand(name: unknown, brand: unknown): unknown {
+  if (typeof name !== 'string' || typeof brand !== 'string' || brand === '') return name;
+  return name.startsWith(brand) ? name.slice(brand.length).trimStart() : name;
+}
+
 /** One favourite in the shape of the favourites list's rows. */
 function favouriteJson(itemId: number, priceType: PriceSystem, origin: string): Record<string, unknown> | null {
   const item = findItem(itemId);
@@ -130,7 +139,7 @@ function favouriteJson(itemId: number, priceType: PriceSystem, origin: string): 
     accId: p.accId,
     brandName: p.brandName,
     itemId: p.itemId,
-    itemName: p.itemName,
+    itemName: nameWithoutBrand(p.itemName, p.brandName),
     categoryName: p.categoryName,
     supplierCode: p.supplierCode,
     price: p.price,
