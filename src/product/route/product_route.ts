@@ -1,6 +1,7 @@
 // Route factory and page builders of the product module.
 import { createElement, lazy, type ReactNode } from 'react';
 import { NativeRoute } from '../../page_route';
+import { idParam, intParam, textParam } from '../../navigator/route_params';
 
 type Params = Record<string, unknown> | null;
 
@@ -45,19 +46,6 @@ export class ProductRoutes {
   }
 }
 
-/** A text parameter: numbers give their decimal text; anything else is null. */
-function textParam(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return null;
-}
-
-function intParam(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  return null;
-}
-
 export const productRouteBuilders: Record<string, (params: Params) => ReactNode> = {
   [ProductRoutes.list().name!]: (p) =>
     createElement(ProductListPage, {
@@ -67,10 +55,10 @@ export const productRouteBuilders: Record<string, (params: Params) => ReactNode>
     }),
   [ProductRoutes.detail().name!]: (p) =>
     createElement(ProductDetailPage, {
-      itemId: textParam(p?.itemId),
+      itemId: idParam(p?.itemId),
       itemName: textParam(p?.itemName),
       itemPrice: textParam(p?.itemPrice),
-      promotionId: textParam(p?.promotionId),
+      promotionId: idParam(p?.promotionId),
       promotionType: textParam(p?.promotionType),
     }),
   [ProductRoutes.preSale().name!]: () => createElement(PreSalePage),

@@ -1,6 +1,7 @@
 // Route factory and page builders of the quotation module.
 import { createElement, lazy, type ReactNode } from 'react';
 import { NativeRoute } from '../../page_route';
+import { idParam, textParam } from '../../navigator/route_params';
 
 type Params = Record<string, unknown> | null;
 
@@ -25,22 +26,11 @@ export class QuotationRoutes {
   }
 }
 
-/**
- * A text parameter of a link: a text as it is, a whole number as its digits (a server link
- * may carry the id as a JSON number); anything else is the empty text.
- */
-export function quotationTextParam(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'bigint') return v.toString();
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
-  return '';
-}
-
 export const quotationRouteBuilders: Record<string, (params: Params) => ReactNode> = {
   [QuotationRoutes.list().name!]: () => createElement(QuotationListPage),
   [QuotationRoutes.detail().name!]: (params) =>
     createElement(QuotationDetailPage, {
-      quotationId: quotationTextParam(params?.quotationId),
-      quotationTitle: quotationTextParam(params?.quotationTitle),
+      quotationId: idParam(params?.quotationId) ?? '',
+      quotationTitle: textParam(params?.quotationTitle) ?? '',
     }),
 };
