@@ -39,7 +39,7 @@ import {
 import { payOrderInfosOf, type OrderSubmitSuccess } from '../data/order_submit_result';
 import { intParam } from '../../navigator/route_params';
 import { readPayOrderInfos } from '../data/pay_params';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { paidStateOf } from '../util/paid_state';
 import styles from './order_pay_page.module.css';
 
