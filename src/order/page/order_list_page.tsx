@@ -15,7 +15,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import {
   cardOrder,
   isEnableSelectOption,
