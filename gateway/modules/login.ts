@@ -63,6 +63,11 @@ function codeVerified(phone: unknown, authCode: unknown, kind: number): boolean 
   return typeof phone === 'string' && authCode === DEMO_SMS_CODE && (verifiedCodes.get(phone)?.has(kind) ?? false);
 }
 
+/** Whether this phone's registration code passed the code check: a new company's photos may be uploaded. */
+export function registrationCodeChecked(phone: unknown, authCode: unknown): boolean {
+  return codeVerified(phone, authCode, 1);
+}
+
 /** The slider pass the request carries was handed out by the slider service and is used up now. */
 function sliderPassed(body: Record<string, unknown>): boolean {
   return isText(body.sessionId) && isText(body.sig) && isText(body.token) && takeSliderPass(body);
