@@ -1,14 +1,29 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../application/constant';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
 import { ExceptionHandle, readReply } from '../../net/error_handle';
-import { TorvikNavigator, useBackHandler, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
+import {
+  TorvikNavigator,
+  useBackHandler,
+  useIsTopPage,
+  usePageAlive,
+  usePageKey,
+} from '../../navigator/torvik_navigator';
+import { isOutcomeUnknown } from '../../net/outcome';
 import { ALIPAY_PAID, ALIPAY_UNKNOWN, Alipay } from '../../platform/alipay';
-import { WECHAT_CANCELLED, WECHAT_PAID, WeChat, type WeChatPayRequest, type WeChatResponse } from '../../platform/wechat_pay';
+import {
+  WECHAT_CANCELLED,
+  WECHAT_PAID,
+  WeChat,
+  type WeChatPayRequest,
+  type WeChatResponse,
+} from '../../platform/wechat_pay';
 import { textOf } from '../../util/data_util';
+import { eventBus } from '../../util/event_bus';
+import { sumMoney } from '../../util/money';
 import { asMap, isJsonMap, readTruncInt } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
@@ -19,11 +34,25 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { useCountdown, type CountdownParts } from '../../widget/use_countdown';
 import { floatingText, OrderApi } from '../api/order_api';
-import { ChannelCodes, PayChannel, shownChannels, type PayChannelDetail } from '../data/pay_channel';
+import {
+  ChannelCodes,
+  PayChannel,
+  shownChannels,
+  type PayChannelDetail,
+} from '../data/pay_channel';
+import { Order } from '../data/order';
 import { payOrderInfosOf, type OrderSubmitSuccess } from '../data/order_submit_result';
-import { intParam, readPayOrderInfos } from '../data/pay_params';
+import { ConfirmedOutcome, intParam, readPayOrderInfos } from '../data/pay_params';
+import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_route';
-import { paidStateOf } from '../util/paid_state';
+import {
+  coverOf,
+  paidStateOf,
+  useGatewayCheck,
+  type CoveredOrder,
+  type PaidState,
+  type PayCover,
+} from '../util/paid_state';
 import styles from './order_pay_page.module.css';
 
 export interface OrderPayPageProps {
@@ -75,70 +104,155 @@ export function weChatRequestOf(payData: unknown): WeChatPayRequest | null {
   return request.prepayId === '' ? null : request;
 }
 
+/** A payment whose outcome the app was not told: the gateway's state decides before anything is paid again. */
+interface OpenPayment {
+  /** The channel paid with (the result page's channel when it turns out paid). */
+  channelCode: string;
+  /** The orders with the amounts paid. */
+  paid: OrderSubmitSuccess[];
+  orders: CoveredOrder[];
+  transfer: boolean;
+  /** The vendor's answer was unclear: the gateway may not have heard of the payment yet. */
+  awaitVendor: boolean;
+}
+
+const UNCONFIRMED_TEXT = '支付结果暂未确认，请稍后重新查询或到订单列表查看';
+
 /** The cashier: the amount, the deadline, the order numbers and the pay channels. */
 export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProps): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const alive = usePageAlive();
   const isTop = useIsTopPage();
+  const pageKey = usePageKey();
   const orders = useRef(payChannelOrderInfos).current;
   const [payChannel, setPayChannel] = useState<PayChannel | null>(null);
   const [chosen, setChosen] = useState<PayChannelDetail | null>(null);
   const [creditAmount, setCreditAmount] = useState<string | null>(null);
   const [endTime, setEndTime] = useState<number | null>(null);
   const [weChatInstalled, setWeChatInstalled] = useState(false);
-  const [confirming, setConfirming] = useState(false);
   /** The WeChat payment this page started (its prepay id), while its answer is awaited. */
   const weChatPending = useRef<string | null>(null);
   /** Set after a payment whose outcome is not known: the gateway is asked before paying again. */
-  const uncertain = useRef(false);
+  const uncertain = useRef<OpenPayment | null>(null);
+  /** What a payment made now covers of each order (a pre-sale order's deposit, or what is due). */
+  const covers = useRef(new Map<string, PayCover>());
+  /** True while a pay request is out: the cashier cannot be left then. */
+  const paying = useRef(false);
+  const payingNotice = useRef<{ close(): void } | null>(null);
+  const gateway = useGatewayCheck<PaidState>();
   const parts = useCountdown(endTime);
 
   const shown = shownChannels(payChannel?.payChannelDetails ?? null, weChatInstalled);
   const selected = (chosen && shown.includes(chosen) ? chosen : shown[0]) ?? null;
+  /** The orders with the amounts the cashier shows: what a payment sends. */
+  const payOrders = useMemo(
+    () => (payChannel && orders ? payChannel.amountsFor(orders) : (orders ?? [])),
+    [payChannel, orders],
+  );
+
+  const covered = (list: readonly OrderSubmitSuccess[]): CoveredOrder[] =>
+    list.map((o) => ({
+      orderId: o.orderId ?? '',
+      cover: covers.current.get(o.orderId ?? '') ?? 'order',
+    }));
 
   const gotoOrderResultPage = useCallback(
-    (channelCode: string) => {
+    (channelCode: string, paid: readonly OrderSubmitSuccess[]) => {
+      eventBus.fire(new OrderChangedEvent(pageKey));
       if (!alive.current || !isTop()) return;
       // an earlier failure's message does not linger over the outcome
       Toast.cancelToast();
       void TorvikNavigator.push(
-        OrderRoutes.result({ payChannelOrderInfos: orders ?? [], payStatus: 0, channelCode }),
+        OrderRoutes.result({
+          payChannelOrderInfos: [...paid],
+          payStatus: 0,
+          channelCode,
+          confirmed: new ConfirmedOutcome(),
+        }),
         { replace: true },
       );
     },
-    [alive, isTop, orders],
+    [alive, isTop, pageKey],
   );
 
-  /** After an unclear outcome: the orders' state decides; a paid order is never paid again. */
-  const confirmOutcome = useCallback(
-    async (channelCode: string, unpaidMessage: string) => {
-      uncertain.current = true;
-      setConfirming(true);
-      const state = await paidStateOf((orders ?? []).map((o) => o.orderId));
-      if (!alive.current) return;
-      setConfirming(false);
+  /** Asks for the channels and what is due; the reply, or null after a failure (shown). */
+  const loadChannels = useCallback(async (): Promise<PayChannel | null> => {
+    if (orders === null) return null;
+    try {
+      const info = await OrderApi.getPayChannel(payType === 2, payOrderInfosOf(orders));
+      const channel = readReply(() => PayChannel.fromJson(info));
+      if (!alive.current) return null;
+      setPayChannel(channel);
+      closeProgress();
+      return channel;
+    } catch (e) {
+      if (!alive.current) return null;
+      closeProgress();
+      Toast.show(messageOf(e));
+      return null;
+    }
+  }, [orders, payType, alive, closeProgress]);
+
+  /**
+   * Finds out a payment's open outcome on the gateway: paid opens the result page; unpaid
+   * lets the cashier pay again after `unpaidMessage`; when the gateway cannot tell, the page
+   * says so and offers to ask again. True when it may pay again.
+   */
+  const settleOpen = useCallback(
+    async (
+      open: OpenPayment,
+      unpaidMessage: string | null,
+      awaitVendor = open.awaitVendor,
+    ): Promise<boolean> => {
+      uncertain.current = open;
+      const state = await gateway.check(
+        () => paidStateOf(open.orders, { transfer: open.transfer }),
+        (answer) => answer === 'unpaid' && awaitVendor,
+      );
+      if (!alive.current || uncertain.current !== open) return false;
       if (state === 'paid') {
-        uncertain.current = false;
-        gotoOrderResultPage(channelCode);
-      } else if (state === 'unpaid') {
-        uncertain.current = false;
-        Toast.show(unpaidMessage);
-      } else {
-        Toast.show('支付结果确认中，请稍后在订单列表查看');
+        uncertain.current = null;
+        weChatPending.current = null;
+        gotoOrderResultPage(open.channelCode, open.paid);
+        return false;
       }
+      if (state === 'unpaid') {
+        uncertain.current = null;
+        weChatPending.current = null;
+        gateway.reset();
+        if (unpaidMessage !== null) Toast.show(unpaidMessage);
+        return true;
+      }
+      return false;
     },
-    [alive, orders, gotoOrderResultPage],
+    [alive, gateway, gotoOrderResultPage],
   );
+
+  const askAgain = () => {
+    const open = uncertain.current;
+    if (open !== null && gateway.phase !== 'checking')
+      void settleOpen(open, '订单未支付，请重新支付', false);
+  };
 
   const onWeChatResponse = useCallback(
     (r: WeChatResponse) => {
-      if (r.type !== 'pay' || weChatPending.current === null || r.prepayId !== weChatPending.current) return;
+      if (
+        r.type !== 'pay' ||
+        weChatPending.current === null ||
+        r.prepayId !== weChatPending.current
+      )
+        return;
       weChatPending.current = null;
-      if (r.errCode === WECHAT_PAID) gotoOrderResultPage(ChannelCodes.weChat);
-      else if (r.errCode === WECHAT_CANCELLED) Toast.show('支付失败');
-      else void confirmOutcome(ChannelCodes.weChat, '支付失败');
+      const open = uncertain.current;
+      if (r.errCode === WECHAT_PAID) {
+        uncertain.current = null;
+        gotoOrderResultPage(ChannelCodes.weChat, open ? open.paid : payOrders);
+      } else if (r.errCode === WECHAT_CANCELLED) {
+        uncertain.current = null;
+        Toast.show('支付失败');
+      } else if (open) void settleOpen(open, '支付失败');
     },
-    [gotoOrderResultPage, confirmOutcome],
+    [gotoOrderResultPage, settleOpen, payOrders],
   );
   const onResponse = useRef(onWeChatResponse);
   onResponse.current = onWeChatResponse;
@@ -148,7 +262,10 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     let remove: (() => void) | null = null;
     void (async () => {
       try {
-        await WeChat.register({ appId: AppConfig.wechatAppId, universalLink: AppConfig.universalLink });
+        await WeChat.register({
+          appId: AppConfig.wechatAppId,
+          universalLink: AppConfig.universalLink,
+        });
         const { value } = await WeChat.isInstalled();
         if (gone) return;
         setWeChatInstalled(value === true);
@@ -174,47 +291,88 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     showProgress();
     if (payType === 2) {
       OrderApi.queryCredit(first?.paidAmount ? floatingText(first.paidAmount.toFixed()) : '0.0')
-        .then((v) => alive.current && setCreditAmount(v === null || v === undefined ? null : textOf(v)))
+        .then(
+          (v) => alive.current && setCreditAmount(v === null || v === undefined ? null : textOf(v)),
+        )
         .catch(() => undefined);
     }
-    if (first) {
-      OrderApi.queryOrderDetailByOrderNo(first.orderId ?? '')
+    orders.forEach((o, i) => {
+      OrderApi.queryOrderDetailByOrderNo(o.orderId ?? '')
         .then((info) => {
-          const surplus = readReply(() => readTruncInt(asMap(info, 'Order'), 'surplusSeconds', 'Order'));
+          const map = readReply(() => asMap(info, 'Order'));
+          try {
+            covers.current.set(o.orderId ?? '', coverOf(Order.fromJson(map)));
+          } catch {
+            // not known: the payment counts as covering what is due of the order
+          }
+          if (i !== 0) return;
+          const surplus = readReply(() => readTruncInt(map, 'surplusSeconds', 'Order'));
           if (!alive.current) return;
           setEndTime(surplus === null ? null : Date.now() + surplus * 1000);
         })
-        .catch(() => closeProgress());
-    }
-    (async () => {
-      try {
-        const info = await OrderApi.getPayChannel(payType === 2, payOrderInfosOf(orders));
-        const channel = readReply(() => PayChannel.fromJson(info));
-        if (!alive.current) return;
-        setPayChannel(channel);
-        closeProgress();
-      } catch (e) {
-        if (!alive.current) return;
-        closeProgress();
-        Toast.show(messageOf(e));
-      }
-    })();
-  }, [orders, payType, alive, showProgress, closeProgress]);
+        .catch(() => i === 0 && closeProgress());
+    });
+    void loadChannels();
+  }, [orders, payType, alive, showProgress, closeProgress, loadChannels]);
 
-  const doPay = async (channel: PayChannelDetail) => {
+  /** A pay request ended after the cashier was left: its outcome is told by toast, and the order pages reload. */
+  const tellLeft = (text: string) => {
+    eventBus.fire(new OrderChangedEvent());
+    Toast.show(text);
+  };
+
+  const endPaying = () => {
+    paying.current = false;
+    payingNotice.current?.close();
+    payingNotice.current = null;
+  };
+
+  const doPay = async (channel: PayChannelDetail, paid: OrderSubmitSuccess[]) => {
+    const code = channel.channelCode ?? '';
+    const open: OpenPayment = {
+      channelCode: code,
+      paid,
+      orders: covered(paid),
+      transfer: channel.isWshOffline,
+      awaitVendor: code === ChannelCodes.alipay || code === ChannelCodes.weChat,
+    };
     showProgress();
+    paying.current = true;
     let reply: unknown;
     try {
-      reply = await OrderApi.doOrderPay(channel.channelToken, channel.channelCode, channel.channelDesc, channel.channelName, payOrderInfosOf(orders ?? []));
+      reply = await OrderApi.doOrderPay(
+        channel.channelToken,
+        channel.channelCode,
+        channel.channelDesc,
+        channel.channelName,
+        payOrderInfosOf(paid),
+      );
     } catch (e) {
+      endPaying();
       closeProgress();
-      Toast.show(messageOf(e));
+      const unknown = isOutcomeUnknown(e);
+      if (!alive.current) {
+        tellLeft(unknown ? UNCONFIRMED_TEXT : messageOf(e));
+        return;
+      }
+      if (!unknown) {
+        Toast.show(messageOf(e));
+        return;
+      }
+      // the reply never came: the gateway may have taken the payment
+      await settleOpen({ ...open, awaitVendor: false }, messageOf(e));
       return;
     }
+    endPaying();
     closeProgress();
-    if (!alive.current) return;
     const payData = isJsonMap(reply) ? reply.payData : undefined;
-    switch (channel.channelCode) {
+    if (!alive.current) {
+      // an online payment needs its vendor app, which a left cashier does not start
+      if (open.awaitVendor) tellLeft('支付未完成，可在订单列表中继续支付');
+      else tellLeft(channel.isWshOffline ? '已选择转账汇款，请在订单详情查看汇款信息' : '支付成功');
+      return;
+    }
+    switch (code) {
       case ChannelCodes.alipay: {
         if (typeof payData !== 'string' || payData.trim() === '') {
           Toast.show('支付信息有误，请稍后重试');
@@ -229,9 +387,12 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         }
         if (!alive.current) return;
         const status = typeof answer?.resultStatus === 'string' ? answer.resultStatus : '';
-        if (status === ALIPAY_PAID) gotoOrderResultPage(ChannelCodes.alipay);
-        else if (ALIPAY_UNKNOWN.has(status)) await confirmOutcome(ChannelCodes.alipay, '订单未支付，请重新支付');
-        else Toast.show(typeof answer?.memo === 'string' && answer.memo !== '' ? answer.memo : '支付失败');
+        if (status === ALIPAY_PAID) gotoOrderResultPage(code, paid);
+        else if (ALIPAY_UNKNOWN.has(status)) await settleOpen(open, '订单未支付，请重新支付');
+        else
+          Toast.show(
+            typeof answer?.memo === 'string' && answer.memo !== '' ? answer.memo : '支付失败',
+          );
         return;
       }
       case ChannelCodes.weChat: {
@@ -241,16 +402,18 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
           return;
         }
         weChatPending.current = request.prepayId;
+        uncertain.current = open;
         try {
           await WeChat.pay(request);
         } catch (e) {
           weChatPending.current = null;
+          uncertain.current = null;
           Toast.show(e instanceof Error && e.message !== '' ? e.message : '支付失败');
         }
         return;
       }
       default:
-        gotoOrderResultPage(channel.channelCode ?? '');
+        gotoOrderResultPage(code, paid);
     }
   };
 
@@ -276,56 +439,90 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
 
   const { run: onPayPressed } = useBusyAction(async () => {
     const channel = selected;
-    if (!channel || !orders) return;
+    if (!channel || !orders || gateway.phase === 'checking') return;
     // a payment whose outcome is not known (or a WeChat payment still unanswered) may have
     // been made: the gateway's state decides before anything is paid again
-    if (uncertain.current || weChatPending.current !== null) {
-      setConfirming(true);
-      const state = await paidStateOf(orders.map((o) => o.orderId));
-      if (!alive.current) return;
-      setConfirming(false);
-      if (state === 'paid') {
-        uncertain.current = false;
-        const paidWith = weChatPending.current !== null ? ChannelCodes.weChat : channel.channelCode;
-        weChatPending.current = null;
-        gotoOrderResultPage(paidWith ?? '');
+    const open = uncertain.current;
+    let paid = payOrders;
+    if (open !== null) {
+      const mayPay = await settleOpen(open, null, false);
+      if (!mayPay || !alive.current) return;
+      // a second payment pays what is due now (a deposit may have been paid meanwhile), and
+      // only what the cashier shows
+      showProgress();
+      const fresh = await loadChannels();
+      if (fresh === null || !alive.current) return;
+      const due = fresh.amountsFor(orders);
+      if (
+        sumMoney(due.map((o) => o.paidAmount)).cmp(sumMoney(paid.map((o) => o.paidAmount))) !== 0
+      ) {
+        Toast.show('应付金额已更新，请确认后支付');
         return;
       }
-      if (state === 'unknown') {
-        Toast.show('支付结果确认中，请稍后在订单列表查看');
-        return;
-      }
-      uncertain.current = false;
-      weChatPending.current = null;
+      paid = due;
     }
     if (channel.isWshOffline) {
-      const answer = await ask('确认转账汇款？', '选择了转账汇款支付方式。无法再更换其他支付方式。');
+      const answer = await ask(
+        '确认转账汇款？',
+        '选择了转账汇款支付方式。无法再更换其他支付方式。',
+      );
       if (answer !== 'confirm' || !alive.current) return;
     } else if (channel.isCreditPay) {
       showProgress();
+      paying.current = true;
       try {
         const total = payChannel?.totalPaidAmount;
         await OrderApi.queryCredit(total ? floatingText(total.toFixed()) : '0.0');
       } catch (e) {
+        endPaying();
         closeProgress();
-        Toast.show(messageOf(e));
+        if (alive.current) Toast.show(messageOf(e));
         return;
       }
-      closeProgress();
+      if (!alive.current) {
+        endPaying();
+        return;
+      }
     }
-    await doPay(channel);
+    await doPay(channel, paid);
   });
 
   useBackHandler(() => {
+    if (paying.current) {
+      // a pay request is out: its outcome is awaited here
+      if (payingNotice.current === null) {
+        const handle = showBaseDialog({
+          title: '支付处理中',
+          content: '正在处理付款，请等待支付结果，处理完成前不能离开收银台。',
+          contentColor: '#999999',
+          cancelText: '继续等待',
+          confirmText: '知道了',
+        });
+        payingNotice.current = handle;
+        void handle.then(() => {
+          if (payingNotice.current === handle) payingNotice.current = null;
+        });
+      }
+      return true;
+    }
     // "确认离开" on the left leaves; "继续付款" or closing the dialog otherwise stays
-    void ask('确定要退出收银台？', '订单未完成付款，超时订单将自动取消，请尽快完成付款。', '继续付款', '确认离开').then((answer) => {
+    void ask(
+      '确定要退出收银台？',
+      '订单未完成付款，超时订单将自动取消，请尽快完成付款。',
+      '继续付款',
+      '确认离开',
+    ).then((answer) => {
       if (answer === 'cancel' && alive.current && isTop()) TorvikNavigator.pop();
     });
     return true;
   });
 
   const weekendNotice = () => {
-    void showBaseDialog({ title: '提示', content: '双休日、节假日不可使用该支付方式，否则会影响收货速度', contentColor: '#999999' });
+    void showBaseDialog({
+      title: '提示',
+      content: '双休日、节假日不可使用该支付方式，否则会影响收货速度',
+      contentColor: '#999999',
+    });
   };
 
   const main = toCssColor(Colours.app_main);
@@ -335,18 +532,39 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       {payChannel && (
         <div className={styles.body}>
           <div className={styles.head}>
-            <PriceText price={(payChannel.totalPaidAmount ?? null)?.toFixed() ?? '0'} fontSize={36} smallFontSize={24} isBold mainAxisAlignment="center" />
+            <PriceText
+              price={(payChannel.totalPaidAmount ?? null)?.toFixed() ?? '0'}
+              fontSize={36}
+              smallFontSize={24}
+              isBold
+              mainAxisAlignment="center"
+            />
             {endTime !== null && (
               <div className={styles.countdown} style={{ color: main }} data-testid="pay-countdown">
                 {countdownText(endTime, parts)}
               </div>
             )}
             <div className={styles.orderNos}>订单号：{payChannel.orderNosText()}</div>
-            {confirming && <div className={styles.confirming}>支付结果确认中…</div>}
+            {gateway.phase === 'checking' && (
+              <div className={styles.confirming}>支付结果确认中…</div>
+            )}
+            {gateway.phase === 'unknown' && (
+              <div className={styles.confirming}>
+                {UNCONFIRMED_TEXT}
+                <button type="button" className={styles.again} onClick={() => void askAgain()}>
+                  重新查询
+                </button>
+              </div>
+            )}
           </div>
           <div className={styles.channels}>
             {shown.map((d, i) => (
-              <div key={`${d.channelCode ?? ''}-${i}`} className={styles.row} onClick={() => setChosen(d)} data-channel={d.channelCode ?? ''}>
+              <div
+                key={`${d.channelCode ?? ''}-${i}`}
+                className={styles.row}
+                onClick={() => setChosen(d)}
+                data-channel={d.channelCode ?? ''}
+              >
                 <LoadImage image={d.iconUrl} width={30} height={30} fit="cover" />
                 <span className={styles.name}>{d.channelName ?? ''}</span>
                 {d.isCreditPay && creditAmount !== null && creditAmount !== '' && (
@@ -381,7 +599,11 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
 }
 
 /** The cashier built from its route parameters, read safely (they may come from a link). */
-export function OrderPayRoute({ params }: { params: Record<string, unknown> | null }): ReactElement {
+export function OrderPayRoute({
+  params,
+}: {
+  params: Record<string, unknown> | null;
+}): ReactElement {
   const [props] = useState<OrderPayPageProps>(() => ({
     payType: intParam(params?.payType, 1) === 2 ? 2 : 1,
     payChannelOrderInfos: readPayOrderInfos(params?.payChannelOrderInfos),
