@@ -139,6 +139,8 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
   /** True while a pay request is out: the cashier cannot be left then. */
   const paying = useRef(false);
   const payingNotice = useRef<{ close(): void } | null>(null);
+  /** Set once a pay request was sent: before another, what is due is asked anew. */
+  const triedOnce = useRef(false);
   const gateway = useGatewayCheck<PaidState>();
   const parts = useCountdown(endTime);
 
@@ -338,6 +340,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     };
     showProgress();
     paying.current = true;
+    triedOnce.current = true;
     let reply: unknown;
     try {
       reply = await OrderApi.doOrderPay(
@@ -447,6 +450,8 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     if (open !== null) {
       const mayPay = await settleOpen(open, null, false);
       if (!mayPay || !alive.current) return;
+    }
+    if (triedOnce.current) {
       // a second payment pays what is due now (a deposit may have been paid meanwhile), and
       // only what the cashier shows
       showProgress();
