@@ -51,10 +51,12 @@ const probe: GatewayModule = {
     },
     '/t/origin': { auth: 'guest', handle: (ctx) => ok(ctx.origin) },
     '/t/double': { auth: 'guest', handle: () => ok('single') },
+    '/t/count': { auth: 'guest', handle: () => ok(++counted) },
     '/t//double': { auth: 'guest', handle: () => ok('double') },
   },
 };
 
+let counted = 0;
 let gw: Gateway;
 let origin: string;
 let appDir: string;
@@ -393,6 +395,14 @@ describe('faults', () => {
     await expect(call('/t/guest')).rejects.toThrow();
     // The server itself keeps running.
     expect((await envelope('/t/guest')).code).toBe(0);
+  });
+
+  it('dropReply carries the request out and loses its answer', async () => {
+    const before = (await envelope('/t/count')).info as number;
+    await addFault({ path: '/t/count', kind: 'dropReply', times: 1 });
+    await expect(call('/t/count')).rejects.toThrow();
+    // the lost request was counted: the next one finds it done
+    expect((await envelope('/t/count')).info).toBe(before + 2);
   });
 
   it('counts times and then answers normally again', async () => {

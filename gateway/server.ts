@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { FaultTable, readFault, type Fault } from './lib/faults';
 import { readJsonText, writeJsonText } from './lib/json';
 import { createNonceBook } from './lib/nonces';
+import { PAY_LAG_PATH, setPayLag } from './lib/pay_lag';
 import { createSessionStore, type MemorySessionStore } from './lib/sessions';
 import { issueSliderPass } from './lib/slider';
 import { UploadStore } from './lib/uploads';
@@ -261,6 +262,9 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       case 'drop':
         req.socket.destroy();
         return true;
+      case 'dropReply':
+        // carried out by the caller, which then cuts the connection instead of answering
+        return false;
     }
   }
 
@@ -340,6 +344,10 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       });
       if (!isEnvelope(result)) throw new Error('handler gave no envelope');
       reply = result;
+      if (fault?.kind === 'dropReply') {
+        req.socket.destroy();
+        return `fault dropReply (${reply.code})`;
+      }
       // Written here so that a value JSON cannot carry fails as a server error, not half a reply.
       const out = writeJsonText({
         code: reply.code,
@@ -439,6 +447,11 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
         sendJson(res, 200, faults.list());
         return '200';
       }
+    }
+    if (pathname === PAY_LAG_PATH && req.method === 'POST') {
+      const reply = setPayLag(await readJson());
+      sendJson(res, reply.status, reply.body);
+      return String(reply.status);
     }
     if (pathname === '/__test/expire' && req.method === 'POST') {
       const body = await readJson();

@@ -1,8 +1,10 @@
 // Faults that tests ask for through /__test/faults: the gateway then answers matching
 // requests slowly, with a chosen code, with an unreadable body, with HTTP 500, as if the
-// request time were off (every time, so a client's corrected repeat fails too) or not at all.
+// request time were off (every time, so a client's corrected repeat fails too), not at all
+// ("drop": the connection is cut before the request is carried out), or with the reply lost
+// ("dropReply": the request is carried out, then the connection is cut before the answer).
 
-export type FaultKind = 'delay' | 'code' | 'badBody' | 'http500' | 'clock' | 'drop';
+export type FaultKind = 'delay' | 'code' | 'badBody' | 'http500' | 'clock' | 'drop' | 'dropReply';
 
 export interface Fault {
   /** An exact gateway path, or "*" for every gateway path. */
@@ -21,7 +23,7 @@ export interface Fault {
   device?: string;
 }
 
-const KINDS: readonly FaultKind[] = ['delay', 'code', 'badBody', 'http500', 'clock', 'drop'];
+const KINDS: readonly FaultKind[] = ['delay', 'code', 'badBody', 'http500', 'clock', 'drop', 'dropReply'];
 
 /** Longest delay a test may ask for; longer ones would only outlive the test. */
 export const MAX_DELAY_MS = 120_000;
