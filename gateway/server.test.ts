@@ -14,8 +14,10 @@ import { buildRouteTable, createGateway, isLoopback, type Gateway } from './serv
 const HOUR = 3600_000;
 let clock = Date.UTC(2026, 0, 5, 8, 0, 0);
 
+let counted = 0;
 const probe: GatewayModule = {
   routes: {
+    '/t/count': { auth: 'guest', handle: () => ok(++counted) },
     '/t/guest': {
       auth: 'guest',
       handle: (ctx) => ok({ session: ctx.session?.id ?? null, body: ctx.body }),
@@ -51,12 +53,10 @@ const probe: GatewayModule = {
     },
     '/t/origin': { auth: 'guest', handle: (ctx) => ok(ctx.origin) },
     '/t/double': { auth: 'guest', handle: () => ok('single') },
-    '/t/count': { auth: 'guest', handle: () => ok(++counted) },
     '/t//double': { auth: 'guest', handle: () => ok('double') },
   },
 };
 
-let counted = 0;
 let gw: Gateway;
 let origin: string;
 let appDir: string;
@@ -397,11 +397,11 @@ describe('faults', () => {
     expect((await envelope('/t/guest')).code).toBe(0);
   });
 
-  it('dropReply carries the request out and loses its answer', async () => {
-    const before = (await envelope('/t/count')).info as number;
+  it('handles a request whose reply it then drops', async () => {
+    const before = counted;
     await addFault({ path: '/t/count', kind: 'dropReply', times: 1 });
     await expect(call('/t/count')).rejects.toThrow();
-    // the lost request was counted: the next one finds it done
+    expect(counted).toBe(before + 1);
     expect((await envelope('/t/count')).info).toBe(before + 2);
   });
 

@@ -1,8 +1,7 @@
 // Faults that tests ask for through /__test/faults: the gateway then answers matching
 // requests slowly, with a chosen code, with an unreadable body, with HTTP 500, as if the
-// request time were off (every time, so a client's corrected repeat fails too), not at all
-// ("drop": the connection is cut before the request is carried out), or with the reply lost
-// ("dropReply": the request is carried out, then the connection is cut before the answer).
+// request time were off (every time, so a client's corrected repeat fails too), not at all, or
+// not at all after handling it (the request took effect; its reply is lost on the way).
 
 export type FaultKind = 'delay' | 'code' | 'badBody' | 'http500' | 'clock' | 'drop' | 'dropReply';
 
@@ -23,7 +22,15 @@ export interface Fault {
   device?: string;
 }
 
-const KINDS: readonly FaultKind[] = ['delay', 'code', 'badBody', 'http500', 'clock', 'drop', 'dropReply'];
+const KINDS: readonly FaultKind[] = [
+  'delay',
+  'code',
+  'badBody',
+  'http500',
+  'clock',
+  'drop',
+  'dropReply',
+];
 
 /** Longest delay a test may ask for; longer ones would only outlive the test. */
 export const MAX_DELAY_MS = 120_000;

@@ -4,7 +4,7 @@ import { Colours, toCssColor } from '../../common/res/colors';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
-import { ExceptionHandle, readReply } from '../../net/error_handle';
+import { failureText, readReply } from '../../net/error_handle';
 import {
   TorvikNavigator,
   useBackHandler,
@@ -44,7 +44,7 @@ import { Order } from '../data/order';
 import { payOrderInfosOf, type OrderSubmitSuccess } from '../data/order_submit_result';
 import { ConfirmedOutcome, intParam, readPayOrderInfos } from '../data/pay_params';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import {
   coverOf,
   paidStateOf,
@@ -62,8 +62,6 @@ export interface OrderPayPageProps {
   payChannelOrderInfos: OrderSubmitSuccess[] | null;
   orderType?: number;
 }
-
-const messageOf = (e: unknown) => ExceptionHandle.handleException(e).toString();
 
 /** The countdown line: '' without a deadline, "支付超时" once it has passed. */
 export function countdownText(endTime: number | null, parts: CountdownParts | null): string {
@@ -190,7 +188,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     } catch (e) {
       if (!alive.current) return null;
       closeProgress();
-      Toast.show(messageOf(e));
+      Toast.show(failureText(e));
       return null;
     }
   }, [orders, payType, alive, closeProgress]);
@@ -355,15 +353,15 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       closeProgress();
       const unknown = isOutcomeUnknown(e);
       if (!alive.current) {
-        tellLeft(unknown ? UNCONFIRMED_TEXT : messageOf(e));
+        tellLeft(unknown ? UNCONFIRMED_TEXT : failureText(e));
         return;
       }
       if (!unknown) {
-        Toast.show(messageOf(e));
+        Toast.show(failureText(e));
         return;
       }
       // the reply never came: the gateway may have taken the payment
-      await settleOpen({ ...open, awaitVendor: false }, messageOf(e));
+      await settleOpen({ ...open, awaitVendor: false }, failureText(e));
       return;
     }
     endPaying();
@@ -385,7 +383,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         try {
           answer = await Alipay.pay({ orderInfo: payData });
         } catch (e) {
-          Toast.show(messageOf(e));
+          Toast.show(failureText(e));
           return;
         }
         if (!alive.current) return;
@@ -481,7 +479,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       } catch (e) {
         endPaying();
         closeProgress();
-        if (alive.current) Toast.show(messageOf(e));
+        if (alive.current) Toast.show(failureText(e));
         return;
       }
       if (!alive.current) {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Clipboard } from '@capacitor/clipboard';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { LoadAssetImage } from '../../common/widget/load_image';
-import { HomeRoutes } from '../../home/route/home_route';
-import { ExceptionHandle } from '../../net/error_handle';
+import { HomeRoutes } from '../../home/route/home_routes';
+import { failureText } from '../../net/error_handle';
 import {
   TorvikNavigator,
   useIsTopPage,
@@ -19,7 +19,7 @@ import type { OrderSubmitSuccess } from '../data/order_submit_result';
 import { ChannelCodes } from '../data/pay_channel';
 import { PayData } from '../data/pay_data';
 import { intParam, isConfirmedOutcome, readPayOrderInfos, textParam } from '../data/pay_params';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import {
   ordersOutcomeOf,
   useGatewayCheck,
@@ -40,8 +40,6 @@ export interface OrderResultPageProps {
    */
   confirmed?: boolean;
 }
-
-const messageOf = (e: unknown) => ExceptionHandle.handleException(e).toString();
 
 /** What the page says: paid, a transfer to be made, failed, or not known yet (asking, or the gateway could not tell). */
 export type ResultKind = 'paid' | 'transfer' | 'failed' | 'checking' | 'unknown';
@@ -158,7 +156,7 @@ export function OrderResultPage({
       .catch((e: unknown) => {
         if (!alive.current) return;
         closeProgress();
-        Toast.show(messageOf(e));
+        Toast.show(failureText(e));
       });
   }, [isOffline, orders, alive, showProgress, closeProgress]);
 

@@ -6,7 +6,7 @@ import { useSinglePush } from '../../navigator/torvik_navigator';
 import { parseDateText } from '../../util/date_text';
 import { useCountdown, type CountdownParts } from '../../widget/use_countdown';
 import type { PreSaleResultData } from '../data/pre_sale';
-import { ProductRoutes } from '../route/product_route';
+import { ProductRoutes } from '../route/product_routes';
 import styles from './pre_sale_item.module.css';
 
 /** "仅剩2天0时5分"; "已结束" once less than a whole minute is left (or the end has passed). */
