@@ -4,7 +4,7 @@ import { Colours, toCssColor } from '../../common/res/colors';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
-import { failureText, readReply } from '../../net/error_handle';
+import { failureText, isOutcomeUnknown, readReply } from '../../net/error_handle';
 import {
   TorvikNavigator,
   useBackHandler,
@@ -12,7 +12,6 @@ import {
   usePageAlive,
   usePageKey,
 } from '../../navigator/torvik_navigator';
-import { isOutcomeUnknown } from '../../net/outcome';
 import { ALIPAY_PAID, ALIPAY_UNKNOWN, Alipay } from '../../platform/alipay';
 import {
   WECHAT_CANCELLED,
@@ -32,6 +31,7 @@ import { Button } from '../../widget/button';
 import { CheckBox } from '../../widget/checkbox';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
+import { runPageLoad } from '../../widget/use_page_load';
 import { useCountdown, type CountdownParts } from '../../widget/use_countdown';
 import { floatingText, OrderApi } from '../api/order_api';
 import {
@@ -315,12 +315,6 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     void loadChannels();
   }, [orders, payType, alive, showProgress, closeProgress, loadChannels]);
 
-  /** A pay request ended after the cashier was left: its outcome is told by toast, and the order pages reload. */
-  const tellLeft = (text: string) => {
-    eventBus.fire(new OrderChangedEvent());
-    Toast.show(text);
-  };
-
   const endPaying = () => {
     paying.current = false;
     payingNotice.current?.close();
@@ -336,43 +330,50 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       transfer: channel.isWshOffline,
       awaitVendor: code === ChannelCodes.alipay || code === ChannelCodes.weChat,
     };
-    showProgress();
     paying.current = true;
     triedOnce.current = true;
-    let reply: unknown;
-    try {
-      reply = await OrderApi.doOrderPay(
-        channel.channelToken,
-        channel.channelCode,
-        channel.channelDesc,
-        channel.channelName,
-        payOrderInfosOf(paid),
-      );
-    } catch (e) {
-      endPaying();
-      closeProgress();
-      const unknown = isOutcomeUnknown(e);
-      if (!alive.current) {
-        tellLeft(unknown ? UNCONFIRMED_TEXT : failureText(e));
-        return;
-      }
-      if (!unknown) {
-        Toast.show(failureText(e));
+    let failed: { error: unknown } | null = null;
+    const ended = await runPageLoad(
+      { showProgress, closeProgress, alive },
+      () =>
+        OrderApi.doOrderPay(
+          channel.channelToken,
+          channel.channelCode,
+          channel.channelDesc,
+          channel.channelName,
+          payOrderInfosOf(paid),
+        ),
+      {
+        // told when the cashier was left before the reply (an online payment then never starts)
+        leftText: open.awaitVendor
+          ? '支付未完成，可在订单列表中继续支付'
+          : channel.isWshOffline
+            ? '已选择转账汇款，请在订单详情查看汇款信息'
+            : '支付成功',
+        toastFailure: false,
+        onFailure: (error) => {
+          failed = { error };
+        },
+      },
+    );
+    endPaying();
+    if (!alive.current) {
+      eventBus.fire(new OrderChangedEvent());
+      return;
+    }
+    if (ended === null) {
+      const error = (failed as { error: unknown } | null)?.error;
+      if (error === undefined) return;
+      if (!isOutcomeUnknown(error)) {
+        Toast.show(failureText(error));
         return;
       }
       // the reply never came: the gateway may have taken the payment
-      await settleOpen({ ...open, awaitVendor: false }, failureText(e));
+      await settleOpen({ ...open, awaitVendor: false }, failureText(error));
       return;
     }
-    endPaying();
-    closeProgress();
+    const reply = ended.value;
     const payData = isJsonMap(reply) ? reply.payData : undefined;
-    if (!alive.current) {
-      // an online payment needs its vendor app, which a left cashier does not start
-      if (open.awaitVendor) tellLeft('支付未完成，可在订单列表中继续支付');
-      else tellLeft(channel.isWshOffline ? '已选择转账汇款，请在订单详情查看汇款信息' : '支付成功');
-      return;
-    }
     switch (code) {
       case ChannelCodes.alipay: {
         if (typeof payData !== 'string' || payData.trim() === '') {
