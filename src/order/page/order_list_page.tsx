@@ -138,6 +138,7 @@ function OrderCard({ order, multi, selected, onToggle, onChanged }: CardProps): 
         <span className={styles.shopName}>{order.shopName}</span>
         <span
           className={`${styles.status} ${order.orderStatus === 100 ? styles.statusUnpaid : ''}`}
+          data-testid="order-status"
         >
           {order.orderStatusStr}
         </span>
