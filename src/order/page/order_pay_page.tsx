@@ -42,7 +42,8 @@ import {
 } from '../data/pay_channel';
 import { Order } from '../data/order';
 import { payOrderInfosOf, type OrderSubmitSuccess } from '../data/order_submit_result';
-import { ConfirmedOutcome, intParam, readPayOrderInfos } from '../data/pay_params';
+import { intParam } from '../../navigator/route_params';
+import { ConfirmedOutcome, readPayOrderInfos } from '../data/pay_params';
 import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_routes';
 import {
@@ -609,9 +610,9 @@ export function OrderPayRoute({
   params: Record<string, unknown> | null;
 }): ReactElement {
   const [props] = useState<OrderPayPageProps>(() => ({
-    payType: intParam(params?.payType, 1) === 2 ? 2 : 1,
+    payType: intParam(params?.payType) === 2 ? 2 : 1,
     payChannelOrderInfos: readPayOrderInfos(params?.payChannelOrderInfos),
-    orderType: intParam(params?.orderType, 0),
+    orderType: intParam(params?.orderType) ?? 0,
   }));
   return <OrderPayPage {...props} />;
 }
