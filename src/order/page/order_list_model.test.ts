@@ -2,12 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { Order } from '../data/order';
 import { amountText, MergeSelection, orderListPager, tabIndexOf } from './order_list_model';
 
-const row = (no: string, over: Record<string, unknown> = {}) => ({ orderNo: no, orderId: no, orderStatus: 100, orderType: 0, ...over });
-const pageOf = (prefix: string, n: number) => ({ rows: Array.from({ length: n }, (_, i) => row(`${prefix}${i}`)) });
+const row = (no: string, over: Record<string, unknown> = {}) => ({
+  orderNo: no,
+  orderId: no,
+  orderStatus: 100,
+  orderType: 0,
+  ...over,
+});
+const pageOf = (prefix: string, n: number) => ({
+  rows: Array.from({ length: n }, (_, i) => row(`${prefix}${i}`)),
+});
 
 /** A fetch whose replies the test releases one by one. */
 function gate() {
-  const calls: Array<{ status: number | null; page: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }> = [];
+  const calls: Array<{
+    status: number | null;
+    page: number;
+    resolve: (v: unknown) => void;
+    reject: (e: unknown) => void;
+  }> = [];
   const fetch = (status: number | null, page: number) =>
     new Promise<unknown>((resolve, reject) => calls.push({ status, page, resolve, reject }));
   return { calls, fetch };
@@ -86,14 +99,17 @@ describe('order list pages', () => {
     expect(errors).toHaveLength(1);
   });
 
-  it.each([null, 'oops', [{ orderNo: '1' }]])('a reply whose payload is %j is unreadable, not an empty page', async (info) => {
-    const { p, g, errors } = pager();
-    void p.refresh();
-    g.calls[0].resolve(info);
-    await flush();
-    expect(p.state.loaded).toBe(false);
-    expect(errors).toEqual([expect.objectContaining({ code: 1001 })]);
-  });
+  it.each([null, 'oops', [{ orderNo: '1' }]])(
+    'a reply whose payload is %j is unreadable, not an empty page',
+    async (info) => {
+      const { p, g, errors } = pager();
+      void p.refresh();
+      g.calls[0].resolve(info);
+      await flush();
+      expect(p.state.loaded).toBe(false);
+      expect(errors).toEqual([expect.objectContaining({ code: 1001 })]);
+    },
+  );
 
   it.each<[unknown, number]>([
     [2, 2],

@@ -42,7 +42,8 @@ export function readOrderRows(info: unknown, now = Date.now()): Order[] {
 export function orderListPager(
   tab: number,
   onError: (e: unknown) => void,
-  fetch: (status: number | null, page: number) => Promise<unknown> = (status, page) => OrderApi.queryOrderListByPage(status, page),
+  fetch: (status: number | null, page: number) => Promise<unknown> = (status, page) =>
+    OrderApi.queryOrderListByPage(status, page),
 ): Pager<Order, number> {
   return new Pager<Order, number>({
     query: tab,
@@ -86,7 +87,9 @@ export class MergeSelection {
 
   /** The cashier's hand-over list: order id and amount still to pay, per picked order. */
   handOver(): OrderSubmitSuccess[] {
-    return this.orders.map((o) => new OrderSubmitSuccess(o.orderId, readMoney(o.waitToPayAmount) ?? ZERO));
+    return this.orders.map(
+      (o) => new OrderSubmitSuccess(o.orderId, readMoney(o.waitToPayAmount) ?? ZERO),
+    );
   }
 }
 

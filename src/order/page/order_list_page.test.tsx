@@ -104,13 +104,16 @@ describe('order list state and actions', () => {
     const cancel = vi.spyOn(OrderApi, 'cancelOrderByOrderId').mockResolvedValue({});
     render(<OrderListPage />);
     await screen.findAllByTestId('order-card');
-    const cancelOf = (i: number) => within(screen.getAllByTestId('order-card')[i]).getByRole('button', { name: '取消订单' });
+    const cancelOf = (i: number) =>
+      within(screen.getAllByTestId('order-card')[i]).getByRole('button', { name: '取消订单' });
     fireEvent.click(cancelOf(0));
     await vi.waitFor(() => expect(cancel).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 250));
     fireEvent.click(cancelOf(1));
     fireEvent.click(cancelOf(0));
-    await vi.waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(1), { timeout: 2000 });
+    await vi.waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(1), {
+      timeout: 2000,
+    });
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledWith('A');
     // once the reload arrived the card now shown may be acted on
