@@ -68,7 +68,7 @@ test('add to cart from a row; a row without stock opens no sheet', async ({ page
 test('a failed first load says why instead of the empty picture', async ({ page, request, deviceId }) => {
   await setFault(request, deviceId, { path: LIST, kind: 'code', code: 5, msg: '收藏服务繁忙', times: 1 });
   await openSignedIn(page, request, deviceId, '/person/collectionList');
-  await expect(visiblePage(page).getByTestId('collect-error')).toHaveText('收藏服务繁忙');
+  await expect(visiblePage(page).getByTestId('load-failure-text')).toHaveText('收藏服务繁忙');
   await expect(visiblePage(page).getByText('还没有收藏的商品哦')).toHaveCount(0);
   await shot(page, 'favourites_failed');
 });
