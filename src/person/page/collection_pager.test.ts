@@ -6,13 +6,22 @@ import { collectionPager } from './collection_pager';
 
 /** A gateway whose replies the test hands out one by one, in any order. */
 function fakeGateway() {
-  const calls: { pageIndex: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
-  const fetch = (pageIndex: number) => new Promise<unknown>((resolve, reject) => calls.push({ pageIndex, resolve, reject }));
+  const calls: {
+    pageIndex: number;
+    resolve: (v: unknown) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  const fetch = (pageIndex: number) =>
+    new Promise<unknown>((resolve, reject) => calls.push({ pageIndex, resolve, reject }));
   return { calls, fetch };
 }
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `商品${from + i}` }));
-const page = (from: number, n: number, totalCount: number | null = 48) => ({ resultData: rows(from, n), ...(totalCount === null ? {} : { totalCount }) });
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `商品${from + i}` }));
+const page = (from: number, n: number, totalCount: number | null = 48) => ({
+  resultData: rows(from, n),
+  ...(totalCount === null ? {} : { totalCount }),
+});
 const ids = (s: PagerState<CollectResultData, null>) => s.items.map((i) => i.itemId);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -107,7 +116,12 @@ describe('favourites pages', () => {
     void pager.refresh();
     gw.calls[0].reject(new NetError(5, '收藏服务繁忙'));
     await settle();
-    expect(pager.state).toMatchObject({ items: [], loading: false, loaded: false, error: expect.objectContaining({ msg: '收藏服务繁忙' }) });
+    expect(pager.state).toMatchObject({
+      items: [],
+      loading: false,
+      loaded: false,
+      error: expect.objectContaining({ msg: '收藏服务繁忙' }),
+    });
 
     void pager.refresh();
     gw.calls[1].resolve(page(1, 20));

@@ -7,7 +7,10 @@ import { Collect, type CollectResultData } from '../data/collect';
  * The favourites list's pages, 20 a page. More follow while "totalCount" is not 0 and differs
  * from the rows held (an absent total counts as differing); a page without rows ends the list.
  */
-export function collectionPager(fetch: (pageIndex: number) => Promise<unknown>, onError: (e: unknown) => void): Pager<CollectResultData, null> {
+export function collectionPager(
+  fetch: (pageIndex: number) => Promise<unknown>,
+  onError: (e: unknown) => void,
+): Pager<CollectResultData, null> {
   return new Pager<CollectResultData, null>({
     query: null,
     pageSize: 20,
