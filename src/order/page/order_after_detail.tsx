@@ -23,7 +23,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
 import { AfterOrder, type Target } from '../data/after_order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { failureText } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
 import { detailButtons, statusTexts, stepTrack, telLink } from './after_sale_model';
@@ -128,7 +128,7 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
     const btn = detailButtons(o);
     return (
       <>
-        <div className={styles.track}>
+        <div className={styles.track} data-testid="after-track">
           <CustomStepper
             type={CustomStepperType.horizontal}
             steps={track.steps.map((s) => ({

@@ -22,7 +22,7 @@ import {
   type Target,
 } from '../data/after_order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { failureText } from '../../net/error_handle';
 import { listCancellable } from './after_sale_model';
 import { AFTER_SALE_TABS, afterSalePager } from './after_sale_pager';

@@ -14,7 +14,7 @@ import { readReply } from '../../net/error_handle';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { failureText } from '../../net/error_handle';
 import { showOrderPicker } from '../widget/order_picker';
 import { cutNote, NOTE_MAX, REFUND_REASONS, refundTargets } from './order_apply_refund_model';

@@ -9,7 +9,7 @@ import {
   usePageAlive,
   useSinglePush,
 } from '../../navigator/torvik_navigator';
-import { PersonRoutes } from '../../person/route/person_route';
+import { PersonRoutes } from '../../person/route/person_routes';
 import { isJsonMap } from '../../util/json_read';
 import { formatMoney, readMoney, ZERO } from '../../util/money';
 import { Toast } from '../../util/toast';
@@ -19,7 +19,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi, type OrderProductParam } from '../api/order_api';
 import { carryChoices, ConfirmAddress, OrderConfirm, type Warehouse } from '../data/order_confirm';
 import type { OrderSubmitSuccess } from '../data/order_submit_result';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { OrderConfirmShopItem } from '../widget/order_confirm_shop_item';
 import { OrderInfoItem } from '../widget/order_info_item';
 import { showOrderPicker, type OrderPickerItem } from '../widget/order_picker';

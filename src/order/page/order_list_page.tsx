@@ -14,7 +14,7 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import type { Order } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import {
   cardOrder,
   isEnableSelectOption,
@@ -136,6 +136,7 @@ function OrderCard({ order, multi, selected, onToggle, onChanged }: CardProps): 
         <span className={styles.shopName}>{order.shopName}</span>
         <span
           className={`${styles.status} ${order.orderStatus === 100 ? styles.statusUnpaid : ''}`}
+          data-testid="order-status"
         >
           {order.orderStatusStr}
         </span>

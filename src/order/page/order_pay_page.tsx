@@ -38,7 +38,7 @@ import {
 } from '../data/pay_channel';
 import { payOrderInfosOf, type OrderSubmitSuccess } from '../data/order_submit_result';
 import { intParam, readPayOrderInfos } from '../data/pay_params';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { paidStateOf } from '../util/paid_state';
 import styles from './order_pay_page.module.css';
 

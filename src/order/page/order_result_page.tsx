@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { LoadAssetImage } from '../../common/widget/load_image';
-import { HomeRoutes } from '../../home/route/home_route';
+import { HomeRoutes } from '../../home/route/home_routes';
 import { failureText } from '../../net/error_handle';
 import {
   TorvikNavigator,
@@ -19,7 +19,7 @@ import type { OrderSubmitSuccess } from '../data/order_submit_result';
 import { ChannelCodes } from '../data/pay_channel';
 import { PayData } from '../data/pay_data';
 import { intParam, readPayOrderInfos, textParam } from '../data/pay_params';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { paidStateOf, type PaidState } from '../util/paid_state';
 import styles from './order_result_page.module.css';
 

@@ -16,7 +16,7 @@ import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
 import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import {
   OrderCommon,
   orderButtonSlots,

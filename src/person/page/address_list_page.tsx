@@ -20,7 +20,7 @@ import { failureText } from '../../net/error_handle';
 import { PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
 import { deliveryCityItems } from '../data/delivery_city_items';
-import { PersonRoutes } from '../route/person_route';
+import { PersonRoutes } from '../route/person_routes';
 import { showDeliveryCityView } from '../widget/delivery_city_view';
 import styles from './address_list_page.module.css';
 

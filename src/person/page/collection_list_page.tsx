@@ -5,7 +5,7 @@ import { PagedListView, usePager } from '../../common/widget/list_state_view';
 import { PriceText } from '../../home/view/price_text';
 import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { ProductApi } from '../../product/api/product_api';
-import { ProductRoutes } from '../../product/route/product_route';
+import { ProductRoutes } from '../../product/route/product_routes';
 import { ModifyQuantityView } from '../../product/widget/modify_quantity_view';
 import { eventBus } from '../../util/event_bus';
 import { CancelCollectEvent } from '../../util/events';

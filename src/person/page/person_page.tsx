@@ -12,7 +12,7 @@ import {
 } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderStatueNum } from '../../order/data/order_status_num';
-import { OrderRoutes } from '../../order/route/order_route';
+import { OrderRoutes } from '../../order/route/order_routes';
 import { eventBus } from '../../util/event_bus';
 import { LoginEvent } from '../../util/events';
 import { isJsonMap } from '../../util/json_read';
@@ -25,7 +25,7 @@ import { PullRefresh } from '../../widget/pull_refresh';
 import { failureText } from '../../net/error_handle';
 import { PersonApi } from '../api/person_api';
 import { EnterpriseInfo } from '../data/enterprise_info';
-import { PersonRoutes } from '../route/person_route';
+import { PersonRoutes } from '../route/person_routes';
 import { AccountIcon, AccountIconCodes } from '../widget/account_icons';
 import {
   badgeText,

@@ -9,7 +9,7 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { failureText } from '../../net/error_handle';
-import { PersonRoutes } from '../route/person_route';
+import { PersonRoutes } from '../route/person_routes';
 import {
   CacheStorageDirectory,
   clearCache,

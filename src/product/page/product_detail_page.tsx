@@ -31,7 +31,7 @@ import {
 } from '../data/product_detail';
 import type { StepPrice } from '../data/product';
 import { TireInfo } from '../data/tire_info';
-import { ProductRoutes } from '../route/product_route';
+import { ProductRoutes } from '../route/product_routes';
 import { DetailBuyBar } from '../widget/detail_buy_bar';
 import { useDetailBuying } from '../widget/use_detail_buying';
 import styles from './product_detail_page.module.css';

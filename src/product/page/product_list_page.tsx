@@ -39,7 +39,7 @@ import { Tireattr } from '../data/tireattr';
 import { Vehicle } from '../data/vehicle';
 import { FilterMenuItem, FilterMenuProvider } from '../provider/filter_menu_provider';
 import { ProductListProvider } from '../provider/product_list_provider';
-import { ProductRoutes } from '../route/product_route';
+import { ProductRoutes } from '../route/product_routes';
 import { FilterEndDrawer } from '../widget/filter_end_enddrawer';
 import { FilterMenu } from '../widget/filter_menu';
 import { ButtonType } from '../widget/product_button';

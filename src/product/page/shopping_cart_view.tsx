@@ -7,7 +7,7 @@ import { PriceText } from '../../home/view/price_text';
 import { failureText } from '../../net/error_handle';
 import { useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
-import { OrderRoutes } from '../../order/route/order_route';
+import { OrderRoutes } from '../../order/route/order_routes';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent, LoginEvent } from '../../util/events';
 import { toJsonText } from '../../util/lossless_json';
@@ -22,7 +22,7 @@ import { ProductApi } from '../api/product_api';
 import type { Product } from '../data/product';
 import { ShoppingCart, type ShoppingCartCartShopProductRos } from '../data/shopping_cart';
 import { ValidateBuy } from '../data/validatebuy';
-import { ProductRoutes } from '../route/product_route';
+import { ProductRoutes } from '../route/product_routes';
 import { showModifyQuantityDialog } from '../widget/modify_quantity_dialog';
 import { ShoppingCartItem } from '../widget/shopping_cart_item';
 import {

@@ -4,7 +4,7 @@
 import { failureText } from '../../net/error_handle';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
-import { OrderRoutes } from '../../order/route/order_route';
+import { OrderRoutes } from '../../order/route/order_routes';
 import type { Int } from '../../util/json_read';
 import { isJsonMap } from '../../util/json_read';
 import { toJsonText } from '../../util/lossless_json';

@@ -16,7 +16,7 @@ import { PriceText } from '../../home/view/price_text';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import type { Product } from '../../product/data/product';
 import { ProductApi } from '../../product/api/product_api';
-import { ProductRoutes } from '../../product/route/product_route';
+import { ProductRoutes } from '../../product/route/product_routes';
 import { parseDateText } from '../../util/date_text';
 import { toJsonText } from '../../util/lossless_json';
 import { StringUtil } from '../../util/string_util';
