@@ -10,7 +10,7 @@ import { issueSliderPass } from './lib/slider';
 import { UploadStore } from './lib/uploads';
 import { readSettings, type GatewaySettings } from './lib/settings';
 import { signatureMatches, sign } from './lib/signature';
-import { appCacheControl, StaticFolder } from './lib/static_files';
+import { appCacheControl, appPageHeaders, StaticFolder } from './lib/static_files';
 import type { Envelope, GatewayModule, Route } from './lib/types';
 import { UPLOAD_PATH, UPLOADS_PREFIX, uploadImage } from './modules/core';
 import * as allModules from './modules/index';
@@ -212,7 +212,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     spaFallback: false,
   });
   const appFolder = options.staticDir
-    ? new StaticFolder(options.staticDir, { cacheControl: appCacheControl, spaFallback: true })
+    ? new StaticFolder(options.staticDir, { cacheControl: appCacheControl, spaFallback: true, headers: appPageHeaders })
     : null;
   let listenOrigin = 'http://127.0.0.1';
   const configuredOrigin = options.origin ? new URL(options.origin).origin : null;
