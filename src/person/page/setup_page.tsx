@@ -10,9 +10,15 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { failureText } from '../api/person_api';
 import { PersonRoutes } from '../route/person_route';
-import { CacheStorageDirectory, clearCache, measureCache, renderSize, type CacheDirectory } from '../util/cache_directory';
+import {
+  CacheStorageDirectory,
+  clearCache,
+  measureCache,
+  renderSize,
+  type CacheDirectory,
+} from '../util/cache_directory';
 import { signOut } from '../util/sign_out';
-import { checkUpdate } from '../util/update_check';
+import { checkUpdate, checksForUpdates } from '../util/update_check';
 import styles from './setup_page.module.css';
 
 /** The installed version name: the phone app's own, or the web build's. */
@@ -34,7 +40,10 @@ export interface SetupPageProps {
 }
 
 /** "设置": password change, the cache with its size, the version with the update check, sign-out. */
-export function SetupPage({ cacheDirectory, readVersion = getPackageInfo }: SetupPageProps): ReactElement {
+export function SetupPage({
+  cacheDirectory,
+  readVersion = getPackageInfo,
+}: SetupPageProps): ReactElement {
   const alive = usePageAlive();
   const isTop = useIsTopPage();
   const push = useSinglePush();
@@ -90,6 +99,7 @@ export function SetupPage({ cacheDirectory, readVersion = getPackageInfo }: Setu
   });
 
   const _checkUpdate = () => {
+    if (!checksForUpdates()) return;
     // nothing to compare until the version is known
     if (versionText == null) return;
     void updating.run(versionText);
@@ -101,7 +111,11 @@ export function SetupPage({ cacheDirectory, readVersion = getPackageInfo }: Setu
     <div className={styles.page}>
       <TMXAppBar title="设置" />
       <div className={styles.rows}>
-        <button type="button" className={styles.row} onClick={() => void push(PersonRoutes.pwdChange())}>
+        <button
+          type="button"
+          className={styles.row}
+          onClick={() => void push(PersonRoutes.pwdChange())}
+        >
           <span className={styles.title}>修改密码</span>
           <Arrow />
         </button>
@@ -114,7 +128,12 @@ export function SetupPage({ cacheDirectory, readVersion = getPackageInfo }: Setu
           <Arrow />
         </button>
         <div className={styles.line} />
-        <button type="button" className={styles.row} onClick={_checkUpdate} aria-busy={updating.busy}>
+        <button
+          type="button"
+          className={styles.row}
+          onClick={_checkUpdate}
+          aria-busy={updating.busy}
+        >
           <span className={styles.title}>版本号</span>
           <span className={styles.value} data-testid="version-text">{`V${versionText ?? ''}`}</span>
         </button>
@@ -130,7 +149,14 @@ export function SetupPage({ cacheDirectory, readVersion = getPackageInfo }: Setu
 function Arrow(): ReactElement {
   return (
     <svg className={styles.arrow} width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke="#999"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
