@@ -3,7 +3,7 @@ import { SpinLoading } from './spin_loading';
 import { PersonApi } from '../person/api/person_api';
 import { Region } from '../person/data/region';
 import { IconCodes, IconFont } from '../common/widget/icon_font';
-import { showSheet } from './sheet_host';
+import { showSheet, type SheetOptions } from './sheet_host';
 import styles from './select_address_widget.module.css';
 
 /** What the region picker hands back after a district pick. */
@@ -36,9 +36,7 @@ type Tab = 0 | 1 | 2;
 
 /** What the list under the tabs shows. */
 type Body =
-  | { kind: 'loading' }
-  | { kind: 'list'; list: Region[] }
-  | { kind: 'error'; message: string };
+  { kind: 'loading' } | { kind: 'list'; list: Region[] } | { kind: 'error'; message: string };
 
 const UNSET = -1;
 const SNACK_MS = 4000;
@@ -90,7 +88,9 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
       : ['请选择', '', ''],
   );
   const lists = useRef<[Region[] | null, Region[] | null, Region[] | null]>(
-    preset ? [props.tempProvinceList!, props.tempCityList!, props.tempDistrictList!] : [null, null, null],
+    preset
+      ? [props.tempProvinceList!, props.tempCityList!, props.tempDistrictList!]
+      : [null, null, null],
   );
   const [body, setBody] = useState<Body>(() =>
     preset ? { kind: 'list', list: props.tempDistrictList! } : { kind: 'loading' },
@@ -248,7 +248,12 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
     <div className={styles.frame}>
       <div className={styles.bar}>
         <span className={styles.title}>选择所在地区</span>
-        <button type="button" aria-label="关闭" className={styles.close} onClick={() => onClose?.()}>
+        <button
+          type="button"
+          aria-label="关闭"
+          className={styles.close}
+          onClick={() => onClose?.()}
+        >
           <IconFont code={IconCodes.close} size={20} color="#D8D8D8" />
         </button>
       </div>
@@ -288,6 +293,7 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
  */
 export function showSelectAddressWidget(
   props: Omit<SelectAddressWidgetProps, 'onClose'> = {},
+  sheet: { height?: SheetOptions['height'] } = {},
 ): Promise<SelectAddressResult | null> {
   return new Promise((resolve) => {
     let result: SelectAddressResult | null = null;
@@ -302,7 +308,7 @@ export function showSelectAddressWidget(
           onClose={close}
         />
       ),
-      { radius: 10, height: '70vh', onClosed: () => resolve(result) },
+      { radius: 10, height: sheet.height ?? '70vh', onClosed: () => resolve(result) },
     );
   });
 }

@@ -9,7 +9,17 @@ import { Employee, managerText } from '../data/employee';
 import { EnterpriseInfo } from '../data/enterprise_info';
 import styles from './account_pages.module.css';
 
-function Row({ label, children, fixed, top }: { label: string; children: ReactNode; fixed?: boolean; top?: boolean }): ReactElement {
+function Row({
+  label,
+  children,
+  fixed,
+  top,
+}: {
+  label: string;
+  children: ReactNode;
+  fixed?: boolean;
+  top?: boolean;
+}): ReactElement {
   return (
     <div className={`${styles.row} ${fixed ? styles.fixedRow : ''} ${top ? styles.topRow : ''}`}>
       <span className={styles.label}>{label}</span>
@@ -48,8 +58,11 @@ export function EnterpriseInfoPage(): ReactElement {
       });
   }, [alive]);
 
-  const value = (v: string | null | undefined, testId?: string) => (
-    <span className={styles.value} data-testid={testId}>
+  const value = (v: string | null | undefined, testId?: string, className?: string) => (
+    <span
+      className={className ? `${styles.value} ${className}` : styles.value}
+      data-testid={testId}
+    >
       {v ?? ''}
     </span>
   );
@@ -61,7 +74,14 @@ export function EnterpriseInfoPage(): ReactElement {
         <div className={styles.rows} data-testid="enterprise-info">
           <Row label="头像">
             <span className={styles.avatarBox}>
-              <LoadImage image={info?.doorImage} width={60} height={60} fit="cover" holderImg="default_avatar" className={styles.avatar} />
+              <LoadImage
+                image={info?.doorImage}
+                width={60}
+                height={60}
+                fit="cover"
+                holderImg="default_avatar"
+                className={styles.avatar}
+              />
             </span>
           </Row>
           <div className={`${styles.divider} ${styles.dividerFull}`} />
@@ -82,7 +102,7 @@ export function EnterpriseInfoPage(): ReactElement {
           <Row label="详细地址">{value(info?.address)}</Row>
           <div className={styles.divider} />
           <Row label="客服经理" top>
-            {value(managers, 'enterprise-managers')}
+            {value(managers, 'enterprise-managers', styles.managers)}
           </Row>
         </div>
       </div>
