@@ -8,7 +8,13 @@ import { TMXListView } from '../../common/widget/tmx_list_view';
 import { reportError } from '../../error_handler';
 import { SwitchHomeEvent } from '../../home/event/home_events';
 import { NetError, readReply } from '../../net/error_handle';
-import { TorvikNavigator, useBackHandler, useIsTopPage, useSingleOpen, useSinglePush } from '../../navigator/torvik_navigator';
+import {
+  TorvikNavigator,
+  useBackHandler,
+  useIsTopPage,
+  useSingleOpen,
+  useSinglePush,
+} from '../../navigator/torvik_navigator';
 import { eventBus } from '../../util/event_bus';
 import { SearchProductListEvent } from '../../util/events';
 import { toJsonText } from '../../util/lossless_json';
@@ -62,7 +68,11 @@ interface MenuSpec {
 
 /** The menus of a search type, in header order. */
 export function menusFor(searchType: number, m: Menus): MenuSpec[] {
-  if (searchType === 1) return [{ title: '车型', provider: m.vehicle }, { title: '品牌', provider: m.brand }];
+  if (searchType === 1)
+    return [
+      { title: '车型', provider: m.vehicle },
+      { title: '品牌', provider: m.brand },
+    ];
   if (searchType === 2) {
     return [
       { title: '品牌', provider: m.brand },
@@ -73,7 +83,7 @@ export function menusFor(searchType: number, m: Menus): MenuSpec[] {
   return [{ title: '品牌', provider: m.brand }];
 }
 
-/** The search request of one page from the confirmed menu ticks and the drawer's switches. */
+/** The search request of one page from the menus' ticks and the drawer's switches. */
 export function searchArgs(
   page: { searchType: number; searchKey: string; oem: string },
   m: Menus,
@@ -81,8 +91,8 @@ export function searchArgs(
   pageIndex: number,
   payType: number,
 ): SearchItemListArgs {
-  const ids = (p: FilterMenuProvider) => p.confirmedItems()?.map((i) => i.id) ?? null;
-  const vehicle = m.vehicle.confirmedItems()?.[0];
+  const ids = (p: FilterMenuProvider) => p.checkedItems()?.map((i) => i.id) ?? null;
+  const vehicle = m.vehicle.checkedItems()?.[0];
   return {
     brandIds: ids(m.brand),
     businessContent: page.searchType,
@@ -104,8 +114,15 @@ export function searchArgs(
 const messageOf = (e: unknown) => (e instanceof NetError ? e.toString() : '网络错误');
 
 /** The result list of a product search: filter menus, the "筛选" drawer and paged rows. */
-export function ProductListPage({ searchType, searchKey, oem }: ProductListPageProps): ReactElement {
-  const page = useMemo(() => ({ searchType: searchType ?? 0, searchKey: searchKey ?? '', oem: oem ?? '' }), [searchType, searchKey, oem]);
+export function ProductListPage({
+  searchType,
+  searchKey,
+  oem,
+}: ProductListPageProps): ReactElement {
+  const page = useMemo(
+    () => ({ searchType: searchType ?? 0, searchKey: searchKey ?? '', oem: oem ?? '' }),
+    [searchType, searchKey, oem],
+  );
   const [provider] = useState(() => new ProductListProvider());
   const [menus] = useState<Menus>(() => ({
     vehicle: new FilterMenuProvider(false),
@@ -128,8 +145,13 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
     async (pageIndex: number): Promise<void> => {
       const seq = provider.begin();
       try {
-        const info = await ProductApi.searchItemList(searchArgs(page, menus, provider, pageIndex, payProvider.payType ?? 1));
-        const list = readReply(() => readResultData(info, (m: Record<string, unknown>) => Product.fromJson(m)), 'product search');
+        const info = await ProductApi.searchItemList(
+          searchArgs(page, menus, provider, pageIndex, payProvider.payType ?? 1),
+        );
+        const list = readReply(
+          () => readResultData(info, (m: Record<string, unknown>) => Product.fromJson(m)),
+          'product search',
+        );
         if (list === null) provider.end(seq);
         else provider.applyPage(seq, pageIndex, list);
       } catch (e) {
@@ -164,20 +186,26 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
       void fill(
         menus.vehicle,
         ProductApi.getAllVehicleList().then((list) =>
-          list.map(Vehicle.fromJson).flatMap((v) => (v ? [new FilterMenuItem(v.vehicleId, v.vehicleName)] : [])),
+          list
+            .map(Vehicle.fromJson)
+            .flatMap((v) => (v ? [new FilterMenuItem(v.vehicleId, v.vehicleName)] : [])),
         ),
       );
     }
     void fill(
       menus.brand,
       ProductApi.getAllBrandList(page.searchType === 1 ? 1 : 2).then((list) =>
-        list.map(Brand.fromJson).flatMap((b) => (b ? [new FilterMenuItem(b.brandId, b.brandName)] : [])),
+        list
+          .map(Brand.fromJson)
+          .flatMap((b) => (b ? [new FilterMenuItem(b.brandId, b.brandName)] : [])),
       ),
     );
     if (page.searchType === 2) {
       const attrs = (type: number) =>
         ProductApi.getTireAttrList(type).then((info) =>
-          (readResultData(info, Tireattr.fromJson) ?? []).map((a) => new FilterMenuItem(a.attrValueId, a.attrValue)),
+          (readResultData(info, Tireattr.fromJson) ?? []).map(
+            (a) => new FilterMenuItem(a.attrValueId, a.attrValue),
+          ),
         );
       void fill(menus.spec, attrs(1));
       void fill(menus.pattern, attrs(2));
@@ -200,16 +228,6 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // a menu closed without "确定" (mask, another header, "筛选", back) goes back to its confirmed ticks
-  useEffect(() => {
-    let open = -1;
-    return controller.addListener(() => {
-      const now = controller.shown ? controller.openIndex : -1;
-      if (open >= 0 && open !== now) specs[open]?.provider.revert();
-      open = now;
-    });
-  }, [controller, specs]);
-
   useBackHandler(() => {
     if (drawerOpen) {
       setDrawerOpen(false);
@@ -229,34 +247,33 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
       specs.map(
         (s, index) =>
           new VeloDropdownMenuBuilder(
-            (
-              <FilterMenu
-                provider={s.provider}
-                onConfirm={(names) => {
-                  s.provider.commit();
-                  controller.hide();
-                  controller.setTagValue(index, names && names.length > 0 ? names.join(',') : '');
-                  void _onRefresh();
-                }}
-              />
-            ),
+            <FilterMenu
+              provider={s.provider}
+              onConfirm={(names) => {
+                controller.hide();
+                controller.setTagValue(index, names && names.length > 0 ? names.join(',') : '');
+                void _onRefresh();
+              }}
+            />,
             menuHeight,
           ),
       ),
     [specs, controller, menuHeight, _onRefresh],
   );
 
-  const { run: addCart } = useBusyAction(async (product: Product, num: number, overStock = false) => {
-    showProgress();
-    try {
-      await ProductApi.addCart(toJsonText([{ itemId: product.itemId, num }]));
-      Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
-    } catch (e) {
-      Toast.show(messageOf(e));
-    } finally {
-      closeProgress();
-    }
-  });
+  const { run: addCart } = useBusyAction(
+    async (product: Product, num: number, overStock = false) => {
+      showProgress();
+      try {
+        await ProductApi.addCart(toJsonText([{ itemId: product.itemId, num }]));
+        Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
+      } catch (e) {
+        Toast.show(messageOf(e));
+      } finally {
+        closeProgress();
+      }
+    },
+  );
 
   const _showModifyQuantity = useCallback(
     (product: Product) => {
@@ -279,7 +296,13 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
         void openOnce(() => Application.showLoginPage().then(() => null));
         return;
       }
-      void push(ProductRoutes.detail({ itemId: product.itemId, itemName: product.itemName, itemPrice: product.price }));
+      void push(
+        ProductRoutes.detail({
+          itemId: product.itemId,
+          itemName: product.itemName,
+          itemPrice: product.price,
+        }),
+      );
     },
     [push, openOnce],
   );
@@ -312,7 +335,11 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
           addTap={_showModifyQuantity}
         />
         {product.hasActivity === true && (
-          <div className={styles.banner} onClick={() => openPreSale(product)} data-testid="pre-sale-banner">
+          <div
+            className={styles.banner}
+            onClick={() => openPreSale(product)}
+            data-testid="pre-sale-banner"
+          >
             <span>该商品正在参加预售活动，</span>
             <span style={{ color: '#FF2200' }}>立即参加</span>
             <IconFont code={IconCodes.arrowRight} size={14} color="#666666" />
@@ -375,9 +402,20 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
             pageSize={10}
           />
         </div>
-        <VeloDropDownMenu controller={controller} menuPages={menuPages} animationMilliseconds={500} maskColor="rgba(0, 0, 0, 0.498)" />
+        <VeloDropDownMenu
+          controller={controller}
+          menuPages={menuPages}
+          animationMilliseconds={500}
+          maskColor="rgba(0, 0, 0, 0.498)"
+        />
       </div>
-      <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawerBody}>
+      <Popup
+        visible={drawerOpen}
+        position="right"
+        onMaskClick={() => setDrawerOpen(false)}
+        destroyOnClose
+        bodyClassName={styles.drawerBody}
+      >
         {drawerOpen && <FilterEndDrawer provider={provider} onClose={() => setDrawerOpen(false)} />}
       </Popup>
       {progressDialog}
@@ -389,7 +427,12 @@ function TMXAppBarWithSearch({ text, onTap }: { text: string; onTap: () => void 
   return (
     <TMXAppBar
       titleWidget={
-        <div className={styles.searchBox} onClick={onTap} role="search" data-testid="list-search-box">
+        <div
+          className={styles.searchBox}
+          onClick={onTap}
+          role="search"
+          data-testid="list-search-box"
+        >
           <span className={styles.searchText}>{text}</span>
         </div>
       }
