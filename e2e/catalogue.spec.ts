@@ -233,10 +233,10 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await list.getByRole('button', { name: '205/55R16,185/60R15' }).click();
   await list.getByTestId('dropdown-mask').click({ position: { x: 20, y: 20 } });
   await expect(list.getByTestId('dropdown-mask')).toHaveCount(0);
-  const before = sent.length;
+  const sentBefore = sent.length;
   await list.getByRole('button', { name: '205/55R16,185/60R15' }).click();
   await list.getByRole('button', { name: '确定' }).click();
-  await expect.poll(() => sent.length).toBe(before + 1);
+  await expect.poll(() => sent.length).toBe(sentBefore + 1);
   expect(sent.at(-1)).toMatchObject({
     tireSpecificationIds: ['45201', '45206'],
     tirePatternIds: ['78301'],
