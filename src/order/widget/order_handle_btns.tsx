@@ -10,13 +10,19 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import { showSheet } from '../../widget/sheet_host';
 import { useBusyAction } from '../../widget/use_busy_action';
+import type { BasePageState } from '../../widget/base_page_state';
 import { useCountdown } from '../../widget/use_countdown';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
 import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_route';
-import { OrderCommon, orderButtonSlots, promotionIdOf, type OrderButton } from '../util/order_common_util';
+import {
+  OrderCommon,
+  orderButtonSlots,
+  promotionIdOf,
+  type OrderButton,
+} from '../util/order_common_util';
 import { failureText } from '../util/order_failure';
 import styles from './order_widgets.module.css';
 
@@ -66,7 +72,11 @@ function RemitCountDown({ endMs }: { endMs: number }): ReactElement {
   const d = left?.days ?? 0;
   const h = left?.hours ?? 0;
   const m = left?.minutes ?? 0;
-  return <span data-testid="remit-countdown">{d === 0 && h === 0 && m === 0 ? '' : `剩余汇款时间：${d}天${h}时${m}分`}</span>;
+  return (
+    <span data-testid="remit-countdown">
+      {d === 0 && h === 0 && m === 0 ? '' : `剩余汇款时间：${d}天${h}时${m}分`}
+    </span>
+  );
 }
 
 /** The remittance sheet: the account to transfer to, the time left and a copy button. */
@@ -88,7 +98,9 @@ export function RemitSheet({ order }: { order: Order }): ReactElement {
         <Button
           text="复制汇款信息"
           onPressed={() => {
-            void Clipboard.write({ string: order.receiveAccountNo }).then(() => Toast.show('复制成功'));
+            void Clipboard.write({ string: order.receiveAccountNo }).then(() =>
+              Toast.show('复制成功'),
+            );
           }}
         />
       </div>
@@ -99,15 +111,22 @@ export function RemitSheet({ order }: { order: Order }): ReactElement {
 /**
  * Pay for one order: straight to the cashier, or for a pre-sale order after its campaign was
  * found still open. A busy action; `onBack` runs once the cashier is left (the order may
- * have been paid there).
+ * have been paid there). With `progress`, the page's progress dialog covers the campaign check.
  */
-export function useOrderPay(order: Order, onBack: () => void) {
+export function useOrderPay(
+  order: Order,
+  onBack: () => void,
+  progress?: Pick<BasePageState, 'showProgress' | 'closeProgress'>,
+) {
   const push = useSinglePush();
   const alive = usePageAlive();
   return useBusyAction(async () => {
     try {
       if (order.orderType === 1) {
-        const info = await ProductApi.getItemPromotion(promotionIdOf(order));
+        progress?.showProgress();
+        const info = await ProductApi.getItemPromotion(promotionIdOf(order)).finally(() =>
+          progress?.closeProgress(),
+        );
         if (!alive.current) return;
         if (!isJsonMap(info) || info.promotionStatus !== 1) {
           Toast.show('活动已失效');
