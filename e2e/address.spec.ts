@@ -285,10 +285,19 @@ test.describe('select mode from the host page', () => {
       .getByRole('dialog', { name: '该地址不在配送范围内' })
       .getByRole('button', { name: '确定' })
       .click();
-    const title = page.getByTestId('delivery-city-view').getByText('选择发货城市');
+    const title = page.getByTestId('delivery-city-view').getByText('选择发货城市', { exact: true });
     await expect(title).toBeVisible();
     await page.waitForTimeout(400);
     const t = (await title.boundingBox())!;
+    // once the dialog's shade has gone, the finger lands on the title
+    await expect
+      .poll(() =>
+        page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.textContent,
+          [t.x + t.width / 2, t.y + t.height / 2],
+        ),
+      )
+      .toBe('选择发货城市');
     await touchSwipe(
       page,
       { x: t.x + t.width / 2, y: t.y + t.height / 2 },

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { visiblePage } from './support/app';
 import { setCart, shot, signIn, start, type DemoSession } from './support/buying';
 import { expect, setFault, test } from './support/gateway';
@@ -245,8 +245,11 @@ test('a partner shop: a type and a company chosen, and reopened every company is
   expect(w).not.toHaveProperty('toolCode');
 });
 
-/** A confirmation of two lines whose spark plugs another company takes before the submit. */
-async function partialFailure(page: Page, request: APIRequestContext, deviceId: string) {
+test('a partial success: the sheet names the goods that failed, and closing it leads to the cashier for the others', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000003', '闵行捷达汽车维修');
   await setCart(s, [
     { itemId: 10003, num: 1, checked: true },
@@ -265,15 +268,6 @@ async function partialFailure(page: Page, request: APIRequestContext, deviceId: 
   await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
   const sheet = page.getByTestId('pop-error');
   await expect(sheet.getByText('以下商品下单失败')).toBeVisible();
-  return { sheet, submits };
-}
-
-test('a partial success: the sheet names the goods that failed, and closing it leads to the cashier for the others', async ({
-  page,
-  request,
-  deviceId,
-}) => {
-  const { sheet, submits } = await partialFailure(page, request, deviceId);
   await expect(sheet.getByTestId('error-product')).toContainText('铱金火花塞');
   await expect(sheet.getByText('货源地：上海市')).toBeVisible();
   await expect(sheet.getByRole('button', { name: '继续提交' })).toBeVisible();
@@ -293,12 +287,38 @@ test('a partial success: "重新下单" closes the sheet and the confirmation, a
   request,
   deviceId,
 }) => {
-  const { sheet, submits } = await partialFailure(page, request, deviceId);
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  await start(page, s);
+  await buyNow(page, '机油滤清器 适配卡罗拉');
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '快递配送');
+  // one order placed, one shop's goods refused
+  await setFault(request, deviceId, {
+    path: `${H}/pfOrder/submitOrder`,
+    kind: 'code',
+    code: 0,
+    msg: 'success',
+    info: {
+      orderSubmitSuccessRos: [{ orderId: 9007199254741, paidAmount: 28.5 }],
+      orderSubmitErrorRos: [
+        {
+          shopCode: 'S1',
+          shopName: '平台自营',
+          warehouseCityName: '苏州市',
+          orderSubmitItemRos: [{ itemId: 10003, itemName: '铱金火花塞', buyCount: 1 }],
+        },
+      ],
+    },
+  });
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('pop-error');
+  await expect(sheet.getByText('以下商品下单失败')).toBeVisible();
   await sheet.getByRole('button', { name: '重新下单' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(confirmPage(page)).toHaveCount(0);
-  // back on the cart it came from
-  await expect(visiblePage(page).getByTestId('home-tab-2')).toBeVisible();
+  // back on the page the purchase began from, with no cashier
+  await expect(visiblePage(page).getByRole('button', { name: '立即购买' })).toBeVisible();
   await expect(page.getByText('支付', { exact: true })).toHaveCount(0);
   expect(submits).toHaveLength(1);
 });
