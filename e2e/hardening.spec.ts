@@ -40,6 +40,7 @@ const HOSTILE_ANNOUNCEMENT = [
   'usemap="#m" width="300" height="60" alt="活动图" class="x-mapped"></p>',
   '<map name="m"><area shape="rect" coords="0,0,300,60" href="https://evil.example/"></map>',
   '<p><a href="/static/pages/agreement.html">平台协议</a></p>',
+  '<div class="x-var" style="--p:fi\\78 ed;position:var(--p);top:0;left:0;width:100vw;height:40px;background:#c00">角标</div>',
 ].join('');
 
 test('an announcement body cannot cover the app, leave it or load from other hosts', async ({
@@ -72,6 +73,10 @@ test('an announcement body cannot cover the app, leave it or load from other hos
   const overlay = detail.locator('.x-overlay');
   await expect(overlay).toHaveCount(1);
   expect(await overlay.evaluate((el) => getComputedStyle(el).position)).not.toMatch(/fixed|sticky/);
+  // nor through a custom property the style parser resolves only when it lays the page out
+  expect(await detail.locator('.x-var').evaluate((el) => getComputedStyle(el).position)).toBe(
+    'static',
+  );
   // the app bar is still the app bar: nothing of the body is painted over it (once the page
   // has slid in, so that the point looked at is where the bar stays)
   await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
@@ -114,24 +119,27 @@ const DEEP_BODY =
   '深处' +
   '</div>'.repeat(100_000);
 
+/** Serves the gateway's own reply to `path` with one text field replaced by `body`. */
+async function replaceField(page: Page, path: string, field: string, body: string) {
+  await page.route(`**${path}`, async (route) => {
+    const reply = await route.fetch();
+    const text = (await reply.text()).replace(
+      new RegExp(`"${field}":(?:null|"(?:[^"\\\\]|\\\\.)*")`),
+      `"${field}":${JSON.stringify(body)}`,
+    );
+    await route.fulfill({ response: reply, body: text });
+  });
+}
+
 test('an announcement of a hundred thousand nested blocks shows at once, with what can be shown', async ({
   page,
-  request,
-  deviceId,
 }) => {
-  const list = await gatewayCall(
-    request,
-    '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage',
-    { pageIndex: 1, pageSize: 5 },
-    { device: deviceId },
+  await replaceField(
+    page,
+    '/pfAnnouncementFacade/queryAnnouncementDetail',
+    'announcementHtml',
+    DEEP_BODY,
   );
-  const row = (list.info as { resultData: Record<string, unknown>[] }).resultData[0];
-  await setFault(request, deviceId, {
-    path: '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail',
-    kind: 'code',
-    code: 0,
-    info: { ...row, announcementHtml: DEEP_BODY },
-  });
   await preset(page, { keyGuide: 'false', keyAuthorization: 'false' });
   await page.goto('/');
   await page.getByTestId('announce-more').click();
@@ -143,6 +151,7 @@ test('an announcement of a hundred thousand nested blocks shows at once, with wh
     timeout: 5000,
   });
   expect(Date.now() - arrived).toBeLessThan(1000);
+  await shot(page, 'hardening_deep_announcement');
   // the page still answers: back leaves it
   await visiblePage(page).getByRole('button', { name: '返回' }).first().click();
   await expect(visiblePage(page).getByTestId('announce-row').first()).toBeVisible({
@@ -150,26 +159,23 @@ test('an announcement of a hundred thousand nested blocks shows at once, with wh
   });
 });
 
-test('a product description of a hundred thousand nested blocks shows at once; with nothing to show it says so', async ({
+test('a partner product description of a hundred thousand nested blocks shows at once; with nothing to show it says so', async ({
   page,
   request,
   deviceId,
 }) => {
-  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
-  const bodies = ['<div>'.repeat(100_000) + '深处' + '</div>'.repeat(100_000)];
-  await page.route('**/wholesaleItem/getItemDetail', async (route) => {
-    const reply = await route.fetch();
-    const text = (await reply.text()).replace(
-      /"itemDesc":(?:null|"(?:[^"\\]|\\.)*")/,
-      `"itemDesc":${JSON.stringify(bodies[0])}`,
-    );
-    await route.fulfill({ response: reply, body: text });
-  });
+  const s = await signIn(request, deviceId, '13800000001', '嘉定安途轮胎店');
+  await replaceField(
+    page,
+    '/wholesaleItem/getItemDetail',
+    'itemDesc',
+    '<div>'.repeat(100_000) + '深处' + '</div>'.repeat(100_000),
+  );
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '关键字搜索' }).click();
-  await page.getByLabel('搜索内容').fill('机油滤清器 适配卡罗拉');
+  await page.getByRole('tab', { name: '轮胎' }).click();
+  await page.getByLabel('搜索内容').fill('固力 195/65R15');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   const reply = page.waitForResponse((r) => r.url().includes('getItemDetail'));
   await visiblePage(page).getByTestId('product-row').first().click();

@@ -43,9 +43,13 @@ const FORBID_ATTR = [
   'popovertarget',
 ];
 
-/** Positions that would lift content out of its block over the rest of the app. */
-const ESCAPING_POSITION = /fixed|sticky/i;
-const ESCAPING_POSITION_TEXT = /position\s*:[^;]*(fixed|sticky)/i;
+/**
+ * Positions that keep content within its block; any other value (fixed, sticky, or a value the
+ * style parser resolves only later, such as a var() or an escaped word) becomes static.
+ */
+const KEPT_POSITIONS = new Set(['static', 'relative', 'absolute']);
+/** Style text a browser may still read as an escaping position, or a custom property. */
+const ESCAPING_STYLE_TEXT = /position\s*:[^;]*(fixed|sticky|\\|var\()|(^|[;\s])--/i;
 
 /**
  * Limits of what is handed to the sanitiser: its own work and the page's layout grow with the
@@ -188,12 +192,18 @@ function getPurifier(): Purifier {
     const el = node as HTMLElement;
     if (!el.hasAttribute?.('style')) return;
     const style = el.style;
-    if (style && ESCAPING_POSITION.test(style.getPropertyValue('position'))) {
-      style.setProperty('position', 'static');
+    if (style) {
+      // custom properties carry values past the checks below (`--p: fixed; position: var(--p)`)
+      for (let i = style.length - 1; i >= 0; i--) {
+        const name = style.item(i);
+        if (name.startsWith('--')) style.removeProperty(name);
+      }
+      const position = style.getPropertyValue('position').trim().toLowerCase();
+      if (position !== '' && !KEPT_POSITIONS.has(position)) style.setProperty('position', 'static');
     }
     // whatever the style parser did not understand but a browser might: drop the style
     const text = el.getAttribute('style') ?? '';
-    if (ESCAPING_POSITION_TEXT.test(text)) el.removeAttribute('style');
+    if (ESCAPING_STYLE_TEXT.test(text)) el.removeAttribute('style');
   });
   purifier = p;
   return p;
@@ -202,8 +212,8 @@ function getPurifier(): Purifier {
 /**
  * Server HTML made safe to show inside the app, cut to the limits first (`limitHtml`): no scripts or event attributes, no forms,
  * frames, image maps, style sheets or document settings, addresses only on plain links
- * (http(s), in-body or relative ones), and no inline fixed or sticky positioning. Inline styles
- * otherwise stay.
+ * (http(s), in-body or relative ones), no custom properties and no inline positioning but static,
+ * relative or absolute. Inline styles otherwise stay.
  */
 export function sanitizeHtml(html: string): string {
   return sanitizeLimited(html).html;
