@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from './spin_loading';
+import { failureText } from '../net/error_handle';
 import { PersonApi } from '../person/api/person_api';
 import { Region } from '../person/data/region';
 import { IconCodes, IconFont } from '../common/widget/icon_font';
@@ -44,16 +45,6 @@ const parentFirst = '请先选择上级地区';
 
 function isSet(v: number | null | undefined): v is number {
   return typeof v === 'number' && Number.isFinite(v);
-}
-
-function errorText(e: unknown): string {
-  if (e && typeof e === 'object') {
-    const msg = (e as { msg?: unknown }).msg;
-    if (typeof msg === 'string' && msg) return msg;
-    const message = (e as { message?: unknown }).message;
-    if (typeof message === 'string' && message) return message;
-  }
-  return '网络错误';
 }
 
 /**
@@ -130,7 +121,7 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
       },
       (e: unknown) => {
         if (!alive.current || seq !== querySeq.current) return;
-        setBody({ kind: 'error', message: errorText(e) });
+        setBody({ kind: 'error', message: failureText(e) });
       },
     );
   }, []);

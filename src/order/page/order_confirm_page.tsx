@@ -2,14 +2,14 @@ import { useCallback, useEffect, useReducer, useRef, type ReactElement } from 'r
 import { useKeyboardInset } from '../../common/util/keyboard_inset';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { PriceText } from '../../home/view/price_text';
-import { ExceptionHandle, readReply } from '../../net/error_handle';
+import { failureText, readReply } from '../../net/error_handle';
 import {
   TorvikNavigator,
   useIsTopPage,
   usePageAlive,
   useSinglePush,
 } from '../../navigator/torvik_navigator';
-import { PersonRoutes } from '../../person/route/person_route';
+import { PersonRoutes } from '../../person/route/person_routes';
 import { isJsonMap } from '../../util/json_read';
 import { formatMoney, readMoney, ZERO } from '../../util/money';
 import { Toast } from '../../util/toast';
@@ -19,7 +19,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi, type OrderProductParam } from '../api/order_api';
 import { carryChoices, ConfirmAddress, OrderConfirm, type Warehouse } from '../data/order_confirm';
 import type { OrderSubmitSuccess } from '../data/order_submit_result';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { OrderConfirmShopItem } from '../widget/order_confirm_shop_item';
 import { OrderInfoItem } from '../widget/order_info_item';
 import { showOrderPicker, type OrderPickerItem } from '../widget/order_picker';
@@ -52,8 +52,6 @@ interface PageState {
   creditQualified: boolean;
   remark: string;
 }
-
-const messageOf = (e: unknown) => ExceptionHandle.handleException(e).toString();
 
 /** The confirmation's address line: province, city, district and street without separators. */
 export function addressLine(a: ConfirmAddress): string {
@@ -151,7 +149,7 @@ export function OrderConfirmPage({
           }
         } catch (e) {
           if (mine !== seq.current || !alive.current) return;
-          Toast.show(messageOf(e), 2000);
+          Toast.show(failureText(e), 2000);
           closeProgress();
           // the choice that failed to load is not shown over the confirmation it does not belong to
           s.current.shown = s.current.basis;
@@ -307,7 +305,7 @@ export function OrderConfirmPage({
       }
     } catch (e) {
       closeProgress();
-      if (alive.current) Toast.show(messageOf(e), 2000);
+      if (alive.current) Toast.show(failureText(e), 2000);
     }
   });
 

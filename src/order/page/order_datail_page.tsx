@@ -17,7 +17,7 @@ import { OrderApi } from '../api/order_api';
 import { Order, type WareHouse } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
 import { isWaitingForBalance, OrderCommon } from '../util/order_common_util';
-import { failureText } from '../util/order_failure';
+import { failureText } from '../../net/error_handle';
 import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
 import { OrderHandleBtns, useOrderPay } from '../widget/order_handle_btns';
 import { useLongPress } from '../widget/use_long_press';

@@ -16,14 +16,14 @@ import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
 import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import {
   OrderCommon,
   orderButtonSlots,
   promotionIdOf,
   type OrderButton,
 } from '../util/order_common_util';
-import { failureText } from '../util/order_failure';
+import { failureText } from '../../net/error_handle';
 import styles from './order_widgets.module.css';
 
 /** The cashier's hand-over list for one order: its id and the amount still to pay. */

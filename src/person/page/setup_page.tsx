@@ -8,8 +8,8 @@ import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText } from '../api/person_api';
-import { PersonRoutes } from '../route/person_route';
+import { failureText } from '../../net/error_handle';
+import { PersonRoutes } from '../route/person_routes';
 import {
   CacheStorageDirectory,
   clearCache,

@@ -7,7 +7,7 @@ import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { reportError } from '../../error_handler';
 import { SwitchHomeEvent } from '../../home/event/home_events';
-import { NetError, readReply } from '../../net/error_handle';
+import { failureText, readReply } from '../../net/error_handle';
 import {
   TorvikNavigator,
   useBackHandler,
@@ -39,7 +39,7 @@ import { Tireattr } from '../data/tireattr';
 import { Vehicle } from '../data/vehicle';
 import { FilterMenuItem, FilterMenuProvider } from '../provider/filter_menu_provider';
 import { ProductListProvider } from '../provider/product_list_provider';
-import { ProductRoutes } from '../route/product_route';
+import { ProductRoutes } from '../route/product_routes';
 import { FilterEndDrawer } from '../widget/filter_end_enddrawer';
 import { FilterMenu } from '../widget/filter_menu';
 import { ButtonType } from '../widget/product_button';
@@ -111,8 +111,6 @@ export function searchArgs(
   };
 }
 
-const messageOf = (e: unknown) => (e instanceof NetError ? e.toString() : '网络错误');
-
 /** The result list of a product search: filter menus, the "筛选" drawer and paged rows. */
 export function ProductListPage({
   searchType,
@@ -155,7 +153,7 @@ export function ProductListPage({
         if (list === null) provider.end(seq);
         else provider.applyPage(seq, pageIndex, list);
       } catch (e) {
-        if (provider.end(seq)) Toast.show(messageOf(e));
+        if (provider.end(seq)) Toast.show(failureText(e));
       } finally {
         if (provider.isCurrent(seq)) closeProgress();
       }
@@ -268,7 +266,7 @@ export function ProductListPage({
         await ProductApi.addCart(toJsonText([{ itemId: product.itemId, num }]));
         Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
       } catch (e) {
-        Toast.show(messageOf(e));
+        Toast.show(failureText(e));
       } finally {
         closeProgress();
       }
