@@ -9,6 +9,7 @@ import {
   setFault,
   test,
 } from './support/gateway';
+import { HOSTILE_ARTICLE_HTML } from './support/hostile_content';
 import { startSignedIn } from './support/session';
 import { shot } from './support/signed_in';
 
@@ -103,6 +104,16 @@ test("the account tab: header, badges from the gateway's orders, order list, com
   ).toBeVisible();
   await back(page);
 
+  // the demo article is clean; this once the gateway answers with a hostile one
+  const ARTICLE = '/gatecall/wholesalepc/pfArticle/queryArticleDetail';
+  const real = await gatewayCall(request, ARTICLE, { articleId: '8' });
+  await setFault(request, deviceId, {
+    path: ARTICLE,
+    kind: 'code',
+    code: 0,
+    info: { ...(real.info as Record<string, unknown>), articleHtml: HOSTILE_ARTICLE_HTML },
+    times: 1,
+  });
   await tab.getByText('关于我们').click();
   const article = visiblePage(page).getByTestId('article-html');
   await expect(article.locator('strong').first()).toHaveText('汽配门店');

@@ -392,7 +392,8 @@ test('a partner tyre: the shipping line and a description with nothing of its sc
   await expect(desc.locator('script')).toHaveCount(0);
   await expect(desc.locator('[onerror]')).toHaveCount(0);
   await expect(desc.locator('a[href^="javascript"]')).toHaveCount(0);
-  await expect(desc.locator('a[href^="https://"]')).toHaveCount(1);
+  // its one link opens a page the stand-in serves
+  await expect(desc.locator('a[href="/static/pages/install_guide.html"]')).toHaveCount(1);
   await expect(detail.getByTestId('post-sale')).toContainText('1年质量保障');
   await desc.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
@@ -400,6 +401,13 @@ test('a partner tyre: the shipping line and a description with nothing of its sc
     await page.evaluate(() => (window as unknown as { __descRan?: boolean }).__descRan),
   ).toBeUndefined();
   await shot(page, 'catalogue_detail_partner');
+
+  // the description's link opens the stand-in's own page in the in-app browser
+  await desc.getByText('安装指南').click();
+  await expect(
+    topPage(page).frameLocator('iframe').getByRole('heading', { name: '安装指南' }),
+  ).toBeVisible();
+  await shot(page, 'catalogue_install_guide');
 });
 
 test('the favourite switch: a double tap sends one request and the state follows the gateway', async ({
