@@ -3,15 +3,8 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { LoadAssetImage } from '../../common/widget/load_image';
 import { HomeRoutes } from '../../home/route/home_routes';
-import { failureText } from '../../net/error_handle';
-import {
-  TorvikNavigator,
-  useIsTopPage,
-  usePageAlive,
-  useSinglePush,
-} from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
@@ -23,6 +16,7 @@ import { readPayOrderInfos } from '../data/pay_params';
 import { OrderRoutes } from '../route/order_routes';
 import { paidStateOf, type PaidState } from '../util/paid_state';
 import styles from './order_result_page.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export interface OrderResultPageProps {
   /** 0 success, any other value failure. */
@@ -46,8 +40,7 @@ export function OrderResultPage({
   channelCode,
   payChannelOrderInfos,
 }: OrderResultPageProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
-  const alive = usePageAlive();
+  const { load, progressDialog, alive } = usePageLoad();
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const [orders] = useState(() => payChannelOrderInfos);
@@ -60,24 +53,15 @@ export function OrderResultPage({
   useEffect(() => {
     if (isOffline) {
       if (orders.length === 0) return;
-      showProgress();
-      OrderApi.paydata(orders[0].orderId ?? '')
-        .then((info) => {
-          if (!alive.current) return;
-          setPayData(PayData.fromJson(info));
-          closeProgress();
-        })
-        .catch((e: unknown) => {
-          if (!alive.current) return;
-          closeProgress();
-          Toast.show(failureText(e));
-        });
+      void load(async () => PayData.fromJson(await OrderApi.paydata(orders[0].orderId ?? ''))).then((read) => {
+        if (read) setPayData(read.value);
+      });
     } else if (payStatus === 0) {
       void paidStateOf(orders.map((o) => o.orderId)).then(
         (state) => alive.current && setPaid(state),
       );
     }
-  }, [isOffline, orders, payStatus, alive, showProgress, closeProgress]);
+  }, [isOffline, orders, payStatus, alive, load]);
 
   const { run: copy } = useBusyAction(async () => {
     if (!payData) return;
