@@ -340,3 +340,32 @@ test('a submission lost before the gateway: the page says the outcome is unknown
   expect(submits).toHaveLength(2);
   expect((await unpaidOrders(s)).filter((o) => !before.has(o.orderId))).toHaveLength(1);
 });
+
+test('a reload whose reply lacks the addresses keeps the chosen one, and the order goes to it', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  await start(page, s);
+  await buyNow(page, '机油滤清器 适配卡罗拉');
+  const card = confirmPage(page).getByTestId('address-card');
+  await expect(card).toContainText('王强');
+  // the credit confirmation, as a gateway sends it that leaves the addresses out
+  const credit = (await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
+    orderProductParams: JSON.stringify([{ itemId: '10001', itemCount: 1 }]),
+    payType: 2, addressId: null, promotionId: null, promotionType: null, cityCodeList: '[]', allCitySelected: null,
+  })).info as Record<string, unknown>;
+  delete credit.deliveryAddrs;
+  await setFault(request, deviceId, { path: `${H}/pfOrder/queryConfirmOrderInfo`, kind: 'code', code: 0, msg: 'success', info: credit, times: 1 });
+  const payKind = confirmPage(page).getByTestId('pay-kind');
+  await payKind.click();
+  await pick(page, '赊购支付');
+  await expect(payKind).toContainText('赊购支付');
+  await expect(card).toContainText('王强');
+  await expect(card).not.toContainText('暂无收货地址');
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '物流配送');
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(visiblePage(page).getByText('支付', { exact: true })).toBeVisible();
+  expect(submits).toHaveLength(1);
+  expect(submits[0]).toMatchObject({ payType: 2 });
+  expect(submits[0].deliveryAddrId).toMatch(/^\d+$/);
+});

@@ -146,11 +146,13 @@ export function OrderConfirmPage({
           if (mine !== seq.current || !alive.current) return;
           closeProgress();
           carryChoices(s.current.confirm, confirm);
-          // the address shown must still be one of the company's: refresh it, or take the proposed one
-          let address = next.address;
-          if (address !== null)
-            address = confirm.deliveryAddrs?.find((a) => a.id === address!.id) ?? null;
-          if (address === null) address = confirm.getIsSelectedAddress();
+          // a chosen address stays across reloads (refreshed when the reply lists it); the
+          // reply's proposal is taken only while none is chosen
+          const chosen = next.address;
+          const address =
+            chosen === null
+              ? confirm.getIsSelectedAddress()
+              : (confirm.deliveryAddrs?.find((a) => a.id === chosen.id) ?? chosen);
           const basis = { ...next, address };
           s.current = { ...s.current, confirm, basis, shown: basis };
           rerender();
