@@ -17,7 +17,7 @@ import {
   type CacheDirectory,
 } from '../util/cache_directory';
 import { signOut } from '../util/sign_out';
-import { checkUpdate } from '../util/update_check';
+import { checkUpdate, checksForUpdates } from '../util/update_check';
 import styles from './setup_page.module.css';
 import { usePageLoad } from '../../widget/use_page_load';
 
@@ -96,6 +96,7 @@ export function SetupPage({
   });
 
   const _checkUpdate = () => {
+    if (!checksForUpdates()) return;
     // nothing to compare until the version is known
     if (versionText == null) return;
     void updating.run(versionText);
