@@ -17,7 +17,6 @@ import {
 } from '../../navigator/torvik_navigator';
 import { eventBus } from '../../util/event_bus';
 import { SearchProductListEvent } from '../../util/events';
-import { toJsonText } from '../../util/lossless_json';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
 import { VeloDropDownHeader } from '../../widget/dropdown_menu/velo_drop_down_header';
@@ -32,6 +31,7 @@ import { StateLayout, StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { ProductApi, type SearchItemListArgs } from '../api/product_api';
+import { addCartFailureText, addCartItem } from '../api/add_cart';
 import { Brand } from '../data/brand';
 import { Product } from '../data/product';
 import { readResultData } from '../data/result_data';
@@ -274,10 +274,10 @@ export function ProductListPage({
     async (product: Product, num: number, overStock = false) => {
       showProgress();
       try {
-        await ProductApi.addCart(toJsonText([{ itemId: product.itemId, num }]));
+        await addCartItem(product.itemId, num);
         Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
       } catch (e) {
-        Toast.show(failureText(e));
+        Toast.show(addCartFailureText(e));
       } finally {
         closeProgress();
       }
