@@ -83,7 +83,7 @@ export function menusFor(searchType: number, m: Menus): MenuSpec[] {
   return [{ title: '品牌', provider: m.brand }];
 }
 
-/** The search request of one page from the confirmed menu ticks and the drawer's switches. */
+/** The search request of one page from the menus' ticks and the drawer's switches. */
 export function searchArgs(
   page: { searchType: number; searchKey: string; oem: string },
   m: Menus,
@@ -91,8 +91,8 @@ export function searchArgs(
   pageIndex: number,
   payType: number,
 ): SearchItemListArgs {
-  const ids = (p: FilterMenuProvider) => p.confirmedItems()?.map((i) => i.id) ?? null;
-  const vehicle = m.vehicle.confirmedItems()?.[0];
+  const ids = (p: FilterMenuProvider) => p.checkedItems()?.map((i) => i.id) ?? null;
+  const vehicle = m.vehicle.checkedItems()?.[0];
   return {
     brandIds: ids(m.brand),
     businessContent: page.searchType,
@@ -226,16 +226,6 @@ export function ProductListPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // a menu closed without "确定" (mask, another header, "筛选", back) goes back to its confirmed ticks
-  useEffect(() => {
-    let open = -1;
-    return controller.addListener(() => {
-      const now = controller.shown ? controller.openIndex : -1;
-      if (open >= 0 && open !== now) specs[open]?.provider.revert();
-      open = now;
-    });
-  }, [controller, specs]);
-
   useBackHandler(() => {
     if (drawerOpen) {
       setDrawerOpen(false);
@@ -258,7 +248,6 @@ export function ProductListPage({
             <FilterMenu
               provider={s.provider}
               onConfirm={(names) => {
-                s.provider.commit();
                 controller.hide();
                 controller.setTagValue(index, names && names.length > 0 ? names.join(',') : '');
                 void _onRefresh();

@@ -4,9 +4,14 @@ import { StateType } from '../../widget/state_layout';
 import { FilterMenuItem, FilterMenuProvider } from './filter_menu_provider';
 import { ProductListProvider } from './product_list_provider';
 
-const items = () => [new FilterMenuItem('1', 'A'), new FilterMenuItem('2', 'B'), new FilterMenuItem('3', 'C')];
+const items = () => [
+  new FilterMenuItem('1', 'A'),
+  new FilterMenuItem('2', 'B'),
+  new FilterMenuItem('3', 'C'),
+];
 const ticked = (p: FilterMenuProvider) => p.data!.filter((i) => i.isChecked).map((i) => i.id);
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => Product.fromJson({ itemId: String(from + i) })!);
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => Product.fromJson({ itemId: String(from + i) })!);
 
 describe('FilterMenuProvider', () => {
   it('moves the single tick and unticks the ticked value when tapped again', () => {
@@ -31,28 +36,6 @@ describe('FilterMenuProvider', () => {
     expect(p.getSelectedValues()).toEqual(['A', 'C']);
     p.reset();
     expect(p.getSelectedValues()).toEqual([]);
-  });
-
-  it('goes back to the confirmed ticks when closed without confirming', () => {
-    const p = new FilterMenuProvider(true);
-    p.data = items();
-    p.changeCheck(p.data![0]);
-    p.commit();
-    p.changeCheck(p.data![1]);
-    p.changeCheck(p.data![0]);
-    expect(ticked(p)).toEqual(['2']);
-    p.revert();
-    expect(ticked(p)).toEqual(['1']);
-    expect(p.confirmedItems()!.map((i) => i.id)).toEqual(['1']);
-
-    const single = new FilterMenuProvider(false);
-    single.data = items();
-    single.changeCheck(single.data![0]);
-    single.commit();
-    single.changeCheck(single.data![1]);
-    single.revert();
-    single.changeCheck(single.data![2]);
-    expect(ticked(single)).toEqual(['3']);
   });
 });
 
@@ -91,7 +74,12 @@ describe('ProductListProvider', () => {
     expect(p.applyPage(refresh, 1, rows(2, 500))).toBe(true);
     expect(p.applyPage(more, 2, rows(20, 20))).toBe(false);
     expect(p.end(more)).toBe(false);
-    expect([p.products.map((r) => r.itemId), p.pageIndex, p.hasMore, p.isLoading]).toEqual([['500', '501'], 1, false, false]);
+    expect([p.products.map((r) => r.itemId), p.pageIndex, p.hasMore, p.isLoading]).toEqual([
+      ['500', '501'],
+      1,
+      false,
+      false,
+    ]);
   });
 
   it('keeps rows and page after a failed search, and loading clears only for the latest', () => {
