@@ -88,6 +88,11 @@ export function FailureView({
   );
 }
 
+/** The spinner in place of content that has not arrived yet. */
+export function LoadingView(): ReactElement {
+  return <StateLayout type={StateType.loading} />;
+}
+
 /** What a list's state view needs to know. */
 export interface ListShown {
   count: number;
@@ -101,7 +106,7 @@ export interface ListShown {
 
 export interface ListStateViewProps {
   shown: ListShown;
-  /** the list's own empty state: a kind of the kit's empty view, or a view of its own */
+  /** the list's own empty state: a kind of the kit's empty view, or a view of its own (null: the empty list alone) */
   empty: StateType | ReactNode;
   onRetry: () => Promise<unknown>;
   /** the list view */
@@ -126,8 +131,8 @@ export function ListStateView({
     if (shown.error !== null && shown.error !== undefined && !shown.loading) {
       layer = <FailureView key={errorKey(shown.error)} error={shown.error} onRetry={onRetry} />;
     } else if (!shown.loaded) {
-      layer = <StateLayout type={StateType.loading} />;
-    } else {
+      layer = <LoadingView />;
+    } else if (empty !== null && empty !== undefined) {
       layer = (
         <Pullable onRefresh={onRetry}>
           {isStateType(empty) ? <StateLayout type={empty} /> : empty}
@@ -368,7 +373,7 @@ export function LoadStateView<T>({
   if (state.status === 'loaded' && state.data !== null) body = children(state.data);
   else if (state.status === 'failed')
     body = <FailureView key={errorKey(state.error)} error={state.error} onRetry={onRetry} />;
-  else body = loading ?? <StateLayout type={StateType.loading} />;
+  else body = loading ?? <LoadingView />;
   return (
     <div
       className={className ? `${styles.box} ${className}` : styles.box}
