@@ -189,6 +189,8 @@ export interface PagedListViewProps<T, Q> {
   itemBuilder: (index: number, item: T) => ReactNode;
   /** the footer's "没有更多了" shows from this many rows on (10 unless given) */
   footerPageSize?: number;
+  /** the pull's action (the pager's refresh unless given) */
+  onRefresh?: () => Promise<unknown>;
   /** a guard of the cards' actions, given to the cards through `ListActionContext` */
   guard?: ListActionGuard | null;
   className?: string;
@@ -204,11 +206,13 @@ export function PagedListView<T, Q>({
   itemBuilder,
   footerPageSize = 10,
   guard = null,
+  onRefresh,
   className,
   listClassName,
   virtualise,
 }: PagedListViewProps<T, Q>): ReactElement {
-  const refresh = useCallback(() => pager.refresh(), [pager]);
+  const ownRefresh = useCallback(() => pager.refresh(), [pager]);
+  const refresh = onRefresh ?? ownRefresh;
   const loadMore = useCallback(() => pager.loadMore(), [pager]);
   const shown: ListShown = {
     count: state.items.length,

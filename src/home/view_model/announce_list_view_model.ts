@@ -15,10 +15,14 @@ export class AnnounceItem {
   ) {}
 }
 
-
 function toItems(page: AnnounceList): AnnounceItem[] {
   return (page.resultData ?? []).map(
-    (a) => new AnnounceItem(a.name ?? '', a.updateDate ?? '', a.announcementId === null ? '' : String(a.announcementId)),
+    (a) =>
+      new AnnounceItem(
+        a.name ?? '',
+        a.updateDate ?? '',
+        a.announcementId === null ? '' : String(a.announcementId),
+      ),
   );
 }
 

@@ -69,7 +69,10 @@ export class QuotationListViewModel extends ChangeNotifier {
     fetch: async (_q, pageIndex, pageSize) => {
       const reply = await this._api.queryQuotationList(pageIndex, pageSize);
       if (reply.totalCount === null) throw parseError();
-      return { rows: (reply.resultData ?? []).map(QuotationPresentation.fromQuotation), totalCount: reply.totalCount };
+      return {
+        rows: (reply.resultData ?? []).map(QuotationPresentation.fromQuotation),
+        totalCount: reply.totalCount,
+      };
     },
     onError: (e) => {
       this.failure = e;
@@ -104,7 +107,10 @@ export class QuotationListViewModel extends ChangeNotifier {
    * Page 1 anew (`pageIndex` 1), or else the page after the last one that arrived. Never
    * fails: resolves with the failure's text, or null when the page was taken or dropped.
    */
-  async loadQuotationList(pageIndex: number, _pageSize: number = QUOTATION_PAGE_SIZE): Promise<string | null> {
+  async loadQuotationList(
+    pageIndex: number,
+    _pageSize: number = QUOTATION_PAGE_SIZE,
+  ): Promise<string | null> {
     this.failure = null;
     if (pageIndex === 1) await this.pager.refresh();
     else await this.pager.loadMore();
