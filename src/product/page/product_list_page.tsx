@@ -17,7 +17,6 @@ import {
 } from '../../navigator/torvik_navigator';
 import { eventBus } from '../../util/event_bus';
 import { SearchProductListEvent } from '../../util/events';
-import { toJsonText } from '../../util/lossless_json';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
 import { VeloDropDownHeader } from '../../widget/dropdown_menu/velo_drop_down_header';
@@ -32,6 +31,7 @@ import { StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { ProductApi, type SearchItemListArgs } from '../api/product_api';
+import { addCartFailureText, addCartItem } from '../api/add_cart';
 import { Brand } from '../data/brand';
 import { Product } from '../data/product';
 import { readResultData } from '../data/result_data';
@@ -83,7 +83,7 @@ export function menusFor(searchType: number, m: Menus): MenuSpec[] {
   return [{ title: '品牌', provider: m.brand }];
 }
 
-/** The search request of one page from the confirmed menu ticks and the drawer's switches. */
+/** The search request of one page from the menus' ticks and the drawer's switches. */
 export function searchArgs(
   page: { searchType: number; searchKey: string; oem: string },
   m: Menus,
@@ -91,8 +91,8 @@ export function searchArgs(
   pageIndex: number,
   payType: number,
 ): SearchItemListArgs {
-  const ids = (p: FilterMenuProvider) => p.confirmedItems()?.map((i) => i.id) ?? null;
-  const vehicle = m.vehicle.confirmedItems()?.[0];
+  const ids = (p: FilterMenuProvider) => p.checkedItems()?.map((i) => i.id) ?? null;
+  const vehicle = m.vehicle.checkedItems()?.[0];
   return {
     brandIds: ids(m.brand),
     businessContent: page.searchType,
@@ -224,16 +224,6 @@ export function ProductListPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // a menu closed without "确定" (mask, another header, "筛选", back) goes back to its confirmed ticks
-  useEffect(() => {
-    let open = -1;
-    return controller.addListener(() => {
-      const now = controller.shown ? controller.openIndex : -1;
-      if (open >= 0 && open !== now) specs[open]?.provider.revert();
-      open = now;
-    });
-  }, [controller, specs]);
-
   useBackHandler(() => {
     if (drawerOpen) {
       setDrawerOpen(false);
@@ -256,7 +246,6 @@ export function ProductListPage({
             <FilterMenu
               provider={s.provider}
               onConfirm={(names) => {
-                s.provider.commit();
                 controller.hide();
                 controller.setTagValue(index, names && names.length > 0 ? names.join(',') : '');
                 void _onRefresh();
@@ -272,10 +261,10 @@ export function ProductListPage({
     async (product: Product, num: number, overStock = false) => {
       showProgress();
       try {
-        await ProductApi.addCart(toJsonText([{ itemId: product.itemId, num }]));
+        await addCartItem(product.itemId, num);
         Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
       } catch (e) {
-        Toast.show(failureText(e));
+        Toast.show(addCartFailureText(e));
       } finally {
         closeProgress();
       }

@@ -37,28 +37,6 @@ describe('FilterMenuProvider', () => {
     p.reset();
     expect(p.getSelectedValues()).toEqual([]);
   });
-
-  it('goes back to the confirmed ticks when closed without confirming', () => {
-    const p = new FilterMenuProvider(true);
-    p.data = items();
-    p.changeCheck(p.data![0]);
-    p.commit();
-    p.changeCheck(p.data![1]);
-    p.changeCheck(p.data![0]);
-    expect(ticked(p)).toEqual(['2']);
-    p.revert();
-    expect(ticked(p)).toEqual(['1']);
-    expect(p.confirmedItems()!.map((i) => i.id)).toEqual(['1']);
-
-    const single = new FilterMenuProvider(false);
-    single.data = items();
-    single.changeCheck(single.data![0]);
-    single.commit();
-    single.changeCheck(single.data![1]);
-    single.revert();
-    single.changeCheck(single.data![2]);
-    expect(ticked(single)).toEqual(['3']);
-  });
 });
 
 describe('ProductListProvider', () => {
