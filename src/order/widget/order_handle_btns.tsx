@@ -10,7 +10,6 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import { showSheet } from '../../widget/sheet_host';
 import { useBusyAction } from '../../widget/use_busy_action';
-import type { BasePageState } from '../../widget/base_page_state';
 import { useCountdown } from '../../widget/use_countdown';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
@@ -23,11 +22,10 @@ import {
   promotionIdOf,
   type OrderButton,
 } from '../util/order_common_util';
-import { failureText, isOutcomeUnknown } from '../../net/error_handle';
-import { useBasePageState } from '../../widget/base_page_state';
+import { isOutcomeUnknown } from '../../net/error_handle';
+import { useBasePageState, type BasePageState } from '../../widget/base_page_state';
 import { runPageLoad } from '../../widget/use_page_load';
 import styles from './order_widgets.module.css';
-import { runPageLoad } from '../../widget/use_page_load';
 
 /** The route of the cashier for one order. */
 export function singleOrderPayRoute(order: Order) {
@@ -194,7 +192,7 @@ export function OrderHandleBtns({ order, onChanged }: OrderHandleBtnsProps): Rea
     onChanged,
   );
 
-  const pay = useOrderPay(order, onChanged);
+  const pay = useOrderPay(order, onChanged, page);
 
   const remit = () => {
     if ((order.orderOffLine?.receiveAccountNo ?? '') === '') {
