@@ -20,8 +20,10 @@ import {
   nextOrderIds,
   PAY_WINDOW_MS,
   stockLeft,
+  syncPreSale,
   takeStock,
   type StoredDelivery,
+  type StoredOrder,
   type StoredOrderLine,
 } from '../seed/orders';
 import { cartOfCompany } from './cart';
@@ -598,7 +600,7 @@ function submitOrder(ctx: RequestContext): Envelope {
         totalFen: priceFen * l.count,
       };
     });
-    addOrder(uuid, {
+    const order: StoredOrder = {
       ...ids,
       orderStatus: 100,
       orderType: promotionId !== null && p.amounts.depositFen > 0 ? 1 : 0,
@@ -630,7 +632,27 @@ function submitOrder(ctx: RequestContext): Envelope {
       promotionId,
       createdAt: now,
       payDeadline: now + PAY_WINDOW_MS,
-    });
+    };
+    // a pre-sale order keeps its stages: the deposit now, the balance in the campaign's window
+    const campaign = p.lines
+      .map((l) => l.item.campaign)
+      .find((c) => c !== null && String(c.promotionId) === promotionId);
+    if (order.orderType === 1 && campaign) {
+      order.preSale = {
+        depositFen: p.amounts.depositFen,
+        balanceFen: p.amounts.balanceFen,
+        depositStatus: 1,
+        balanceStatus: 0,
+        depositBegin: 0,
+        depositEnd: 0,
+        balanceBegin: 0,
+        balanceEnd: 0,
+        withStages: true,
+        campaign,
+      };
+      syncPreSale(order, now);
+    }
+    addOrder(uuid, order);
     successes.push({ orderId: ids.orderId, paidAmount: p.amounts.paidFen / 100 });
   }
   // the checked cart lines that were ordered leave the cart (a buy-now leaves unchecked lines alone)

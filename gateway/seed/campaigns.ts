@@ -48,6 +48,12 @@ export function openBalanceWindow(c: CampaignSeed, now = Date.now()): CampaignSt
   return campaignStages(c);
 }
 
+/** Puts the campaign back on its own times. */
+export function resetCampaignStage(c: CampaignSeed): CampaignStages {
+  moved.delete(c.promotionId);
+  return campaignStages(c);
+}
+
 /** Puts every campaign back on its own times (tests). */
 export function resetCampaignStages(): void {
   moved.clear();
