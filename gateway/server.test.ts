@@ -16,8 +16,10 @@ import { findItem } from './seed/catalogue';
 const HOUR = 3600_000;
 let clock = Date.UTC(2026, 0, 5, 8, 0, 0);
 
+let counted = 0;
 const probe: GatewayModule = {
   routes: {
+    '/t/count': { auth: 'guest', handle: () => ok(++counted) },
     '/t/guest': {
       auth: 'guest',
       handle: (ctx) => ok({ session: ctx.session?.id ?? null, body: ctx.body }),
@@ -413,6 +415,14 @@ describe('faults', () => {
     expect((await envelope('/t/guest')).code).toBe(0);
   });
 
+  it('handles a request whose reply it then drops', async () => {
+    const before = counted;
+    await addFault({ path: '/t/count', kind: 'dropReply', times: 1 });
+    await expect(call('/t/count')).rejects.toThrow();
+    expect(counted).toBe(before + 1);
+    expect((await envelope('/t/count')).info).toBe(before + 2);
+  });
+
   it('counts times and then answers normally again', async () => {
     await addFault({ path: '/t/guest', kind: 'code', code: 9, times: 2 });
     const codes = [];
@@ -606,6 +616,20 @@ describe('static files', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/order/detail', true],
+    ['/assets/index-abc123.js', false],
+    // the slider check and the demo pay sheet are framed by the app
+    ['/static/pages/agreement.html', false],
+  ])('lets no other site frame the app page: %s %s', async (p, denied) => {
+    const res = await fetch(origin + p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-frame-options')).toBe(denied ? 'DENY' : null);
+    expect(res.headers.get('content-security-policy')).toBe(denied ? "frame-ancestors 'none'" : null);
   });
 
   it.each(['/home', '/order/detail', '/login'])(

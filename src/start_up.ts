@@ -10,6 +10,10 @@ import { loginRouteBuilders } from './login/route/login_route';
 import { orderRouteBuilders } from './order/route/order_route';
 import { personRouteBuilders } from './person/route/person_route';
 import { quotationRouteBuilders } from './quotation/route/quotation_route';
+import { lazyPage } from './navigator/lazy_page';
+
+/** The in-app browser that web routes open; its code loads on first use. */
+const BrowserPage = lazyPage(() => import('./web/browser').then((m) => ({ default: m.Browser })));
 
 export function isAndroid(): boolean {
   return Capacitor.getPlatform() === 'android';
@@ -29,7 +33,7 @@ export function setUpApp(): void {
   setupQuotationServiceLocator();
   // 4. route policies
   TorvikNavigator.registerRoutePolicy(TorvikPageRoute.native, RoutePolicy.native);
-  TorvikNavigator.registerRoutePolicy(TorvikPageRoute.web, new WebRoutePolicy());
+  TorvikNavigator.registerRoutePolicy(TorvikPageRoute.web, new WebRoutePolicy(BrowserPage));
   // 5. page builders; a later map's builder wins for a name held twice
   for (const builders of [
     homeRouteBuilders,

@@ -1,8 +1,9 @@
 // Faults that tests ask for through /__test/faults: the gateway then answers matching
 // requests slowly, with a chosen code, with an unreadable body, with HTTP 500, as if the
-// request time were off (every time, so a client's corrected repeat fails too) or not at all.
+// request time were off (every time, so a client's corrected repeat fails too), not at all, or
+// not at all after handling it (the request took effect; its reply is lost on the way).
 
-export type FaultKind = 'delay' | 'code' | 'badBody' | 'http500' | 'clock' | 'drop';
+export type FaultKind = 'delay' | 'code' | 'badBody' | 'http500' | 'clock' | 'drop' | 'dropReply';
 
 export interface Fault {
   /** An exact gateway path, or "*" for every gateway path. */
@@ -21,7 +22,15 @@ export interface Fault {
   device?: string;
 }
 
-const KINDS: readonly FaultKind[] = ['delay', 'code', 'badBody', 'http500', 'clock', 'drop'];
+const KINDS: readonly FaultKind[] = [
+  'delay',
+  'code',
+  'badBody',
+  'http500',
+  'clock',
+  'drop',
+  'dropReply',
+];
 
 /** Longest delay a test may ask for; longer ones would only outlive the test. */
 export const MAX_DELAY_MS = 120_000;

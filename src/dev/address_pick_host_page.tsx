@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { useSinglePush } from '../navigator/torvik_navigator';
-import { PersonRoutes } from '../person/route/person_route';
+import { PersonRoutes } from '../person/route/person_routes';
 import { toJsonText } from '../util/lossless_json';
 import { TMXAppBar } from '../widget/tmx_app_bar';
 

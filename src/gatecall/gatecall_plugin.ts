@@ -1,15 +1,8 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-export type GatecallMap = Record<string, unknown>;
+import type { GatecallMap, GatecallPlugin } from './gatecall_types';
 
-/** The gateway plug-in as the app reaches it: one method per message. */
-export interface GatecallPlugin {
-  init(options: GatecallMap): Promise<void>;
-  initUserInfo(options: GatecallMap): Promise<void>;
-  clearUserInfo(): Promise<void>;
-  request(options: GatecallMap): Promise<GatecallMap>;
-  cancelRequest(options: GatecallMap): Promise<void>;
-}
+export type { GatecallMap, GatecallPlugin };
 
 let web: Promise<GatecallPlugin> | null = null;
 let nativeHttp: Promise<GatecallPlugin> | null = null;

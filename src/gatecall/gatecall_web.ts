@@ -1,7 +1,7 @@
 import { AppConfig } from '../application/constant';
 import { parseJsonText, toJsonText } from '../util/lossless_json';
 import { GatecallError } from './gatecall_error';
-import type { GatecallMap, GatecallPlugin } from './gatecall_plugin';
+import type { GatecallMap, GatecallPlugin } from './gatecall_types';
 
 /** localStorage key of this device's random id. */
 export const DEVICE_KEY = 'gatecall.device';

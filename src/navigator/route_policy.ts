@@ -1,4 +1,4 @@
-import { createElement, lazy } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { pageStack } from './page_stack';
 import { TorvikRouteArgument } from './route_argument';
 import { generateRoute } from './route_table';
@@ -8,8 +8,6 @@ import { Toast } from '../util/toast';
 
 /** What the user reads when a link or route leads nowhere (instead of a tap that does nothing). */
 export const CANNOT_OPEN_TEXT = '暂不支持打开该页面';
-
-const Browser = lazy(() => import('../web/browser').then((m) => ({ default: m.Browser })));
 
 /** How a route is opened. */
 export abstract class RoutePolicy {
@@ -36,11 +34,19 @@ export class NativeRoutePolicy extends RoutePolicy {
   }
 }
 
+/** The in-app browser page, as the web policy opens it. */
+export type BrowserPageType = ComponentType<{ url: string; title: string | null }>;
+
 /**
- * Opens the in-app browser with the route's "pageParam" title and url, always on top
- * (fullScreenDialog and replace do not apply). Only http(s) addresses open.
+ * Opens the in-app browser (the page given at start-up) with the route's "pageParam" title
+ * and url, always on top (fullScreenDialog and replace do not apply). Only http(s)
+ * addresses open.
  */
 export class WebRoutePolicy extends RoutePolicy {
+  constructor(private readonly browser: BrowserPageType) {
+    super();
+  }
+
   push<T = unknown>(route: TorvikRoute): Promise<T | null> {
     const pageParam = route.map['pageParam'];
     if (!isParamMap(pageParam)) {
@@ -55,6 +61,6 @@ export class WebRoutePolicy extends RoutePolicy {
       return Promise.resolve(null);
     }
     const title = pageParam['title'] == null ? null : String(pageParam['title']);
-    return pageStack.push<T>(createElement(Browser, { url, title }), { name: null });
+    return pageStack.push<T>(createElement(this.browser, { url, title }), { name: null });
   }
 }

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
 import type { PageParams } from './torvik_route';
 import type { TorvikRouteArgument } from './route_argument';
 
@@ -22,4 +22,30 @@ export function generateRoute(name: string | null, argument: TorvikRouteArgument
     return null;
   }
   return createElement(BuiltPage, { builder, params: argument?.params ?? null });
+}
+
+/** A page component whose code can be loaded ahead of its first render (a `lazyPage`). */
+function preloadOf(page: unknown): (() => Promise<void>) | null {
+  if (!isValidElement(page)) return null;
+  const preload = (page.type as { preload?: unknown }).preload;
+  return typeof preload === 'function' ? (preload as () => Promise<void>) : null;
+}
+
+/**
+ * Loads the code of the page registered under `name` ahead of its first push, so that the
+ * push renders it at once. The builders' pages are lazy pages: the page the builder makes
+ * without parameters tells which code to load. Resolves once the code is there; a name with
+ * no page, or a page without lazy code, resolves at once. Never rejects: a failed load is
+ * tried again by the push itself.
+ */
+export function preloadRoute(name: string | null): Promise<void> {
+  const builder = name == null ? undefined : routeMap.get(name);
+  if (!builder) return Promise.resolve();
+  let preload: (() => Promise<void>) | null;
+  try {
+    preload = preloadOf(builder(null));
+  } catch {
+    return Promise.resolve();
+  }
+  return preload ? preload().catch(() => undefined) : Promise.resolve();
 }

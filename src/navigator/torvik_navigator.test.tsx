@@ -18,13 +18,14 @@ import { CANNOT_OPEN_TEXT } from './route_policy';
 import { Toast } from '../util/toast';
 
 vi.mock('../error_handler', () => ({ reportError: vi.fn(async () => {}) }));
-vi.mock('../web/browser', () => ({
-  Browser: ({ url, title }: { url: string | null; title: string | null }) => (
-    <div data-testid="browser" data-url={url ?? ''}>
+/** Stands in for the in-app browser that start-up hands the web policy. */
+function Browser({ url, title }: { url: string; title: string | null }) {
+  return (
+    <div data-testid="browser" data-url={url}>
       {title}
     </div>
-  ),
-}));
+  );
+}
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -44,7 +45,7 @@ const B = new NativeRoute(null, '/test/b').name!;
 
 function registerStartUpTables() {
   TorvikNavigator.registerRoutePolicy(TorvikPageRoute.native, RoutePolicy.native);
-  TorvikNavigator.registerRoutePolicy(TorvikPageRoute.web, new WebRoutePolicy());
+  TorvikNavigator.registerRoutePolicy(TorvikPageRoute.web, new WebRoutePolicy(Browser));
   TorvikNavigator.registerPageBuilders({
     [A]: () => <Counter label="A" />,
     [B]: (p) => <ShowParams params={p} />,

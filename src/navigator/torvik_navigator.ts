@@ -1,7 +1,7 @@
 import { useCallback, useContext, type ReactNode } from 'react';
 import { pageStack } from './page_stack';
 import { RoutePolicy } from './route_policy';
-import { routeMap, generateRoute, type AnyPageBuilder } from './route_table';
+import { routeMap, generateRoute, preloadRoute, type AnyPageBuilder } from './route_table';
 import { PageKeyContext, runBackHandlers } from './back_handler';
 import { singlePushFrom } from './page_guard';
 import type { TorvikRoute } from './torvik_route';
@@ -95,6 +95,14 @@ export class TorvikNavigator {
   static maybePop(result?: unknown): boolean {
     if (runBackHandlers()) return true;
     return pageStack.pop(result);
+  }
+
+  /**
+   * Loads the code of a route's page ahead of its push (while the screen is idle, or as a
+   * tap starts): the push then renders the page at once. Never rejects.
+   */
+  static preload(route: TorvikRoute | null | undefined): Promise<void> {
+    return preloadRoute(route?.name ?? null);
   }
 
   /** The page of a named route with its argument, or null when the name is not registered. */

@@ -21,16 +21,18 @@ export class NetError extends Error {
 
 export const PARSE_ERROR = 1001;
 export const NETWORK_ERROR = 9999;
+export const PARSE_ERROR_TEXT = '解析错误';
+export const NETWORK_ERROR_TEXT = '网络错误';
 /** The gateway keeps refusing the request time: the phone's clock is far off. */
 export const CLOCK_ERROR = 9998;
 export const CLOCK_ERROR_TEXT = '请检查手机时间';
 
 export function parseError(): NetError {
-  return new NetError(PARSE_ERROR, '解析错误');
+  return new NetError(PARSE_ERROR, PARSE_ERROR_TEXT);
 }
 
 export function networkError(): NetError {
-  return new NetError(NETWORK_ERROR, '网络错误');
+  return new NetError(NETWORK_ERROR, NETWORK_ERROR_TEXT);
 }
 
 /** The plug-in's clock failure (the binding has told the user already, see gatecall.ts). */
@@ -47,6 +49,24 @@ export function describeFailure(e: unknown): string {
 }
 
 /**
+ * The one text a page shows for a failure, whatever the call was:
+ * - a `NetError` (the request layer's failure): its own text, the gateway's message or "error";
+ * - a record reader's kind error (a reply the page read itself): "解析错误";
+ * - a failure of the gateway plug-in (`HttpUtil.post` passes those on): "网络错误", or
+ *   "请检查手机时间" for the clock refusal;
+ * - anything else: `fallback`, "网络错误" unless the page's own rule names another text.
+ * It fires nothing: an expired session was announced by the request layer already.
+ */
+export function failureText(e: unknown, fallback: string = NETWORK_ERROR_TEXT): string {
+  if (e instanceof NetError) return e.toString();
+  if (e instanceof JsonKindError) return PARSE_ERROR_TEXT;
+  if (e instanceof GatecallError) return e.code === 'CLOCK' ? CLOCK_ERROR_TEXT : NETWORK_ERROR_TEXT;
+  if (e instanceof CapacitorException) return NETWORK_ERROR_TEXT;
+  console.warn(`failure shown as "${fallback}": ${describeFailure(e)}`);
+  return fallback;
+}
+
+/**
  * Runs a reader of a reply's payload. Whatever it throws (a value of the wrong kind, a reply
  * nested too deep for the reader, any other fault) fails as 1001 "解析错误"; a NetError passes.
  */
@@ -58,6 +78,20 @@ export function readReply<T>(read: () => T, what = 'reply'): T {
     console.warn(`${what} not read: ${describeFailure(e)}`);
     throw parseError();
   }
+}
+
+/**
+ * Whether a failed request may still have taken effect: no reply came (the connection failed,
+ * timed out or was dropped), or one came that could not be read. The gateway's own refusal (a
+ * reply with its code, the request-time refusal included) is a known outcome: nothing was done;
+ * a reply without a code says nothing of the kind. A request with an unknown outcome is found
+ * out before it is repeated.
+ */
+export function isOutcomeUnknown(e: unknown): boolean {
+  if (e instanceof NetError)
+    return e.code === null || e.code === NETWORK_ERROR || e.code === PARSE_ERROR;
+  if (e instanceof GatecallError) return e.code !== 'CLOCK';
+  return true;
 }
 
 export const ExceptionHandle = {

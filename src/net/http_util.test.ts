@@ -6,7 +6,7 @@ import { eventBus } from '../util/event_bus';
 import { LoginInvalidEvent } from '../util/events';
 import { BaseEntity } from './base_entity';
 import { asMap, readText } from '../util/json_read';
-import { ExceptionHandle, NetError, readReply } from './error_handle';
+import { CLOCK_ERROR, ExceptionHandle, isOutcomeUnknown, NetError, readReply } from './error_handle';
 import { HttpUtil, Method, type PostKind } from './http_util';
 import { Response } from './response';
 
@@ -241,5 +241,43 @@ describe('NetError and ExceptionHandle', () => {
     expect(expired).toBe(1);
     ExceptionHandle.handleException(new Error('leak sid-secret'));
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('sid-secret');
+  });
+});
+
+describe('isOutcomeUnknown', () => {
+  const reject = (e: unknown) => () => {
+    fake.reply = async () => {
+      throw e;
+    };
+  };
+  it.each<[string, () => void, boolean]>([
+    ['the connection failed', reject(new GatecallError('NETWORK', 'reset')), true],
+    ['the request timed out', reject(new GatecallError('TIMEOUT', 'slow')), true],
+    ['HTTP 502 from a proxy', reject(new GatecallError('HTTP_STATUS', '502')), true],
+    ['a body that is no JSON', reject(new GatecallError('BAD_BODY', 'html')), true],
+    ['a reply that is no map', () => answer('<html>'), true],
+    ['an envelope without a code', () => answer({ nothing: 1 }), true],
+    ['the gateway refused the request time', reject(new GatecallError('CLOCK', 'clock')), false],
+    ['the gateway refused with its code', () => answer({ code: 5, msg: '库存不足' }), false],
+    ['the session has expired', () => answer({ code: -200, msg: '登录已失效' }), false],
+  ])('%s: unknown %s', async (_, arrange, unknown) => {
+    arrange();
+    const e = await HttpUtil.request(Method.POST, '/p').then(
+      () => null,
+      (err: unknown) => err,
+    );
+    expect(e).toBeInstanceOf(NetError);
+    expect(isOutcomeUnknown(e)).toBe(unknown);
+    // the raw failure reads the same before it is mapped
+    if (!(e instanceof NetError) || e.code !== CLOCK_ERROR)
+      expect(isOutcomeUnknown(ExceptionHandle.handleException(e))).toBe(unknown);
+  });
+
+  it('counts a payload the reader could not read as unknown: the gateway did the work', async () => {
+    answer({ code: 0, msg: 'ok', info: 'not a map' });
+    const e = await HttpUtil.request(Method.POST, '/p', null, (info) => asMap(info, 'R')).catch(
+      (err: unknown) => err,
+    );
+    expect(isOutcomeUnknown(e)).toBe(true);
   });
 });

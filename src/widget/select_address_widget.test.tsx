@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { Region } from '../person/data/region';
 import { SelectAddressWidget, type SelectAddressResult } from './select_address_widget';
 import { PersonApi } from '../person/api/person_api';
+import { NetError } from '../net/error_handle';
+import { JsonKindError } from '../util/json_read';
 
 vi.mock('../person/api/person_api', () => ({
   PersonApi: {
@@ -79,9 +81,22 @@ describe('SelectAddressWidget', () => {
 
     expect(order).toEqual(['value', 'close']);
     const r = valueCb.mock.calls[0][0];
-    expect(r).toMatchObject({ provinceCode: 330000, cityCode: 330100, districtCode: 330108, address: '浙江省杭州市滨江区' });
+    expect(r).toMatchObject({
+      provinceCode: 330000,
+      cityCode: 330100,
+      districtCode: 330108,
+      address: '浙江省杭州市滨江区',
+    });
     expect(Object.keys(r).sort()).toEqual(
-      ['address', 'cityCode', 'districtCode', 'provinceCode', 'tempCityList', 'tempDistrictList', 'tempProvinceList'].sort(),
+      [
+        'address',
+        'cityCode',
+        'districtCode',
+        'provinceCode',
+        'tempCityList',
+        'tempDistrictList',
+        'tempProvinceList',
+      ].sort(),
     );
     expect(r.tempProvinceList.map((x) => x.value)).toEqual(['浙江省', '广东省']);
     expect(r.tempCityList.map((x) => x.key)).toEqual([330100, 330200]);
@@ -126,7 +141,9 @@ describe('SelectAddressWidget', () => {
     const first = deferred<Rows>();
     const second = deferred<Rows>();
     api.findAllProvince.mockImplementation(() => Promise.resolve(provinces));
-    api.findCityByProvinceId.mockImplementationOnce(() => first.promise).mockImplementationOnce(() => second.promise);
+    api.findCityByProvinceId
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(() => second.promise);
     const user = userEvent.setup();
     render(<SelectAddressWidget />);
     await user.click(await screen.findByText('浙江省'));
@@ -138,15 +155,30 @@ describe('SelectAddressWidget', () => {
 
   it('shows a failed query by its message and retries when the tab is tapped', async () => {
     api.findAllProvince
-      .mockImplementationOnce(() => Promise.reject(Object.assign(new Error('网络错误'), { code: 9999, msg: '网络错误' })))
+      .mockImplementationOnce(() => Promise.reject(new NetError(3, '地区服务维护中')))
       .mockImplementation(() => Promise.resolve(provinces));
     const user = userEvent.setup();
     render(<SelectAddressWidget />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('网络错误');
+    expect(await screen.findByRole('alert')).toHaveTextContent('地区服务维护中');
     expect(screen.queryByTestId('region-loading')).toBeNull();
     await user.click(tab(0));
     expect(await screen.findByText('浙江省')).toBeInTheDocument();
     expect(api.findAllProvince).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an unreadable row', new JsonKindError('Region.value', 'text', 7), '解析错误'],
+    [
+      'a fault with a raw message',
+      new TypeError("Cannot read properties of null (reading 'key')"),
+      '网络错误',
+    ],
+  ])('shows %s by the failure text, never a raw message', async (_name, error, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    api.findAllProvince.mockRejectedValueOnce(error);
+    render(<SelectAddressWidget />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(new RegExp(`^${text}`));
+    expect(screen.getByRole('alert')).not.toHaveTextContent('Cannot read');
   });
 
   it.each([
@@ -216,7 +248,11 @@ describe('SelectAddressWidget', () => {
       />,
     );
     expect(tab(2)).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['浙江省', '杭州市', '西湖区']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '浙江省',
+      '杭州市',
+      '西湖区',
+    ]);
     expect(screen.getByRole('option', { selected: true })).toHaveTextContent('西湖区');
     expect(api.findAllProvince).not.toHaveBeenCalled();
     expect(api.findDistrictByCityId).not.toHaveBeenCalled();
@@ -232,22 +268,38 @@ describe('SelectAddressWidget', () => {
   });
 
   it.each([
-    ['a missing code', { provinceCode: 330000, cityCode: 330100 } as Record<string, number | boolean>],
-    ['a missing list', { provinceCode: 330000, cityCode: 330100, districtCode: 330106, noDistricts: true }],
-  ])('starts afresh on the province tab with %s', async (_name, given: Record<string, number | boolean>) => {
-    const { noDistricts, ...p } = given as { noDistricts?: boolean; provinceCode?: number; cityCode?: number; districtCode?: number };
-    serveAll();
-    const all = {
-      tempProvinceList: provinces.map((m) => Region.fromJson(m)),
-      tempCityList: cities[330000].map((m) => Region.fromJson(m)),
-      tempDistrictList: noDistricts ? undefined : districts[330100].map((m) => Region.fromJson(m)),
-    };
-    render(<SelectAddressWidget {...p} {...all} />);
-    expect(tab(0)).toHaveAttribute('aria-selected', 'true');
-    await screen.findByText('浙江省');
-    expect(api.findAllProvince).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('option', { selected: true })).toBeNull();
-  });
+    [
+      'a missing code',
+      { provinceCode: 330000, cityCode: 330100 } as Record<string, number | boolean>,
+    ],
+    [
+      'a missing list',
+      { provinceCode: 330000, cityCode: 330100, districtCode: 330106, noDistricts: true },
+    ],
+  ])(
+    'starts afresh on the province tab with %s',
+    async (_name, given: Record<string, number | boolean>) => {
+      const { noDistricts, ...p } = given as {
+        noDistricts?: boolean;
+        provinceCode?: number;
+        cityCode?: number;
+        districtCode?: number;
+      };
+      serveAll();
+      const all = {
+        tempProvinceList: provinces.map((m) => Region.fromJson(m)),
+        tempCityList: cities[330000].map((m) => Region.fromJson(m)),
+        tempDistrictList: noDistricts
+          ? undefined
+          : districts[330100].map((m) => Region.fromJson(m)),
+      };
+      render(<SelectAddressWidget {...p} {...all} />);
+      expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+      await screen.findByText('浙江省');
+      expect(api.findAllProvince).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('option', { selected: true })).toBeNull();
+    },
+  );
 
   it('the close button closes without a result', async () => {
     serveAll();

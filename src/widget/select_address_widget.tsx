@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from './spin_loading';
+import { failureText } from '../net/error_handle';
 import { PersonApi } from '../person/api/person_api';
 import { Region } from '../person/data/region';
 import { IconCodes, IconFont } from '../common/widget/icon_font';
@@ -36,9 +37,7 @@ type Tab = 0 | 1 | 2;
 
 /** What the list under the tabs shows. */
 type Body =
-  | { kind: 'loading' }
-  | { kind: 'list'; list: Region[] }
-  | { kind: 'error'; message: string };
+  { kind: 'loading' } | { kind: 'list'; list: Region[] } | { kind: 'error'; message: string };
 
 const UNSET = -1;
 const SNACK_MS = 4000;
@@ -46,16 +45,6 @@ const parentFirst = '请先选择上级地区';
 
 function isSet(v: number | null | undefined): v is number {
   return typeof v === 'number' && Number.isFinite(v);
-}
-
-function errorText(e: unknown): string {
-  if (e && typeof e === 'object') {
-    const msg = (e as { msg?: unknown }).msg;
-    if (typeof msg === 'string' && msg) return msg;
-    const message = (e as { message?: unknown }).message;
-    if (typeof message === 'string' && message) return message;
-  }
-  return '网络错误';
 }
 
 /**
@@ -90,7 +79,9 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
       : ['请选择', '', ''],
   );
   const lists = useRef<[Region[] | null, Region[] | null, Region[] | null]>(
-    preset ? [props.tempProvinceList!, props.tempCityList!, props.tempDistrictList!] : [null, null, null],
+    preset
+      ? [props.tempProvinceList!, props.tempCityList!, props.tempDistrictList!]
+      : [null, null, null],
   );
   const [body, setBody] = useState<Body>(() =>
     preset ? { kind: 'list', list: props.tempDistrictList! } : { kind: 'loading' },
@@ -130,7 +121,7 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
       },
       (e: unknown) => {
         if (!alive.current || seq !== querySeq.current) return;
-        setBody({ kind: 'error', message: errorText(e) });
+        setBody({ kind: 'error', message: failureText(e) });
       },
     );
   }, []);
@@ -248,7 +239,12 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
     <div className={styles.frame}>
       <div className={styles.bar}>
         <span className={styles.title}>选择所在地区</span>
-        <button type="button" aria-label="关闭" className={styles.close} onClick={() => onClose?.()}>
+        <button
+          type="button"
+          aria-label="关闭"
+          className={styles.close}
+          onClick={() => onClose?.()}
+        >
           <IconFont code={IconCodes.close} size={20} color="#D8D8D8" />
         </button>
       </div>

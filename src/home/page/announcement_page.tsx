@@ -5,7 +5,7 @@ import { TMXListView } from '../../common/widget/tmx_list_view';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import { SpinLoading } from '../../widget/spin_loading';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { AnnounceRoutes } from '../route/home_route';
+import { AnnounceRoutes } from '../route/home_routes';
 import { AnnounceListViewModel, type AnnounceItem } from '../view_model/announce_list_view_model';
 import styles from './announcement_page.module.css';
 

@@ -4,13 +4,13 @@ import { Application } from '../../application/application';
 import { useNotifier } from '../../application/change_notifier';
 import { payProvider, useUser } from '../../application/providers';
 import { locator } from '../../application/service_locator';
-import { LoginRoutes } from '../../login/route/login_route';
+import { LoginRoutes } from '../../login/route/login_routes';
 import { NetError } from '../../net/error_handle';
 import { TorvikPageRoute, useSinglePush, type TorvikRoute } from '../../navigator/torvik_navigator';
 import { CANNOT_OPEN_TEXT } from '../../navigator/route_policy';
 import { ProductApi } from '../../product/api/product_api';
 import type { Product } from '../../product/data/product';
-import { ProductRoutes } from '../../product/route/product_route';
+import { ProductRoutes } from '../../product/route/product_routes';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginEvent } from '../../util/events';
 import { toJsonText } from '../../util/lossless_json';
@@ -20,7 +20,7 @@ import { useBasePageState } from '../../widget/base_page_state';
 import { PullRefresh } from '../../widget/pull_refresh';
 import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
-import { AnnounceRoutes } from '../route/home_route';
+import { AnnounceRoutes } from '../route/home_routes';
 import { FirstPageViewModelContext } from '../view/first_page_context';
 import {
   ActivitySection,

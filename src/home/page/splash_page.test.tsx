@@ -8,7 +8,7 @@ import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { locator } from '../../application/service_locator';
 import { Api } from '../service/api';
 import { setupServiceLocator } from '../service/service_locator';
-import { HomeRoutes } from '../route/home_route';
+import { HomeRoutes } from '../route/home_routes';
 import { hostileHosts } from '../../test/hostile_fixtures';
 import { SplashPage } from './splash_page';
 

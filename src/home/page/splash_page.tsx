@@ -13,7 +13,7 @@ import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_u
 import { BannerList } from '../model/banner';
 import { isJsonMap } from '../../util/json_read';
 import { Api } from '../service/api';
-import { HomeRoutes, preloadHomePage } from '../route/home_route';
+import { HomeRoutes } from '../route/home_routes';
 import { firstPageSizes } from '../view/first_page_sizes';
 import styles from './splash_page.module.css';
 
@@ -133,7 +133,7 @@ export function SplashPage(): ReactElement {
     let disposed = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
     // the home shell's code loads while the splash shows
-    preloadHomePage().catch(() => undefined);
+    void TorvikNavigator.preload(HomeRoutes.home());
     // the first page's sizes follow the screen width; reading it now, on the light splash,
     // spares the first page a layout in the middle of its first render
     firstPageSizes();

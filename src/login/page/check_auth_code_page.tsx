@@ -12,7 +12,7 @@ import { KeyboardUtils } from '../../util/keyboard_utils';
 import { AppConfig } from '../../application/constant';
 import { LoginApi } from '../api/login_api';
 import type { SecurityEntity } from '../model/security_entity';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { checkAuthCodeParams, checkPageCodeRequestParams } from '../util/login_params';
 import { asMap } from '../util/login_errors';
 import { callWithProgress, passSliderForCode, requestAuthCode } from '../util/login_requests';

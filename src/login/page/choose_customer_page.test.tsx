@@ -9,7 +9,7 @@ import { CustomerEntity } from '../../application/customer_entity';
 import { UserEntity } from '../../application/user_entity';
 import { eventBus } from '../../util/event_bus';
 import { LoginEvent } from '../../util/events';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { ChooseCustomerPage, customerStatusView } from './choose_customer_page';
 import { flush } from './test_support';
 import { NavigatorHost } from '../../navigator/navigator_host';

@@ -12,7 +12,7 @@ import { CustomerEntity } from '../../application/customer_entity';
 import { eventBus } from '../../util/event_bus';
 import { LoginEvent } from '../../util/events';
 import { LoginApi } from '../api/login_api';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { customerStatusListParams, setCurrentCustomerParams } from '../util/login_params';
 import { PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
 import styles from './login_pages.module.css';

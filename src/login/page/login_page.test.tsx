@@ -7,7 +7,7 @@ import { NetError } from '../../net/error_handle';
 import { Application } from '../../application/application';
 import { Profile } from '../../application/profile';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { LoginPage } from './login_page';
 import { flush, passSlider, type } from './test_support';
 import { NavigatorHost } from '../../navigator/navigator_host';

@@ -16,7 +16,7 @@ import { HttpUtil } from '../../net/http_util';
 import { setUser } from '../../error_handler';
 import { LoginApi } from '../api/login_api';
 import type { SecurityEntity } from '../model/security_entity';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { codeLoginParams, loginCodeRequestParams, passwordLoginParams } from '../util/login_params';
 import { asMap } from '../util/login_errors';
 import { callWithProgress, passSliderForCode, requestAuthCode } from '../util/login_requests';

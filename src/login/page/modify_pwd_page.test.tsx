@@ -6,7 +6,7 @@ import { NetError } from '../../net/error_handle';
 import { Application } from '../../application/application';
 import { Profile } from '../../application/profile';
 import { UserEntity } from '../../application/user_entity';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { ModifyPwdPage } from './modify_pwd_page';
 import { flush, type } from './test_support';
 

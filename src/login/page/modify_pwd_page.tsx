@@ -10,7 +10,7 @@ import { KeyboardUtils } from '../../util/keyboard_utils';
 import { RegExpUtil } from '../../util/reg_exp_util';
 import { Application } from '../../application/application';
 import { LoginApi } from '../api/login_api';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { forgetPwdParams, setPwdParams } from '../util/login_params';
 import { callWithProgress } from '../util/login_requests';
 import { LoginTextField } from '../widget/login_text_field';

@@ -8,7 +8,7 @@ import { Application } from '../../application/application';
 import { Profile } from '../../application/profile';
 import { UserEntity } from '../../application/user_entity';
 import { Region } from '../../person/data/region';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { RegisterApprovePage } from './register_approve_page';
 import { flush } from './test_support';
 

@@ -21,7 +21,7 @@ import { LoginApi } from '../api/login_api';
 import { packageBussinessList, type BussinessTypeEntity } from '../model/bussiness_type_entity';
 import { CarModelEntity } from '../model/car_model_entity';
 import { CustomerRegisterEntity } from '../model/customer_register_entity';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { registerParams } from '../util/login_params';
 import { asMap, PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
 import { callWithProgress } from '../util/login_requests';

@@ -4,7 +4,7 @@ import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { LoadAssetImage } from '../../common/widget/load_image';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
-import { LoginRoutes } from '../route/login_route';
+import { LoginRoutes } from '../route/login_routes';
 import { RegisterSteps } from '../widget/register_steps';
 import styles from './login_pages.module.css';
 

@@ -1,75 +1,30 @@
-// Route factories and page builders of the sign-in module.
-import { createElement, lazy, type ReactNode } from 'react';
-import { NativeRoute } from '../../page_route';
+// The sign-in module's route file: its route factories (from login_routes, which pages import) and its
+// page builders. Every page's code loads on first use (or when preloaded), so no page is imported here.
+import { createElement, type ReactNode } from 'react';
+import { lazyPage } from '../../navigator/lazy_page';
 import { CustomerEntity } from '../../application/customer_entity';
+import { LoginRoutes } from './login_routes';
+export { LoginRoutes };
 
 type Params = Record<string, unknown> | null;
 
-const LoginPage = lazy(() => import('../page/login_page').then((m) => ({ default: m.LoginPage })));
-const ChooseCustomerPage = lazy(() =>
+const LoginPage = lazyPage(() => import('../page/login_page').then((m) => ({ default: m.LoginPage })));
+const ChooseCustomerPage = lazyPage(() =>
   import('../page/choose_customer_page').then((m) => ({ default: m.ChooseCustomerPage })),
 );
-const RegisterApprovePage = lazy(() =>
+const RegisterApprovePage = lazyPage(() =>
   import('../page/register_approve_page').then((m) => ({ default: m.RegisterApprovePage })),
 );
-const RegisterCheckingPage = lazy(() =>
+const RegisterCheckingPage = lazyPage(() =>
   import('../page/register_checking_page').then((m) => ({ default: m.RegisterCheckingPage })),
 );
-const CheckAuthCodePage = lazy(() =>
+const CheckAuthCodePage = lazyPage(() =>
   import('../page/check_auth_code_page').then((m) => ({ default: m.CheckAuthCodePage })),
 );
-const ModifyPwdPage = lazy(() => import('../page/modify_pwd_page').then((m) => ({ default: m.ModifyPwdPage })));
-const CheckCustomerPage = lazy(() =>
+const ModifyPwdPage = lazyPage(() => import('../page/modify_pwd_page').then((m) => ({ default: m.ModifyPwdPage })));
+const CheckCustomerPage = lazyPage(() =>
   import('../page/check_customer_page').then((m) => ({ default: m.CheckCustomerPage })),
 );
-
-export class LoginRoutes {
-  static readonly loginPath = '/login/login';
-  static readonly chooseCustomerPath = '/login/chooseCustomer';
-  static readonly registerApprovePath = '/login/registerApprove';
-  static readonly registerCheckingPath = '/login/registerChecking';
-  static readonly checkAuthCodePath = '/login/checkAuthCode';
-  static readonly modifyPwdPath = '/login/modifyPwd';
-  static readonly checkCustomerPath = '/login/checkCustomer';
-
-  static login(): NativeRoute {
-    return new NativeRoute(null, LoginRoutes.loginPath);
-  }
-
-  /** "pageType" 0 after sign-in, 1 on the registration road; "customerList", "phone", "authCode", "userId". */
-  static chooseCustomer(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, LoginRoutes.chooseCustomerPath);
-  }
-
-  /** "phone", "authCode"; "customerUUID" for the re-certification of that company. */
-  static registerApprove(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, LoginRoutes.registerApprovePath);
-  }
-
-  static registerChecking(): NativeRoute {
-    return new NativeRoute(null, LoginRoutes.registerCheckingPath);
-  }
-
-  /** "pageType" 0 registration, 1 password reset. */
-  static checkAuthCode(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, LoginRoutes.checkAuthCodePath);
-  }
-
-  /** "phone"; "authCode" on the reset road; "pageType" 1 for the first password. */
-  static modifyPwd(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, LoginRoutes.modifyPwdPath);
-  }
-
-  /** Pops with {"name": the accepted company name}. */
-  static checkCustomer(): NativeRoute {
-    return new NativeRoute(null, LoginRoutes.checkCustomerPath);
-  }
-
-  /** Name of the sign-in page's route: where every road of the module pops back to. */
-  static get loginName(): string {
-    return LoginRoutes.login().name!;
-  }
-}
 
 /** An integer parameter: numbers and numeric texts convert; anything else is null. */
 export function intParam(v: unknown): number | null {

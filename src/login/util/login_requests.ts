@@ -3,36 +3,22 @@ import { RegExpUtil } from '../../util/reg_exp_util';
 import { Toast } from '../../util/toast';
 import { LoginApi } from '../api/login_api';
 import type { LoginTextFieldHandle } from '../widget/login_text_field';
-import { NETWORK_ERROR_TEXT, PARSE_ERROR_TEXT, toastFailure } from './login_errors';
+import { runPageLoad, type LoadingPage, type PageLoadResult } from '../../widget/use_page_load';
+import { NETWORK_ERROR_TEXT, PARSE_ERROR_TEXT } from './login_errors';
 
 /** What a sign-in page lends its requests: its progress dialog and whether it is still there. */
-export interface RequestingPage {
-  showProgress(): void;
-  closeProgress(): void;
-  /** false once the user has left the page */
-  alive: { readonly current: boolean };
-}
+export type RequestingPage = LoadingPage;
 
 /**
- * Runs one gateway call under the page's progress dialog. A failure closes the dialog and
- * is shown (only while the page is there) with the gateway's message, else `fallback`;
- * it yields null then, and `{ value }` once the call has succeeded.
+ * Runs one gateway call as a page load (`runPageLoad`); a failure other than the gateway's
+ * shows `fallback` (a sign-in page reads most raw replies itself). `{ value }` on success.
  */
-export async function callWithProgress<T>(
+export function callWithProgress<T>(
   page: RequestingPage,
   call: () => Promise<T>,
   fallback: string = PARSE_ERROR_TEXT,
-): Promise<{ value: T } | null> {
-  page.showProgress();
-  try {
-    return { value: await call() };
-  } catch (e) {
-    page.closeProgress();
-    if (page.alive.current) toastFailure(e, fallback);
-    return null;
-  } finally {
-    page.closeProgress();
-  }
+): Promise<PageLoadResult<T>> {
+  return runPageLoad(page, call, { fallback });
 }
 
 /**
@@ -46,7 +32,11 @@ export async function requestAuthCode(
   codeRef: RefObject<HTMLInputElement | null>,
   field: RefObject<LoginTextFieldHandle | null>,
 ): Promise<void> {
-  const sent = await callWithProgress(page, () => LoginApi.sendAuthCode(params), NETWORK_ERROR_TEXT);
+  const sent = await callWithProgress(
+    page,
+    () => LoginApi.sendAuthCode(params),
+    NETWORK_ERROR_TEXT,
+  );
   if (!sent || !page.alive.current) return;
   const reply = sent.value;
   if (typeof reply?.msg === 'string') Toast.show(reply.msg);
@@ -58,7 +48,10 @@ export async function requestAuthCode(
  * The code button of a sign-in page: a valid mobile number first, then the slider check.
  * True when the slider was passed (the field then starts its countdown).
  */
-export async function passSliderForCode(phone: string, showSecurityView: (done: (passed: boolean) => void) => Promise<void>): Promise<boolean> {
+export async function passSliderForCode(
+  phone: string,
+  showSecurityView: (done: (passed: boolean) => void) => Promise<void>,
+): Promise<boolean> {
   if (!RegExpUtil.isMobileExact(phone)) {
     Toast.show('请输入有效的手机号');
     return false;

@@ -8,7 +8,7 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { VerticalStepper } from '../../widget/vertical_stepper';
 import { OrderApi } from '../api/order_api';
 import { AfterOrder, type StatusAdvance } from '../data/after_order';
-import { failureText } from '../util/order_failure';
+import { failureText } from '../../net/error_handle';
 import { progressLines } from './after_sale_model';
 import styles from './after_sale_pages.module.css';
 
@@ -47,7 +47,12 @@ export function AfterSaleAdvancePage({ afterSaleId }: { afterSaleId: string }): 
       <div className={styles.advanceHeading}>进度跟踪：</div>
       <div className={styles.advanceBody} data-testid="advance-steps">
         {lines.length > 0 && (
-          <VerticalStepper type={CustomStepperType.vertical} steps={_steps} currentStep={0} controlsBuilder={() => null} />
+          <VerticalStepper
+            type={CustomStepperType.vertical}
+            steps={_steps}
+            currentStep={0}
+            controlsBuilder={() => null}
+          />
         )}
       </div>
     </div>

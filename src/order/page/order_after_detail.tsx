@@ -3,7 +3,12 @@ import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
 import { readReply } from '../../net/error_handle';
-import { usePageAlive, useSingleOpen, useSinglePush, TorvikNavigator } from '../../navigator/torvik_navigator';
+import {
+  usePageAlive,
+  useSingleOpen,
+  useSinglePush,
+  TorvikNavigator,
+} from '../../navigator/torvik_navigator';
 import { isJsonMap } from '../../util/json_read';
 import { formatMoney, readMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
@@ -18,8 +23,8 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
 import { AfterOrder, type Target } from '../data/after_order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
-import { failureText } from '../util/order_failure';
+import { OrderRoutes } from '../route/order_routes';
+import { failureText } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
 import { detailButtons, statusTexts, stepTrack, telLink } from './after_sale_model';
 import styles from './after_sale_pages.module.css';
@@ -95,7 +100,14 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
   };
 
   const openGallery = (photos: readonly string[], index: number) =>
-    void open(() => TorvikNavigator.pushPage(<PhotoViewGalleryPage photos={photos.map((p) => new GalleryItem(p))} startPosition={index} />));
+    void open(() =>
+      TorvikNavigator.pushPage(
+        <PhotoViewGalleryPage
+          photos={photos.map((p) => new GalleryItem(p))}
+          startPosition={index}
+        />,
+      ),
+    );
 
   const _buildProduct = (t: Target, i: number) => (
     <div key={i} className={styles.detailProduct} data-testid="after-product">
@@ -116,10 +128,15 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
     const btn = detailButtons(o);
     return (
       <>
-        <div className={styles.track}>
+        <div className={styles.track} data-testid="after-track">
           <CustomStepper
             type={CustomStepperType.horizontal}
-            steps={track.steps.map((s) => ({ title: s, content: null, state: CustomStepState.indexed, active: true }))}
+            steps={track.steps.map((s) => ({
+              title: s,
+              content: null,
+              state: CustomStepState.indexed,
+              active: true,
+            }))}
             currentStep={track.current}
             controlsBuilder={() => null}
             bgColor="var(--app-main, #FF8000)"
@@ -139,17 +156,30 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
             {(btn.progress || btn.cancel) && (
               <div className={styles.btnRow}>
                 {btn.contact && (
-                  <button type="button" className={styles.outlineBtn} onClick={() => showCallDialog(o.customerServiceTel)}>
+                  <button
+                    type="button"
+                    className={styles.outlineBtn}
+                    onClick={() => showCallDialog(o.customerServiceTel)}
+                  >
                     联系商家
                   </button>
                 )}
                 {btn.progress && (
-                  <button type="button" className={styles.outlineBtn} onClick={() => void push(OrderRoutes.afterSaleAdvance({ afterSaleId }))}>
+                  <button
+                    type="button"
+                    className={styles.outlineBtn}
+                    onClick={() => void push(OrderRoutes.afterSaleAdvance({ afterSaleId }))}
+                  >
                     查看进度
                   </button>
                 )}
                 {btn.cancel && (
-                  <button type="button" className={styles.outlineBtn} disabled={cancel.busy} onClick={() => void cancel.run()}>
+                  <button
+                    type="button"
+                    className={styles.outlineBtn}
+                    disabled={cancel.busy}
+                    onClick={() => void cancel.run()}
+                  >
                     取消申请
                   </button>
                 )}
@@ -167,7 +197,14 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
             <div className={styles.line} />
             <div className={styles.subtotal}>
               <span className={styles.grey}>{`共${o.refundTotalQuantity ?? 0}件商品，小计：`}</span>
-              <PriceText price={o.refundTotalAmount === '' ? '0.00' : o.refundTotalAmount} color="#111111" fontSize={18} smallFontSize={12} mainAxisAlignment="start" isBold={false} />
+              <PriceText
+                price={o.refundTotalAmount === '' ? '0.00' : o.refundTotalAmount}
+                color="#111111"
+                fontSize={18}
+                smallFontSize={12}
+                mainAxisAlignment="start"
+                isBold={false}
+              />
             </div>
           </div>
           <div className={styles.gap} />
@@ -182,7 +219,13 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
             {o.applyImgs.length > 0 && (
               <div className={styles.photoGrid}>
                 {o.applyImgs.map((p, i) => (
-                  <button type="button" key={i} className={styles.photoCell} aria-label={`凭证${i + 1}`} onClick={() => openGallery(o.applyImgs, i)}>
+                  <button
+                    type="button"
+                    key={i}
+                    className={styles.photoCell}
+                    aria-label={`凭证${i + 1}`}
+                    onClick={() => openGallery(o.applyImgs, i)}
+                  >
                     <LoadImage image={p} fit="cover" holderImg="none" className={styles.photo} />
                   </button>
                 ))}
@@ -196,7 +239,12 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
 
   return (
     <div className={styles.detailPage}>
-      <TMXAppBar title="售后申请" backgroundColor="#FF8000" titleColor="#FFFFFF" backIcon={<IconFont code={IconCodes.back} size={16} color="#FFFFFF" />} />
+      <TMXAppBar
+        title="售后申请"
+        backgroundColor="#FF8000"
+        titleColor="#FFFFFF"
+        backIcon={<IconFont code={IconCodes.back} size={16} color="#FFFFFF" />}
+      />
       {order && body(order)}
       {progressDialog}
     </div>

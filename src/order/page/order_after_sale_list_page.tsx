@@ -11,10 +11,15 @@ import { StateLayout, StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
-import { afterOrderSum, afterSaleStatusName, type AfterOrder, type Target } from '../data/after_order';
+import {
+  afterOrderSum,
+  afterSaleStatusName,
+  type AfterOrder,
+  type Target,
+} from '../data/after_order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
-import { failureText } from '../util/order_failure';
+import { OrderRoutes } from '../route/order_routes';
+import { failureText } from '../../net/error_handle';
 import { listCancellable } from './after_sale_model';
 import { AFTER_SALE_TABS, AfterSalePager, type AfterSaleListState } from './after_sale_pager';
 import styles from './after_sale_pages.module.css';
@@ -29,7 +34,9 @@ export function AfterOrderProductItem({ target }: { target: Target }): ReactElem
         <div className={styles.priceRow}>
           <span>
             <span className={styles.yenSmall}>¥</span>
-            <span className={styles.listPrice}>{formatMoney(readMoney(target.refundUnitPrice))}</span>
+            <span className={styles.listPrice}>
+              {formatMoney(readMoney(target.refundUnitPrice))}
+            </span>
           </span>
           <span className={styles.count}>{`x${target.refundNum ?? 0}`}</span>
         </div>
@@ -39,7 +46,13 @@ export function AfterOrderProductItem({ target }: { target: Target }): ReactElem
 }
 
 /** "取消申请" of a case still open to the applicant; calls `onDone` after it succeeded. */
-export function AfterOrderCancelButton({ order, onDone }: { order: AfterOrder; onDone: () => void }): ReactElement | null {
+export function AfterOrderCancelButton({
+  order,
+  onDone,
+}: {
+  order: AfterOrder;
+  onDone: () => void;
+}): ReactElement | null {
   const alive = usePageAlive();
   const cancel = useBusyAction(async () => {
     try {
@@ -54,7 +67,12 @@ export function AfterOrderCancelButton({ order, onDone }: { order: AfterOrder; o
   });
   if (!listCancellable(order)) return null;
   return (
-    <button type="button" className={styles.outlineBtn} disabled={cancel.busy} onClick={() => void cancel.run()}>
+    <button
+      type="button"
+      className={styles.outlineBtn}
+      disabled={cancel.busy}
+      onClick={() => void cancel.run()}
+    >
       取消申请
     </button>
   );
@@ -64,7 +82,12 @@ export function AfterOrderCancelButton({ order, onDone }: { order: AfterOrder; o
 export function OrderAfterSaleListPage(): ReactElement {
   const alive = usePageAlive();
   const push = useSinglePush();
-  const [state, setState] = useState<AfterSaleListState>({ items: [], hasMore: false, loading: true, error: null });
+  const [state, setState] = useState<AfterSaleListState>({
+    items: [],
+    hasMore: false,
+    loading: true,
+    error: null,
+  });
   const [tab, setTab] = useState(0);
   const [pager] = useState(
     () =>
@@ -105,10 +128,15 @@ export function OrderAfterSaleListPage(): ReactElement {
           {o.selfOrder ? <Label text="自营" /> : <IconFont code={IconCodes.shop} size={15} />}
           <span className={styles.shopName}>{o.shopName}</span>
           <span className={styles.grow} />
-          <span className={status === 1 ? styles.statusOrange : styles.statusGrey}>{afterSaleStatusName(status)}</span>
+          <span className={status === 1 ? styles.statusOrange : styles.statusGrey}>
+            {afterSaleStatusName(status)}
+          </span>
         </div>
         <div className={styles.line} />
-        <div role="button" onClick={() => void push(OrderRoutes.afterDetail({ orderNo: o.afterSaleId }))}>
+        <div
+          role="button"
+          onClick={() => void push(OrderRoutes.afterDetail({ orderNo: o.afterSaleId }))}
+        >
           {(o.targetList ?? []).map((t, i) => (
             <AfterOrderProductItem key={i} target={t} />
           ))}
@@ -116,7 +144,9 @@ export function OrderAfterSaleListPage(): ReactElement {
         <div className={styles.line} />
         <div className={styles.cardFooter}>
           <div>
-            <span className={styles.footerText}>{`共${o.refundTotalQuantity ?? 0}件商品，实付：`}</span>
+            <span
+              className={styles.footerText}
+            >{`共${o.refundTotalQuantity ?? 0}件商品，实付：`}</span>
             <span className={styles.yenSmall}>¥</span>
             <span className={styles.footerSum}>{sum === null ? '' : formatMoney(sum)}</span>
           </div>
@@ -136,7 +166,14 @@ export function OrderAfterSaleListPage(): ReactElement {
       <TMXAppBar title="退款售后" />
       <div className={styles.tabs} role="tablist">
         {AFTER_SALE_TABS.map((t, i) => (
-          <button type="button" role="tab" aria-selected={tab === i} key={t.title} className={tab === i ? styles.tabOn : styles.tab} onClick={() => onTab(i)}>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            key={t.title}
+            className={tab === i ? styles.tabOn : styles.tab}
+            onClick={() => onTab(i)}
+          >
             {t.title}
             {tab === i && <span className={styles.tabBar} />}
           </button>

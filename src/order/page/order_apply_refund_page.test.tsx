@@ -6,7 +6,7 @@ import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { NetError } from '../../net/error_handle';
 import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { OrderApplyRefundPage } from './order_apply_refund_page';
 
 function later<T = unknown>() {

@@ -14,8 +14,8 @@ import { readReply } from '../../net/error_handle';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
-import { failureText } from '../util/order_failure';
+import { OrderRoutes } from '../route/order_routes';
+import { failureText } from '../../net/error_handle';
 import { showOrderPicker } from '../widget/order_picker';
 import { cutNote, NOTE_MAX, REFUND_REASONS, refundTargets } from './order_apply_refund_model';
 import styles from './after_sale_pages.module.css';
@@ -84,7 +84,11 @@ export function OrderApplyRefundPage({ orderNo }: { orderNo: string }): ReactEle
       eventBus.fire(new OrderChangedEvent());
       if (!alive.current) return;
       closeProgress();
-      if (isTop()) void TorvikNavigator.push(OrderRoutes.afterDetail({ orderNo: id === null || id === undefined ? '' : String(id) }), { replace: true });
+      if (isTop())
+        void TorvikNavigator.push(
+          OrderRoutes.afterDetail({ orderNo: id === null || id === undefined ? '' : String(id) }),
+          { replace: true },
+        );
     } catch (e) {
       if (!alive.current) return;
       closeProgress();
@@ -95,16 +99,27 @@ export function OrderApplyRefundPage({ orderNo }: { orderNo: string }): ReactEle
   const amount = order ? formatMoney(readMoney(order.totalPrice)) : '0';
   const chosen = reason === null ? null : REFUND_REASONS[reason].title;
   return (
-    <div className={styles.refundPage} onClick={(e) => {
-      if (!(e.target instanceof HTMLTextAreaElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-    }}>
+    <div
+      className={styles.refundPage}
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLTextAreaElement))
+          (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
       <TMXAppBar title="申请退款" />
       <div className={styles.refundBody}>
         <div className={styles.line} />
-        <div className={styles.formRow} role="button" data-testid="refund-reason" onClick={() => void _chooseAppleRefundReason()}>
+        <div
+          className={styles.formRow}
+          role="button"
+          data-testid="refund-reason"
+          onClick={() => void _chooseAppleRefundReason()}
+        >
           <span className={styles.formLabel}>退款原因</span>
           <span className={styles.grow} />
-          <span className={chosen ? styles.formValue : styles.formHint}>{chosen ?? '请选择退款原因'}</span>
+          <span className={chosen ? styles.formValue : styles.formHint}>
+            {chosen ?? '请选择退款原因'}
+          </span>
           <IconFont code={IconCodes.arrowRight} size={15} color="#CCCCCC" />
         </div>
         <div className={styles.line} />
@@ -129,7 +144,13 @@ export function OrderApplyRefundPage({ orderNo }: { orderNo: string }): ReactEle
         </div>
       </div>
       <div className={styles.bottom}>
-        <Button text="确定" onPressed={reason === null || submit.busy ? null : () => void submit.run()} marginLeft={24} marginRight={24} marginBottom={15} />
+        <Button
+          text="确定"
+          onPressed={reason === null || submit.busy ? null : () => void submit.run()}
+          marginLeft={24}
+          marginRight={24}
+          marginBottom={15}
+        />
       </div>
       {progressDialog}
     </div>

@@ -2,9 +2,14 @@ import { useCallback, useEffect, useReducer, useRef, type ReactElement } from 'r
 import { useKeyboardInset } from '../../common/util/keyboard_inset';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { PriceText } from '../../home/view/price_text';
-import { ExceptionHandle, readReply } from '../../net/error_handle';
-import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
-import { PersonRoutes } from '../../person/route/person_route';
+import { failureText, readReply } from '../../net/error_handle';
+import {
+  TorvikNavigator,
+  useIsTopPage,
+  usePageAlive,
+  useSinglePush,
+} from '../../navigator/torvik_navigator';
+import { PersonRoutes } from '../../person/route/person_routes';
 import { isJsonMap } from '../../util/json_read';
 import { formatMoney, readMoney, ZERO } from '../../util/money';
 import { Toast } from '../../util/toast';
@@ -14,7 +19,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi, type OrderProductParam } from '../api/order_api';
 import { carryChoices, ConfirmAddress, OrderConfirm, type Warehouse } from '../data/order_confirm';
 import type { OrderSubmitSuccess } from '../data/order_submit_result';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { OrderConfirmShopItem } from '../widget/order_confirm_shop_item';
 import { OrderInfoItem } from '../widget/order_info_item';
 import { showOrderPicker, type OrderPickerItem } from '../widget/order_picker';
@@ -48,8 +53,6 @@ interface PageState {
   remark: string;
 }
 
-const messageOf = (e: unknown) => ExceptionHandle.handleException(e).toString();
-
 /** The confirmation's address line: province, city, district and street without separators. */
 export function addressLine(a: ConfirmAddress): string {
   return a.fullAddress;
@@ -59,14 +62,24 @@ export function addressLine(a: ConfirmAddress): string {
  * The step between choosing goods and paying: the confirmation per shop and warehouse with
  * the address, the pay kind, the delivery choices and remarks, and "提交订单".
  */
-export function OrderConfirmPage({ products = [], promotionId = null, promotionType = null }: OrderConfirmPageProps): ReactElement {
+export function OrderConfirmPage({
+  products = [],
+  promotionId = null,
+  promotionType = null,
+}: OrderConfirmPageProps): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const alive = usePageAlive();
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const initial: Basis = { address: null, payType: 1, cityCodeList: [] };
-  const s = useRef<PageState>({ confirm: null, basis: initial, shown: initial, creditQualified: false, remark: '' });
+  const s = useRef<PageState>({
+    confirm: null,
+    basis: initial,
+    shown: initial,
+    creditQualified: false,
+    remark: '',
+  });
   const seq = useRef(0);
   const pending = useRef<Promise<void>>(Promise.resolve());
   const lines = useRef(products ?? []).current;
@@ -85,7 +98,10 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
   const toCashier = useCallback(
     (payType: number, successes: OrderSubmitSuccess[]) => {
       if (!alive.current || !isTop()) return;
-      void TorvikNavigator.push(OrderRoutes.pay({ payType, orderType: 0, payChannelOrderInfos: successes }), { replace: true });
+      void TorvikNavigator.push(
+        OrderRoutes.pay({ payType, orderType: 0, payChannelOrderInfos: successes }),
+        { replace: true },
+      );
     },
     [alive, isTop],
   );
@@ -99,14 +115,22 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
       showProgress();
       const run = (async () => {
         try {
-          const info = await OrderApi.queryConfirmOrderInfo(lines, next.address?.id ?? null, next.cityCodeList, next.payType, promotionId, promotionType);
+          const info = await OrderApi.queryConfirmOrderInfo(
+            lines,
+            next.address?.id ?? null,
+            next.cityCodeList,
+            next.payType,
+            promotionId,
+            promotionType,
+          );
           const confirm = readReply(() => OrderConfirm.fromJson(info));
           if (mine !== seq.current || !alive.current) return;
           closeProgress();
           carryChoices(s.current.confirm, confirm);
           // the address shown must still be one of the company's: refresh it, or take the proposed one
           let address = next.address;
-          if (address !== null) address = confirm.deliveryAddrs?.find((a) => a.id === address!.id) ?? null;
+          if (address !== null)
+            address = confirm.deliveryAddrs?.find((a) => a.id === address!.id) ?? null;
           if (address === null) address = confirm.getIsSelectedAddress();
           const basis = { ...next, address };
           s.current = { ...s.current, confirm, basis, shown: basis };
@@ -125,7 +149,7 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
           }
         } catch (e) {
           if (mine !== seq.current || !alive.current) return;
-          Toast.show(messageOf(e), 2000);
+          Toast.show(failureText(e), 2000);
           closeProgress();
           // the choice that failed to load is not shown over the confirmation it does not belong to
           s.current.shown = s.current.basis;
@@ -157,10 +181,16 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
   const { confirm, shown, creditQualified } = s.current;
   const groups = confirm?.shopWarehouseItemSuccessRos ?? [];
   const selfOrder = groups.length > 0 ? (groups[0].selfOrder ?? 0) : 0;
-  const creditOffered = creditQualified && (promotionId === null || promotionId === undefined) && groups.length > 0 && groups.every((g) => g.selfOrder === 1);
+  const creditOffered =
+    creditQualified &&
+    (promotionId === null || promotionId === undefined) &&
+    groups.length > 0 &&
+    groups.every((g) => g.selfOrder === 1);
 
   const chooseAddress = async () => {
-    const result = await push<unknown>(PersonRoutes.addressList({ pageType: 1 }), { fullScreenDialog: true });
+    const result = await push<unknown>(PersonRoutes.addressList({ pageType: 1 }), {
+      fullScreenDialog: true,
+    });
     if (!alive.current) return;
     if (isJsonMap(result)) {
       let address: ConfirmAddress;
@@ -202,7 +232,11 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
         ) : undefined,
     }));
     const checked = types.reduce((last, t, i) => (t.isChecked ? i : last), -1);
-    const i = await showOrderPicker({ title: '选择配送方式', items, currentIndex: checked >= 0 ? checked : null });
+    const i = await showOrderPicker({
+      title: '选择配送方式',
+      items,
+      currentIndex: checked >= 0 ? checked : null,
+    });
     if (i === undefined || i === null || i < 0 || !alive.current) return;
     w.checkType(i);
     rerender();
@@ -270,7 +304,7 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
       }
     } catch (e) {
       closeProgress();
-      if (alive.current) Toast.show(messageOf(e), 2000);
+      if (alive.current) Toast.show(failureText(e), 2000);
     }
   });
 
@@ -283,7 +317,13 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
       {confirm && (
         <>
           <div className={styles.scroll}>
-            <div className={styles.address} role="button" tabIndex={0} data-testid="address-card" onClick={() => void chooseAddress()}>
+            <div
+              className={styles.address}
+              role="button"
+              tabIndex={0}
+              data-testid="address-card"
+              onClick={() => void chooseAddress()}
+            >
               <IconFont code={IconCodes.location} size={22} color="var(--app-main)" />
               <div className={styles.addressText}>
                 {address ? (
@@ -305,7 +345,16 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
               testId="pay-kind"
               title="支付方式"
               rightTitle={PAY_TYPE_NAMES[shown.payType - 1] ?? ''}
-              rightIcon={creditOffered ? <IconFont code={IconCodes.arrowRight} size={16} color="#999999" style={{ marginLeft: 4 }} /> : undefined}
+              rightIcon={
+                creditOffered ? (
+                  <IconFont
+                    code={IconCodes.arrowRight}
+                    size={16}
+                    color="#999999"
+                    style={{ marginLeft: 4 }}
+                  />
+                ) : undefined
+              }
               onTap={creditOffered ? () => void choosePayment() : undefined}
             />
             {groups.map((g, i) => (
@@ -315,7 +364,9 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
                 shopItem={g}
                 customerCredit={s.current.basis.payType !== 2}
                 onChanged={rerender}
-                onSelectDelivery={(kind, w) => void (kind === 1 ? chooseDeliveryType(w) : choosePartnerDelivery(w))}
+                onSelectDelivery={(kind, w) =>
+                  void (kind === 1 ? chooseDeliveryType(w) : choosePartnerDelivery(w))
+                }
               />
             ))}
             {s.current.basis.payType === 2 && (
@@ -336,12 +387,21 @@ export function OrderConfirmPage({ products = [], promotionId = null, promotionT
               </label>
             )}
             <div className={styles.band} />
-            <OrderInfoItem testId="order-total" title="合计" rightTitle={`¥${formatMoney(readMoney(order?.totalAmount) ?? ZERO)}`} />
+            <OrderInfoItem
+              testId="order-total"
+              title="合计"
+              rightTitle={`¥${formatMoney(readMoney(order?.totalAmount) ?? ZERO)}`}
+            />
             <OrderInfoItem title="总运费" rightTitle="自付" />
           </div>
           <div className={styles.bottomBar} data-testid="confirm-bar">
             <span>共{order?.itemCount ?? 0}件商品，应付：</span>
-            <PriceText price={order?.paidAmount ?? '0.00'} fontSize={18} smallFontSize={12} isBold />
+            <PriceText
+              price={order?.paidAmount ?? '0.00'}
+              fontSize={18}
+              smallFontSize={12}
+              isBold
+            />
             <button type="button" className={styles.submit} onClick={() => void submit.run()}>
               提交订单
             </button>

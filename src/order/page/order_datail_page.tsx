@@ -17,7 +17,7 @@ import { OrderApi } from '../api/order_api';
 import { Order, type WareHouse } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
 import { isWaitingForBalance, OrderCommon } from '../util/order_common_util';
-import { failureText } from '../util/order_failure';
+import { failureText } from '../../net/error_handle';
 import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
 import { OrderHandleBtns, useOrderPay } from '../widget/order_handle_btns';
 import { useLongPress } from '../widget/use_long_press';
@@ -35,7 +35,9 @@ const HEADER: Record<number, { picture: string; line: string }> = {
 };
 
 /** "剩余时间：1天2时3分"; '' in the last minute and after the end. */
-export function payCountdownText(left: { days?: number; hours?: number; minutes?: number } | null): string {
+export function payCountdownText(
+  left: { days?: number; hours?: number; minutes?: number } | null,
+): string {
   const d = left?.days ?? 0;
   const h = left?.hours ?? 0;
   const m = left?.minutes ?? 0;
@@ -61,7 +63,10 @@ function StatusHeader({ order, onPaid }: { order: Order; onPaid: () => void }): 
     <div
       className={styles.header}
       data-testid="status-header"
-      style={{ height: status === 100 ? 203 : 170, background: status === 700 ? '#CCCCCC' : 'var(--app-main)' }}
+      style={{
+        height: status === 100 ? 203 : 170,
+        background: status === 700 ? '#CCCCCC' : 'var(--app-main)',
+      }}
     >
       <LoadAssetImage image={h.picture} width={50} height={50} />
       <div className={styles.headerStatus}>{order.orderStatusStr}</div>
@@ -100,7 +105,11 @@ function RemitOrConsignee({ order }: { order: Order }): ReactElement | null {
           <button
             type="button"
             className={styles.remitCopy}
-            onClick={() => void Clipboard.write({ string: order.receiveAccountNo }).then(() => Toast.show('复制成功'))}
+            onClick={() =>
+              void Clipboard.write({ string: order.receiveAccountNo }).then(() =>
+                Toast.show('复制成功'),
+              )
+            }
           >
             复制信息
           </button>
@@ -144,20 +153,37 @@ function PickUpSheet({ address, close }: { address: string; close: () => void })
   );
 }
 
-function WarehouseBlock({ order, w, index, redraw }: { order: Order; w: WareHouse; index: number; redraw: () => void }) {
+function WarehouseBlock({
+  order,
+  w,
+  index,
+  redraw,
+}: {
+  order: Order;
+  w: WareHouse;
+  index: number;
+  redraw: () => void;
+}) {
   const lines = w.commodityList ?? [];
   if (lines.length === 0) return null;
   const dw = w.orderDetailWarehouse;
   const pickUp = dw?.deliveryType === 3 && order.selfOrder === 1;
   const openPickUp = () =>
-    showSheet((close) => <PickUpSheet address={dw?.pfSelfPickupRO?.fullAddress ?? ''} close={close} />, { radius: 3, height: '50vh' });
+    showSheet(
+      (close) => <PickUpSheet address={dw?.pfSelfPickupRO?.fullAddress ?? ''} close={close} />,
+      { radius: 3, height: '50vh' },
+    );
   const shown = w.isShowMore ? lines.slice(0, 2) : lines;
   return (
     <div data-testid="warehouse-block">
       {index === 0 && <div className={styles.band} />}
       {index === 0 && (
         <div className={styles.shopHead}>
-          {order.selfOrder === 1 ? <Label /> : <IconFont code={IconCodes.shop} size={15} color="#111111" />}
+          {order.selfOrder === 1 ? (
+            <Label />
+          ) : (
+            <IconFont code={IconCodes.shop} size={15} color="#111111" />
+          )}
           <span>{order.shopName}</span>
         </div>
       )}
@@ -207,14 +233,18 @@ function StageBlock({ order }: { order: Order }): ReactElement | null {
       </div>
       <div className={styles.stageCol}>
         <div style={{ color: deposit ? on : off }} data-active={deposit}>
-          <div className={styles.stageTitle}>{a.depositPayStatusStr ? `阶段1:${a.depositPayStatusStr}` : '阶段1'}</div>
+          <div className={styles.stageTitle}>
+            {a.depositPayStatusStr ? `阶段1:${a.depositPayStatusStr}` : '阶段1'}
+          </div>
           <div className={styles.stageRow}>
             <span>定金总额</span>
             <span>¥{a.totalDepositPrice || '0.00'}</span>
           </div>
         </div>
         <div style={{ color: balance ? on : off }} data-active={balance}>
-          <div className={styles.stageTitle}>{a.balancePayStatusStr ? `阶段2:${a.balancePayStatusStr}` : '阶段2'}</div>
+          <div className={styles.stageTitle}>
+            {a.balancePayStatusStr ? `阶段2:${a.balancePayStatusStr}` : '阶段2'}
+          </div>
           <div className={styles.stageRow}>
             <span>尾款总额</span>
             <span>¥{a.totalBalancePrice || '0.00'}</span>
@@ -229,7 +259,9 @@ function InfoBlock({ order }: { order: Order }): ReactElement {
   const press = useLongPress(() => {
     void Clipboard.write({ string: order.orderNo }).then(() => Toast.show('订单号 复制成功'));
   });
-  const pay = order.hasActivityRecord ? (order.orderDetailActivityRo.depositAndBalanceCashTypeName ?? '') : order.cashTypeName;
+  const pay = order.hasActivityRecord
+    ? (order.orderDetailActivityRo.depositAndBalanceCashTypeName ?? '')
+    : order.cashTypeName;
   return (
     <div className={styles.block}>
       <div className={styles.infoTitle}>订单信息</div>
@@ -246,7 +278,13 @@ function InfoBlock({ order }: { order: Order }): ReactElement {
   );
 }
 
-function BottomBar({ order, onChanged }: { order: Order; onChanged: () => void }): ReactElement | null {
+function BottomBar({
+  order,
+  onChanged,
+}: {
+  order: Order;
+  onChanged: () => void;
+}): ReactElement | null {
   if (order.orderStatus === 600 || order.orderStatus === 700) return null;
   let label = '待支付：';
   let amount = amountText(order.totalPrice);
@@ -299,7 +337,8 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
       const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
       const next = readReply(() => Order.fromJson(info), 'order detail');
       if (!alive.current || mine !== seq.current) return;
-      for (const w of next.warehouseItems ?? []) if ((w.commodityList ?? []).length > 2) w.isShowMore = true;
+      for (const w of next.warehouseItems ?? [])
+        if ((w.commodityList ?? []).length > 2) w.isShowMore = true;
       setOrder(next);
     } catch (e) {
       if (alive.current && mine === seq.current) Toast.show(failureText(e));
@@ -322,7 +361,12 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
   return (
     <div className={styles.detailPage}>
       <div className={styles.detailBar}>
-        <TMXAppBar backgroundColor="transparent" titleColor="#FFFFFF" title="" backIcon={<IconFont code={IconCodes.back} size={24} color="#FFFFFF" />} />
+        <TMXAppBar
+          backgroundColor="transparent"
+          titleColor="#FFFFFF"
+          title=""
+          backIcon={<IconFont code={IconCodes.back} size={24} color="#FFFFFF" />}
+        />
       </div>
       {order && sums && (
         <>

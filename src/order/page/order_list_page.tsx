@@ -15,13 +15,27 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
-import { cardOrder, isEnableSelectOption, mergeCheck, OrderCommon, promotionIdOf } from '../util/order_common_util';
-import { failureText } from '../util/order_failure';
+import { OrderRoutes } from '../route/order_routes';
+import {
+  cardOrder,
+  isEnableSelectOption,
+  mergeCheck,
+  OrderCommon,
+  promotionIdOf,
+} from '../util/order_common_util';
+import { failureText } from '../../net/error_handle';
 import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
 import { OrderHandleBtns } from '../widget/order_handle_btns';
 import { useLongPress } from '../widget/use_long_press';
-import { amountText, MERGE_TAB, MergeSelection, ORDER_TABS, OrderListPager, tabIndexOf, type OrderListState } from './order_list_model';
+import {
+  amountText,
+  MERGE_TAB,
+  MergeSelection,
+  ORDER_TABS,
+  OrderListPager,
+  tabIndexOf,
+  type OrderListState,
+} from './order_list_model';
 import styles from './order_pages.module.css';
 
 /** How long after an action the list asks for its first page again. */
@@ -101,7 +115,12 @@ function OrderCard({ order, multi, selected, onToggle, onChanged }: CardProps): 
     <div className={styles.card} data-testid="order-card" data-order-no={order.orderNo}>
       <div className={styles.cardHead} {...press}>
         {multi && (
-          <span className={styles.mark} data-testid="select-mark" aria-checked={selected} role="checkbox">
+          <span
+            className={styles.mark}
+            data-testid="select-mark"
+            aria-checked={selected}
+            role="checkbox"
+          >
             {!isEnableSelectOption(order) ? (
               <LoadAssetImage image="icon_forbid_select" width={20} height={20} />
             ) : selected ? (
@@ -111,9 +130,18 @@ function OrderCard({ order, multi, selected, onToggle, onChanged }: CardProps): 
             )}
           </span>
         )}
-        {order.selfOrder === 1 ? <Label /> : <IconFont code={IconCodes.shop} size={15} color="#333333" />}
+        {order.selfOrder === 1 ? (
+          <Label />
+        ) : (
+          <IconFont code={IconCodes.shop} size={15} color="#333333" />
+        )}
         <span className={styles.shopName}>{order.shopName}</span>
-        <span className={`${styles.status} ${order.orderStatus === 100 ? styles.statusUnpaid : ''}`}>{order.orderStatusStr}</span>
+        <span
+          className={`${styles.status} ${order.orderStatus === 100 ? styles.statusUnpaid : ''}`}
+          data-testid="order-status"
+        >
+          {order.orderStatusStr}
+        </span>
       </div>
       <div className={styles.divider} />
       <div role="button" onClick={() => void push(OrderRoutes.detail({ orderNo: order.orderNo }))}>
@@ -140,7 +168,12 @@ function OrderCard({ order, multi, selected, onToggle, onChanged }: CardProps): 
 export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElement {
   const alive = usePageAlive();
   const push = useSinglePush();
-  const [state, setState] = useState<OrderListState>(() => ({ tab: tabIndexOf(orderType), orders: [], hasMore: false, loading: true }));
+  const [state, setState] = useState<OrderListState>(() => ({
+    tab: tabIndexOf(orderType),
+    orders: [],
+    hasMore: false,
+    loading: true,
+  }));
   const [selection, setSelection] = useState(MergeSelection.empty);
   const [pager] = useState(
     () =>
@@ -207,7 +240,9 @@ export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElem
           return;
         }
       }
-      const back = push(OrderRoutes.pay({ payChannelOrderInfos: selection.handOver(), payType: 1 }));
+      const back = push(
+        OrderRoutes.pay({ payChannelOrderInfos: selection.handOver(), payType: 1 }),
+      );
       void back.then(() => {
         if (alive.current) void pager.refresh();
       });
@@ -280,4 +315,3 @@ export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElem
     </div>
   );
 }
-

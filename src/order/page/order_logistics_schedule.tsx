@@ -8,7 +8,7 @@ import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { OrderApi } from '../api/order_api';
 import { LogistcsInfoItem, Order, type WareHouse } from '../data/order';
-import { failureText } from '../util/order_failure';
+import { failureText } from '../../net/error_handle';
 import { ProductItem } from '../widget/order_common_items';
 import styles from './order_pages.module.css';
 
@@ -20,11 +20,20 @@ export function parcelTrack(w: WareHouse): { title: string; lines: LogistcsInfoI
   if (type === 1 || type === 2) {
     return {
       title: `${pkg?.logisticsCompanyName ?? ''}:${pkg?.logisticsNo ?? ''}`,
-      lines: (w.orderLogistics?.logisticsDetailContents ?? []).map((n) => new LogistcsInfoItem(n.content, n.contentTime)),
+      lines: (w.orderLogistics?.logisticsDetailContents ?? []).map(
+        (n) => new LogistcsInfoItem(n.content, n.contentTime),
+      ),
     };
   }
-  if (type === 0) return { title: dw?.deliveryTypeName ?? '', lines: [new LogistcsInfoItem(pkg?.logisticsTransportDesc ?? '')] };
-  return { title: dw?.deliveryTypeName ?? '', lines: [new LogistcsInfoItem(`自提地址:${dw?.pfSelfPickupRO?.fullAddress ?? ''}`)] };
+  if (type === 0)
+    return {
+      title: dw?.deliveryTypeName ?? '',
+      lines: [new LogistcsInfoItem(pkg?.logisticsTransportDesc ?? '')],
+    };
+  return {
+    title: dw?.deliveryTypeName ?? '',
+    lines: [new LogistcsInfoItem(`自提地址:${dw?.pfSelfPickupRO?.fullAddress ?? ''}`)],
+  };
 }
 
 /** "物流跟踪": the parcels of one order, each with its carrier line, tracking nodes and goods. */
@@ -55,8 +64,14 @@ export function OrderLogisticsSchedule({ orderNo }: { orderNo: string }): ReactE
   const groups = order?.warehouseItems ?? [];
   const group = groups[index] as WareHouse | undefined;
   const track = group ? parcelTrack(group) : null;
-  const carrier = group?.orderDetailWarehouse?.deliveryType === 1 || group?.orderDetailWarehouse?.deliveryType === 2;
-  const shownCount = track ? (carrier && !group!.isShowMore && allShownFor !== index ? Math.min(2, track.lines.length) : track.lines.length) : 0;
+  const carrier =
+    group?.orderDetailWarehouse?.deliveryType === 1 ||
+    group?.orderDetailWarehouse?.deliveryType === 2;
+  const shownCount = track
+    ? carrier && !group!.isShowMore && allShownFor !== index
+      ? Math.min(2, track.lines.length)
+      : track.lines.length
+    : 0;
 
   return (
     <div className={styles.page}>
@@ -86,9 +101,18 @@ export function OrderLogisticsSchedule({ orderNo }: { orderNo: string }): ReactE
               {track.title}
             </div>
             {track.lines.slice(0, shownCount).map((line, i) => (
-              <div key={i} className={styles.logNode} data-testid="logistics-node" style={{ color: i === 0 ? 'var(--app-main)' : '#999999' }}>
+              <div
+                key={i}
+                className={styles.logNode}
+                data-testid="logistics-node"
+                style={{ color: i === 0 ? 'var(--app-main)' : '#999999' }}
+              >
                 <span className={styles.logDot}>
-                  <LoadAssetImage image={i === 0 ? 'ic_circle' : 'ic_circle_e'} width={11} height={11} />
+                  <LoadAssetImage
+                    image={i === 0 ? 'ic_circle' : 'ic_circle_e'}
+                    width={11}
+                    height={11}
+                  />
                 </span>
                 <div>
                   <div className={styles.logContent}>{line.content}</div>

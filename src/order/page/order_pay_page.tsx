@@ -4,10 +4,21 @@ import { Colours, toCssColor } from '../../common/res/colors';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
-import { ExceptionHandle, readReply } from '../../net/error_handle';
-import { TorvikNavigator, useBackHandler, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
+import { failureText, readReply } from '../../net/error_handle';
+import {
+  TorvikNavigator,
+  useBackHandler,
+  useIsTopPage,
+  usePageAlive,
+} from '../../navigator/torvik_navigator';
 import { ALIPAY_PAID, ALIPAY_UNKNOWN, Alipay } from '../../platform/alipay';
-import { WECHAT_CANCELLED, WECHAT_PAID, WeChat, type WeChatPayRequest, type WeChatResponse } from '../../platform/wechat_pay';
+import {
+  WECHAT_CANCELLED,
+  WECHAT_PAID,
+  WeChat,
+  type WeChatPayRequest,
+  type WeChatResponse,
+} from '../../platform/wechat_pay';
 import { textOf } from '../../util/data_util';
 import { asMap, isJsonMap, readTruncInt } from '../../util/json_read';
 import { Toast } from '../../util/toast';
@@ -19,10 +30,15 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { useCountdown, type CountdownParts } from '../../widget/use_countdown';
 import { floatingText, OrderApi } from '../api/order_api';
-import { ChannelCodes, PayChannel, shownChannels, type PayChannelDetail } from '../data/pay_channel';
+import {
+  ChannelCodes,
+  PayChannel,
+  shownChannels,
+  type PayChannelDetail,
+} from '../data/pay_channel';
 import { payOrderInfosOf, type OrderSubmitSuccess } from '../data/order_submit_result';
 import { intParam, readPayOrderInfos } from '../data/pay_params';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { paidStateOf } from '../util/paid_state';
 import styles from './order_pay_page.module.css';
 
@@ -33,8 +49,6 @@ export interface OrderPayPageProps {
   payChannelOrderInfos: OrderSubmitSuccess[] | null;
   orderType?: number;
 }
-
-const messageOf = (e: unknown) => ExceptionHandle.handleException(e).toString();
 
 /** The countdown line: '' without a deadline, "支付超时" once it has passed. */
 export function countdownText(endTime: number | null, parts: CountdownParts | null): string {
@@ -132,7 +146,12 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
 
   const onWeChatResponse = useCallback(
     (r: WeChatResponse) => {
-      if (r.type !== 'pay' || weChatPending.current === null || r.prepayId !== weChatPending.current) return;
+      if (
+        r.type !== 'pay' ||
+        weChatPending.current === null ||
+        r.prepayId !== weChatPending.current
+      )
+        return;
       weChatPending.current = null;
       if (r.errCode === WECHAT_PAID) gotoOrderResultPage(ChannelCodes.weChat);
       else if (r.errCode === WECHAT_CANCELLED) Toast.show('支付失败');
@@ -148,7 +167,10 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     let remove: (() => void) | null = null;
     void (async () => {
       try {
-        await WeChat.register({ appId: AppConfig.wechatAppId, universalLink: AppConfig.universalLink });
+        await WeChat.register({
+          appId: AppConfig.wechatAppId,
+          universalLink: AppConfig.universalLink,
+        });
         const { value } = await WeChat.isInstalled();
         if (gone) return;
         setWeChatInstalled(value === true);
@@ -174,13 +196,17 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     showProgress();
     if (payType === 2) {
       OrderApi.queryCredit(first?.paidAmount ? floatingText(first.paidAmount.toFixed()) : '0.0')
-        .then((v) => alive.current && setCreditAmount(v === null || v === undefined ? null : textOf(v)))
+        .then(
+          (v) => alive.current && setCreditAmount(v === null || v === undefined ? null : textOf(v)),
+        )
         .catch(() => undefined);
     }
     if (first) {
       OrderApi.queryOrderDetailByOrderNo(first.orderId ?? '')
         .then((info) => {
-          const surplus = readReply(() => readTruncInt(asMap(info, 'Order'), 'surplusSeconds', 'Order'));
+          const surplus = readReply(() =>
+            readTruncInt(asMap(info, 'Order'), 'surplusSeconds', 'Order'),
+          );
           if (!alive.current) return;
           setEndTime(surplus === null ? null : Date.now() + surplus * 1000);
         })
@@ -196,7 +222,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       } catch (e) {
         if (!alive.current) return;
         closeProgress();
-        Toast.show(messageOf(e));
+        Toast.show(failureText(e));
       }
     })();
   }, [orders, payType, alive, showProgress, closeProgress]);
@@ -205,10 +231,16 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     showProgress();
     let reply: unknown;
     try {
-      reply = await OrderApi.doOrderPay(channel.channelToken, channel.channelCode, channel.channelDesc, channel.channelName, payOrderInfosOf(orders ?? []));
+      reply = await OrderApi.doOrderPay(
+        channel.channelToken,
+        channel.channelCode,
+        channel.channelDesc,
+        channel.channelName,
+        payOrderInfosOf(orders ?? []),
+      );
     } catch (e) {
       closeProgress();
-      Toast.show(messageOf(e));
+      Toast.show(failureText(e));
       return;
     }
     closeProgress();
@@ -224,14 +256,18 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         try {
           answer = await Alipay.pay({ orderInfo: payData });
         } catch (e) {
-          Toast.show(messageOf(e));
+          Toast.show(failureText(e));
           return;
         }
         if (!alive.current) return;
         const status = typeof answer?.resultStatus === 'string' ? answer.resultStatus : '';
         if (status === ALIPAY_PAID) gotoOrderResultPage(ChannelCodes.alipay);
-        else if (ALIPAY_UNKNOWN.has(status)) await confirmOutcome(ChannelCodes.alipay, '订单未支付，请重新支付');
-        else Toast.show(typeof answer?.memo === 'string' && answer.memo !== '' ? answer.memo : '支付失败');
+        else if (ALIPAY_UNKNOWN.has(status))
+          await confirmOutcome(ChannelCodes.alipay, '订单未支付，请重新支付');
+        else
+          Toast.show(
+            typeof answer?.memo === 'string' && answer.memo !== '' ? answer.memo : '支付失败',
+          );
         return;
       }
       case ChannelCodes.weChat: {
@@ -299,7 +335,10 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       weChatPending.current = null;
     }
     if (channel.isWshOffline) {
-      const answer = await ask('确认转账汇款？', '选择了转账汇款支付方式。无法再更换其他支付方式。');
+      const answer = await ask(
+        '确认转账汇款？',
+        '选择了转账汇款支付方式。无法再更换其他支付方式。',
+      );
       if (answer !== 'confirm' || !alive.current) return;
     } else if (channel.isCreditPay) {
       showProgress();
@@ -308,7 +347,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         await OrderApi.queryCredit(total ? floatingText(total.toFixed()) : '0.0');
       } catch (e) {
         closeProgress();
-        Toast.show(messageOf(e));
+        Toast.show(failureText(e));
         return;
       }
       closeProgress();
@@ -318,14 +357,23 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
 
   useBackHandler(() => {
     // "确认离开" on the left leaves; "继续付款" or closing the dialog otherwise stays
-    void ask('确定要退出收银台？', '订单未完成付款，超时订单将自动取消，请尽快完成付款。', '继续付款', '确认离开').then((answer) => {
+    void ask(
+      '确定要退出收银台？',
+      '订单未完成付款，超时订单将自动取消，请尽快完成付款。',
+      '继续付款',
+      '确认离开',
+    ).then((answer) => {
       if (answer === 'cancel' && alive.current && isTop()) TorvikNavigator.pop();
     });
     return true;
   });
 
   const weekendNotice = () => {
-    void showBaseDialog({ title: '提示', content: '双休日、节假日不可使用该支付方式，否则会影响收货速度', contentColor: '#999999' });
+    void showBaseDialog({
+      title: '提示',
+      content: '双休日、节假日不可使用该支付方式，否则会影响收货速度',
+      contentColor: '#999999',
+    });
   };
 
   const main = toCssColor(Colours.app_main);
@@ -335,7 +383,13 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       {payChannel && (
         <div className={styles.body}>
           <div className={styles.head}>
-            <PriceText price={(payChannel.totalPaidAmount ?? null)?.toFixed() ?? '0'} fontSize={36} smallFontSize={24} isBold mainAxisAlignment="center" />
+            <PriceText
+              price={(payChannel.totalPaidAmount ?? null)?.toFixed() ?? '0'}
+              fontSize={36}
+              smallFontSize={24}
+              isBold
+              mainAxisAlignment="center"
+            />
             {endTime !== null && (
               <div className={styles.countdown} style={{ color: main }} data-testid="pay-countdown">
                 {countdownText(endTime, parts)}
@@ -346,7 +400,12 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
           </div>
           <div className={styles.channels}>
             {shown.map((d, i) => (
-              <div key={`${d.channelCode ?? ''}-${i}`} className={styles.row} onClick={() => setChosen(d)} data-channel={d.channelCode ?? ''}>
+              <div
+                key={`${d.channelCode ?? ''}-${i}`}
+                className={styles.row}
+                onClick={() => setChosen(d)}
+                data-channel={d.channelCode ?? ''}
+              >
                 <LoadImage image={d.iconUrl} width={30} height={30} fit="cover" />
                 <span className={styles.name}>{d.channelName ?? ''}</span>
                 {d.isCreditPay && creditAmount !== null && creditAmount !== '' && (
@@ -381,7 +440,11 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
 }
 
 /** The cashier built from its route parameters, read safely (they may come from a link). */
-export function OrderPayRoute({ params }: { params: Record<string, unknown> | null }): ReactElement {
+export function OrderPayRoute({
+  params,
+}: {
+  params: Record<string, unknown> | null;
+}): ReactElement {
   const [props] = useState<OrderPayPageProps>(() => ({
     payType: intParam(params?.payType, 1) === 2 ? 2 : 1,
     payChannelOrderInfos: readPayOrderInfos(params?.payChannelOrderInfos),

@@ -2,9 +2,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { LoadAssetImage } from '../../common/widget/load_image';
-import { HomeRoutes } from '../../home/route/home_route';
-import { ExceptionHandle } from '../../net/error_handle';
-import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import { HomeRoutes } from '../../home/route/home_routes';
+import { failureText } from '../../net/error_handle';
+import {
+  TorvikNavigator,
+  useIsTopPage,
+  usePageAlive,
+  useSinglePush,
+} from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
@@ -14,7 +19,7 @@ import type { OrderSubmitSuccess } from '../data/order_submit_result';
 import { ChannelCodes } from '../data/pay_channel';
 import { PayData } from '../data/pay_data';
 import { intParam, readPayOrderInfos, textParam } from '../data/pay_params';
-import { OrderRoutes } from '../route/order_route';
+import { OrderRoutes } from '../route/order_routes';
 import { paidStateOf, type PaidState } from '../util/paid_state';
 import styles from './order_result_page.module.css';
 
@@ -26,8 +31,6 @@ export interface OrderResultPageProps {
   payChannelOrderInfos: readonly OrderSubmitSuccess[];
 }
 
-const messageOf = (e: unknown) => ExceptionHandle.handleException(e).toString();
-
 /** The page's title: a paid outcome is said only once the gateway holds the orders as paid. */
 export function resultTitle(payStatus: number, isOffline: boolean, paid: PaidState | null): string {
   if (payStatus !== 0) return '支付失败';
@@ -37,7 +40,11 @@ export function resultTitle(payStatus: number, isOffline: boolean, paid: PaidSta
 }
 
 /** Where the road of an order ends: the outcome, the order numbers and, for a transfer, the account. */
-export function OrderResultPage({ payStatus, channelCode, payChannelOrderInfos }: OrderResultPageProps): ReactElement {
+export function OrderResultPage({
+  payStatus,
+  channelCode,
+  payChannelOrderInfos,
+}: OrderResultPageProps): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const alive = usePageAlive();
   const isTop = useIsTopPage();
@@ -62,10 +69,12 @@ export function OrderResultPage({ payStatus, channelCode, payChannelOrderInfos }
         .catch((e: unknown) => {
           if (!alive.current) return;
           closeProgress();
-          Toast.show(messageOf(e));
+          Toast.show(failureText(e));
         });
     } else if (payStatus === 0) {
-      void paidStateOf(orders.map((o) => o.orderId)).then((state) => alive.current && setPaid(state));
+      void paidStateOf(orders.map((o) => o.orderId)).then(
+        (state) => alive.current && setPaid(state),
+      );
     }
   }, [isOffline, orders, payStatus, alive, showProgress, closeProgress]);
 
@@ -99,7 +108,9 @@ export function OrderResultPage({ payStatus, channelCode, payChannelOrderInfos }
         <LoadAssetImage image="status_success" width={120} height={120} />
         <div className={styles.title}>{resultTitle(payStatus, isOffline, paid)}</div>
         <div className={styles.nos}>订单号： {orderNos}</div>
-        {isOffline && payStatus === 0 && <div className={styles.hint}>请在72小时内完成汇款，超时订单将自动取消</div>}
+        {isOffline && payStatus === 0 && (
+          <div className={styles.hint}>请在72小时内完成汇款，超时订单将自动取消</div>
+        )}
         {payData && (
           <div className={styles.box} data-testid="remittance">
             <div className={styles.boxTitle} style={{ color: main }}>
@@ -121,14 +132,21 @@ export function OrderResultPage({ payStatus, channelCode, payChannelOrderInfos }
           >
             返回首页
           </button>
-          <button type="button" className={styles.filled} style={{ background: main }} onClick={onRight}>
+          <button
+            type="button"
+            className={styles.filled}
+            style={{ background: main }}
+            onClick={onRight}
+          >
             {rightText}
           </button>
         </div>
         {payData && (
           <div className={styles.notice}>
             <div className={styles.noticeTitle}>重要提示:</div>
-            <span className={styles.grey}>根据订单实时生成汇款账号信息，汇款金额为订单的应付金额，</span>
+            <span className={styles.grey}>
+              根据订单实时生成汇款账号信息，汇款金额为订单的应付金额，
+            </span>
             <span className={styles.dark}>请勿多转或少转，</span>
             <span className={styles.grey}>如商家未在</span>
             <span className={styles.dark}>72小时内</span>
@@ -143,7 +161,11 @@ export function OrderResultPage({ payStatus, channelCode, payChannelOrderInfos }
 }
 
 /** The result page built from its route parameters, read safely (they may come from a link). */
-export function OrderResultRoute({ params }: { params: Record<string, unknown> | null }): ReactElement {
+export function OrderResultRoute({
+  params,
+}: {
+  params: Record<string, unknown> | null;
+}): ReactElement {
   const [props] = useState<OrderResultPageProps>(() => ({
     payStatus: intParam(params?.payStatus, 0),
     channelCode: textParam(params?.channelCode, ChannelCodes.offline),

@@ -1,14 +1,16 @@
-// Route factory and page builders of the order module (placeholders stand until each page lands).
-import { createElement, lazy, type ReactNode } from 'react';
+// The order module's route file: its route factories (from order_routes, which pages import) and its
+// page builders. Every page's code loads on first use (or when preloaded), so no page is imported here.
+import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
-import { NativeRoute } from '../../page_route';
 import type { OrderProductParam } from '../api/order_api';
+import { OrderRoutes } from './order_routes';
+export { OrderRoutes };
 
 const OrderApplyRefundPage = lazyPage(() => import('../page/order_apply_refund_page').then((m) => ({ default: m.OrderApplyRefundPage })));
 const OrderAfterSaleListPage = lazyPage(() => import('../page/order_after_sale_list_page').then((m) => ({ default: m.OrderAfterSaleListPage })));
 const OrderAfterDetail = lazyPage(() => import('../page/order_after_detail').then((m) => ({ default: m.OrderAfterDetail })));
 const AfterSaleAdvancePage = lazyPage(() => import('../page/after_sale_advance_page').then((m) => ({ default: m.AfterSaleAdvancePage })));
-const OrderConfirmPage = lazy(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
+const OrderConfirmPage = lazyPage(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
 
 const OrderPayRoute = lazyPage(() => import('../page/order_pay_page').then((m) => ({ default: m.OrderPayRoute })));
 const OrderResultRoute = lazyPage(() => import('../page/order_result_page').then((m) => ({ default: m.OrderResultRoute })));
@@ -29,60 +31,6 @@ export function routeText(params: Params, key: string): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'bigint') return String(v);
   return '';
-}
-
-/** The list's tab of paid orders waiting for shipment (where the pay result's "查看订单" lands). */
-export const PAID_ORDERS_TAB = 2;
-
-export class OrderRoutes {
-  /** "products" [{itemId, itemCount}], "promotionId", "promotionType". */
-  static confirm(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/order/confirm');
-  }
-
-  /** "orderType": index of the first status tab (0 all … 5 cancelled). */
-  static list(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/order/list');
-  }
-
-  /** "orderNo". */
-  static detail(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/order/detail');
-  }
-
-  /** "payType" (1 cash, 2 credit), "payChannelOrderInfos", "orderType". */
-  static pay(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/order/pay');
-  }
-
-  /** "payChannelOrderInfos", "payStatus", "channelCode". */
-  static result(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/order/result');
-  }
-
-  /** "orderNo". */
-  static applyRefund(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/order/applyRefund');
-  }
-
-  /** "orderNo". */
-  static logistics(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/order/logistics');
-  }
-
-  static aftersalelist(): NativeRoute {
-    return new NativeRoute(null, '/order/aftersalelist');
-  }
-
-  /** "orderNo": the after-sale id. */
-  static afterDetail(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/order/afterDetail');
-  }
-
-  /** "afterSaleId". */
-  static afterSaleAdvance(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/order/afterSaleAdvance');
-  }
 }
 
 export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> = {

@@ -15,9 +15,14 @@ import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
 import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { OrderChangedEvent } from '../event/order_events';
-import { OrderRoutes } from '../route/order_route';
-import { OrderCommon, orderButtonSlots, promotionIdOf, type OrderButton } from '../util/order_common_util';
-import { failureText } from '../util/order_failure';
+import { OrderRoutes } from '../route/order_routes';
+import {
+  OrderCommon,
+  orderButtonSlots,
+  promotionIdOf,
+  type OrderButton,
+} from '../util/order_common_util';
+import { failureText } from '../../net/error_handle';
 import styles from './order_widgets.module.css';
 
 /** The cashier's hand-over list for one order: its id and the amount still to pay. */
@@ -66,7 +71,11 @@ function RemitCountDown({ endMs }: { endMs: number }): ReactElement {
   const d = left?.days ?? 0;
   const h = left?.hours ?? 0;
   const m = left?.minutes ?? 0;
-  return <span data-testid="remit-countdown">{d === 0 && h === 0 && m === 0 ? '' : `剩余汇款时间：${d}天${h}时${m}分`}</span>;
+  return (
+    <span data-testid="remit-countdown">
+      {d === 0 && h === 0 && m === 0 ? '' : `剩余汇款时间：${d}天${h}时${m}分`}
+    </span>
+  );
 }
 
 /** The remittance sheet: the account to transfer to, the time left and a copy button. */
@@ -88,7 +97,9 @@ export function RemitSheet({ order }: { order: Order }): ReactElement {
         <Button
           text="复制汇款信息"
           onPressed={() => {
-            void Clipboard.write({ string: order.receiveAccountNo }).then(() => Toast.show('复制成功'));
+            void Clipboard.write({ string: order.receiveAccountNo }).then(() =>
+              Toast.show('复制成功'),
+            );
           }}
         />
       </div>

@@ -1,7 +1,5 @@
 import { Application } from '../../application/application';
-import { ExceptionHandle, NetError } from '../../net/error_handle';
 import { HttpUtil, Method } from '../../net/http_util';
-import { JsonKindError } from '../../util/json_read';
 
 const base = '/gatecall/wholesalepc/';
 
@@ -12,21 +10,32 @@ const base = '/gatecall/wholesalepc/';
 export class PersonApi {
   /** All provinces: a list of {"key", "value"} maps. */
   static findAllProvince(): Promise<Record<string, unknown>[]> {
-    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}region/findAllProvince`);
+    return HttpUtil.requestList<Record<string, unknown>>(
+      Method.POST,
+      `${base}region/findAllProvince`,
+    );
   }
 
   /** The cities of one province (its `Region` key). */
   static findCityByProvinceId(provinceId: number): Promise<Record<string, unknown>[]> {
-    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}region/findCityByProvinceId`, {
-      provinceId,
-    });
+    return HttpUtil.requestList<Record<string, unknown>>(
+      Method.POST,
+      `${base}region/findCityByProvinceId`,
+      {
+        provinceId,
+      },
+    );
   }
 
   /** The districts of one city (its `Region` key). */
   static findDistrictByCityId(cityId: number): Promise<Record<string, unknown>[]> {
-    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}region/findDistrictByCityId`, {
-      cityId,
-    });
+    return HttpUtil.requestList<Record<string, unknown>>(
+      Method.POST,
+      `${base}region/findDistrictByCityId`,
+      {
+        cityId,
+      },
+    );
   }
 
   /** Marks an item as a favourite of the company. */
@@ -49,7 +58,9 @@ export class PersonApi {
   }
 
   static delDeliveryAddress(deliveryAddrId: string): Promise<unknown> {
-    return HttpUtil.request(Method.POST, `${base}pfDeliveryAddr/delDeliveryAddr`, { deliveryAddrId });
+    return HttpUtil.request(Method.POST, `${base}pfDeliveryAddr/delDeliveryAddr`, {
+      deliveryAddrId,
+    });
   }
 
   static updateDeliveryAddress(
@@ -64,7 +75,15 @@ export class PersonApi {
   ): Promise<unknown> {
     return HttpUtil.request(Method.POST, `${base}pfDeliveryAddr/updateDeliveryAddr`, {
       id,
-      ...addressParams(consignee, phone, provinceCode, cityCode, districtCode, detailedAddress, isDefaultAddress),
+      ...addressParams(
+        consignee,
+        phone,
+        provinceCode,
+        cityCode,
+        districtCode,
+        detailedAddress,
+        isDefaultAddress,
+      ),
     });
   }
 
@@ -80,13 +99,24 @@ export class PersonApi {
     return HttpUtil.request(
       Method.POST,
       `${base}pfDeliveryAddr/addDeliveryAddr`,
-      addressParams(consignee, phone, provinceCode, cityCode, districtCode, detailedAddress, isDefaultAddress),
+      addressParams(
+        consignee,
+        phone,
+        provinceCode,
+        cityCode,
+        districtCode,
+        detailedAddress,
+        isDefaultAddress,
+      ),
     );
   }
 
   /** The company's delivery addresses: a list of address maps. */
   static queryDeliveryAddress(): Promise<Record<string, unknown>[]> {
-    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}pfDeliveryAddr/queryDeliveryAddr`);
+    return HttpUtil.requestList<Record<string, unknown>>(
+      Method.POST,
+      `${base}pfDeliveryAddr/queryDeliveryAddr`,
+    );
   }
 
   /** The membership cards the company holds with sellers: a list of card maps. */
@@ -117,7 +147,10 @@ export class PersonApi {
 
   /** The company's customer-service managers: a list of `Employee` maps. */
   static getCustomerBelongMan(): Promise<Record<string, unknown>[]> {
-    return HttpUtil.requestList<Record<string, unknown>>(Method.POST, `${base}customer/getCustomerBelongMan`);
+    return HttpUtil.requestList<Record<string, unknown>>(
+      Method.POST,
+      `${base}customer/getCustomerBelongMan`,
+    );
   }
 
   /** The company the session acts for: a map read as `EnterpriseInfo`. */
@@ -147,14 +180,4 @@ function addressParams(
     latitude: null,
     isDefaultAddr,
   };
-}
-
-/**
- * What a page of this module shows for a failed call: the gateway's message (or "error"),
- * "解析错误" for a reply that could not be read into its record.
- */
-export function failureText(e: unknown): string {
-  if (e instanceof NetError) return e.toString();
-  if (e instanceof JsonKindError) return '解析错误';
-  return ExceptionHandle.handleException(e).toString();
 }

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { ChangeAddressEvent } from '../../home/event/home_events';
-import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import {
+  TorvikNavigator,
+  useIsTopPage,
+  usePageAlive,
+  useSinglePush,
+} from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { DataUtil } from '../../util/data_util';
 import { eventBus } from '../../util/event_bus';
@@ -11,10 +16,11 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import type { DeliveryAddressItem } from '../../widget/delivery_city_grid';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { failureText, PersonApi } from '../api/person_api';
+import { failureText } from '../../net/error_handle';
+import { PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
 import { deliveryCityItems } from '../data/delivery_city_items';
-import { PersonRoutes } from '../route/person_route';
+import { PersonRoutes } from '../route/person_routes';
 import { showDeliveryCityView } from '../widget/delivery_city_view';
 import styles from './address_list_page.module.css';
 
@@ -30,7 +36,11 @@ export interface AddressListPageProps {
  * mode a tap checks that the address can be served, if need be after a switch of delivery
  * cities, and the page closes with the address's map.
  */
-export function AddressListPage({ pageType = 0, promotionId = null, promotionType = null }: AddressListPageProps): ReactElement {
+export function AddressListPage({
+  pageType = 0,
+  promotionId = null,
+  promotionType = null,
+}: AddressListPageProps): ReactElement {
   const [addresses, setAddresses] = useState<Address[]>([]);
   const alive = usePageAlive();
   const isTop = useIsTopPage();
@@ -105,7 +115,11 @@ export function AddressListPage({ pageType = 0, promotionId = null, promotionTyp
       if (pageType !== 1 || picking.current || done.current) return;
       picking.current = true;
       try {
-        const info = await OrderApi.validateDeliveryCity(address.id ?? '', promotionId, promotionType);
+        const info = await OrderApi.validateDeliveryCity(
+          address.id ?? '',
+          promotionId,
+          promotionType,
+        );
         if (!alive.current) return;
         const map = asMap(info, 'validateDeliveryCity');
         const result = DataUtil.int(map.validateResult, 'validateDeliveryCity-validateResult') ?? 0;
@@ -183,7 +197,13 @@ export function AddressListPage({ pageType = 0, promotionId = null, promotionTyp
         itemBuilder={_buildItem}
       />
       <div className={styles.bottom}>
-        <Button text="新建收货地址" marginLeft={24} marginRight={24} marginBottom={44} onPressed={() => void openForm({ pageType: 0 })} />
+        <Button
+          text="新建收货地址"
+          marginLeft={24}
+          marginRight={24}
+          marginBottom={44}
+          onPressed={() => void openForm({ pageType: 0 })}
+        />
       </div>
     </div>
   );

@@ -10,7 +10,8 @@ import { Button } from '../../widget/button';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText, PersonApi } from '../api/person_api';
+import { failureText } from '../../net/error_handle';
+import { PersonApi } from '../api/person_api';
 import type { Address } from '../data/address';
 import type { Region } from '../data/region';
 import styles from './address_opt_page.module.css';
@@ -54,15 +55,21 @@ export function checkAddressForm(form: AddressForm): string | null {
   if (form.consignee.trim() === '') return '请输入收货人';
   if (form.phone.length !== 11) return '请输入11位手机号码';
   if (!RegExpUtil.checkPhone(form.phone)) return '请输入正确的手机号码';
-  if (!isCode(form.provinceCode) || !isCode(form.cityCode) || !isCode(form.districtCode)) return '请选择所在地区';
+  if (!isCode(form.provinceCode) || !isCode(form.cityCode) || !isCode(form.districtCode))
+    return '请选择所在地区';
   if (form.detailedAddress.trim() === '') return '请输入详细地址';
   return null;
 }
 
 /** The new-address and edit-address form. */
-export function AddressOptPage({ pageType = 0, address = null }: AddressOptPageProps): ReactElement {
+export function AddressOptPage({
+  pageType = 0,
+  address = null,
+}: AddressOptPageProps): ReactElement {
   // an edit needs an address with an id; without one the form adds a new address
-  const [editing] = useState<Address | null>(() => (pageType === 1 && address?.id ? address : null));
+  const [editing] = useState<Address | null>(() =>
+    pageType === 1 && address?.id ? address : null,
+  );
   const editMode = pageType !== 0 && editing !== null;
   const [consignee, setConsignee] = useState(editing?.consignee ?? '');
   const [phone, setPhone] = useState(() => phoneInput(editing?.phone ?? ''));
@@ -74,7 +81,11 @@ export function AddressOptPage({ pageType = 0, address = null }: AddressOptPageP
     parseRegionCode(editing?.cityCode),
     parseRegionCode(editing?.districtCode),
   ]);
-  const lists = useRef<{ province: Region[] | null; city: Region[] | null; district: Region[] | null }>({
+  const lists = useRef<{
+    province: Region[] | null;
+    city: Region[] | null;
+    district: Region[] | null;
+  }>({
     province: null,
     city: null,
     district: null,
@@ -116,7 +127,11 @@ export function AddressOptPage({ pageType = 0, address = null }: AddressOptPageP
           if (!alive.current) return;
           setRegionText(result.address);
           setCodes([result.provinceCode, result.cityCode, result.districtCode]);
-          lists.current = { province: result.tempProvinceList, city: result.tempCityList, district: result.tempDistrictList };
+          lists.current = {
+            province: result.tempProvinceList,
+            city: result.tempCityList,
+            district: result.tempDistrictList,
+          };
         },
       });
     } finally {
@@ -141,10 +156,27 @@ export function AddressOptPage({ pageType = 0, address = null }: AddressOptPageP
     const [p, c, d] = [form.provinceCode!, form.cityCode!, form.districtCode!];
     try {
       if (editMode) {
-        await PersonApi.updateDeliveryAddress(editing.id!, form.consignee, form.phone, p, c, d, form.detailedAddress, isDefaultAddr);
+        await PersonApi.updateDeliveryAddress(
+          editing.id!,
+          form.consignee,
+          form.phone,
+          p,
+          c,
+          d,
+          form.detailedAddress,
+          isDefaultAddr,
+        );
         leave('编辑成功');
       } else {
-        await PersonApi.addDeliveryAddress(form.consignee, form.phone, p, c, d, form.detailedAddress, isDefaultAddr);
+        await PersonApi.addDeliveryAddress(
+          form.consignee,
+          form.phone,
+          p,
+          c,
+          d,
+          form.detailedAddress,
+          isDefaultAddr,
+        );
         leave('保存成功');
       }
     } catch (e) {
@@ -207,9 +239,16 @@ export function AddressOptPage({ pageType = 0, address = null }: AddressOptPageP
             onChange={keptChange(phoneInput, setPhone)}
           />
         </label>
-        <div className={styles.row} role="button" tabIndex={0} onClick={() => void _showSelectAddressDialog()}>
+        <div
+          className={styles.row}
+          role="button"
+          tabIndex={0}
+          onClick={() => void _showSelectAddressDialog()}
+        >
           <span className={styles.label}>所在地区</span>
-          <span className={regionText ? styles.value : `${styles.value} ${styles.hint}`}>{regionText || '请选择'}</span>
+          <span className={regionText ? styles.value : `${styles.value} ${styles.hint}`}>
+            {regionText || '请选择'}
+          </span>
           <IconFont code={IconCodes.arrowRight} size={14} color="#999999" />
         </div>
         <label className={`${styles.row} ${styles.tall}`}>
@@ -240,7 +279,13 @@ export function AddressOptPage({ pageType = 0, address = null }: AddressOptPageP
       </div>
       <div className={styles.grow} />
       <div className={styles.bottom}>
-        <Button text="保存" marginLeft={24} marginRight={24} marginBottom={44} onPressed={() => void save.run()} />
+        <Button
+          text="保存"
+          marginLeft={24}
+          marginRight={24}
+          marginBottom={44}
+          onPressed={() => void save.run()}
+        />
       </div>
     </div>
   );

@@ -4,7 +4,8 @@ import { isJsonMap, JsonKindError } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { SafeHtml } from '../../widget/safe_html';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { failureText, PersonApi } from '../api/person_api';
+import { failureText } from '../../net/error_handle';
+import { PersonApi } from '../api/person_api';
 import { Article } from '../data/article';
 import styles from './account_pages.module.css';
 
@@ -30,7 +31,12 @@ export function ArticleDetailPage({ articleId }: { articleId: string }): ReactEl
       <TMXAppBar title={article?.name ?? ''} />
       <div className={styles.scroll}>
         <div className={styles.articleDivider} />
-        <SafeHtml html={article?.articleHtml ?? ''} className={styles.article} title={article?.name ?? ''} testId="article-html" />
+        <SafeHtml
+          html={article?.articleHtml ?? ''}
+          className={styles.article}
+          title={article?.name ?? ''}
+          testId="article-html"
+        />
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { TMXListView } from '../../common/widget/tmx_list_view';
 import { PriceText } from '../../home/view/price_text';
 import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { ProductApi } from '../../product/api/product_api';
-import { ProductRoutes } from '../../product/route/product_route';
+import { ProductRoutes } from '../../product/route/product_routes';
 import { ModifyQuantityView } from '../../product/widget/modify_quantity_view';
 import { eventBus } from '../../util/event_bus';
 import { CancelCollectEvent } from '../../util/events';
@@ -16,7 +16,8 @@ import { showSheet } from '../../widget/sheet_host';
 import { StateLayout, StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText, PersonApi } from '../api/person_api';
+import { failureText } from '../../net/error_handle';
+import { PersonApi } from '../api/person_api';
 import type { CollectResultData } from '../data/collect';
 import { CollectionPager, type CollectionState } from './collection_pager';
 import styles from './collection_list_page.module.css';
@@ -39,7 +40,12 @@ export function detailParams(item: CollectResultData): Record<string, unknown> {
 export function CollectionListPage(): ReactElement {
   const alive = usePageAlive();
   const push = useSinglePush();
-  const [state, setState] = useState<CollectionState>({ items: [], hasMore: false, loading: true, error: null });
+  const [state, setState] = useState<CollectionState>({
+    items: [],
+    hasMore: false,
+    loading: true,
+    error: null,
+  });
   const [pager] = useState(
     () =>
       new CollectionPager(
@@ -115,7 +121,13 @@ export function CollectionListPage(): ReactElement {
             <div className={styles.title}>{`${item.brandName ?? ''} ${item.itemName ?? ''}`}</div>
             <div className={styles.oe}>{(item.oeCode ?? []).join(',')}</div>
             <div className={styles.priceLine}>
-              <PriceText price={item.price ?? '0.00'} fontSize={18} smallFontSize={12} mainAxisAlignment="start" isBold />
+              <PriceText
+                price={item.price ?? '0.00'}
+                fontSize={18}
+                smallFontSize={12}
+                mainAxisAlignment="start"
+                isBold
+              />
               <span className={styles.stock}>{StringUtil.getStockDescribe(item.stock)}</span>
               <span className={styles.grow} />
               <button
@@ -127,7 +139,11 @@ export function CollectionListPage(): ReactElement {
                   openQuantity(item);
                 }}
               >
-                <IconFont code={IconCodes.cart} size={30} color={stocked ? 'var(--app-main)' : '#CCCCCC'} />
+                <IconFont
+                  code={IconCodes.cart}
+                  size={30}
+                  color={stocked ? 'var(--app-main)' : '#CCCCCC'}
+                />
               </button>
             </div>
           </div>

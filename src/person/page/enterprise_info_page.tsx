@@ -4,12 +4,23 @@ import { usePageAlive } from '../../navigator/torvik_navigator';
 import { isJsonMap, JsonKindError } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { failureText, PersonApi } from '../api/person_api';
+import { failureText } from '../../net/error_handle';
+import { PersonApi } from '../api/person_api';
 import { Employee, managerText } from '../data/employee';
 import { EnterpriseInfo } from '../data/enterprise_info';
 import styles from './account_pages.module.css';
 
-function Row({ label, children, fixed, top }: { label: string; children: ReactNode; fixed?: boolean; top?: boolean }): ReactElement {
+function Row({
+  label,
+  children,
+  fixed,
+  top,
+}: {
+  label: string;
+  children: ReactNode;
+  fixed?: boolean;
+  top?: boolean;
+}): ReactElement {
   return (
     <div className={`${styles.row} ${fixed ? styles.fixedRow : ''} ${top ? styles.topRow : ''}`}>
       <span className={styles.label}>{label}</span>
@@ -61,7 +72,14 @@ export function EnterpriseInfoPage(): ReactElement {
         <div className={styles.rows} data-testid="enterprise-info">
           <Row label="头像">
             <span className={styles.avatarBox}>
-              <LoadImage image={info?.doorImage} width={60} height={60} fit="cover" holderImg="default_avatar" className={styles.avatar} />
+              <LoadImage
+                image={info?.doorImage}
+                width={60}
+                height={60}
+                fit="cover"
+                holderImg="default_avatar"
+                className={styles.avatar}
+              />
             </span>
           </Row>
           <div className={`${styles.divider} ${styles.dividerFull}`} />

@@ -6,7 +6,8 @@ import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
 import { StateLayout, StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { failureText, PersonApi } from '../api/person_api';
+import { failureText } from '../../net/error_handle';
+import { PersonApi } from '../api/person_api';
 import { Membership } from '../data/membership';
 import { MembershipItem } from '../widget/membership_item';
 import styles from './account_pages.module.css';
@@ -56,9 +57,14 @@ export function MembershipPage(): ReactElement {
       <TMXAppBar title="我的会员卡" />
       <div className={styles.cards}>
         <div className={styles.cardsState}>
-          <StateLayout type={loaded && cards.length === 0 ? StateType.membership : StateType.idle} />
+          <StateLayout
+            type={loaded && cards.length === 0 ? StateType.membership : StateType.idle}
+          />
         </div>
-        <div className={styles.cardsList} style={{ pointerEvents: cards.length === 0 && loaded ? 'none' : undefined }}>
+        <div
+          className={styles.cardsList}
+          style={{ pointerEvents: cards.length === 0 && loaded ? 'none' : undefined }}
+        >
           <TMXListView
             onRefresh={onRefresh}
             itemCount={cards.length}

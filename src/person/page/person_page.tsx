@@ -4,10 +4,15 @@ import { Application } from '../../application/application';
 import { AppConfig } from '../../application/constant';
 import { useTabShown } from '../../home/page/tab_shown';
 import { LoadImage } from '../../common/widget/load_image';
-import { TorvikNavigator, usePageAlive, useSingleOpen, useSinglePush } from '../../navigator/torvik_navigator';
+import {
+  TorvikNavigator,
+  usePageAlive,
+  useSingleOpen,
+  useSinglePush,
+} from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderStatueNum } from '../../order/data/order_status_num';
-import { OrderRoutes } from '../../order/route/order_route';
+import { OrderRoutes } from '../../order/route/order_routes';
 import { eventBus } from '../../util/event_bus';
 import { LoginEvent } from '../../util/events';
 import { isJsonMap } from '../../util/json_read';
@@ -17,9 +22,10 @@ import { safeWebUrl } from '../../web/safe_url';
 import { CANNOT_OPEN_TEXT } from '../../navigator/route_policy';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { PullRefresh } from '../../widget/pull_refresh';
-import { failureText, PersonApi } from '../api/person_api';
+import { failureText } from '../../net/error_handle';
+import { PersonApi } from '../api/person_api';
 import { EnterpriseInfo } from '../data/enterprise_info';
-import { PersonRoutes } from '../route/person_route';
+import { PersonRoutes } from '../route/person_routes';
 import { AccountIcon, AccountIconCodes } from '../widget/account_icons';
 import {
   badgeText,
@@ -105,7 +111,11 @@ export function PersonPage(): ReactElement {
         // a reply without a map leaves the counts as they are
         const num = isJsonMap(info) ? OrderStatueNum.fromJson(info) : null;
         if (!num) return;
-        setCounts({ toPay: num.orderWaitToPayNum, toShip: num.orderWaitToDeliverNum, toReceive: num.orderDelivered });
+        setCounts({
+          toPay: num.orderWaitToPayNum,
+          toShip: num.orderWaitToDeliverNum,
+          toReceive: num.orderDelivered,
+        });
       })
       .catch((e: unknown) => {
         if (mine !== countSeq.current || !alive.current || owner !== companyNow()) return;
@@ -198,7 +208,8 @@ export function PersonPage(): ReactElement {
   };
 
   const badge = levelBadge(enterpriseInfo?.wholesaleLevel);
-  const title = enterpriseInfo && lastScrollOffset > TITLE_OFFSET ? (enterpriseInfo.cstName ?? '') : '';
+  const title =
+    enterpriseInfo && lastScrollOffset > TITLE_OFFSET ? (enterpriseInfo.cstName ?? '') : '';
 
   return (
     <div className={styles.page} data-testid="person-page">
@@ -206,7 +217,12 @@ export function PersonPage(): ReactElement {
         <div className={styles.toolbarTitle} data-testid="person-toolbar-title">
           {title}
         </div>
-        <button type="button" className={styles.gear} aria-label="设置" onClick={() => void push(PersonRoutes.setup())}>
+        <button
+          type="button"
+          className={styles.gear}
+          aria-label="设置"
+          onClick={() => void push(PersonRoutes.setup())}
+        >
           <AccountIcon code={AccountIconCodes.settings} size={24} color="#FFFFFF" />
         </button>
       </div>
@@ -219,14 +235,28 @@ export function PersonPage(): ReactElement {
               data-testid="person-company"
               onClick={() => void push(PersonRoutes.enterpriseInfo())}
             >
-              <LoadImage image={enterpriseInfo?.doorImage} width={60} height={60} holderImg="default_avatar" className={styles.avatar} />
+              <LoadImage
+                image={enterpriseInfo?.doorImage}
+                width={60}
+                height={60}
+                holderImg="default_avatar"
+                className={styles.avatar}
+              />
               <div className={styles.companyText}>
                 <div className={styles.nameLine}>
                   <span className={styles.cstName} data-testid="person-cst-name">
                     {enterpriseInfo?.cstName ?? ''}
                   </span>
                   {badge && (
-                    <img className={styles.level} src={`assets/images/${badge}.svg`} width={29} height={10} alt={enterpriseInfo?.wholesaleLevel ?? ''} data-testid="person-level" data-level={badge} />
+                    <img
+                      className={styles.level}
+                      src={`assets/images/${badge}.svg`}
+                      width={29}
+                      height={10}
+                      alt={enterpriseInfo?.wholesaleLevel ?? ''}
+                      data-testid="person-level"
+                      data-level={badge}
+                    />
                   )}
                 </div>
                 <div className={styles.contact} data-testid="person-contact">
@@ -237,12 +267,23 @@ export function PersonPage(): ReactElement {
             </div>
           </div>
           <div className={`${styles.card} ${styles.firstCard}`}>
-            <button type="button" className={styles.cardHead} onClick={() => void push(OrderRoutes.list({ orderType: 0 }))}>
+            <button
+              type="button"
+              className={styles.cardHead}
+              onClick={() => void push(OrderRoutes.list({ orderType: 0 }))}
+            >
               <span className={styles.cardTitle}>我的订单</span>
               <span className={styles.more}>
                 查看全部
                 <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+                  <path
+                    d="M9 5l7 7-7 7"
+                    fill="none"
+                    stroke="#999"
+                    strokeWidth="2"
+                    strokeLinecap="round"
+                    strokeLinejoin="round"
+                  />
                 </svg>
               </span>
             </button>
@@ -250,9 +291,21 @@ export function PersonPage(): ReactElement {
               {orderCells.map((cell, i) => {
                 const text = i === 3 ? null : badgeText(cell.count);
                 return (
-                  <button key={cell.name} type="button" className={styles.cell} data-testid="order-cell" onClick={() => onOrderCell(i)}>
+                  <button
+                    key={cell.name}
+                    type="button"
+                    className={styles.cell}
+                    data-testid="order-cell"
+                    onClick={() => onOrderCell(i)}
+                  >
                     <span className={styles.pictureBox}>
-                      <img src={`assets/images/${cell.imagePath}.svg`} width={30} height={30} alt="" aria-hidden="true" />
+                      <img
+                        src={`assets/images/${cell.imagePath}.svg`}
+                        width={30}
+                        height={30}
+                        alt=""
+                        aria-hidden="true"
+                      />
                       {text && (
                         <span className={styles.badge} data-testid="order-badge">
                           {text}
@@ -271,7 +324,13 @@ export function PersonPage(): ReactElement {
             </div>
             <div className={styles.grid}>
               {serviceCells.map((cell, i) => (
-                <button key={cell.name} type="button" className={styles.cell} data-testid="service-cell" onClick={() => onServiceCell(i)}>
+                <button
+                  key={cell.name}
+                  type="button"
+                  className={styles.cell}
+                  data-testid="service-cell"
+                  onClick={() => onServiceCell(i)}
+                >
                   <AccountIcon code={cell.icon} size={26} color="var(--app-main, #FF8000)" />
                   <span className={styles.cellName}>{cell.name}</span>
                 </button>

@@ -7,7 +7,8 @@ import { Toast } from '../../util/toast';
 import { Button } from '../../widget/button';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText, PersonApi } from '../api/person_api';
+import { failureText } from '../../net/error_handle';
+import { PersonApi } from '../api/person_api';
 import styles from './pwd_change_page.module.css';
 
 /** Why the two passwords can't be sent, checked in order; null when they can. */
@@ -41,8 +42,17 @@ function PwdField({
         autoComplete={name === 'oldPwd' ? 'current-password' : 'new-password'}
         onChange={(e) => onChange(e.target.value)}
       />
-      <button type="button" className={styles.eye} aria-label={shown ? '隐藏密码' : '显示密码'} onClick={() => setShown((s) => !s)}>
-        <IconFont code={shown ? IconCodes.eyeOpen : IconCodes.eyeClosed} size={20} color="#999999" />
+      <button
+        type="button"
+        className={styles.eye}
+        aria-label={shown ? '隐藏密码' : '显示密码'}
+        onClick={() => setShown((s) => !s)}
+      >
+        <IconFont
+          code={shown ? IconCodes.eyeOpen : IconCodes.eyeClosed}
+          size={20}
+          color="#999999"
+        />
       </button>
     </div>
   );

@@ -8,9 +8,15 @@ import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText } from '../api/person_api';
-import { PersonRoutes } from '../route/person_route';
-import { CacheStorageDirectory, clearCache, measureCache, renderSize, type CacheDirectory } from '../util/cache_directory';
+import { failureText } from '../../net/error_handle';
+import { PersonRoutes } from '../route/person_routes';
+import {
+  CacheStorageDirectory,
+  clearCache,
+  measureCache,
+  renderSize,
+  type CacheDirectory,
+} from '../util/cache_directory';
 import { signOut } from '../util/sign_out';
 import { checkUpdate } from '../util/update_check';
 import styles from './setup_page.module.css';
@@ -34,7 +40,10 @@ export interface SetupPageProps {
 }
 
 /** "设置": password change, the cache with its size, the version with the update check, sign-out. */
-export function SetupPage({ cacheDirectory, readVersion = getPackageInfo }: SetupPageProps): ReactElement {
+export function SetupPage({
+  cacheDirectory,
+  readVersion = getPackageInfo,
+}: SetupPageProps): ReactElement {
   const alive = usePageAlive();
   const isTop = useIsTopPage();
   const push = useSinglePush();
@@ -101,7 +110,11 @@ export function SetupPage({ cacheDirectory, readVersion = getPackageInfo }: Setu
     <div className={styles.page}>
       <TMXAppBar title="设置" />
       <div className={styles.rows}>
-        <button type="button" className={styles.row} onClick={() => void push(PersonRoutes.pwdChange())}>
+        <button
+          type="button"
+          className={styles.row}
+          onClick={() => void push(PersonRoutes.pwdChange())}
+        >
           <span className={styles.title}>修改密码</span>
           <Arrow />
         </button>
@@ -114,7 +127,12 @@ export function SetupPage({ cacheDirectory, readVersion = getPackageInfo }: Setu
           <Arrow />
         </button>
         <div className={styles.line} />
-        <button type="button" className={styles.row} onClick={_checkUpdate} aria-busy={updating.busy}>
+        <button
+          type="button"
+          className={styles.row}
+          onClick={_checkUpdate}
+          aria-busy={updating.busy}
+        >
           <span className={styles.title}>版本号</span>
           <span className={styles.value} data-testid="version-text">{`V${versionText ?? ''}`}</span>
         </button>
@@ -130,7 +148,14 @@ export function SetupPage({ cacheDirectory, readVersion = getPackageInfo }: Setu
 function Arrow(): ReactElement {
   return (
     <svg className={styles.arrow} width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M9 5l7 7-7 7"
+        fill="none"
+        stroke="#999"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

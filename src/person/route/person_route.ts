@@ -1,9 +1,11 @@
-// Route factory and page builders of the person module.
+// The person module's route file: its route factories (from person_routes, which pages import) and its
+// page builders. Every page's code loads on first use (or when preloaded), so no page is imported here.
 import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
-import { NativeRoute } from '../../page_route';
 import { Address } from '../data/address';
 import { isJsonMap } from '../../util/json_read';
+import { PersonRoutes } from './person_routes';
+export { PersonRoutes };
 
 type Params = Record<string, unknown> | null;
 
@@ -22,47 +24,6 @@ const ArticleDetailPage = lazyPage(() =>
   import('../page/article_detail_page').then((m) => ({ default: m.ArticleDetailPage })),
 );
 const MembershipPage = lazyPage(() => import('../page/membership_page').then((m) => ({ default: m.MembershipPage })));
-
-export class PersonRoutes {
-  static enterpriseInfo(): NativeRoute {
-    return new NativeRoute(null, '/person/enterpriseInfo');
-  }
-
-  static setup(): NativeRoute {
-    return new NativeRoute(null, '/person/setup');
-  }
-
-  static pwdChange(): NativeRoute {
-    return new NativeRoute(null, '/person/pwdChange');
-  }
-
-  /** "pageType" 0 manage (default) or 1 choose for an order; "promotionId", "promotionType". */
-  static addressList(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/person/addressList');
-  }
-
-  /** "pageType" 0 add (default) or 1 edit; "address": the `Address` to edit. */
-  static addressOpt(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/person/addressOpt');
-  }
-
-  static collectionList(): NativeRoute {
-    return new NativeRoute(null, '/person/collectionList');
-  }
-
-  static helpCenter(): NativeRoute {
-    return new NativeRoute(null, '/person/helpCenter');
-  }
-
-  /** "articleId" (text, "8" by default). */
-  static articleDetail(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, '/person/articleDetail');
-  }
-
-  static membership(): NativeRoute {
-    return new NativeRoute(null, '/person/membership');
-  }
-}
 
 /** A text parameter: a number gives its digits; anything else is null. */
 export function textParam(v: unknown): string | null {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { payProvider } from '../../application/providers';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
-import { NetError, readReply } from '../../net/error_handle';
+import { failureText, readReply } from '../../net/error_handle';
 import { useSinglePush, usePageAlive } from '../../navigator/torvik_navigator';
 import { PersonApi } from '../../person/api/person_api';
 import { formatDateText, parseDateText } from '../../util/date_text';
@@ -31,7 +31,7 @@ import {
 } from '../data/product_detail';
 import type { StepPrice } from '../data/product';
 import { TireInfo } from '../data/tire_info';
-import { ProductRoutes } from '../route/product_route';
+import { ProductRoutes } from '../route/product_routes';
 import { DetailBuyBar } from '../widget/detail_buy_bar';
 import { useDetailBuying } from '../widget/use_detail_buying';
 import styles from './product_detail_page.module.css';
@@ -59,13 +59,18 @@ export function amountText(price: string | number | null | undefined): string {
 
 /** "≥10个" for an open step, "1~9个" otherwise. */
 export function stepRangeText(s: StepPrice): string {
-  return s.maxNum === 0 || s.maxNum === null ? `≥${s.minNum ?? 0}个` : `${s.minNum ?? 0}~${s.maxNum}个`;
+  return s.maxNum === 0 || s.maxNum === null
+    ? `≥${s.minNum ?? 0}个`
+    : `${s.minNum ?? 0}~${s.maxNum}个`;
 }
 
-const dateAs = (text: string | null | undefined, pattern: string) => formatDateText(parseDateText(text), pattern);
-const messageOf = (e: unknown) => (e instanceof NetError ? e.toString() : '网络错误');
+const dateAs = (text: string | null | undefined, pattern: string) =>
+  formatDateText(parseDateText(text), pattern);
 
-function _priceRichText(price: string | number | null | undefined, color = 'var(--app-main)'): ReactElement {
+function _priceRichText(
+  price: string | number | null | undefined,
+  color = 'var(--app-main)',
+): ReactElement {
   return (
     <span className={styles.price} style={{ color }}>
       <span style={{ fontSize: 16 }}>¥</span>
@@ -84,7 +89,13 @@ function SectionTitle({ text }: { text: string }): ReactElement {
 }
 
 /** The product detail: pictures, price, pre-sale terms, stock and shipping, parameters, description. */
-export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, promotionType }: ProductDetailPageProps): ReactElement {
+export function ProductDetailPage({
+  itemId,
+  itemName,
+  itemPrice,
+  promotionId,
+  promotionType,
+}: ProductDetailPageProps): ReactElement {
   const [detail, setDetail] = useState<ProductDetail | null>(null);
   const [tireInfo, setTireInfo] = useState<TireInfo | null>(null);
   const [name, setName] = useState(itemName ?? null);
@@ -108,7 +119,12 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
   const _requestDetailInfo = useCallback(async () => {
     showProgress();
     try {
-      const info = await ProductApi.getProductDetail(itemId ?? null, payProvider.payType ?? 1, promotionId ?? null, promotionType ?? null);
+      const info = await ProductApi.getProductDetail(
+        itemId ?? null,
+        payProvider.payType ?? 1,
+        promotionId ?? null,
+        promotionType ?? null,
+      );
       const d = readReply(() => ProductDetail.fromJson(info), 'product detail');
       if (!alive.current) return;
       setDetail(d);
@@ -117,7 +133,7 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
       setPrice(d.price);
       setIsCollected(d.isCollectionItem === true);
     } catch (e) {
-      if (alive.current) Toast.show(messageOf(e));
+      if (alive.current) Toast.show(failureText(e));
     } finally {
       closeProgress();
     }
@@ -143,7 +159,7 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
       if (target) await PersonApi.addCollection(id);
       else await PersonApi.cancelCollection(id);
     } catch (e) {
-      if (alive.current) Toast.show(messageOf(e));
+      if (alive.current) Toast.show(failureText(e));
       return;
     }
     if (!target) eventBus.fire(new CancelCollectEvent());
@@ -183,8 +199,16 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
             <div className={styles.bold}>预售流程</div>
             <div className={styles.steps}>
               {[
-                ['ic_promotion_step1', '支付定金', `${dateAs(activity?.depositBeginPayTime, 'yyyy.MM.dd')}-${dateAs(activity?.depositEndPayTime, 'MM.dd')}`],
-                ['ic_promotion_step2', '支付尾款', `${dateAs(activity?.balanceBeginPayTime, 'yyyy.MM.dd')}-${dateAs(activity?.balanceEndPayTime, 'MM.dd')}`],
+                [
+                  'ic_promotion_step1',
+                  '支付定金',
+                  `${dateAs(activity?.depositBeginPayTime, 'yyyy.MM.dd')}-${dateAs(activity?.depositEndPayTime, 'MM.dd')}`,
+                ],
+                [
+                  'ic_promotion_step2',
+                  '支付尾款',
+                  `${dateAs(activity?.balanceBeginPayTime, 'yyyy.MM.dd')}-${dateAs(activity?.balanceEndPayTime, 'MM.dd')}`,
+                ],
                 ['ic_promotion_step3', '预计发货', dateAs(activity?.deliveryTime, 'yyyy.MM.dd')],
               ].map(([img, label, date]) => (
                 <div key={img} className={styles.step}>
@@ -199,7 +223,13 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
             <div className={styles.explainDesc}>{activity?.activityDesc ?? ''}</div>
           </div>
           <div className={styles.safeBottom}>
-            <Button text="我知道了" onPressed={close} marginLeft={16} marginRight={16} marginBottom={10} />
+            <Button
+              text="我知道了"
+              onPressed={close}
+              marginLeft={16}
+              marginRight={16}
+              marginBottom={10}
+            />
           </div>
         </div>
       ),
@@ -208,7 +238,8 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
   };
 
   const _buildCommonPriceInfo = () => {
-    if (detail?.isExistStepPrice !== true) return <div data-testid="detail-price">{_priceRichText(price ?? '0.00')}</div>;
+    if (detail?.isExistStepPrice !== true)
+      return <div data-testid="detail-price">{_priceRichText(price ?? '0.00')}</div>;
     return (
       <div className={styles.stepRow} data-testid="detail-price">
         {(detail.stepPrices ?? []).map((s, i) => (
@@ -224,7 +255,10 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
   const _buildStockAndShippingInfo = () => {
     const count = hasActivity ? (activity?.inventory ?? null) : (detail?.stock ?? null);
     // a campaign without inventory reads 0
-    const stockText = StringUtil.getStockDesIsHasActivity(hasActivity, count === null ? (hasActivity ? 0 : null) : Number(count));
+    const stockText = StringUtil.getStockDesIsHasActivity(
+      hasActivity,
+      count === null ? (hasActivity ? 0 : null) : Number(count),
+    );
     return (
       <div className={styles.stockLine} data-testid="stock-line">
         {detail?.selfSale === 1 && <Label text="自营" />}
@@ -235,7 +269,9 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
               <span className={styles.grey}>, 由 </span>
               <span className={styles.dark}>{detail.shopName}</span>
               <span className={styles.grey}> 从 </span>
-              <span className={styles.dark}>{StringUtil.listToString(detail.itemSourceList ?? [])}</span>
+              <span className={styles.dark}>
+                {StringUtil.listToString(detail.itemSourceList ?? [])}
+              </span>
               <span className={styles.grey}> 进行发货</span>
             </>
           )}
@@ -247,14 +283,22 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
   const _creatTableRow = (label: string, value: string | null | undefined): ReactNode => (
     <div className={styles.tableRow} key={label}>
       <span className={styles.label}>{label}</span>
-      <LongPress className={styles.value} onLongPress={() => void copy(label, value)} testId={`param-${label}`}>
+      <LongPress
+        className={styles.value}
+        onLongPress={() => void copy(label, value)}
+        testId={`param-${label}`}
+      >
         {value ?? ''}
       </LongPress>
     </div>
   );
   const _creatBlankTableRow = (key: string) => <div key={key} style={{ height: 10 }} />;
   const rows = (list: Array<[string, string | null | undefined]>) =>
-    list.flatMap(([label, value], i) => (i === 0 ? [_creatTableRow(label, value)] : [_creatBlankTableRow(`b${label}`), _creatTableRow(label, value)]));
+    list.flatMap(([label, value], i) =>
+      i === 0
+        ? [_creatTableRow(label, value)]
+        : [_creatBlankTableRow(`b${label}`), _creatTableRow(label, value)],
+    );
 
   const _buildBasicInfo = () => (
     <div className={styles.params}>
@@ -265,7 +309,9 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
           {rows([
             ['品牌', detail?.brandName],
             ['供应商编码', detail?.supplierCode],
-            ...(detailType === ProductDetailType.tire ? [] : [['OE号', oeCodeText] as [string, string]]),
+            ...(detailType === ProductDetailType.tire
+              ? []
+              : [['OE号', oeCodeText] as [string, string]]),
           ])}
         </div>
         {detailType === ProductDetailType.tire && (
@@ -290,9 +336,17 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
   );
 
   const _buildPromotionHeader = () => (
-    <div className={styles.promotionHeader} style={activityEnded ? { background: '#BBBBBB' } : undefined} data-testid="promotion-header">
+    <div
+      className={styles.promotionHeader}
+      style={activityEnded ? { background: '#BBBBBB' } : undefined}
+      data-testid="promotion-header"
+    >
       {!activityEnded && (
-        <LoadAssetImage image="ic_activity_background" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <LoadAssetImage
+          image="ic_activity_background"
+          fit="cover"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
       )}
       <div className={styles.promotionRow}>
         <div className={styles.promotionPrice}>
@@ -308,7 +362,8 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
         <div className={styles.balance}>
           <span>支付尾款时间</span>
           <span>
-            {dateAs(activity?.balanceBeginPayTime, 'MM.dd')}-{dateAs(activity?.balanceEndPayTime, 'MM.dd')}
+            {dateAs(activity?.balanceBeginPayTime, 'MM.dd')}-
+            {dateAs(activity?.balanceEndPayTime, 'MM.dd')}
           </span>
         </div>
       </div>
@@ -333,7 +388,11 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
   const images = detail?.images ?? [];
   const opaque = offset >= OPAQUE_FROM;
   const appBarIcon = (code: number, light: number) =>
-    opaque ? <IconFont code={code} size={20} color="#666666" /> : <IconFont code={light} size={30} color="rgba(0, 0, 0, 0.35)" />;
+    opaque ? (
+      <IconFont code={code} size={20} color="#666666" />
+    ) : (
+      <IconFont code={light} size={30} color="rgba(0, 0, 0, 0.35)" />
+    );
 
   return (
     <div className={styles.page} data-testid="product-detail-page">
@@ -344,11 +403,22 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
               <Carousel
                 count={images.length}
                 onIndexChange={setImageIndex}
-                renderItem={(i) => <LoadImage image={images[i].original} width={undefined} height={undefined} fit="cover" style={{ width: '100%', height: '100%' }} />}
+                renderItem={(i) => (
+                  <LoadImage
+                    image={images[i].original}
+                    width={undefined}
+                    height={undefined}
+                    fit="cover"
+                    style={{ width: '100%', height: '100%' }}
+                  />
+                )}
               />
               <div className={styles.dots} aria-hidden="true">
                 {images.map((_, i) => (
-                  <span key={i} className={i === imageIndex ? `${styles.dot} ${styles.dotOn}` : styles.dot} />
+                  <span
+                    key={i}
+                    className={i === imageIndex ? `${styles.dot} ${styles.dotOn}` : styles.dot}
+                  />
                 ))}
               </div>
             </>
@@ -373,7 +443,9 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
         {detailType === ProductDetailType.tire && (
           <div className={styles.fitment} data-testid="fitment">
             <div className={styles.bold}>适配车型</div>
-            <div className={styles.fitmentText}>{adapterCarsText === '' ? '  暂无数据' : `  ${adapterCarsText}`}</div>
+            <div className={styles.fitmentText}>
+              {adapterCarsText === '' ? '  暂无数据' : `  ${adapterCarsText}`}
+            </div>
           </div>
         )}
         <div style={{ height: 10 }} />
@@ -381,7 +453,12 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
           <>
             <div className={styles.section}>
               <SectionTitle text="详情" />
-              <SafeHtml html={detail?.itemDesc ?? ''} className={styles.desc} testId="item-desc" title={name ?? ''} />
+              <SafeHtml
+                html={detail?.itemDesc ?? ''}
+                className={styles.desc}
+                testId="item-desc"
+                title={name ?? ''}
+              />
             </div>
             <div className={styles.band} />
             <div className={styles.section}>
@@ -396,8 +473,17 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
       </div>
       {detail && (
         <div className={styles.bottomBar} data-testid="detail-bottom-bar">
-          <button type="button" className={styles.collect} aria-pressed={isCollected} onClick={() => void _changeCollectionStatus()}>
-            <IconFont code={isCollected ? IconCodes.starFill : IconCodes.starOutline} size={22} color={isCollected ? 'var(--app-main)' : '#666666'} />
+          <button
+            type="button"
+            className={styles.collect}
+            aria-pressed={isCollected}
+            onClick={() => void _changeCollectionStatus()}
+          >
+            <IconFont
+              code={isCollected ? IconCodes.starFill : IconCodes.starOutline}
+              size={22}
+              color={isCollected ? 'var(--app-main)' : '#666666'}
+            />
             <span>收藏</span>
           </button>
           <DetailBuyBar
@@ -419,14 +505,24 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
           title={opaque ? '商品详情' : ''}
           backIcon={appBarIcon(IconCodes.back, IconCodes.backOnImage)}
           actionWidget={
-            <button type="button" className={styles.cartButton} aria-label="购物车" onClick={() => void push(ProductRoutes.cart({ isBack: true }))}>
+            <button
+              type="button"
+              className={styles.cartButton}
+              aria-label="购物车"
+              onClick={() => void push(ProductRoutes.cart({ isBack: true }))}
+            >
               {appBarIcon(IconCodes.cartLine, IconCodes.cartOnImage)}
             </button>
           }
         />
       </div>
       {offset > window.innerHeight / 2 && (
-        <button type="button" className={styles.backToTop} onClick={() => scroller.current?.scrollTo({ top: 0 })} aria-label="顶部">
+        <button
+          type="button"
+          className={styles.backToTop}
+          onClick={() => scroller.current?.scrollTo({ top: 0 })}
+          aria-label="顶部"
+        >
           <IconFont code={IconCodes.top} size={18} color="#666666" />
           <span>顶部</span>
         </button>
@@ -437,7 +533,17 @@ export function ProductDetailPage({ itemId, itemName, itemPrice, promotionId, pr
 }
 
 /** A value that copies itself on a long press (held 500 ms without moving away). */
-function LongPress({ children, onLongPress, className, testId }: { children: ReactNode; onLongPress: () => void; className?: string; testId?: string }) {
+function LongPress({
+  children,
+  onLongPress,
+  className,
+  testId,
+}: {
+  children: ReactNode;
+  onLongPress: () => void;
+  className?: string;
+  testId?: string;
+}) {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const start = () => {
     clearTimeout(timer.current);

@@ -7,8 +7,14 @@ import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { reportError } from '../../error_handler';
 import { SwitchHomeEvent } from '../../home/event/home_events';
-import { NetError, readReply } from '../../net/error_handle';
-import { TorvikNavigator, useBackHandler, useIsTopPage, useSingleOpen, useSinglePush } from '../../navigator/torvik_navigator';
+import { failureText, readReply } from '../../net/error_handle';
+import {
+  TorvikNavigator,
+  useBackHandler,
+  useIsTopPage,
+  useSingleOpen,
+  useSinglePush,
+} from '../../navigator/torvik_navigator';
 import { eventBus } from '../../util/event_bus';
 import { SearchProductListEvent } from '../../util/events';
 import { toJsonText } from '../../util/lossless_json';
@@ -33,7 +39,7 @@ import { Tireattr } from '../data/tireattr';
 import { Vehicle } from '../data/vehicle';
 import { FilterMenuItem, FilterMenuProvider } from '../provider/filter_menu_provider';
 import { ProductListProvider } from '../provider/product_list_provider';
-import { ProductRoutes } from '../route/product_route';
+import { ProductRoutes } from '../route/product_routes';
 import { FilterEndDrawer } from '../widget/filter_end_enddrawer';
 import { FilterMenu } from '../widget/filter_menu';
 import { ButtonType } from '../widget/product_button';
@@ -62,7 +68,11 @@ interface MenuSpec {
 
 /** The menus of a search type, in header order. */
 export function menusFor(searchType: number, m: Menus): MenuSpec[] {
-  if (searchType === 1) return [{ title: '车型', provider: m.vehicle }, { title: '品牌', provider: m.brand }];
+  if (searchType === 1)
+    return [
+      { title: '车型', provider: m.vehicle },
+      { title: '品牌', provider: m.brand },
+    ];
   if (searchType === 2) {
     return [
       { title: '品牌', provider: m.brand },
@@ -101,11 +111,16 @@ export function searchArgs(
   };
 }
 
-const messageOf = (e: unknown) => (e instanceof NetError ? e.toString() : '网络错误');
-
 /** The result list of a product search: filter menus, the "筛选" drawer and paged rows. */
-export function ProductListPage({ searchType, searchKey, oem }: ProductListPageProps): ReactElement {
-  const page = useMemo(() => ({ searchType: searchType ?? 0, searchKey: searchKey ?? '', oem: oem ?? '' }), [searchType, searchKey, oem]);
+export function ProductListPage({
+  searchType,
+  searchKey,
+  oem,
+}: ProductListPageProps): ReactElement {
+  const page = useMemo(
+    () => ({ searchType: searchType ?? 0, searchKey: searchKey ?? '', oem: oem ?? '' }),
+    [searchType, searchKey, oem],
+  );
   const [provider] = useState(() => new ProductListProvider());
   const [menus] = useState<Menus>(() => ({
     vehicle: new FilterMenuProvider(false),
@@ -128,12 +143,17 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
     async (pageIndex: number): Promise<void> => {
       const seq = provider.begin();
       try {
-        const info = await ProductApi.searchItemList(searchArgs(page, menus, provider, pageIndex, payProvider.payType ?? 1));
-        const list = readReply(() => readResultData(info, (m: Record<string, unknown>) => Product.fromJson(m)), 'product search');
+        const info = await ProductApi.searchItemList(
+          searchArgs(page, menus, provider, pageIndex, payProvider.payType ?? 1),
+        );
+        const list = readReply(
+          () => readResultData(info, (m: Record<string, unknown>) => Product.fromJson(m)),
+          'product search',
+        );
         if (list === null) provider.end(seq);
         else provider.applyPage(seq, pageIndex, list);
       } catch (e) {
-        if (provider.end(seq)) Toast.show(messageOf(e));
+        if (provider.end(seq)) Toast.show(failureText(e));
       } finally {
         if (provider.isCurrent(seq)) closeProgress();
       }
@@ -164,20 +184,26 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
       void fill(
         menus.vehicle,
         ProductApi.getAllVehicleList().then((list) =>
-          list.map(Vehicle.fromJson).flatMap((v) => (v ? [new FilterMenuItem(v.vehicleId, v.vehicleName)] : [])),
+          list
+            .map(Vehicle.fromJson)
+            .flatMap((v) => (v ? [new FilterMenuItem(v.vehicleId, v.vehicleName)] : [])),
         ),
       );
     }
     void fill(
       menus.brand,
       ProductApi.getAllBrandList(page.searchType === 1 ? 1 : 2).then((list) =>
-        list.map(Brand.fromJson).flatMap((b) => (b ? [new FilterMenuItem(b.brandId, b.brandName)] : [])),
+        list
+          .map(Brand.fromJson)
+          .flatMap((b) => (b ? [new FilterMenuItem(b.brandId, b.brandName)] : [])),
       ),
     );
     if (page.searchType === 2) {
       const attrs = (type: number) =>
         ProductApi.getTireAttrList(type).then((info) =>
-          (readResultData(info, Tireattr.fromJson) ?? []).map((a) => new FilterMenuItem(a.attrValueId, a.attrValue)),
+          (readResultData(info, Tireattr.fromJson) ?? []).map(
+            (a) => new FilterMenuItem(a.attrValueId, a.attrValue),
+          ),
         );
       void fill(menus.spec, attrs(1));
       void fill(menus.pattern, attrs(2));
@@ -229,34 +255,34 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
       specs.map(
         (s, index) =>
           new VeloDropdownMenuBuilder(
-            (
-              <FilterMenu
-                provider={s.provider}
-                onConfirm={(names) => {
-                  s.provider.commit();
-                  controller.hide();
-                  controller.setTagValue(index, names && names.length > 0 ? names.join(',') : '');
-                  void _onRefresh();
-                }}
-              />
-            ),
+            <FilterMenu
+              provider={s.provider}
+              onConfirm={(names) => {
+                s.provider.commit();
+                controller.hide();
+                controller.setTagValue(index, names && names.length > 0 ? names.join(',') : '');
+                void _onRefresh();
+              }}
+            />,
             menuHeight,
           ),
       ),
     [specs, controller, menuHeight, _onRefresh],
   );
 
-  const { run: addCart } = useBusyAction(async (product: Product, num: number, overStock = false) => {
-    showProgress();
-    try {
-      await ProductApi.addCart(toJsonText([{ itemId: product.itemId, num }]));
-      Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
-    } catch (e) {
-      Toast.show(messageOf(e));
-    } finally {
-      closeProgress();
-    }
-  });
+  const { run: addCart } = useBusyAction(
+    async (product: Product, num: number, overStock = false) => {
+      showProgress();
+      try {
+        await ProductApi.addCart(toJsonText([{ itemId: product.itemId, num }]));
+        Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
+      } catch (e) {
+        Toast.show(failureText(e));
+      } finally {
+        closeProgress();
+      }
+    },
+  );
 
   const _showModifyQuantity = useCallback(
     (product: Product) => {
@@ -279,7 +305,13 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
         void openOnce(() => Application.showLoginPage().then(() => null));
         return;
       }
-      void push(ProductRoutes.detail({ itemId: product.itemId, itemName: product.itemName, itemPrice: product.price }));
+      void push(
+        ProductRoutes.detail({
+          itemId: product.itemId,
+          itemName: product.itemName,
+          itemPrice: product.price,
+        }),
+      );
     },
     [push, openOnce],
   );
@@ -312,7 +344,11 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
           addTap={_showModifyQuantity}
         />
         {product.hasActivity === true && (
-          <div className={styles.banner} onClick={() => openPreSale(product)} data-testid="pre-sale-banner">
+          <div
+            className={styles.banner}
+            onClick={() => openPreSale(product)}
+            data-testid="pre-sale-banner"
+          >
             <span>该商品正在参加预售活动，</span>
             <span style={{ color: '#FF2200' }}>立即参加</span>
             <IconFont code={IconCodes.arrowRight} size={14} color="#666666" />
@@ -375,9 +411,20 @@ export function ProductListPage({ searchType, searchKey, oem }: ProductListPageP
             pageSize={10}
           />
         </div>
-        <VeloDropDownMenu controller={controller} menuPages={menuPages} animationMilliseconds={500} maskColor="rgba(0, 0, 0, 0.498)" />
+        <VeloDropDownMenu
+          controller={controller}
+          menuPages={menuPages}
+          animationMilliseconds={500}
+          maskColor="rgba(0, 0, 0, 0.498)"
+        />
       </div>
-      <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawerBody}>
+      <Popup
+        visible={drawerOpen}
+        position="right"
+        onMaskClick={() => setDrawerOpen(false)}
+        destroyOnClose
+        bodyClassName={styles.drawerBody}
+      >
         {drawerOpen && <FilterEndDrawer provider={provider} onClose={() => setDrawerOpen(false)} />}
       </Popup>
       {progressDialog}
@@ -389,7 +436,12 @@ function TMXAppBarWithSearch({ text, onTap }: { text: string; onTap: () => void 
   return (
     <TMXAppBar
       titleWidget={
-        <div className={styles.searchBox} onClick={onTap} role="search" data-testid="list-search-box">
+        <div
+          className={styles.searchBox}
+          onClick={onTap}
+          role="search"
+          data-testid="list-search-box"
+        >
           <span className={styles.searchText}>{text}</span>
         </div>
       }

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import { Gaps } from '../../common/res/gaps';
 import { Button } from '../../widget/button';
-import { ProductRoutes } from '../route/product_route';
+import { ProductRoutes } from '../route/product_routes';
 import styles from './product_search_page.module.css';
 
 /** 1 parts, 2 tyres. */

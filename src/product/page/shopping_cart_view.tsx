@@ -4,10 +4,10 @@ import { userProvider, useUser } from '../../application/providers';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { useTabShown } from '../../home/page/tab_shown';
 import { PriceText } from '../../home/view/price_text';
-import { NetError } from '../../net/error_handle';
+import { failureText } from '../../net/error_handle';
 import { useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
-import { OrderRoutes } from '../../order/route/order_route';
+import { OrderRoutes } from '../../order/route/order_routes';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent, LoginEvent } from '../../util/events';
 import { toJsonText } from '../../util/lossless_json';
@@ -22,7 +22,7 @@ import { ProductApi } from '../api/product_api';
 import type { Product } from '../data/product';
 import { ShoppingCart, type ShoppingCartCartShopProductRos } from '../data/shopping_cart';
 import { ValidateBuy } from '../data/validatebuy';
-import { ProductRoutes } from '../route/product_route';
+import { ProductRoutes } from '../route/product_routes';
 import { showModifyQuantityDialog } from '../widget/modify_quantity_dialog';
 import { ShoppingCartItem } from '../widget/shopping_cart_item';
 import {
@@ -46,11 +46,6 @@ import {
   type QuantityStep,
 } from './shopping_cart_rules';
 import styles from './shopping_cart_view.module.css';
-
-/** The text a failed request or an unreadable reply shows. */
-function failureText(e: unknown): string {
-  return e instanceof NetError ? e.toString() : '解析错误';
-}
 
 const companyNow = (): string | null => userProvider.customer?.uuid ?? null;
 
@@ -179,12 +174,22 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
     const { product } = change;
     const products = product
       ? toJsonText([
-          { itemCode: product.accId, itemId: product.itemId, num: change.num ?? null, productChecked: change.productChecked ? 1 : 0 },
+          {
+            itemCode: product.accId,
+            itemId: product.itemId,
+            num: change.num ?? null,
+            productChecked: change.productChecked ? 1 : 0,
+          },
         ])
       : null;
     showProgress();
     try {
-      await ProductApi.updateCartItem({ check: change.check, partnerCheck: change.partnerCheck, products, shopId: change.shopId });
+      await ProductApi.updateCartItem({
+        check: change.check,
+        partnerCheck: change.partnerCheck,
+        products,
+        shopId: change.shopId,
+      });
     } catch (e) {
       closeProgress();
       Toast.show(failureText(e));
@@ -213,23 +218,26 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
     void update.run({ product: row, num: step.num, productChecked: row.productChecked === 1 });
   };
 
-  const onShopCheck = (group: ShoppingCartCartShopProductRos) => (value: boolean, selfSale: number | null) => {
-    if (manage) {
-      setSelection((s) => toggleShop(s, group));
-      return;
-    }
-    if (!isCheckSent(partCheck, selfSale)) return;
-    void update.run(shopCheckArgs(group, value));
-  };
+  const onShopCheck =
+    (group: ShoppingCartCartShopProductRos) => (value: boolean, selfSale: number | null) => {
+      if (manage) {
+        setSelection((s) => toggleShop(s, group));
+        return;
+      }
+      if (!isCheckSent(partCheck, selfSale)) return;
+      void update.run(shopCheckArgs(group, value));
+    };
 
-  const onItemCheck = (group: ShoppingCartCartShopProductRos) => (value: boolean, selfSale: number | null, row: Product) => {
-    if (manage) {
-      setSelection((s) => toggleItem(s, group, row));
-      return;
-    }
-    if (!isCheckSent(partCheck, selfSale)) return;
-    void update.run({ product: row, productChecked: value });
-  };
+  const onItemCheck =
+    (group: ShoppingCartCartShopProductRos) =>
+    (value: boolean, selfSale: number | null, row: Product) => {
+      if (manage) {
+        setSelection((s) => toggleItem(s, group, row));
+        return;
+      }
+      if (!isCheckSent(partCheck, selfSale)) return;
+      void update.run({ product: row, productChecked: value });
+    };
 
   const onAllCheck = () => {
     if (manage) {
@@ -250,7 +258,10 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
   };
 
   const openDetail = useCallback(
-    (row: Product) => void push(ProductRoutes.detail({ itemId: row.itemId, itemName: row.itemName, itemPrice: row.price })),
+    (row: Product) =>
+      void push(
+        ProductRoutes.detail({ itemId: row.itemId, itemName: row.itemName, itemPrice: row.price }),
+      ),
     [push],
   );
 
@@ -258,7 +269,9 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
   const lineCount = groups?.reduce((n, g) => n + (g.products?.length ?? 0), 0) ?? 0;
   const rows = rowCount(shoppingCart);
   const checkedNum = shoppingCart?.checkedGoodsNum ?? 0;
-  const allChecked = manage ? isAllSelected(selection, shoppingCart) : shoppingCart?.checkedGoodsNum === rows && shoppingCart !== null;
+  const allChecked = manage
+    ? isAllSelected(selection, shoppingCart)
+    : shoppingCart?.checkedGoodsNum === rows && shoppingCart !== null;
   const emptyView = !loading && groups === null;
 
   return (
@@ -302,7 +315,11 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
                         if (step) changeNum(row, step);
                         else Toast.show(CANNOT_REDUCE);
                       }}
-                      numberTap={(row) => void showModifyQuantityDialog(row, (n) => changeNum(row, capToStock(row, n)))}
+                      numberTap={(row) =>
+                        void showModifyQuantityDialog(row, (n) =>
+                          changeNum(row, capToStock(row, n)),
+                        )
+                      }
                       rowTap={openDetail}
                     />
                     <div className={styles.groupDivider} />
@@ -314,15 +331,30 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
           </div>
           {shoppingCart && (
             <div className={styles.bar} data-testid="cart-bar">
-              <CheckBox value={allChecked} iconSize={20} gap={6} onChanged={onAllCheck} child={<span>全选</span>} />
+              <CheckBox
+                value={allChecked}
+                iconSize={20}
+                gap={6}
+                onChanged={onAllCheck}
+                child={<span>全选</span>}
+              />
               {manage ? (
-                <button type="button" className={styles.delete} onClick={() => void remove.run([...selection.items])}>
+                <button
+                  type="button"
+                  className={styles.delete}
+                  onClick={() => void remove.run([...selection.items])}
+                >
                   删除
                 </button>
               ) : (
                 <div className={styles.right}>
                   <span className={styles.total}>合计：</span>
-                  <PriceText price={shoppingCart.allCheckedItemPrice ?? '0.00'} fontSize={18} smallFontSize={12} isBold />
+                  <PriceText
+                    price={shoppingCart.allCheckedItemPrice ?? '0.00'}
+                    fontSize={18}
+                    smallFontSize={12}
+                    isBold
+                  />
                   <button
                     type="button"
                     className={styles.checkout}

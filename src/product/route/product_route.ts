@@ -1,49 +1,21 @@
-// Route factory and page builders of the product module.
-import { createElement, lazy, type ReactNode } from 'react';
-import { NativeRoute } from '../../page_route';
+// The product module's route file: its route factories (from product_routes, which pages import) and its
+// page builders. Every page's code loads on first use (or when preloaded), so no page is imported here.
+import { createElement, type ReactNode } from 'react';
+import { lazyPage } from '../../navigator/lazy_page';
+import { ProductRoutes } from './product_routes';
+export { ProductRoutes };
 
 type Params = Record<string, unknown> | null;
 
-const ProductListPage = lazy(() => import('../page/product_list_page').then((m) => ({ default: m.ProductListPage })));
-const ProductDetailPage = lazy(() =>
+const ProductListPage = lazyPage(() => import('../page/product_list_page').then((m) => ({ default: m.ProductListPage })));
+const ProductDetailPage = lazyPage(() =>
   import('../page/product_detail_page').then((m) => ({ default: m.ProductDetailPage })),
 );
-const PreSalePage = lazy(() => import('../page/pre_sale_page').then((m) => ({ default: m.PreSalePage })));
-const ProductSearchPage = lazy(() =>
+const PreSalePage = lazyPage(() => import('../page/pre_sale_page').then((m) => ({ default: m.PreSalePage })));
+const ProductSearchPage = lazyPage(() =>
   import('../page/product_search_page').then((m) => ({ default: m.ProductSearchPage })),
 );
-const ShoppingCartView = lazy(() => import('../page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })));
-
-export class ProductRoutes {
-  static readonly listPath = '/product/list';
-  static readonly detailPath = '/product/detail';
-  static readonly cartPath = '/product/cart';
-  static readonly searchPath = '/product/search';
-  static readonly preSalePath = '/product/preSale';
-
-  /** "searchType" 1 parts or 2 tyres, "searchKey", "oem". */
-  static list(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, ProductRoutes.listPath);
-  }
-
-  /** "itemId", "itemName", "itemPrice", "promotionId", "promotionType", all texts. */
-  static detail(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, ProductRoutes.detailPath);
-  }
-
-  /** "isBack": whether the cart shows a back arrow. */
-  static cart(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, ProductRoutes.cartPath);
-  }
-
-  static search(): NativeRoute {
-    return new NativeRoute(null, ProductRoutes.searchPath);
-  }
-
-  static preSale(): NativeRoute {
-    return new NativeRoute(null, ProductRoutes.preSalePath);
-  }
-}
+const ShoppingCartView = lazyPage(() => import('../page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })));
 
 /** A text parameter: numbers give their decimal text; anything else is null. */
 function textParam(v: unknown): string | null {

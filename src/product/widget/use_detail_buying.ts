@@ -1,10 +1,10 @@
 // The buying of the product detail page: the quantity sheet and what its confirmation does
 // (add to the cart, buy now, or the pre-sale purchase with its five checks and the campaign's
 // validation), and the deposit button's campaign status check. Every buy is single-flight.
-import { NetError } from '../../net/error_handle';
+import { failureText } from '../../net/error_handle';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
-import { OrderRoutes } from '../../order/route/order_route';
+import { OrderRoutes } from '../../order/route/order_routes';
 import type { Int } from '../../util/json_read';
 import { isJsonMap } from '../../util/json_read';
 import { toJsonText } from '../../util/lossless_json';
@@ -16,8 +16,6 @@ import type { ProductDetail, ProductDetailActivityItemRo } from '../data/product
 import { isValidated } from '../data/validatebuy';
 import { sheetForQuantity, type QuantitySheetOptions } from './quantity_sheet';
 
-const messageOf = (e: unknown): string => (e instanceof NetError ? e.toString() : '解析错误');
-
 const big = (v: Int | null | undefined): bigint => (v === null || v === undefined ? 0n : BigInt(v));
 
 /**
@@ -25,7 +23,10 @@ const big = (v: Int | null | undefined): bigint => (v === null || v === undefine
  * all pass. An absent inventory or minimum counts as 0; a limit that is absent or 0 is no limit,
  * as the sheet shows it.
  */
-export function preSaleRefusal(n: number, activity: ProductDetailActivityItemRo | null): string | null {
+export function preSaleRefusal(
+  n: number,
+  activity: ProductDetailActivityItemRo | null,
+): string | null {
   const inventory = big(activity?.inventory);
   const min = big(activity?.minBuyNum);
   const max = activity?.maxBuyNum;
@@ -33,7 +34,8 @@ export function preSaleRefusal(n: number, activity: ProductDetailActivityItemRo 
   if (inventory === 0n) return '商品已售罄';
   if (inventory < min) return '商品已售罄';
   if (count > inventory) return '库存不足';
-  if (max !== null && max !== undefined && big(max) !== 0n && big(max) < count) return '购买数量不能超过限购数量';
+  if (max !== null && max !== undefined && big(max) !== 0n && big(max) < count)
+    return '购买数量不能超过限购数量';
   if (count < min) return '购买数量不能低于起购数量';
   return null;
 }
@@ -46,7 +48,8 @@ export function sheetFields(
   price: string | null,
 ): Omit<QuantitySheetOptions, 'onConfirm'> {
   const activity = detail.activityItemRo;
-  const deposit = hasActivity && activity?.depositPrice != null ? readMoney(activity.depositPrice) : null;
+  const deposit =
+    hasActivity && activity?.depositPrice != null ? readMoney(activity.depositPrice) : null;
   return {
     image: detail.images?.[0]?.original ?? null,
     name,
@@ -60,7 +63,8 @@ export function sheetFields(
   };
 }
 
-const idText = (v: Int | null | undefined): string | null => (v === null || v === undefined ? null : String(v));
+const idText = (v: Int | null | undefined): string | null =>
+  v === null || v === undefined ? null : String(v);
 
 export interface DetailBuyingArgs {
   detail: ProductDetail | null;
@@ -111,10 +115,12 @@ export function useDetailBuying(a: DetailBuyingArgs): DetailBuying {
         return;
       }
       // an ordinary order carries campaign keys only while the item is in a campaign
-      const keys = hasActivity ? { promotionId: a.promotionId, promotionType: a.promotionType } : {};
+      const keys = hasActivity
+        ? { promotionId: a.promotionId, promotionType: a.promotionType }
+        : {};
       await push(OrderRoutes.confirm({ products: list, ...keys }));
     } catch (e) {
-      Toast.show(messageOf(e));
+      Toast.show(failureText(e));
     }
   });
 
@@ -126,9 +132,14 @@ export function useDetailBuying(a: DetailBuyingArgs): DetailBuying {
       return;
     }
     try {
-      await ProductApi.validatePromotion(detail.itemId, n, activity?.promotionId ?? null, activity?.promotionType ?? null);
+      await ProductApi.validatePromotion(
+        detail.itemId,
+        n,
+        activity?.promotionId ?? null,
+        activity?.promotionType ?? null,
+      );
     } catch (e) {
-      Toast.show(messageOf(e));
+      Toast.show(failureText(e));
       return;
     }
     // the campaign just validated, when the page was opened without one
@@ -161,7 +172,7 @@ export function useDetailBuying(a: DetailBuyingArgs): DetailBuying {
       status = isJsonMap(info) ? info.promotionStatus : null;
     } catch (e) {
       closeProgress();
-      Toast.show(messageOf(e));
+      Toast.show(failureText(e));
       return;
     }
     closeProgress();

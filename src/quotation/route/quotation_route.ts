@@ -1,29 +1,18 @@
-// Route factory and page builders of the quotation module.
-import { createElement, lazy, type ReactNode } from 'react';
-import { NativeRoute } from '../../page_route';
+// The quotation module's route file: its route factories (from quotation_routes, which pages import) and its
+// page builders. Every page's code loads on first use (or when preloaded), so no page is imported here.
+import { createElement, type ReactNode } from 'react';
+import { lazyPage } from '../../navigator/lazy_page';
+import { QuotationRoutes } from './quotation_routes';
+export { QuotationRoutes };
 
 type Params = Record<string, unknown> | null;
 
-const QuotationListPage = lazy(() =>
+const QuotationListPage = lazyPage(() =>
   import('../view/quotation_list_page').then((m) => ({ default: m.QuotationListPage })),
 );
-const QuotationDetailPage = lazy(() =>
+const QuotationDetailPage = lazyPage(() =>
   import('../view/quotation_detail_page').then((m) => ({ default: m.QuotationDetailPage })),
 );
-
-export class QuotationRoutes {
-  static readonly listPath = '/quotation/list';
-  static readonly detailPath = '/quotation/detail';
-
-  static list(): NativeRoute {
-    return new NativeRoute(null, QuotationRoutes.listPath);
-  }
-
-  /** "quotationId" (the id's decimal text) and "quotationTitle". */
-  static detail(params?: Params): NativeRoute {
-    return new NativeRoute(params ?? null, QuotationRoutes.detailPath);
-  }
-}
 
 /**
  * A text parameter of a link: a text as it is, a whole number as its digits (a server link

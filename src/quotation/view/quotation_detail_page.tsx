@@ -16,7 +16,7 @@ import { PriceText } from '../../home/view/price_text';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import type { Product } from '../../product/data/product';
 import { ProductApi } from '../../product/api/product_api';
-import { ProductRoutes } from '../../product/route/product_route';
+import { ProductRoutes } from '../../product/route/product_routes';
 import { parseDateText } from '../../util/date_text';
 import { toJsonText } from '../../util/lossless_json';
 import { StringUtil } from '../../util/string_util';
@@ -26,7 +26,8 @@ import { CountDown } from '../../widget/count_down';
 import { PullRefresh } from '../../widget/pull_refresh';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText, QuotationDetailViewModel } from '../view_model/quotation_view_model';
+import { failureText } from '../../net/error_handle';
+import { QuotationDetailViewModel } from '../view_model/quotation_view_model';
 import styles from './quotation_detail_page.module.css';
 
 export interface QuotationDetailPageProps {
@@ -66,7 +67,10 @@ function countdownEnds(currentDate: string, endDate: string): { now: number; end
 }
 
 /** The quantity sheet for one line (its code loads on first use). */
-async function showModifyQuantity(product: Product, onConfirm: (num: number, overStock: boolean) => void): Promise<void> {
+async function showModifyQuantity(
+  product: Product,
+  onConfirm: (num: number, overStock: boolean) => void,
+): Promise<void> {
   const { sheetForQuantity } = await import('../../product/widget/quantity_sheet');
   sheetForQuantity({
     image: product.image,

@@ -6,7 +6,7 @@ import { TMXListView } from '../../common/widget/tmx_list_view';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { QuotationRoutes } from '../route/quotation_route';
+import { QuotationRoutes } from '../route/quotation_routes';
 import {
   QuotationListViewModel,
   type QuotationPresentation,

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../application/change_notifier';
+import { failureText } from '../../net/error_handle';
 import { locator } from '../../application/service_locator';
 import type { Product } from '../../product/data/product';
 import type { QuotationInfo } from '../model/quotation_info';
@@ -44,12 +45,6 @@ export class QuotationDetailPresentation extends QuotationPresentation {
       info.busNo ?? '',
     );
   }
-}
-
-/** The text a failure shows to the user. */
-export function failureText(e: unknown): string {
-  if (e instanceof Error && e.name === 'NetError') return String(e);
-  return '网络错误';
 }
 
 /**

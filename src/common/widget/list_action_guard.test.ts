@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ListActionGuard } from './list_action_guard';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ListActionGuard', () => {
+  it('holds from the tap until the reload after the action has arrived, for every card', async () => {
+    const reload = deferred<boolean>();
+    const guard = new ListActionGuard(() => reload.promise);
+    const sent: string[] = [];
+    const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
+
+    void act('A');
+    await flush();
+    // the reply came; the reload is still on its way and would move B under the finger
+    void act('B');
+    void act('A');
+    expect(sent).toEqual(['A']);
+    expect(guard.busy).toBe(true);
+
+    reload.resolve(true);
+    await flush();
+    expect(guard.busy).toBe(false);
+    void act('B');
+    await flush();
+    expect(sent).toEqual(['A', 'B']);
+  });
+
+  it('waits the reload delay, and a card acted on stays blocked after a failed reload', async () => {
+    vi.useFakeTimers();
+    try {
+      const reload = vi.fn(async () => false);
+      const guard = new ListActionGuard(reload, 600);
+      const sent: string[] = [];
+      const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
+      void act('A');
+      await vi.advanceTimersByTimeAsync(250);
+      void act('A');
+      expect(reload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(400);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(guard.busy).toBe(false);
+      // the reload failed: A still shows its old state, but it was acted on already
+      void act('A');
+      void act('B');
+      await vi.advanceTimersByTimeAsync(700);
+      expect(sent).toEqual(['A', 'B']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('releases at once when the action changed nothing or failed, without a reload', async () => {
+    const reload = vi.fn(async () => true);
+    const guard = new ListActionGuard(reload);
+    await expect(guard.run('A', async () => false)).resolves.toBe(false);
+    await expect(guard.run('A', async () => Promise.reject(new Error('offline')))).rejects.toThrow(
+      'offline',
+    );
+    expect(guard.busy).toBe(false);
+    await expect(guard.run('A', async () => true)).resolves.toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends its wait when the page is left and runs nothing after', async () => {
+    const reload = vi.fn(async () => true);
+    const guard = new ListActionGuard(reload, 10_000);
+    const done = guard.run('A', async () => true);
+    guard.dispose();
+    await expect(done).resolves.toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+    await expect(guard.run('B', async () => true)).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,85 @@
+import { ChangeNotifier } from '../../application/change_notifier';
+
+/**
+ * The guard of a list's card actions (cancel, confirm, delete, a quantity change...). One
+ * action runs at a time in the whole list, and the guard holds until the list's reload after
+ * it has arrived: a reload moves other cards under the finger, so a second tap before it must
+ * not act on whatever card is there now. Every action names the card it was tapped on; a card
+ * whose action changed it ignores further taps until a reload has shown it anew.
+ */
+export class ListActionGuard extends ChangeNotifier {
+  private running = false;
+  private readonly acted = new Set<string>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private wake: (() => void) | null = null;
+  private disposed = false;
+
+  /**
+   * @param reload the list's reload after a change; resolves true when the new rows arrived
+   * @param reloadDelayMs how long after a change the reload starts
+   */
+  constructor(
+    private readonly reload: () => Promise<boolean>,
+    private readonly reloadDelayMs = 0,
+  ) {
+    super();
+  }
+
+  /** An action or the reload after it is on its way. */
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /** Whether a tap on `cardId` would be ignored now. */
+  blocks(cardId: string): boolean {
+    return this.running || this.acted.has(cardId);
+  }
+
+  /**
+   * Runs `action` for the card `cardId` unless the guard holds or that card was acted on
+   * (then resolves undefined and does nothing). `action` resolves true when it changed the
+   * card: the list then reloads, and the guard holds until that reload has arrived. An action
+   * that fails releases the guard and rejects with its error.
+   */
+  async run(cardId: string, action: () => Promise<boolean | void>): Promise<boolean | undefined> {
+    if (this.disposed || this.blocks(cardId)) return undefined;
+    this.setRunning(true);
+    try {
+      const changed = (await action()) === true;
+      if (changed && !this.disposed) {
+        this.acted.add(cardId);
+        await this.pause();
+        if (!this.disposed && (await this.reload())) this.acted.clear();
+      }
+      return changed;
+    } finally {
+      this.setRunning(false);
+    }
+  }
+
+  /** The page was left: pending waits end and nothing more runs. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.wake?.();
+  }
+
+  private pause(): Promise<void> {
+    if (this.reloadDelayMs <= 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.wake = resolve;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.wake = null;
+        resolve();
+      }, this.reloadDelayMs);
+    });
+  }
+
+  private setRunning(on: boolean) {
+    if (this.running === on) return;
+    this.running = on;
+    if (!this.disposed) this.notifyListeners();
+  }
+}

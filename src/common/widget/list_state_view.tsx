@@ -1,0 +1,389 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { useNotifier } from '../../application/change_notifier';
+import { ExceptionHandle, NetError } from '../../net/error_handle';
+import { JsonKindError } from '../../util/json_read';
+import { SpinLoading } from '../../widget/spin_loading';
+import { StateLayout, StateType } from '../../widget/state_layout';
+import { useBusyAction } from '../../widget/use_busy_action';
+import { ListActionGuard } from './list_action_guard';
+import { LoadAssetImage } from './load_image';
+import type { Pager, PagerState } from './pager';
+import { TMXListView } from './tmx_list_view';
+import styles from './list_state_view.module.css';
+
+/** The line under a failure: pull (or tap) to ask again. */
+export const RETRY_TEXT = '下拉刷新重试';
+
+/** The text a failed load shows. */
+export function loadFailureText(e: unknown): string {
+  if (e instanceof NetError) return e.toString();
+  if (e instanceof JsonKindError) return '解析错误';
+  return ExceptionHandle.handleException(e).toString();
+}
+
+const refreshText: Record<string, string> = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  complete: '',
+};
+
+function Pullable({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <PullToRefresh
+      onRefresh={async () => {
+        await onRefresh();
+      }}
+      headHeight={40}
+      threshold={60}
+      renderText={(s) =>
+        s === 'refreshing' ? (
+          <SpinLoading style={{ '--size': '22px' }} color="primary" />
+        ) : (
+          refreshText[s]
+        )
+      }
+    >
+      <div className={styles.pane}>{children}</div>
+    </PullToRefresh>
+  );
+}
+
+/** A failed load in place of the content: its message and "下拉刷新重试"; a pull or a tap asks again. */
+export function FailureView({
+  error,
+  onRetry,
+}: {
+  error: unknown;
+  onRetry: () => Promise<unknown>;
+}): ReactElement {
+  // the text is fixed when the failure arrives (the handler may tell of an ended session once)
+  const [text] = useState(() => loadFailureText(error));
+  const retry = useBusyAction(onRetry);
+  return (
+    <Pullable onRefresh={() => retry.run()}>
+      <div
+        className={styles.failure}
+        role="button"
+        data-testid="load-failure"
+        onClick={() => void retry.run()}
+      >
+        <div className={styles.lead} />
+        <div className={styles.body}>
+          <LoadAssetImage image="icon_empty_network" width={190} height={190} />
+          <div className={styles.message} data-testid="load-failure-text">
+            {text}
+          </div>
+          <div className={styles.retry}>{RETRY_TEXT}</div>
+        </div>
+      </div>
+    </Pullable>
+  );
+}
+
+/** What a list's state view needs to know. */
+export interface ListShown {
+  count: number;
+  /** a first page is on its way */
+  loading: boolean;
+  /** a page has arrived */
+  loaded: boolean;
+  /** the failure of the latest first page */
+  error: unknown;
+}
+
+export interface ListStateViewProps {
+  shown: ListShown;
+  /** the list's own empty state: a kind of the kit's empty view, or a view of its own */
+  empty: StateType | ReactNode;
+  onRetry: () => Promise<unknown>;
+  /** the list view */
+  children: ReactNode;
+  className?: string;
+}
+
+/**
+ * The state of a list around its list view, one rule for all: while nothing is shown, the
+ * spinner until the first page arrived, the failure with its retry when it failed (never the
+ * empty text), and the list's own empty state only once a page arrived without rows.
+ */
+export function ListStateView({
+  shown,
+  empty,
+  onRetry,
+  children,
+  className,
+}: ListStateViewProps): ReactElement {
+  let layer: ReactNode = null;
+  if (shown.count === 0) {
+    if (shown.error !== null && shown.error !== undefined && !shown.loading) {
+      layer = <FailureView key={errorKey(shown.error)} error={shown.error} onRetry={onRetry} />;
+    } else if (!shown.loaded) {
+      layer = <StateLayout type={StateType.loading} />;
+    } else {
+      layer = (
+        <Pullable onRefresh={onRetry}>
+          {isStateType(empty) ? <StateLayout type={empty} /> : empty}
+        </Pullable>
+      );
+    }
+  }
+  return (
+    <div
+      className={className ? `${styles.box} ${className}` : styles.box}
+      data-list-state={layerName(shown)}
+    >
+      {children}
+      {layer && <div className={styles.layer}>{layer}</div>}
+    </div>
+  );
+}
+
+function layerName(shown: ListShown): string {
+  if (shown.count > 0) return 'list';
+  if (shown.error !== null && shown.error !== undefined && !shown.loading) return 'failure';
+  return shown.loaded ? 'empty' : 'loading';
+}
+
+const errorKeys = new WeakMap<object, number>();
+let nextErrorKey = 0;
+/** A new failure view (and text) for every new failure. */
+function errorKey(e: unknown): number {
+  if (typeof e !== 'object' || e === null) return -1;
+  let k = errorKeys.get(e);
+  if (k === undefined) {
+    k = ++nextErrorKey;
+    errorKeys.set(e, k);
+  }
+  return k;
+}
+
+function isStateType(v: unknown): v is StateType {
+  return typeof v === 'string' && (Object.values(StateType) as string[]).includes(v);
+}
+
+/** Makes a pager once for the component, follows its state and ends it with the page. */
+export function usePager<T, Q>(make: () => Pager<T, Q>): [Pager<T, Q>, PagerState<T, Q>] {
+  const [pager] = useState(make);
+  useEffect(() => () => pager.dispose(), [pager]);
+  const state = useNotifier(pager, (p) => p.state);
+  return [pager, state];
+}
+
+export interface PagedListViewProps<T, Q> {
+  pager: Pager<T, Q>;
+  state: PagerState<T, Q>;
+  empty: StateType | ReactNode;
+  itemBuilder: (index: number, item: T) => ReactNode;
+  /** the footer's "没有更多了" shows from this many rows on (10 unless given) */
+  footerPageSize?: number;
+  /** a guard of the cards' actions, given to the cards through `ListActionContext` */
+  guard?: ListActionGuard | null;
+  className?: string;
+  listClassName?: string;
+  virtualise?: boolean;
+}
+
+/** A paged list: the list view fed by its pager, inside the list state view. */
+export function PagedListView<T, Q>({
+  pager,
+  state,
+  empty,
+  itemBuilder,
+  footerPageSize = 10,
+  guard = null,
+  className,
+  listClassName,
+  virtualise,
+}: PagedListViewProps<T, Q>): ReactElement {
+  const refresh = useCallback(() => pager.refresh(), [pager]);
+  const loadMore = useCallback(() => pager.loadMore(), [pager]);
+  const shown: ListShown = {
+    count: state.items.length,
+    loading: state.loading,
+    loaded: state.loaded,
+    error: state.error,
+  };
+  const list = (
+    <ListStateView shown={shown} empty={empty} onRetry={refresh} className={className}>
+      <TMXListView
+        className={listClassName}
+        onRefresh={refresh}
+        loadMore={state.items.length > 0 ? loadMore : null}
+        itemCount={state.items.length}
+        hasMore={state.hasMore}
+        pageSize={footerPageSize}
+        itemBuilder={(i) => itemBuilder(i, state.items[i])}
+        virtualise={virtualise}
+      />
+    </ListStateView>
+  );
+  return guard ? (
+    <ListActionContext.Provider value={guard}>{list}</ListActionContext.Provider>
+  ) : (
+    list
+  );
+}
+
+/** The guard of the list a card sits in (null outside a guarded list). */
+export const ListActionContext = createContext<ListActionGuard | null>(null);
+
+/** Makes a list's action guard once for the component and ends it with the page. */
+export function useListActionGuard(
+  reload: () => Promise<boolean>,
+  reloadDelayMs = 0,
+): ListActionGuard {
+  const latest = useRef(reload);
+  useLayoutEffect(() => {
+    latest.current = reload;
+  });
+  const [guard] = useState(() => new ListActionGuard(() => latest.current(), reloadDelayMs));
+  useEffect(() => () => guard.dispose(), [guard]);
+  return guard;
+}
+
+/**
+ * An action of the card `cardId`. In a guarded list it runs through the list's guard (one
+ * action per list until the reload after it arrived; a card acted on ignores taps); elsewhere
+ * it is a single-flight action whose success (`action` resolving true) calls `onChanged`.
+ * `busy` is true while the action, or the list's guard, holds.
+ */
+export function useCardAction(
+  cardId: string,
+  action: () => Promise<boolean | void>,
+  onChanged?: () => void,
+): { run: () => Promise<boolean | undefined>; busy: boolean } {
+  const guard = useContext(ListActionContext);
+  const alone = useBusyAction(async () => {
+    const changed = (await action()) === true;
+    if (changed) onChanged?.();
+    return changed;
+  });
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  const guardBusy = useGuardBusy(guard);
+  const run = useCallback(
+    () => (guard ? guard.run(cardId, () => latest.current()) : alone.run()),
+    // alone.run is stable
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [guard, cardId],
+  );
+  return { run, busy: guard ? guardBusy : alone.busy };
+}
+
+function useGuardBusy(guard: ListActionGuard | null): boolean {
+  const [none] = useState(() => new ListActionGuard(() => Promise.resolve(true)));
+  return useNotifier(guard ?? none, (g) => g.busy);
+}
+
+/** The state of a page whose whole content is one load. */
+export interface LoadState<T> {
+  status: 'loading' | 'failed' | 'loaded';
+  data: T | null;
+  /** the failure of the latest load */
+  error: unknown;
+}
+
+/**
+ * One load that is the whole content of a page. The latest load wins (a reply of an older one
+ * is dropped), nothing changes on a page that was left, and a failed reload keeps what is shown
+ * (`onError` tells of it). `reload` resolves true when the data arrived.
+ */
+export function useLoadState<T>(
+  load: () => Promise<T>,
+  options: { onError?: (e: unknown) => void; auto?: boolean } = {},
+): { state: LoadState<T>; reload: () => Promise<boolean>; setData: (data: T) => void } {
+  const [state, setState] = useState<LoadState<T>>({ status: 'loading', data: null, error: null });
+  const seq = useRef(0);
+  const mounted = useRef(true);
+  const latest = useRef({ load, onError: options.onError });
+  useLayoutEffect(() => {
+    latest.current = { load, onError: options.onError };
+  });
+
+  const reload = useCallback(async (): Promise<boolean> => {
+    const mine = ++seq.current;
+    setState((s) => (s.status === 'failed' ? { ...s, status: 'loading' } : s));
+    try {
+      const data = await latest.current.load();
+      if (!mounted.current || mine !== seq.current) return false;
+      setState({ status: 'loaded', data, error: null });
+      return true;
+    } catch (e) {
+      if (!mounted.current || mine !== seq.current) return false;
+      setState((s) =>
+        s.data !== null
+          ? { ...s, status: 'loaded', error: e }
+          : { status: 'failed', data: null, error: e },
+      );
+      latest.current.onError?.(e);
+      return false;
+    }
+  }, []);
+
+  const setData = useCallback((data: T) => {
+    seq.current++;
+    setState({ status: 'loaded', data, error: null });
+  }, []);
+
+  const auto = options.auto ?? true;
+  useEffect(() => {
+    mounted.current = true;
+    if (auto) void reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [auto, reload]);
+
+  return { state, reload, setData };
+}
+
+export interface LoadStateViewProps<T> {
+  state: LoadState<T>;
+  onRetry: () => Promise<unknown>;
+  children: (data: T) => ReactNode;
+  /** shown while loading (the spinner unless given) */
+  loading?: ReactNode;
+  className?: string;
+}
+
+/** A page's content once its load arrived; before it the spinner, after a failure the failure with its retry. */
+export function LoadStateView<T>({
+  state,
+  onRetry,
+  children,
+  loading,
+  className,
+}: LoadStateViewProps<T>): ReactElement {
+  let body: ReactNode;
+  if (state.status === 'loaded' && state.data !== null) body = children(state.data);
+  else if (state.status === 'failed')
+    body = <FailureView key={errorKey(state.error)} error={state.error} onRetry={onRetry} />;
+  else body = loading ?? <StateLayout type={StateType.loading} />;
+  return (
+    <div
+      className={className ? `${styles.box} ${className}` : styles.box}
+      data-load-state={state.status}
+    >
+      {body}
+    </div>
+  );
+}
