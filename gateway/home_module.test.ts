@@ -1,12 +1,18 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Envelope, RequestContext, Session, SessionStore } from './lib/types';
 import { routes as home } from './modules/home';
 import { routes as order } from './modules/order';
 import { cartOf, routes as product } from './modules/cart';
-import { seedAnnouncements, UNSAFE_ANNOUNCEMENT_ID } from './seed/home';
+import { findArticle } from './seed/account';
+import { catalogue } from './seed/catalogue';
+import { seedAnnouncements } from './seed/home';
 import { users } from './seed/users';
 
 const origin = 'http://127.0.0.1:8790';
+const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public');
 const sessions = {} as SessionStore;
 const all = { ...home, ...product, ...order };
 
@@ -168,10 +174,30 @@ describe('announcements', () => {
     expect((await call(path, { announcementId: '999999' })).code).not.toBe(0);
   });
 
-  it('includes one body with a script, an onerror attribute and a javascript: link, for the sanitiser to remove', () => {
-    const unsafe = seedAnnouncements(35).filter((a) => /<script|onerror=|javascript:/.test(a.html));
-    expect(unsafe.map((a) => a.announcementId)).toEqual([UNSAFE_ANNOUNCEMENT_ID]);
-    expect(unsafe[0].html).toMatch(/<script>.*onerror=.*javascript:/s);
+  it('links the demo content only to pages and pictures it serves', () => {
+    const bodies = [
+      ...seedAnnouncements(35).map((a) => a.html),
+      String(findArticle('8')?.articleHtml),
+      ...catalogue.map((item) => item.itemDesc),
+    ];
+    const missing: string[] = [];
+    for (const body of bodies) {
+      for (const [, url] of body.matchAll(
+        /(?:src|href)="(?:\{\{origin\}\})?\/static\/([^"?#]*)/g,
+      )) {
+        if (!existsSync(path.join(PUBLIC_DIR, url))) missing.push(url);
+      }
+      expect(body).not.toMatch(/example\.com/);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('serves clean bodies whose pictures and links are its own', () => {
+    for (const a of seedAnnouncements(35)) {
+      expect(a.html).not.toMatch(/<script|onerror=|javascript:|example\.com/);
+      for (const [, src] of a.html.matchAll(/(?:src|href)="([^"]*)"/g))
+        expect(src).toMatch(/^(\{\{origin\}\})?\/static\//);
+    }
   });
 
   it('seeds as many announcements as asked, deterministically', () => {

@@ -33,17 +33,3 @@ export function readPayOrderInfos(v: unknown): OrderSubmitSuccess[] | null {
   }
   return out;
 }
-
-/** An integer parameter; `fallback` when missing or not a whole number. */
-export function intParam(v: unknown, fallback: number): number {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d{1,9}$/.test(v.trim())) return Number(v.trim());
-  return fallback;
-}
-
-/** A text parameter (a number as its digits); `fallback` when missing. */
-export function textParam(v: unknown, fallback: string): string {
-  if (typeof v === 'string') return v;
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint') return String(v);
-  return fallback;
-}

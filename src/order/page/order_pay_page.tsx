@@ -37,7 +37,8 @@ import {
   type PayChannelDetail,
 } from '../data/pay_channel';
 import { payOrderInfosOf, type OrderSubmitSuccess } from '../data/order_submit_result';
-import { intParam, readPayOrderInfos } from '../data/pay_params';
+import { intParam } from '../../navigator/route_params';
+import { readPayOrderInfos } from '../data/pay_params';
 import { OrderRoutes } from '../route/order_routes';
 import { paidStateOf } from '../util/paid_state';
 import styles from './order_pay_page.module.css';
@@ -446,9 +447,9 @@ export function OrderPayRoute({
   params: Record<string, unknown> | null;
 }): ReactElement {
   const [props] = useState<OrderPayPageProps>(() => ({
-    payType: intParam(params?.payType, 1) === 2 ? 2 : 1,
+    payType: intParam(params?.payType) === 2 ? 2 : 1,
     payChannelOrderInfos: readPayOrderInfos(params?.payChannelOrderInfos),
-    orderType: intParam(params?.orderType, 0),
+    orderType: intParam(params?.orderType) ?? 0,
   }));
   return <OrderPayPage {...props} />;
 }

@@ -18,7 +18,8 @@ import { OrderApi } from '../api/order_api';
 import type { OrderSubmitSuccess } from '../data/order_submit_result';
 import { ChannelCodes } from '../data/pay_channel';
 import { PayData } from '../data/pay_data';
-import { intParam, readPayOrderInfos, textParam } from '../data/pay_params';
+import { intParam, textParam } from '../../navigator/route_params';
+import { readPayOrderInfos } from '../data/pay_params';
 import { OrderRoutes } from '../route/order_routes';
 import { paidStateOf, type PaidState } from '../util/paid_state';
 import styles from './order_result_page.module.css';
@@ -167,8 +168,8 @@ export function OrderResultRoute({
   params: Record<string, unknown> | null;
 }): ReactElement {
   const [props] = useState<OrderResultPageProps>(() => ({
-    payStatus: intParam(params?.payStatus, 0),
-    channelCode: textParam(params?.channelCode, ChannelCodes.offline),
+    payStatus: intParam(params?.payStatus) ?? 0,
+    channelCode: textParam(params?.channelCode) ?? ChannelCodes.offline,
     payChannelOrderInfos: readPayOrderInfos(params?.payChannelOrderInfos) ?? [],
   }));
   return <OrderResultPage {...props} />;

@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { ReactElement } from 'react';
+import { useCardAction } from '../../common/widget/list_state_view';
 import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
 import { ProductApi } from '../../product/api/product_api';
 import { eventBus } from '../../util/event_bus';
@@ -147,38 +148,46 @@ export function OrderHandleBtns({ order, onChanged }: OrderHandleBtnsProps): Rea
   const alive = usePageAlive();
   const pageKey = usePageKey();
 
-  const changed = () => {
-    eventBus.fire(new OrderChangedEvent(pageKey));
-    if (alive.current) onChanged();
-  };
-
-  const cancel = useBusyAction(async () => {
-    try {
-      if (OrderCommon.isOfflineRemit(order)) {
-        const flow = await OrderApi.getOrderRelatedPayFlow(order.orderId);
-        const ids = isJsonMap(flow) && Array.isArray(flow.orderIds) ? flow.orderIds : [];
-        if (!alive.current) return;
-        if (ids.length > 0 && !(await confirmCancelDialog())) return;
+  // in the order list these run through the list's guard: one action until its reload arrived
+  const cancel = useCardAction(
+    order.orderId,
+    async () => {
+      try {
+        if (OrderCommon.isOfflineRemit(order)) {
+          const flow = await OrderApi.getOrderRelatedPayFlow(order.orderId);
+          const ids = isJsonMap(flow) && Array.isArray(flow.orderIds) ? flow.orderIds : [];
+          if (!alive.current) return false;
+          if (ids.length > 0 && !(await confirmCancelDialog())) return false;
+        }
+        await OrderApi.cancelOrderByOrderId(order.orderId);
+        eventBus.fire(new OrderChangedEvent(pageKey));
+        if (!alive.current) return false;
+        Toast.show('取消订单成功');
+        return true;
+      } catch (e) {
+        if (alive.current) Toast.show(failureText(e));
+        return false;
       }
-      await OrderApi.cancelOrderByOrderId(order.orderId);
-      if (!alive.current) return;
-      Toast.show('取消订单成功');
-      changed();
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-    }
-  });
+    },
+    onChanged,
+  );
 
-  const confirm = useBusyAction(async () => {
-    try {
-      await OrderApi.receiveConfirm([order.orderId]);
-      if (!alive.current) return;
-      Toast.show('确认收货成功');
-      changed();
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-    }
-  });
+  const confirm = useCardAction(
+    order.orderId,
+    async () => {
+      try {
+        await OrderApi.receiveConfirm([order.orderId]);
+        eventBus.fire(new OrderChangedEvent(pageKey));
+        if (!alive.current) return false;
+        Toast.show('确认收货成功');
+        return true;
+      } catch (e) {
+        if (alive.current) Toast.show(failureText(e));
+        return false;
+      }
+    },
+    onChanged,
+  );
 
   const pay = useOrderPay(order, onChanged);
 
