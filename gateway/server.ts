@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { FaultTable, readFault, type Fault } from './lib/faults';
 import { readJsonText, writeJsonText } from './lib/json';
 import { createNonceBook } from './lib/nonces';
+import { PAY_LAG_PATH, setPayLag } from './lib/pay_lag';
 import { createSessionStore, type MemorySessionStore } from './lib/sessions';
 import { issueSliderPass } from './lib/slider';
 import { UploadStore } from './lib/uploads';
@@ -474,6 +475,11 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
         sendJson(res, 200, faults.list());
         return '200';
       }
+    }
+    if (pathname === PAY_LAG_PATH && req.method === 'POST') {
+      const reply = setPayLag(await readJson());
+      sendJson(res, reply.status, reply.body);
+      return String(reply.status);
     }
     if (pathname === '/__test/expire' && req.method === 'POST') {
       const body = await readJson();

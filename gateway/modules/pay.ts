@@ -6,6 +6,7 @@
 // settles it.
 import { randomBytes } from 'node:crypto';
 import { readId, readJsonText } from '../lib/json';
+import { recordPayment } from '../lib/pay_lag';
 import {
   fail,
   ok,
@@ -302,9 +303,11 @@ export function sandboxCall(path: string, body: unknown, sessions: SessionStore)
   // "unknown": the money moved, but the app is not told so
   // each order is settled for the stage it was paying then, never for a later one
   if (b.outcome === 'success' || b.outcome === 'unknown') {
-    p.orderIds.forEach((id, i) => {
-      const o = findOrder(p.uuid, id);
-      if (o) settle(o, p.channelCode, p.stages[i]);
+    recordPayment(p.sessionId, () => {
+      p.orderIds.forEach((id, i) => {
+        const o = findOrder(p.uuid, id);
+        if (o) settle(o, p.channelCode, p.stages[i]);
+      });
     });
   }
   return { status: 200, body: { ok: true } };

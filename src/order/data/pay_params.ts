@@ -33,3 +33,15 @@ export function readPayOrderInfos(v: unknown): OrderSubmitSuccess[] | null {
   }
   return out;
 }
+
+/**
+ * Handed by the cashier to the result page it opens (route key "confirmed"): the outcome the
+ * page opens with is known, told by the vendor's app or found on the gateway. A server link
+ * carries only JSON and cannot hand it, so a page opened from outside asks the gateway first.
+ */
+export class ConfirmedOutcome {}
+
+/** Whether the result page's parameter is the cashier's word. */
+export function isConfirmedOutcome(v: unknown): boolean {
+  return v instanceof ConfirmedOutcome;
+}

@@ -14,7 +14,7 @@ import { OrderApi, type SubmitOrderArgs } from '../api/order_api';
 import type { Order } from '../data/order';
 import type { ConfirmAddress, ConfirmOrderAmountRo, OrderConfirm } from '../data/order_confirm';
 import { OrderSubmitResult, type OrderSubmitError, type OrderSubmitSuccess } from '../data/order_submit_result';
-import { orderSubmitSuccessRosList } from '../widget/order_handle_btns';
+import { orderSubmitSuccessRosList } from '../data/order_submit_result';
 import { readOrderRows } from './order_list_model';
 
 export interface SubmissionInput {

@@ -5,7 +5,6 @@ import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_
 import { ProductApi } from '../../product/api/product_api';
 import { eventBus } from '../../util/event_bus';
 import { isJsonMap } from '../../util/json_read';
-import { readMoney, ZERO } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
@@ -14,7 +13,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { useCountdown } from '../../widget/use_countdown';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
-import { OrderSubmitSuccess } from '../data/order_submit_result';
+import { orderSubmitSuccessRosList } from '../data/order_submit_result';
 import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_routes';
 import {
@@ -25,11 +24,6 @@ import {
 } from '../util/order_common_util';
 import { failureText } from '../../net/error_handle';
 import styles from './order_widgets.module.css';
-
-/** The cashier's hand-over list for one order: its id and the amount still to pay. */
-export function orderSubmitSuccessRosList(order: Order): OrderSubmitSuccess[] {
-  return [new OrderSubmitSuccess(order.orderId, readMoney(order.waitToPayAmount) ?? ZERO)];
-}
 
 /** The route of the cashier for one order. */
 export function singleOrderPayRoute(order: Order) {
