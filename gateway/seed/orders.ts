@@ -251,27 +251,27 @@ export function returnStock(itemId: number, count: number): void {
 }
 
 /**
- * Brings a placed pre-sale order up to the time: its stage times are its campaign's, the
- * deposit is payable within the deposit window, the balance (once the deposit is paid)
- * within the balance window, and a paid deposit leaves the balance to pay by the window's end.
- * Orders without a campaign (the demo orders) keep their stages as they are.
+ * Brings an unpaid pre-sale order up to the time: the deposit is payable within the deposit
+ * window, the balance (once the deposit is paid) within the balance window. A placed order
+ * takes its stage times from its campaign; the demo orders keep their own.
  */
 export function syncPreSale(order: StoredOrder, now = Date.now()): void {
   const p = order.preSale;
-  if (!p?.campaign || order.orderStatus !== 100) return;
-  const t = campaignStages(p.campaign);
-  p.depositBegin = t.depositBegin;
-  p.depositEnd = t.depositEnd;
-  p.balanceBegin = t.balanceBegin;
-  p.balanceEnd = t.balanceEnd;
+  if (!p || order.orderStatus !== 100) return;
+  if (p.campaign) {
+    const t = campaignStages(p.campaign);
+    p.depositBegin = t.depositBegin;
+    p.depositEnd = t.depositEnd;
+    p.balanceBegin = t.balanceBegin;
+    p.balanceEnd = t.balanceEnd;
+  }
   const within = (from: number, to: number) => now >= from && now <= to;
   if (p.depositStatus !== 2) {
-    p.depositStatus = within(t.depositBegin, t.depositEnd) ? 1 : 0;
+    p.depositStatus = within(p.depositBegin, p.depositEnd) ? 1 : 0;
     order.paidFen = p.depositFen;
   } else {
-    if (p.balanceStatus !== 2) p.balanceStatus = within(t.balanceBegin, t.balanceEnd) ? 1 : 0;
+    if (p.balanceStatus !== 2) p.balanceStatus = within(p.balanceBegin, p.balanceEnd) ? 1 : 0;
     order.paidFen = p.balanceFen;
-    order.payDeadline = t.balanceEnd;
   }
 }
 
@@ -312,7 +312,8 @@ export function payOrder(
     p.depositStatus = 2;
     p.depositPaidAt = now;
     syncPreSale(order, now);
-    order.paidFen = p.balanceFen;
+    // the balance is to be paid by the end of its window
+    order.payDeadline = p.balanceEnd;
     return true;
   }
   if (stage === 'balance') {
