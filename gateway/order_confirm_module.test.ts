@@ -289,7 +289,10 @@ describe('a pre-sale order placed in the app', () => {
     o = await detail(orderId);
     expect(o.orderPayDetailList.map((x) => x.payStatus)).toEqual([2, 1]);
     expect(o.orderDetailActivityRo).toMatchObject({ depositPayStatus: 2, balancePayStatus: 1 });
-    expect((await channels(orderId, '400.0')).msg).toBe(AMOUNT_MISMATCH);
+    // asked with the deposit the list still showed, the channels name the balance; paying the deposit is refused
+    const asked = (await channels(orderId, '400.0')).info as { totalPaidAmount: number };
+    expect(asked.totalPaidAmount).toBe(2760);
+    expect((await payByAlipay(orderId, '400.0')).msg).toBe(AMOUNT_MISMATCH);
     expect((await payByAlipay(orderId, '2760.0')).code).toBe(0);
     o = await detail(orderId);
     expect(o).toMatchObject({ orderStatus: 300, waitToPayAmount: '0.00' });

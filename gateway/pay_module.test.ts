@@ -210,37 +210,43 @@ describe('what the cashier may ask for', () => {
     `[${entries.map(([o, a]) => `{"orderId":"${String(o.orderId)}","paidAmount":${a}}`).join(',')}]`;
   const yuanOf = (fen: number) => (fen / 100).toFixed(2);
 
+  // [what is asked, the entries, [pay channels answered, payment taken]]
   it.each([
-    ['a whole order', () => [[ordinary(), (o: StoredOrder) => yuanOf(o.paidFen)]] as const, true],
+    [
+      'a whole order',
+      () => [[ordinary(), (o: StoredOrder) => yuanOf(o.paidFen)]] as const,
+      [true, true],
+    ],
     [
       'a whole order with one decimal, as the app writes it',
-      () => [[ordinary(), (o: StoredOrder) => `${yuanOf(o.paidFen).replace(/0$/, '')}`]] as const,
-      true,
+      () => [[ordinary(), (o: StoredOrder) => yuanOf(o.paidFen).replace(/0$/, '')]] as const,
+      [true, true],
     ],
     [
       'a whole order a fen short',
       () => [[ordinary(), (o: StoredOrder) => yuanOf(o.paidFen - 1)]] as const,
-      false,
+      [false, false],
     ],
     [
       'a deposit',
       () => [[deposit(), (o: StoredOrder) => yuanOf(o.preSale!.depositFen)]] as const,
-      true,
+      [true, true],
     ],
     [
       'the whole of an order in its deposit stage',
       () => [[deposit(), (o: StoredOrder) => yuanOf(o.totalFen)]] as const,
-      false,
+      [false, false],
     ],
     [
       'a balance',
       () => [[balance(), (o: StoredOrder) => yuanOf(o.preSale!.balanceFen)]] as const,
-      true,
+      [true, true],
     ],
+    // the list tapped still showed the deposit: the channels name the balance, a payment of the deposit is refused
     [
       'the deposit again when the balance is due',
       () => [[balance(), (o: StoredOrder) => yuanOf(o.preSale!.depositFen)]] as const,
-      false,
+      [true, false],
     ],
     [
       'a merged payment, each at its amount',
@@ -249,7 +255,7 @@ describe('what the cashier may ask for', () => {
           [ordinary(), (o: StoredOrder) => yuanOf(o.paidFen)],
           [deposit(), (o: StoredOrder) => yuanOf(o.paidFen)],
         ] as const,
-      true,
+      [true, true],
     ],
     [
       'a merged payment with the sum on the first order',
@@ -258,10 +264,11 @@ describe('what the cashier may ask for', () => {
           [ordinary(), (o: StoredOrder) => yuanOf(o.paidFen + deposit().paidFen)],
           [deposit(), () => '0.0'],
         ] as const,
-      false,
+      [false, false],
     ],
-  ])('%s', async (_name, entries, accepted) => {
-    const list = text(entries().map(([o, amount]) => [o, amount(o)] as [StoredOrder, string]));
+  ])('%s', async (_name, entries, [channelOk, payOk]) => {
+    const orders = entries().map(([o, amount]) => [o, amount(o)] as [StoredOrder, string]);
+    const list = text(orders);
     const channel = await call(
       PAY_CHANNEL_PATH,
       { channel: 2, isCredit: null, payChannelOrderInfos: list },
@@ -279,10 +286,17 @@ describe('what the cashier may ask for', () => {
       },
       s,
     );
-    if (accepted) {
-      expect([channel.code, paid.code]).toEqual([0, 0]);
-    } else {
-      expect([channel.msg, paid.msg]).toEqual([AMOUNT_MISMATCH, AMOUNT_MISMATCH]);
+    expect([
+      channel.code === 0 ? 'answered' : channel.msg,
+      paid.code === 0 ? 'taken' : paid.msg,
+    ]).toEqual([channelOk ? 'answered' : AMOUNT_MISMATCH, payOk ? 'taken' : AMOUNT_MISMATCH]);
+    // the channels always name what each order asks now
+    if (channelOk) {
+      const named = (channel.info as { payChannelOrderInfos: { paidAmount: number }[] })
+        .payChannelOrderInfos;
+      expect(named.map((x) => x.paidAmount)).toEqual(
+        orders.map(([o]) => Number(yuanOf(o.paidFen))),
+      );
     }
   });
 

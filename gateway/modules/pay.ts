@@ -96,11 +96,19 @@ type Orders = { uuid: string; orders: StoredOrder[] };
 export const AMOUNT_MISMATCH = '支付金额与订单应付金额不符，请刷新订单后重试';
 export const NOTHING_DUE = '订单当前没有待支付的款项';
 
+/** The amounts an order asks in its life: a pre-sale order its deposit and its balance, any other its whole. */
+function stageAmounts(o: StoredOrder): number[] {
+  return o.preSale ? [o.preSale.depositFen, o.preSale.balanceFen] : [o.totalFen];
+}
+
 /**
- * The company's orders named by a JSON text of [{orderId, paidAmount}], each unpaid and with
- * its amount the one it asks now (deposit, balance or the whole); a reply on failure.
+ * The company's orders named by a JSON text of [{orderId, paidAmount}], each unpaid with
+ * something payable now; a reply on failure. `exact`: each amount must be what its order asks
+ * now (deposit, balance or the whole), as for a payment. Otherwise (the pay channels, asked
+ * with the amounts of the list the user tapped) an amount of a stage of the order passes too:
+ * a deposit paid meanwhile leaves the balance, which the reply then names.
  */
-function ordersFrom(ctx: RequestContext, key: string): Orders | Envelope {
+function ordersFrom(ctx: RequestContext, key: string, exact: boolean): Orders | Envelope {
   const uuid = ctx.session!.customerUuid!;
   let list: unknown;
   try {
@@ -124,7 +132,8 @@ function ordersFrom(ctx: RequestContext, key: string): Orders | Envelope {
       const due = dueNow(order);
       if (due === null)
         return fail(1, order.preSale?.depositStatus === 2 ? '尾款支付时间未到' : NOTHING_DUE);
-      if (fen !== due) return fail(1, AMOUNT_MISMATCH);
+      if (fen !== due && (exact || !stageAmounts(order).includes(fen)))
+        return fail(1, AMOUNT_MISMATCH);
     }
     orders.push(order);
   }
@@ -134,7 +143,7 @@ function ordersFrom(ctx: RequestContext, key: string): Orders | Envelope {
 const totalFen = (orders: readonly StoredOrder[]) => orders.reduce((s, o) => s + o.paidFen, 0);
 
 function getPayChannel(ctx: RequestContext): Envelope {
-  const found = ordersFrom(ctx, 'payChannelOrderInfos');
+  const found = ordersFrom(ctx, 'payChannelOrderInfos', false);
   if ('code' in found) return found;
   const { orders } = found;
   if (orders.some((o) => o.orderStatus !== 100)) return fail(1, '订单状态已变化，请刷新后重试');
@@ -194,7 +203,7 @@ function weChatParams(ref: string): string {
 }
 
 function doOrderPay(ctx: RequestContext): Envelope {
-  const found = ordersFrom(ctx, 'payOrderInfos');
+  const found = ordersFrom(ctx, 'payOrderInfos', true);
   if ('code' in found) return found;
   const { uuid, orders } = found;
   const code = typeof ctx.body.channelCode === 'string' ? ctx.body.channelCode : '';
