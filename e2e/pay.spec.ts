@@ -371,3 +371,36 @@ test('a result page opened by a link asks the gateway first: "transfer" for an o
   await expect(page.getByText('请在72小时内完成汇款，超时订单将自动取消')).toHaveCount(0);
   await shot(page, 'pay_result_link_unpaid');
 });
+
+test('an unclear Alipay answer: "支付结果确认中" while the gateway has not heard, then "支付成功"; a deposit paid counts', async ({ page, request, deviceId }) => {
+  const s = await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000001', storeName: '上海驰远汽配商行' });
+  const pays = recordBodies(page, PAY);
+  // the gateway hears of the payment 2.5 s after the pay sheet told the app it is not known
+  await lagPayments(request, s.sessionId, 2500);
+  await visiblePage(page).getByRole('tab', { name: '待付款', exact: true }).click();
+  const card = visiblePage(page).getByTestId('order-card').filter({ hasText: '待支付定金：¥40' }).first();
+  const orderNo = (await card.getAttribute('data-order-no'))!;
+  await card.getByRole('button', { name: '去支付' }).click();
+  const cashier = visiblePage(page);
+  await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
+  await row(cashier, '1').click();
+  await cashier.getByRole('button', { name: '立即支付' }).click();
+  await expect(sheet(page).getByText('¥40.00')).toBeVisible();
+  await sheet(page).getByRole('button', { name: '结果未知（已扣款）' }).click();
+  await expect(cashier.getByText('支付结果确认中…')).toBeVisible();
+  await shot(page, 'pay_confirming');
+  const result = visiblePage(page);
+  await expect(result.getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('支付失败')).toHaveCount(0);
+  await expect(page.getByText('订单未支付，请重新支付')).toHaveCount(0);
+  expect(pays).toHaveLength(1);
+  // a deposit leaves the order unpaid, its deposit stage paid
+  const d = (
+    await gatewayCallLossless(request, `${H}/pfOrderSearch/queryOrderDetailByOrderNo`, { orderNo }, { session: s.sessionId, device: `${deviceId}-setup` })
+  ).info as {
+    orderStatus: number;
+    orderDetailActivityRo: { depositPayStatus: number };
+  };
+  expect(d.orderStatus).toBe(100);
+  expect(d.orderDetailActivityRo.depositPayStatus).toBe(2);
+});
