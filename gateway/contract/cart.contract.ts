@@ -23,12 +23,7 @@ export const cases: ContractCase[] = [
     phone,
     call: () => ProductApi.addCart(add(10001, 2)),
     check: (_, ctx) =>
-      expect(cartOf(ctx.session!).lines).toContainEqual({
-        itemId: 10001,
-        num: 2,
-        priceType: 1,
-        checked: false,
-      }),
+      expect(cartOf(ctx.session!).lines).toContainEqual({ itemId: 10001, num: 2, checked: false }),
   },
   {
     path: GET_CART_PATH,

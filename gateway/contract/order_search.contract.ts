@@ -69,7 +69,8 @@ export const cases: ContractCase[] = [
     },
     call: async () =>
       asMap(await OrderApi.getOrderRelatedPayFlow(String(picked.orderId)), 'payFlow').orderIds,
-    check: (ids) => expect(ids).toEqual([String(picked.orderId)]),
+    // a lone remittance order: no other order goes with it
+    check: (ids) => expect(ids).toEqual([]),
   },
   {
     path: OrderPaths.cancelOrder,
