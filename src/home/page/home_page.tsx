@@ -1,4 +1,14 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Application } from '../../application/application';
 import { locator } from '../../application/service_locator';
 import { endSession } from '../../application/session_end';
@@ -8,12 +18,12 @@ import { LoadEndDrawerEvent, LoginInvalidEvent } from '../../util/events';
 import { DoubleTapBackExitApp } from '../../widget/double_tap_back_exit_app';
 import { SwitchHomeEvent } from '../event/home_event';
 import { HomeTabIcon } from '../view/home_tab_icons';
-import type { DeliveryCityInfoPresentation } from '../view_model/first_page_presentation';
+import { DeliveryCityInfoPresentation } from '../view_model/first_page_presentation';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import { FirstPageView } from './first_page';
 import { openLoginOnce } from './login_gate';
 import styles from './home_page.module.css';
-import { TabShownContext, type TabShown } from './tab_shown';
+import { TabShownContext, type TabShown } from '../../widget/tab_shown';
 
 const ProductSearchPage = lazy(() =>
   import('../../product/page/product_search_page').then((m) => ({ default: m.ProductSearchPage })),
@@ -22,8 +32,12 @@ const ShoppingCartView = lazy(() =>
   import('../../product/page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })),
 );
 // the drawer's code (its panel and contents) loads when it first opens
-const EndDrawerPopup = lazy(() => import('../view/end_drawer_popup').then((m) => ({ default: m.EndDrawerPopup })));
-const PersonPage = lazy(() => import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })));
+const EndDrawerPopup = lazy(() =>
+  import('../view/end_drawer_popup').then((m) => ({ default: m.EndDrawerPopup })),
+);
+const PersonPage = lazy(() =>
+  import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })),
+);
 
 interface TabSpec {
   label: string;
@@ -55,9 +69,13 @@ export interface HomePageProps {
 export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const [tabIndex, setTabIndex] = useState(() => clampTab(selectedIndex));
   // tabs are mounted on their first visit and then kept
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([clampTab(selectedIndex)]));
+  const [visited, setVisited] = useState<ReadonlySet<number>>(
+    () => new Set([clampTab(selectedIndex)]),
+  );
   const [vm] = useState(() => locator.get(FirstPageViewModel));
-  const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(() => vm.deliveryCityInfo);
+  const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(
+    () => vm.deliveryCityInfo,
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   // how often each tab has been shown: the cart and the account tab reload each time
@@ -89,9 +107,10 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   useEffect(() => {
     const subs = [
       eventBus.on(LoadEndDrawerEvent, (e) => {
-        if (!e.deliveryCityInfo) return;
-        vm.deliveryCityInfo = e.deliveryCityInfo;
-        setDeliveryCityInfo(e.deliveryCityInfo);
+        const info = e.deliveryCityInfo;
+        if (info === null || !(info instanceof DeliveryCityInfoPresentation)) return;
+        vm.deliveryCityInfo = info;
+        setDeliveryCityInfo(info);
       }),
       eventBus.on(SwitchHomeEvent, (e) => show(e.tabIndex)),
       eventBus.on(LoginInvalidEvent, () => {
@@ -109,7 +128,9 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
     const before = lastTabShown.current[i];
     const selected = i === tabIndex;
     const shownCount = shownCounts[i];
-    return before && before.selected === selected && before.shownCount === shownCount ? before : { selected, shownCount };
+    return before && before.selected === selected && before.shownCount === shownCount
+      ? before
+      : { selected, shownCount };
   });
   useLayoutEffect(() => {
     lastTabShown.current = tabShown;
@@ -157,7 +178,11 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
           ))}
         </nav>
         {tabIndex === 0 && (
-          <EndDrawer open={drawerOpen} onClose={closeEndDrawer} deliveryCityInfo={deliveryCityInfo} />
+          <EndDrawer
+            open={drawerOpen}
+            onClose={closeEndDrawer}
+            deliveryCityInfo={deliveryCityInfo}
+          />
         )}
       </div>
     </DoubleTapBackExitApp>
@@ -184,7 +209,12 @@ function EndDrawer({
   if (!opened) return null;
   return (
     <Suspense fallback={null}>
-      <EndDrawerPopup open={open} onClose={onClose} deliveryCityInfo={deliveryCityInfo} bodyClassName={styles.drawerBody} />
+      <EndDrawerPopup
+        open={open}
+        onClose={onClose}
+        deliveryCityInfo={deliveryCityInfo}
+        bodyClassName={styles.drawerBody}
+      />
     </Suspense>
   );
 }

@@ -10,8 +10,14 @@ import { useBasePageState } from '../../widget/base_page_state';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { showSheet } from '../../widget/sheet_host';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
+import { loadRegions } from '../../person/api/region_loader';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
-import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import {
+  TorvikNavigator,
+  useIsTopPage,
+  usePageAlive,
+  useSinglePush,
+} from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { Application } from '../../application/application';
@@ -56,7 +62,12 @@ export const UPLOAD_FAILED_TEXT = '上传失败';
 async function pickImage(source: CameraSource): Promise<File | null> {
   let photo;
   try {
-    photo = await Camera.getPhoto({ source, resultType: CameraResultType.Uri, webUseInput: true, quality: 100 });
+    photo = await Camera.getPhoto({
+      source,
+      resultType: CameraResultType.Uri,
+      webUseInput: true,
+      quality: 100,
+    });
   } catch (e) {
     console.log('photo pick ended without a photo', e);
     return null;
@@ -69,19 +80,29 @@ async function pickImage(source: CameraSource): Promise<File | null> {
 
 let screenTile: { width: number; height: number } | null = null;
 function tile(): { width: number; height: number } {
-  screenTile ??= tileSize(Math.min(window.innerWidth || 375, document.documentElement.clientWidth || 375));
+  screenTile ??= tileSize(
+    Math.min(window.innerWidth || 375, document.documentElement.clientWidth || 375),
+  );
   return screenTile;
 }
 
 /** Step 2 of the registration: the company's certification data, sent as a new registration or a re-submission. */
-export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterApprovePageProps): ReactElement {
+export function RegisterApprovePage({
+  phone,
+  authCode,
+  customerUUID,
+}: RegisterApprovePageProps): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
   const record = useRef(new CustomerRegisterEntity());
   const types = useRef<BussinessTypeEntity[]>([]);
   const makes = useRef<CarModelEntity[]>([]);
-  const regions = useRef<{ p: Region[] | null; c: Region[] | null; d: Region[] | null }>({ p: null, c: null, d: null });
+  const regions = useRef<{ p: Region[] | null; c: Region[] | null; d: Region[] | null }>({
+    p: null,
+    c: null,
+    d: null,
+  });
   const currentTile = useRef<CurrentSelectedImg | null>(null);
   const [address, setAddress] = useState('');
   const [contacter, setContacter] = useState('');
@@ -186,6 +207,7 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
     unfocusAll();
     const r = record.current;
     const result = await showSelectAddressWidget({
+      loadRegions,
       provinceCode: regionCode(r.province),
       cityCode: regionCode(r.city),
       districtCode: regionCode(r.area),
@@ -198,13 +220,19 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
     r.province = String(result.provinceCode);
     r.city = String(result.cityCode);
     r.area = String(result.districtCode);
-    regions.current = { p: result.tempProvinceList, c: result.tempCityList, d: result.tempDistrictList };
+    regions.current = {
+      p: result.tempProvinceList,
+      c: result.tempCityList,
+      d: result.tempDistrictList,
+    };
     redraw();
   };
 
   // a re-certification is made signed in; a new company has the phone and its checked code
   const uploadPass = (): UploadPass =>
-    recertify ? { sessionId: Application.profile.userEntity?.seesionId ?? '' } : { phone: phone ?? '', authCode: authCode ?? '' };
+    recertify
+      ? { sessionId: Application.profile.userEntity?.seesionId ?? '' }
+      : { phone: phone ?? '', authCode: authCode ?? '' };
 
   const uploadImage = async (file: File) => {
     const forTile = currentTile.current;
@@ -304,19 +332,56 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
       <CommonScrollView
         crossAxisAlignment="stretch"
         style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-        keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([addressRef, contacterRef, contactPhoneRef, inviteRef])}
+        keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([
+          addressRef,
+          contacterRef,
+          contactPhoneRef,
+          inviteRef,
+        ])}
       >
         <RegisterSteps greyFrom={3} />
         <div style={{ height: 12 }} />
         <div className={styles.sectionTitle}>基本信息</div>
         <div style={{ height: 12 }} />
-        <div className={styles.primaryNote}>{'  *企业名称需与营业执照上的保持一致，否则验证不通过'}</div>
-        <ClickItem title="企业名称：" {...shown(r.cstName, '请输入')} onTap={() => void gotoCheckCustomer()} />
-        <ClickItem title="经营类型：" {...shown(r.businessTypeText, '请选择')} onTap={() => showChooseSheetOf('businessType')} />
-        <ClickItem title="经营车型：" {...shown(r.businessBrandText, '请选择')} onTap={() => showChooseSheetOf('vehicle')} />
-        <ClickItem title="所在地区：" {...shown(r.regionText, '请选择')} onTap={() => void showSelectAddressDialog()} />
-        <InputItem title="详细地址：" hint="请输入" keyboardType="text" value={address} onChange={setAddress} inputRef={addressRef} />
-        <InputItem title="联系人：" hint="请输入" keyboardType="text" value={contacter} onChange={setContacter} inputRef={contacterRef} />
+        <div className={styles.primaryNote}>
+          {'  *企业名称需与营业执照上的保持一致，否则验证不通过'}
+        </div>
+        <ClickItem
+          title="企业名称："
+          {...shown(r.cstName, '请输入')}
+          onTap={() => void gotoCheckCustomer()}
+        />
+        <ClickItem
+          title="经营类型："
+          {...shown(r.businessTypeText, '请选择')}
+          onTap={() => showChooseSheetOf('businessType')}
+        />
+        <ClickItem
+          title="经营车型："
+          {...shown(r.businessBrandText, '请选择')}
+          onTap={() => showChooseSheetOf('vehicle')}
+        />
+        <ClickItem
+          title="所在地区："
+          {...shown(r.regionText, '请选择')}
+          onTap={() => void showSelectAddressDialog()}
+        />
+        <InputItem
+          title="详细地址："
+          hint="请输入"
+          keyboardType="text"
+          value={address}
+          onChange={setAddress}
+          inputRef={addressRef}
+        />
+        <InputItem
+          title="联系人："
+          hint="请输入"
+          keyboardType="text"
+          value={contacter}
+          onChange={setContacter}
+          inputRef={contacterRef}
+        />
         <InputItem
           title="联系人号码："
           hint=""
@@ -366,7 +431,14 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
             })}
           </div>
         </div>
-        <InputItem title="邀请码：" hint="请输入" keyboardType="text" value={inviteCode} onChange={setInviteCode} inputRef={inviteRef} />
+        <InputItem
+          title="邀请码："
+          hint="请输入"
+          keyboardType="text"
+          value={inviteCode}
+          onChange={setInviteCode}
+          inputRef={inviteRef}
+        />
         <Button
           text={recertify ? '重新提交注册' : '提交并注册'}
           marginLeft={24}
