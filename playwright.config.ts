@@ -22,6 +22,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // walked through `npm start` by playwright.start.config.ts
+  testIgnore: ['npm_start.spec.ts'],
   outputDir: 'test-results',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { GATEWAY_PREFIXES, isGatewayPath } from './gateway/served_paths.js';
 import {
   contentSecurityPolicy,
   demoSecrets,
@@ -13,9 +14,9 @@ import {
 } from './scripts/build_policy.mjs';
 
 // In development the stand-in gateway runs on its own port; the dev server forwards
-// its paths so that the app talks to one origin, as it does in the release build.
+// every path the gateway answers (the gateway's own list) so that the app talks to one
+// origin, as it does in the release build.
 const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8790';
-const gatewayPaths = ['/gatecall', '/image', '/static', '/__test'];
 
 /**
  * Where each name of antd-mobile's index comes from: "Toast" → default of
@@ -182,6 +183,34 @@ export function buildSafety(): Plugin {
 }
 
 /**
+ * Under `npm start` a request that the dev server answers with a failure and does not forward
+ * to the gateway (no such module or file) shows in the log, as the gateway's own failures do;
+ * a forwarded request is logged by the gateway, and one that cannot reach it by the proxy.
+ */
+export function devRequestLog(): Plugin {
+  return {
+    name: 'dev-request-log',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = req.url ?? '/';
+        const q = url.indexOf('?');
+        if (!isGatewayPath(q < 0 ? url : url.slice(0, q))) {
+          const started = Date.now();
+          res.on('finish', () => {
+            if (res.statusCode >= 400)
+              server.config.logger.warn(
+                `${req.method} ${url} ${res.statusCode} ${Date.now() - started}ms (dev server: not a file of the app, not forwarded to the gateway)`,
+              );
+          });
+        }
+        next();
+      });
+    },
+  };
+}
+
+/**
  * The app is written against React's API and types; every build of it (dev server, release,
  * end-to-end) and every unit test renders it with Preact's React-compatible runtime.
  * react-dom alone weighs 63 KiB gzip, well over half of what the first page may load on a
@@ -227,12 +256,12 @@ export const toolkitChunks = [
 ];
 
 export default defineConfig({
-  plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports(), staticSplash(), buildSafety()],
+  plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports(), staticSplash(), buildSafety(), devRequestLog()],
   resolve: { alias: reactOnPreact },
   base: './',
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(gatewayPaths.map((p) => [p, { target: gateway, changeOrigin: true }])),
+    proxy: Object.fromEntries(GATEWAY_PREFIXES.map((p) => [p, { target: gateway, changeOrigin: true }])),
   },
   build: {
     target: 'es2020',

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { passSlider, visiblePage } from './support/app';
-import { clearFaults, expect, expireSession, gatewayCall, sessionIdOf, setFault, test } from './support/gateway';
+import {
+  clearFaults,
+  expect,
+  expireSession,
+  gatewayCall,
+  sessionIdOf,
+  setFault,
+  test,
+} from './support/gateway';
+import { HOSTILE_ARTICLE_HTML } from './support/hostile_content';
 import { startSignedIn } from './support/session';
 import { shot } from './support/signed_in';
 
@@ -16,10 +25,19 @@ async function openAccountTab(page: Page) {
 }
 
 /** The badges the order cells must show: the company's orders to pay, to ship and to receive, as the order list counts them. */
-async function badgesFromOrders(request: APIRequestContext, session: string | null, device: string): Promise<string[]> {
+async function badgesFromOrders(
+  request: APIRequestContext,
+  session: string | null,
+  device: string,
+): Promise<string[]> {
   const texts: string[] = [];
   for (const orderStatus of [100, 300, 400]) {
-    const reply = await gatewayCall(request, '/gatecall/wholesalepc//pfOrderSearch/queryOrderListByPage', { page: 1, pageSize: 10, orderStatus }, { session, device });
+    const reply = await gatewayCall(
+      request,
+      '/gatecall/wholesalepc//pfOrderSearch/queryOrderListByPage',
+      { page: 1, pageSize: 10, orderStatus },
+      { session, device },
+    );
     const total = (reply.info as { total: number }).total;
     if (total > 0) texts.push(total > 99 ? '99+' : String(total));
   }
@@ -30,7 +48,11 @@ async function back(page: Page) {
   await visiblePage(page).getByRole('button', { name: '返回' }).first().click();
 }
 
-test('the account tab: header, badges from the gateway\'s orders, order list, company, cards, about and help', async ({ page, request, deviceId }) => {
+test("the account tab: header, badges from the gateway's orders, order list, company, cards, about and help", async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await startSignedIn(page, request, deviceId, '13800000008', '浦东鑫诚汽配');
   await openAccountTab(page);
   const tab = accountTab(page);
@@ -47,7 +69,9 @@ test('the account tab: header, badges from the gateway\'s orders, order list, co
   await tab.getByTestId('order-cell').nth(1).click();
   // the order list opens on "待发货" (while it is still to come, its placeholder lists orderType 2)
   const params = visiblePage(page).locator('dl[aria-label="页面参数"]');
-  const shipTab = visiblePage(page).locator('[role="tab"][aria-selected="true"]', { hasText: '待发货' });
+  const shipTab = visiblePage(page).locator('[role="tab"][aria-selected="true"]', {
+    hasText: '待发货',
+  });
   await expect(params.or(shipTab)).toBeVisible();
   if ((await params.count()) > 0) await expect(params.locator('dd').first()).toHaveText('2');
   await back(page);
@@ -56,7 +80,9 @@ test('the account tab: header, badges from the gateway\'s orders, order list, co
   const info = visiblePage(page);
   await expect(info.getByTestId('enterprise-name')).toHaveText('浦东鑫诚汽配');
   await expect(info.getByText('上海市上海市嘉定区')).toBeVisible();
-  await expect(info.getByTestId('enterprise-managers')).toHaveText(/赵敏 {4}13916880011\s+孙浩 {4}13916880012/);
+  await expect(info.getByTestId('enterprise-managers')).toHaveText(
+    /赵敏 {4}13916880011\s+孙浩 {4}13916880012/,
+  );
   await shot(page, 'account_enterprise_info');
   await back(page);
 
@@ -69,16 +95,30 @@ test('the account tab: header, badges from the gateway\'s orders, order list, co
   await back(page);
 
   await tab.getByText('意见反馈').click();
-  await expect(visiblePage(page).frameLocator('iframe').getByRole('button', { name: '提交反馈' })).toBeVisible();
+  await expect(
+    visiblePage(page).frameLocator('iframe').getByRole('button', { name: '提交反馈' }),
+  ).toBeVisible();
   await back(page);
 
+  // the demo article is clean; this once the gateway answers with a hostile one
+  const ARTICLE = '/gatecall/wholesalepc/pfArticle/queryArticleDetail';
+  const real = await gatewayCall(request, ARTICLE, { articleId: '8' });
+  await setFault(request, deviceId, {
+    path: ARTICLE,
+    kind: 'code',
+    code: 0,
+    info: { ...(real.info as Record<string, unknown>), articleHtml: HOSTILE_ARTICLE_HTML },
+    times: 1,
+  });
   await tab.getByText('关于我们').click();
   const article = visiblePage(page).getByTestId('article-html');
   await expect(article.locator('strong').first()).toHaveText('汽配门店');
   await expect(article.locator('script, form, input, [onerror]')).toHaveCount(0);
   await expect(article.locator('a[href^="javascript"]')).toHaveCount(0);
   await expect(visiblePage(page).getByText('关于我们', { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __articleHacked?: boolean }).__articleHacked)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __articleHacked?: boolean }).__articleHacked),
+  ).toBeUndefined();
   await shot(page, 'account_about');
   await back(page);
 
@@ -88,7 +128,11 @@ test('the account tab: header, badges from the gateway\'s orders, order list, co
   await shot(page, 'account_help_center');
 });
 
-test('settings: password change, update check, sign-out to the first tab, another company\'s header', async ({ page, request, deviceId }) => {
+test("settings: password change, update check, sign-out to the first tab, another company's header", async ({
+  page,
+  request,
+  deviceId,
+}) => {
   await startSignedIn(page, request, deviceId, '13800000009', '张江捷通汽修');
   await openAccountTab(page);
   await expect(accountTab(page).getByTestId('person-cst-name')).toHaveText('张江捷通汽修');
@@ -121,7 +165,13 @@ test('settings: password change, update check, sign-out to the first tab, anothe
     path: '/gatecall/coinvale/app/check/update',
     kind: 'code',
     code: -114,
-    info: { url: 'https://dl.example.com/kelvara-1.1.0.apk', desc: '新版本 1.1.0：优化下单流程', update: true, ignore: true, beforeCloud: 0 },
+    info: {
+      url: 'https://dl.example.com/kelvara-1.1.0.apk',
+      desc: '新版本 1.1.0：优化下单流程',
+      update: true,
+      ignore: true,
+      beforeCloud: 0,
+    },
   });
   await visiblePage(page).getByText('版本号').click();
   const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' });
@@ -144,7 +194,9 @@ test('settings: password change, update check, sign-out to the first tab, anothe
   await openAccountTab(page);
   await expect(accountTab(page).getByTestId('person-cst-name')).toHaveText('川沙宏远轮胎');
   await expect(accountTab(page).getByText('张江捷通汽修')).toHaveCount(0);
-  await expect(accountTab(page).getByTestId('order-badge')).toHaveText(await badgesFromOrders(request, await sessionIdOf(page), deviceId));
+  await expect(accountTab(page).getByTestId('order-badge')).toHaveText(
+    await badgesFromOrders(request, await sessionIdOf(page), deviceId),
+  );
   await shot(page, 'account_other_company');
 });
 
@@ -159,11 +211,17 @@ test('sign-out leaves the first tab to a guest', async ({ page, request, deviceI
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('login-bar')).toBeVisible();
   await expect(page.getByText('川沙宏远轮胎')).toHaveCount(0);
-  const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? 'null'));
+  const profile = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? 'null'),
+  );
   expect(profile).toMatchObject({ userEntity: null, customerEntity: null, payType: 1 });
 });
 
-test('session expiry on the account tab: one sign-in page, nothing of the old company left', async ({ page, request, deviceId }) => {
+test('session expiry on the account tab: one sign-in page, nothing of the old company left', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await startSignedIn(page, request, deviceId, '13800000008', '浦东鑫诚汽配');
   await openAccountTab(page);
   await expect(accountTab(page).getByTestId('person-cst-name')).toHaveText('浦东鑫诚汽配');

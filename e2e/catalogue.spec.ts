@@ -10,7 +10,11 @@ const W = '/gatecall/wholesalepc';
 const SEARCH = `${W}/wholesaleItem/searchItemList`;
 
 async function start(page: Page, profile: string | null) {
-  await preset(page, { keyGuide: 'false', keyAuthorization: 'false', ...(profile === null ? {} : { profile }) });
+  await preset(page, {
+    keyGuide: 'false',
+    keyAuthorization: 'false',
+    ...(profile === null ? {} : { profile }),
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
@@ -31,15 +35,35 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
 
 const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 
-test('parts by two OE numbers: rows of either number, the brand menu, add to cart, the detail', async ({ page, context, request, deviceId }) => {
+test('parts by two OE numbers: rows of either number, the brand menu, add to cart, the detail', async ({
+  page,
+  context,
+  request,
+  deviceId,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const s = await signIn(request, deviceId, '13800000001', '嘉定安途轮胎店');
-  const gw = (path: string, params: Record<string, unknown>) => gatewayCall(request, path, params, { session: s.sessionId, device: deviceId });
+  const gw = (path: string, params: Record<string, unknown>) =>
+    gatewayCall(request, path, params, { session: s.sessionId, device: deviceId });
   // the company's cart holds none of the part this test adds
-  expect((await gw('/gatecall/shoppingcart/removeCartItem', { channel: '100400', isClearAll: false, itemCodeList: '["ACC10011"]' })).code).toBe(0);
+  expect(
+    (
+      await gw('/gatecall/shoppingcart/removeCartItem', {
+        channel: '100400',
+        isClearAll: false,
+        itemCodeList: '["ACC10011"]',
+      })
+    ).code,
+  ).toBe(0);
   const held = async () => {
-    const cart = (await gw(`${W}/wholesaleItem/getCart`, { priceType: 1 })).info as { cartShopProductRos?: { products: { itemId: unknown; num: number }[] }[] };
-    return (cart.cartShopProductRos ?? []).flatMap((g) => g.products).find((p) => String(p.itemId) === '10011')?.num ?? 0;
+    const cart = (await gw(`${W}/wholesaleItem/getCart`, { priceType: 1 })).info as {
+      cartShopProductRos?: { products: { itemId: unknown; num: number }[] }[];
+    };
+    return (
+      (cart.cartShopProductRos ?? [])
+        .flatMap((g) => g.products)
+        .find((p) => String(p.itemId) === '10011')?.num ?? 0
+    );
   };
   const sent = searches(page);
   await start(page, s.profile);
@@ -51,8 +75,19 @@ test('parts by two OE numbers: rows of either number, the brand menu, add to car
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByTestId('product-list-page')).toHaveCount(1);
   expect(sent[0]).toMatchObject({
-    type: 2, oem: '90915-YZZE1\n43512-06190', keyWord: '', businessContent: 1, pageIndex: 1, pageSize: 20,
-    userId: null, cstId: null, isRecommendItem: null, vehicleId: '', vehicleBrandName: '', isSelfSale: 0, payType: 1,
+    type: 2,
+    oem: '90915-YZZE1\n43512-06190',
+    keyWord: '',
+    businessContent: 1,
+    pageIndex: 1,
+    pageSize: 20,
+    userId: null,
+    cstId: null,
+    isRecommendItem: null,
+    vehicleId: '',
+    vehicleBrandName: '',
+    isSelfSale: 0,
+    payType: 1,
   });
   await expect(rows(page).nth(0)).toContainText('90915-YZZE1');
   await expect(rows(page).nth(1)).toContainText('43512-06190');
@@ -66,7 +101,11 @@ test('parts by two OE numbers: rows of either number, the brand menu, add to car
   await list.getByRole('button', { name: '确定' }).click();
   await expect(rows(page)).toHaveCount(1);
   await expect(list.getByRole('button', { name: '凯力' })).toBeVisible();
-  expect(sent.at(-1)).toMatchObject({ brandIds: ['105'], pageIndex: 1, oem: '90915-YZZE1\n43512-06190' });
+  expect(sent.at(-1)).toMatchObject({
+    brandIds: ['105'],
+    pageIndex: 1,
+    oem: '90915-YZZE1\n43512-06190',
+  });
 
   // add to cart through the quantity sheet: the gateway's cart then holds the two pieces
   const before = await held();
@@ -112,7 +151,9 @@ test('as a guest the rows say "￥登录查看" and a row opens sign-in', async 
   await rows(page).first().dblclick();
   await expect(topPage(page).getByPlaceholder('请输入手机号码')).toBeVisible();
   await page.waitForTimeout(300);
-  await expect(page.locator('.torvik-page').filter({ has: page.getByPlaceholder('请输入手机号码') })).toHaveCount(1);
+  await expect(
+    page.locator('.torvik-page').filter({ has: page.getByPlaceholder('请输入手机号码') }),
+  ).toHaveCount(1);
 });
 
 /** Scrolls the result list to its end (the list then asks for the next page). */
@@ -137,9 +178,14 @@ async function openTyreSearch(page: Page, keyword: string) {
 }
 
 const attrOf = (row: Record<string, unknown>, id: number) =>
-  (row.itemAttrs as { attrNameId: number; attrValue: string }[]).find((a) => a.attrNameId === id)?.attrValue;
+  (row.itemAttrs as { attrNameId: number; attrValue: string }[]).find((a) => a.attrNameId === id)
+    ?.attrValue;
 
-test('tyres by keyword: specification and pattern menus, the drawer, paging with a failed and a slow page, the detail', async ({ page, request, deviceId }) => {
+test('tyres by keyword: specification and pattern menus, the drawer, paging with a failed and a slow page, the detail', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '嘉定安途轮胎店');
   const sent = searches(page);
   const answered: { asked: Record<string, unknown>; rows: Record<string, unknown>[] }[] = [];
@@ -147,14 +193,25 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
     if (new URL(r.url()).pathname !== SEARCH) return;
     const body = await r.json().catch(() => null);
     if (body?.code !== 0) return;
-    answered.push({ asked: r.request().postDataJSON() as Record<string, unknown>, rows: body.info.resultData });
+    answered.push({
+      asked: r.request().postDataJSON() as Record<string, unknown>,
+      rows: body.info.resultData,
+    });
   });
   await start(page, s.profile);
   await openTyreSearch(page, '驰远');
   const list = topPage(page);
   await expect(rows(page).first()).toBeVisible();
   // the first search leaves before the menus' values have come: their lists go as null
-  expect(sent[0]).toMatchObject({ type: 1, keyWord: '驰远', oem: '', businessContent: 2, brandIds: null, tireSpecificationIds: null, tirePatternIds: null });
+  expect(sent[0]).toMatchObject({
+    type: 1,
+    keyWord: '驰远',
+    oem: '',
+    businessContent: 2,
+    brandIds: null,
+    tireSpecificationIds: null,
+    tirePatternIds: null,
+  });
   await expect(list.getByRole('button', { name: '规格' })).toBeVisible();
   await expect(list.getByRole('button', { name: '花纹' })).toBeVisible();
 
@@ -165,19 +222,30 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await list.getByRole('button', { name: '确定' }).click();
   await expect(list.getByRole('button', { name: '205/55R16,185/60R15' })).toBeVisible();
   const specRows = sent.at(-1)!;
-  expect(specRows).toMatchObject({ tireSpecificationIds: ['45201', '45206'], tirePatternIds: [], brandIds: [], pageIndex: 1 });
+  expect(specRows).toMatchObject({
+    tireSpecificationIds: ['45201', '45206'],
+    tirePatternIds: [],
+    brandIds: [],
+    pageIndex: 1,
+  });
   await list.getByRole('button', { name: '花纹' }).click();
   await list.getByRole('option', { name: 'EC300' }).click();
   await list.getByRole('button', { name: '205/55R16,185/60R15' }).click();
   await list.getByTestId('dropdown-mask').click({ position: { x: 20, y: 20 } });
   await expect(list.getByTestId('dropdown-mask')).toHaveCount(0);
   await list.getByRole('button', { name: '花纹' }).click();
-  await expect(list.getByRole('option', { name: 'EC300' })).toHaveAttribute('aria-selected', 'false');
+  await expect(list.getByRole('option', { name: 'EC300' })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
   await list.getByRole('option', { name: 'Urban T1' }).click();
   await shot(page, 'catalogue_pattern_menu');
   await list.getByRole('button', { name: '确定' }).click();
   await expect(list.getByRole('button', { name: 'Urban T1' })).toBeVisible();
-  expect(sent.at(-1)).toMatchObject({ tireSpecificationIds: ['45201', '45206'], tirePatternIds: ['78306'] });
+  expect(sent.at(-1)).toMatchObject({
+    tireSpecificationIds: ['45201', '45206'],
+    tirePatternIds: ['78306'],
+  });
   const replyTo = async (match: (asked: Record<string, unknown>) => boolean) => {
     await expect.poll(() => answered.some((a) => match(a.asked))).toBe(true);
     return answered.filter((a) => match(a.asked)).at(-1)!.rows;
@@ -197,7 +265,11 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await drawer.getByRole('button', { name: '确定' }).click();
   await expect(drawer).toHaveCount(0);
   await expect.poll(() => sent.at(-1)?.isShowHasInventory).toBe(1);
-  expect(sent.at(-1)).toMatchObject({ isSelfSale: 1, isShowActivity: 0, tirePatternIds: ['78306'] });
+  expect(sent.at(-1)).toMatchObject({
+    isSelfSale: 1,
+    isShowActivity: 0,
+    tirePatternIds: ['78306'],
+  });
   const drawerRows = await replyTo((a) => a.isShowHasInventory === 1 && a.isSelfSale === 1);
   expect(drawerRows.every((r) => (r.stock as number) > 0 && r.selfSale === 1)).toBe(true);
   await expect(rows(page)).toHaveCount(drawerRows.length);
@@ -209,7 +281,13 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await page.getByRole('button', { name: '清空' }).click();
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(rows(page)).toHaveCount(20);
-  await setFault(request, deviceId, { path: SEARCH, kind: 'code', code: 500, msg: '服务繁忙，请稍后再试', times: 1 });
+  await setFault(request, deviceId, {
+    path: SEARCH,
+    kind: 'code',
+    code: 500,
+    msg: '服务繁忙，请稍后再试',
+    times: 1,
+  });
   const before = sent.length;
   await scrollToEnd(page);
   await expect(toast(page)).toHaveText('服务繁忙，请稍后再试');
@@ -248,7 +326,10 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await expect(rows(page)).toHaveCount(45);
 
   // a filter change while a slow page is on its way: only the new filter's rows show
-  await topPage(page).locator('[class*="scroller"]').first().evaluate((el) => (el.scrollTop = 0));
+  await topPage(page)
+    .locator('[class*="scroller"]')
+    .first()
+    .evaluate((el) => (el.scrollTop = 0));
   await page.getByRole('button', { name: '返回' }).last().click();
   await openTyreSearch(page, '');
   await expect(rows(page)).toHaveCount(20);
@@ -262,7 +343,9 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await page.waitForTimeout(3000);
   // the slow page came last, and was dropped
   expect(answered.at(-1)!.asked).toMatchObject({ pageIndex: 2, tireSpecificationIds: [] });
-  const wanted = answered.find((a) => (a.asked.tireSpecificationIds as string[] | null)?.[0] === '45202')!.rows;
+  const wanted = answered.find(
+    (a) => (a.asked.tireSpecificationIds as string[] | null)?.[0] === '45202',
+  )!.rows;
   expect(wanted.every((r) => attrOf(r, 452) === '225/45R17')).toBe(true);
   await expect(rows(page)).toHaveCount(wanted.length);
   for (const text of await rows(page).allInnerTexts()) expect(text).toContain('225/45R17');
@@ -280,37 +363,67 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await shot(page, 'catalogue_detail_tyre');
 });
 
-test('a partner tyre: the shipping line and a description with nothing of its script run', async ({ page, request, deviceId }) => {
+test('a partner tyre: the shipping line and a description with nothing of its script run', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '嘉定安途轮胎店');
   await start(page, s.profile);
   await openTyreSearch(page, '固力 195/65R15');
   await rows(page).first().click();
   const detail = topPage(page).getByTestId('product-detail-page');
-  await expect(detail.getByTestId('stock-line')).toHaveText('库存不足100, 由 华东轮胎仓储店 从 杭州萧山仓 进行发货');
+  await expect(detail.getByTestId('stock-line')).toHaveText(
+    '库存不足100, 由 华东轮胎仓储店 从 杭州萧山仓 进行发货',
+  );
   const desc = detail.getByTestId('item-desc');
   await expect(desc.locator('li')).toHaveCount(3);
   await expect(desc.locator('script')).toHaveCount(0);
   await expect(desc.locator('[onerror]')).toHaveCount(0);
   await expect(desc.locator('a[href^="javascript"]')).toHaveCount(0);
-  await expect(desc.locator('a[href^="https://"]')).toHaveCount(1);
+  // its one link opens a page the stand-in serves
+  await expect(desc.locator('a[href="/static/pages/install_guide.html"]')).toHaveCount(1);
   await expect(detail.getByTestId('post-sale')).toContainText('1年质量保障');
   await desc.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __descRan?: boolean }).__descRan)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __descRan?: boolean }).__descRan),
+  ).toBeUndefined();
   await shot(page, 'catalogue_detail_partner');
+
+  // the description's link opens the stand-in's own page in the in-app browser
+  await desc.getByText('安装指南').click();
+  await expect(
+    topPage(page).frameLocator('iframe').getByRole('heading', { name: '安装指南' }),
+  ).toBeVisible();
+  await shot(page, 'catalogue_install_guide');
 });
 
-test('the favourite switch: a double tap sends one request and the state follows the gateway', async ({ page, request, deviceId }) => {
+test('the favourite switch: a double tap sends one request and the state follows the gateway', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000003', '闵行捷达汽车维修');
   const sent: string[] = [];
   page.on('request', (r) => {
     const p = new URL(r.url()).pathname;
-    if (p.endsWith('/addCollection') || p.endsWith('/cancelCollection')) sent.push(`${p.split('/').pop()} ${(r.postDataJSON() as { itemId: unknown }).itemId}`);
+    if (p.endsWith('/addCollection') || p.endsWith('/cancelCollection'))
+      sent.push(`${p.split('/').pop()} ${(r.postDataJSON() as { itemId: unknown }).itemId}`);
   });
   const onGateway = async () =>
-    ((await gatewayCall(request, `${W}/wholesaleItem/getItemDetail`, { itemId: '10002', payType: 1, promotionId: null, promotionType: null }, { session: s.sessionId, device: deviceId })).info as {
-      isCollectionItem: boolean;
-    }).isCollectionItem;
+    (
+      (
+        await gatewayCall(
+          request,
+          `${W}/wholesaleItem/getItemDetail`,
+          { itemId: '10002', payType: 1, promotionId: null, promotionType: null },
+          { session: s.sessionId, device: deviceId },
+        )
+      ).info as {
+        isCollectionItem: boolean;
+      }
+    ).isCollectionItem;
   expect(await onGateway()).toBe(false);
   await start(page, s.profile);
   await page.getByRole('tab', { name: '搜索' }).click();
@@ -320,7 +433,12 @@ test('the favourite switch: a double tap sends one request and the state follows
   await rows(page).first().click();
   const star = topPage(page).getByRole('button', { name: '收藏' });
   await expect(star).toHaveAttribute('aria-pressed', 'false');
-  await setFault(request, deviceId, { path: `${W}/wholesaleItem/addCollection`, kind: 'delay', ms: 600, times: 1 });
+  await setFault(request, deviceId, {
+    path: `${W}/wholesaleItem/addCollection`,
+    kind: 'delay',
+    ms: 600,
+    times: 1,
+  });
   await star.dblclick();
   await expect(toast(page)).toHaveText('收藏成功');
   await expect(star).toHaveAttribute('aria-pressed', 'true');

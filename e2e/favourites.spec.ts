@@ -19,17 +19,35 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 20000);
 }
 
-test('two pages of 20; a failed page keeps the rows and is asked for again', async ({ page, request, deviceId }) => {
+test('two pages of 20; a failed page keeps the rows and is asked for again', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const asked = recordBodies(page, LIST);
   const s = await openSignedIn(page, request, deviceId, '/person/collectionList');
-  const total = ((await gatewayCallLossless(request, LIST, { pageIndex: 1, pageSize: 20, payType: 1 }, { session: s.sessionId, device: deviceId }))
-    .info as { totalCount: number }).totalCount;
+  const total = (
+    (
+      await gatewayCallLossless(
+        request,
+        LIST,
+        { pageIndex: 1, pageSize: 20, payType: 1 },
+        { session: s.sessionId, device: deviceId },
+      )
+    ).info as { totalCount: number }
+  ).totalCount;
   expect(total).toBeGreaterThan(40);
   await expect(visiblePage(page).getByText('我的收藏', { exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(20);
   await shot(page, 'favourites_first_page');
 
-  await setFault(request, deviceId, { path: LIST, kind: 'code', code: 5, msg: '收藏服务繁忙', times: 1 });
+  await setFault(request, deviceId, {
+    path: LIST,
+    kind: 'code',
+    code: 5,
+    msg: '收藏服务繁忙',
+    times: 1,
+  });
   await scrollToEnd(page);
   await expect(toast(page)).toHaveText('收藏服务繁忙');
   await expect(rows(page)).toHaveCount(20);
@@ -42,7 +60,11 @@ test('two pages of 20; a failed page keeps the rows and is asked for again', asy
   await shot(page, 'favourites_second_page');
 });
 
-test('add to cart from a row; a row without stock opens no sheet', async ({ page, request, deviceId }) => {
+test('add to cart from a row; a row without stock opens no sheet', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const carts = recordBodies(page, `${P}/wholesaleItem/addCart`);
   await openSignedIn(page, request, deviceId, '/person/collectionList');
   await expect(rows(page)).toHaveCount(20);
@@ -65,15 +87,29 @@ test('add to cart from a row; a row without stock opens no sheet', async ({ page
   expect(carts).toEqual([{ addCartProductParams: '[{"itemId":"10001","num":1}]', priceType: 1 }]);
 });
 
-test('a failed first load says why instead of the empty picture', async ({ page, request, deviceId }) => {
-  await setFault(request, deviceId, { path: LIST, kind: 'code', code: 5, msg: '收藏服务繁忙', times: 1 });
+test('a failed first load says why instead of the empty picture', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  await setFault(request, deviceId, {
+    path: LIST,
+    kind: 'code',
+    code: 5,
+    msg: '收藏服务繁忙',
+    times: 1,
+  });
   await openSignedIn(page, request, deviceId, '/person/collectionList');
-  await expect(visiblePage(page).getByTestId('collect-error')).toHaveText('收藏服务繁忙');
+  await expect(visiblePage(page).getByTestId('load-failure-text')).toHaveText('收藏服务繁忙');
   await expect(visiblePage(page).getByText('还没有收藏的商品哦')).toHaveCount(0);
   await shot(page, 'favourites_failed');
 });
 
-test('a row opens the product detail page with its id, name and price', async ({ page, request, deviceId }) => {
+test('a row opens the product detail page with its id, name and price', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   await openSignedIn(page, request, deviceId, '/person/collectionList');
   await expect(rows(page)).toHaveCount(20);
   await rows(page).filter({ hasText: '机油滤清器 适配卡罗拉' }).click();
@@ -84,7 +120,11 @@ test('a row opens the product detail page with its id, name and price', async ({
   await expect(rows(page)).toHaveCount(20);
 });
 
-test('a favourite cancelled on the detail page is gone from the list on the way back', async ({ page, request, deviceId }) => {
+test('a favourite cancelled on the detail page is gone from the list on the way back', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await openSignedIn(page, request, deviceId, '/person/collectionList');
   const name = '正时皮带套装 适配福克斯';
   await expect(rows(page).filter({ hasText: name })).toHaveCount(1);
@@ -100,5 +140,10 @@ test('a favourite cancelled on the detail page is gone from the list on the way 
   await expect(rows(page).filter({ hasText: name })).toHaveCount(0);
   await expect(rows(page)).toHaveCount(20);
   // the company's favourites as they were, for the other tests of the run
-  await gatewayCallLossless(request, `${P}/wholesaleItem/addCollection`, { itemId: '10007' }, { session: s.sessionId, device: deviceId });
+  await gatewayCallLossless(
+    request,
+    `${P}/wholesaleItem/addCollection`,
+    { itemId: '10007' },
+    { session: s.sessionId, device: deviceId },
+  );
 });

@@ -283,3 +283,89 @@ test('a credit order: the pay kind reloads the confirmation, one remark for the 
   expect(submits[0]).toMatchObject({ payType: 2, orderRemark: '月底统一结算' });
   expect(JSON.parse(submits[0].warehouseAndItemParams as string)[0]).not.toHaveProperty('orderRemark');
 });
+
+/** The company's unpaid orders as the gateway lists them (newest first). */
+async function unpaidOrders(s: DemoSession): Promise<{ orderId: string; orderTime: string }[]> {
+  const r = await s.call(`${H}//pfOrderSearch/queryOrderListByPage`, { page: 1, pageSize: 50, orderStatus: 100 });
+  return ((r.info as { rows: { orderId: unknown; orderTime: string }[] }).rows ?? []).map((o) => ({ orderId: String(o.orderId), orderTime: o.orderTime }));
+}
+
+test('the reply to "提交订单" is lost after the gateway placed the order: the page finds the order and goes on to the cashier, one order', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  const before = new Set((await unpaidOrders(s)).map((o) => o.orderId));
+  await start(page, s);
+  await buyNow(page, '机油滤清器 适配卡罗拉');
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '快递配送');
+  await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'dropReply', times: 1 });
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  const cashier = visiblePage(page);
+  await expect(cashier.getByText('支付', { exact: true })).toBeVisible();
+  await expect(confirmPage(page)).toHaveCount(0);
+  const placed = (await unpaidOrders(s)).filter((o) => !before.has(o.orderId));
+  expect(placed).toHaveLength(1);
+  expect(submits).toHaveLength(1);
+  await expect(cashier.getByText(`订单号：${placed[0].orderId}`)).toBeVisible();
+  await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
+});
+
+test('a submission lost before the gateway: the page says the outcome is unknown; a knowing second try places one order', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  const lists = recordBodies(page, `${H}//pfOrderSearch/queryOrderListByPage`);
+  const before = new Set((await unpaidOrders(s)).map((o) => o.orderId));
+  await start(page, s);
+  await buyNow(page, '机油滤清器 适配卡罗拉');
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '快递配送');
+  await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'drop', times: 1 });
+  const submit = confirmPage(page).getByRole('button', { name: '提交订单' });
+  await submit.click();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText('网络异常，请到我的订单确认订单是否已提交');
+  expect(lists.map((l) => l.orderStatus)).toEqual([100]);
+  await shot(page, 'order_confirm_submit_unknown');
+
+  // the order list is a tap away; back on the page, the next tap asks the gateway again before it sends anything
+  await dialog.getByRole('button', { name: '查看订单' }).click();
+  await expect(visiblePage(page).getByRole('tab', { name: '待付款', selected: true })).toBeVisible();
+  await page.goBack();
+  await expect(confirmPage(page)).toBeVisible();
+  await submit.click();
+  await expect(dialog).toBeVisible();
+  expect(submits).toHaveLength(1);
+  await dialog.getByRole('button', { name: '重新提交' }).click();
+  await expect(visiblePage(page).getByText('支付', { exact: true })).toBeVisible();
+  expect(submits).toHaveLength(2);
+  expect((await unpaidOrders(s)).filter((o) => !before.has(o.orderId))).toHaveLength(1);
+});
+
+test('a reload whose reply lacks the addresses keeps the chosen one, and the order goes to it', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  await start(page, s);
+  await buyNow(page, '机油滤清器 适配卡罗拉');
+  const card = confirmPage(page).getByTestId('address-card');
+  await expect(card).toContainText('王强');
+  // the credit confirmation, as a gateway sends it that leaves the addresses out
+  const credit = (await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
+    orderProductParams: JSON.stringify([{ itemId: '10001', itemCount: 1 }]),
+    payType: 2, addressId: null, promotionId: null, promotionType: null, cityCodeList: '[]', allCitySelected: null,
+  })).info as Record<string, unknown>;
+  delete credit.deliveryAddrs;
+  await setFault(request, deviceId, { path: `${H}/pfOrder/queryConfirmOrderInfo`, kind: 'code', code: 0, msg: 'success', info: credit, times: 1 });
+  const payKind = confirmPage(page).getByTestId('pay-kind');
+  await payKind.click();
+  await pick(page, '赊购支付');
+  await expect(payKind).toContainText('赊购支付');
+  await expect(card).toContainText('王强');
+  await expect(card).not.toContainText('暂无收货地址');
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '物流配送');
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(visiblePage(page).getByText('支付', { exact: true })).toBeVisible();
+  expect(submits).toHaveLength(1);
+  expect(submits[0]).toMatchObject({ payType: 2 });
+  expect(submits[0].deliveryAddrId).toMatch(/^\d+$/);
+});

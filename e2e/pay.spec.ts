@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { visiblePage } from './support/app';
 import { shot, signIn, start, type DemoSession } from './support/buying';
 import { expect, setFault, test } from './support/gateway';
-import { gatewayCallLossless } from './support/signed_in';
+import { gatewayCallLossless, openSignedIn } from './support/signed_in';
 
 // Paying, each road from a product to the result page: bank transfer, credit, and Alipay and
 // WeChat Pay through the demo build's simulated pay sheet (nothing is charged there).
@@ -253,4 +253,154 @@ test('WeChat in the sandbox: the back dialog stays, then pays', async ({ page, r
   await visiblePage(page).getByLabel('返回').click();
   await page.getByRole('button', { name: '确认离开' }).click();
   await expect(visiblePage(page).getByRole('button', { name: '立即支付' })).toHaveCount(0);
+});
+
+// ---- what a payment's outcome reads, on a gateway that lags or loses replies --------------------
+
+/** Makes the gateway hear late (after `ms`) of the payments the pay sheet reports for this session. */
+async function lagPayments(request: APIRequestContext, sessionId: string, ms: number) {
+  const r = await request.post('/__test/pay-lag', { data: { sessionId, ms } });
+  expect(r.ok()).toBe(true);
+}
+
+test('Alipay 9000 reads "支付成功" on a gateway that has not recorded the payment yet', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  await lagPayments(request, s.sessionId, 30_000);
+  await start(page, s);
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  const cashier = await buyToCashier(page, '空调滤清器');
+  const orderId = await orderIdOn(cashier);
+  await row(cashier, '1').click();
+  await cashier.getByRole('button', { name: '立即支付' }).click();
+  await sheet(page).getByRole('button', { name: '支付成功' }).click();
+  const result = visiblePage(page);
+  await expect(result.getByText('支付成功')).toBeVisible();
+  await expect(result.getByTestId('result-mark')).toHaveAttribute('data-kind', 'success');
+  await shot(page, 'pay_result_lagging_gateway');
+  // the gateway has not heard of it, and the page keeps its word
+  expect(await orderStatus(s, orderId)).toBe(100);
+  await page.waitForTimeout(1500);
+  await expect(result.getByText('支付成功')).toBeVisible();
+  await expect(page.getByText('支付失败')).toHaveCount(0);
+});
+
+test('credit: a doOrderPay reply lost after the gateway paid ends on the result page', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const pays = recordBodies(page, PAY);
+  await start(page, s);
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  const cashier = await buyToCashier(page, '空调滤清器', true);
+  const orderId = await orderIdOn(cashier);
+  await setFault(request, deviceId, { path: PAY, kind: 'dropReply', times: 1 });
+  await cashier.getByRole('button', { name: '立即支付' }).click();
+  const result = visiblePage(page);
+  await expect(result.getByText('支付成功')).toBeVisible();
+  await expect(result.getByRole('button', { name: '查看详情' })).toBeVisible();
+  expect(pays).toHaveLength(1);
+  expect(await orderStatus(s, orderId)).toBe(300);
+  await expect(page.getByText('订单已支付或已取消')).toHaveCount(0);
+});
+
+test('a second payment of an order pays what the cashier shows: a deposit paid meanwhile leaves the balance', async ({ page, request, deviceId }) => {
+  const s = await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000001', storeName: '上海驰远汽配商行' });
+  const pays = recordBodies(page, PAY);
+  const cards = visiblePage(page).getByTestId('order-card');
+  await visiblePage(page).getByRole('tab', { name: '待付款', exact: true }).click();
+  const card = cards.filter({ hasText: '待支付定金：¥40' }).first();
+  await expect(card).toBeVisible();
+  const orderNo = (await card.getAttribute('data-order-no'))!;
+  // the deposit is paid elsewhere (another phone) while this list still shows it due
+  const call = (path: string, params: Record<string, unknown>) =>
+    gatewayCallLossless(request, path, params, { session: s.sessionId, device: `${deviceId}-elsewhere` });
+  const detail = (await call(`${H}/pfOrderSearch/queryOrderDetailByOrderNo`, { orderNo })).info as { orderId: unknown };
+  const id = String(detail.orderId);
+  const paid = await call(PAY, {
+    orderChannel: 2, channelToken: 'TK01-demo', channelCode: '1', channelDesc: '', channelName: '支付宝',
+    payOrderInfos: `[{"orderId":"${id}","paidAmount":40.0}]`,
+  });
+  expect(paid.code, paid.msg).toBe(0);
+  const ref = /sandbox_pay=([0-9a-f]+)/.exec((paid.info as { payData: string }).payData)![1];
+  expect((await (await request.post('/sandbox/pay/outcome', { data: { payRef: ref, outcome: 'success' } })).json()).ok).toBe(true);
+
+  await card.getByRole('button', { name: '去支付' }).click();
+  const cashier = visiblePage(page);
+  await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
+  await expect(cashier.getByText(`订单号：${id}`)).toBeVisible();
+  await row(cashier, '1').click();
+  await cashier.getByRole('button', { name: '立即支付' }).click();
+  await expect(sheet(page).getByText('¥156.00')).toBeVisible();
+  expect(pays).toHaveLength(1);
+  expect(pays[0].payOrderInfos).toBe(`[{"orderId":"${id}","paidAmount":156.0}]`);
+  await shot(page, 'pay_second_payment_sheet');
+  await sheet(page).getByRole('button', { name: '取消支付' }).click();
+});
+
+test('leaving the cashier while a transfer is being paid: it waits, then shows the remittance account', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  await start(page, s);
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  const cashier = await buyToCashier(page, '空调滤清器');
+  await setFault(request, deviceId, { path: PAY, kind: 'delay', ms: 3000, times: 1 });
+  await cashier.getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('dialog', { name: '确认转账汇款？' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  // the first back closes the progress, the second is answered: a payment is being made
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByText('正在处理付款，请等待支付结果，处理完成前不能离开收银台。')).toBeVisible();
+  await expect(page.getByText('订单未完成付款，超时订单将自动取消，请尽快完成付款。')).toHaveCount(0);
+  await shot(page, 'pay_leaving_mid_payment');
+  const result = visiblePage(page);
+  await expect(result.getByText('提交成功')).toBeVisible({ timeout: 15_000 });
+  await expect(result.getByTestId('remittance')).toContainText('汇款账号:');
+  await expect(page.getByText('正在处理付款，请等待支付结果，处理完成前不能离开收银台。')).toHaveCount(0);
+});
+
+test('a result page opened by a link asks the gateway first: "transfer" for an order that chose none reads as unpaid', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  await start(page, s);
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  const cashier = await buyToCashier(page, '空调滤清器');
+  const orderId = await orderIdOn(cashier);
+  const params = JSON.stringify({ payChannelOrderInfos: [{ orderId, paidAmount: '1' }], payStatus: 0, channelCode: '0' });
+  await page.goto(`/?page=${encodeURIComponent('/order/result')}&params=${encodeURIComponent(params)}`);
+  const result = visiblePage(page);
+  await expect(result.getByText('支付失败')).toBeVisible();
+  await expect(result.getByTestId('result-mark')).toHaveAttribute('data-kind', 'failed');
+  await expect(page.getByText('提交成功')).toHaveCount(0);
+  await expect(page.getByText('请在72小时内完成汇款，超时订单将自动取消')).toHaveCount(0);
+  await shot(page, 'pay_result_link_unpaid');
+});
+
+test('an unclear Alipay answer: "支付结果确认中" while the gateway has not heard, then "支付成功"; a deposit paid counts', async ({ page, request, deviceId }) => {
+  const s = await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000001', storeName: '上海驰远汽配商行' });
+  const pays = recordBodies(page, PAY);
+  // the gateway hears of the payment 2.5 s after the pay sheet told the app it is not known
+  await lagPayments(request, s.sessionId, 2500);
+  await visiblePage(page).getByRole('tab', { name: '待付款', exact: true }).click();
+  const card = visiblePage(page).getByTestId('order-card').filter({ hasText: '待支付定金：¥40' }).first();
+  const orderNo = (await card.getAttribute('data-order-no'))!;
+  await card.getByRole('button', { name: '去支付' }).click();
+  const cashier = visiblePage(page);
+  await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
+  await row(cashier, '1').click();
+  await cashier.getByRole('button', { name: '立即支付' }).click();
+  await expect(sheet(page).getByText('¥40.00')).toBeVisible();
+  await sheet(page).getByRole('button', { name: '结果未知（已扣款）' }).click();
+  await expect(cashier.getByText('支付结果确认中…')).toBeVisible();
+  await shot(page, 'pay_confirming');
+  const result = visiblePage(page);
+  await expect(result.getByText('支付成功')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('支付失败')).toHaveCount(0);
+  await expect(page.getByText('订单未支付，请重新支付')).toHaveCount(0);
+  expect(pays).toHaveLength(1);
+  // a deposit leaves the order unpaid, its deposit stage paid
+  const d = (
+    await gatewayCallLossless(request, `${H}/pfOrderSearch/queryOrderDetailByOrderNo`, { orderNo }, { session: s.sessionId, device: `${deviceId}-setup` })
+  ).info as {
+    orderStatus: number;
+    orderDetailActivityRo: { depositPayStatus: number };
+  };
+  expect(d.orderStatus).toBe(100);
+  expect(d.orderDetailActivityRo.depositPayStatus).toBe(2);
 });

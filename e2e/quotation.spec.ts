@@ -1,4 +1,4 @@
-import { expect, test } from './support/gateway';
+import { expect, gatewayCall, test } from './support/gateway';
 import { shot, visiblePage } from './support/app';
 import { startSignedIn } from './support/session';
 
@@ -7,10 +7,15 @@ import { startSignedIn } from './support/session';
 
 const P = '/gatecall/wholesalepc/pfQuotation';
 
-test('quotation list with two pages, a detail with its countdown, a line added to the cart', async ({ page, request, deviceId }) => {
+test('quotation list with two pages, a detail with its countdown, a line added to the cart', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/gatecall/')) bodies.push({ path: new URL(r.url()).pathname, ...JSON.parse(r.postData() ?? '{}') });
+    if (r.method() === 'POST' && r.url().includes('/gatecall/'))
+      bodies.push({ path: new URL(r.url()).pathname, ...JSON.parse(r.postData() ?? '{}') });
   });
   await startSignedIn(page, request, deviceId, '13800000001', '上海驰远汽配商行');
   await page.getByTestId('first-page').getByText('报价单', { exact: true }).click();
@@ -23,7 +28,9 @@ test('quotation list with two pages, a detail with its countdown, a line added t
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 2000);
   await expect(rows).toHaveCount(20);
-  const pages = bodies.filter((b) => b.path === `${P}/queryPfQuotationByPage`).map((b) => b.pageIndex);
+  const pages = bodies
+    .filter((b) => b.path === `${P}/queryPfQuotationByPage`)
+    .map((b) => b.pageIndex);
   expect(pages).toEqual([1, 2]);
 
   // the first sheet ends a little over a day after the gateway started
@@ -48,16 +55,33 @@ test('quotation list with two pages, a detail with its countdown, a line added t
   await expect(page.locator('.kvr-toast .adm-toast-main')).toHaveText('加购成功');
   const add = bodies.filter((b) => b.path === '/gatecall/wholesalepc/wholesaleItem/addCart');
   expect(add).toHaveLength(1);
-  expect(JSON.parse(add[0].addCartProductParams as string)).toEqual([{ itemId: expect.any(String), num: 1 }]);
+  expect(JSON.parse(add[0].addCartProductParams as string)).toEqual([
+    { itemId: expect.any(String), num: 1 },
+  ]);
 });
 
-test('an expired quotation counts down no further', async ({ page, request, deviceId }) => {
-  await startSignedIn(page, request, deviceId, '13800000001', '上海驰远汽配商行');
-  await page.getByTestId('first-page').getByText('报价单', { exact: true }).click();
-  const rows = visiblePage(page).getByTestId('quotation-row');
-  // every fifth sheet of the stand-in gateway has ended
-  await rows.nth(4).getByRole('button', { name: '去参加' }).click();
-  const timer = visiblePage(page).getByTestId('quotation-detail-page').getByRole('timer');
-  await expect(timer).toHaveText('00天00小时00分00秒');
+test('a quotation that has ended is not listed, and an old link to it offers nothing at its prices', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const s = await startSignedIn(page, request, deviceId, '13800000001', '上海驰远汽配商行');
+  const listed = await gatewayCall(
+    request,
+    `${P}/queryPfQuotationByPage`,
+    { pageIndex: 1, pageSize: 10 },
+    { session: s.sessionId, device: deviceId },
+  );
+  const ids = (listed.info as { resultData: { id: number }[] }).resultData.map((q) => q.id);
+  // the stand-in numbers a company's sheets in a row and ends every fifth: the fifth is not listed
+  const ended = ids[0] + 4;
+  expect(ids).not.toContain(ended);
+  await page.goto(
+    `/?page=${encodeURIComponent('/quotation/detail')}&params=${encodeURIComponent(JSON.stringify({ quotationId: String(ended) }))}`,
+  );
+  const detail = visiblePage(page).getByTestId('quotation-detail-page');
+  await expect(page.locator('.kvr-toast .adm-toast-main')).toHaveText('该报价单已失效');
+  await expect(detail.getByRole('timer')).toHaveText('00天00小时00分00秒');
+  await expect(detail.getByTestId('quotation-product')).toHaveCount(0);
   await shot(page, 'quotation_detail_expired');
 });

@@ -1,22 +1,39 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Envelope, RequestContext, Session, SessionStore } from './lib/types';
 import { routes as home } from './modules/home';
 import { routes as order } from './modules/order';
 import { cartOf, routes as product } from './modules/cart';
-import { seedAnnouncements, UNSAFE_ANNOUNCEMENT_ID } from './seed/home';
+import { findArticle } from './seed/account';
+import { catalogue } from './seed/catalogue';
+import { seedAnnouncements } from './seed/home';
 import { users } from './seed/users';
 
 const origin = 'http://127.0.0.1:8790';
+const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'public');
 const sessions = {} as SessionStore;
 const all = { ...home, ...product, ...order };
 
 function session(storeName: string): Session {
   const company = users.flatMap((u) => u.companies).find((c) => c.storeName === storeName);
   if (!company) throw new Error(`no demo company ${storeName}`);
-  return { id: `s-${storeName}`, userId: 'u', phone: 'p', customerUuid: company.uuid, data: {}, expiresAt: Infinity };
+  return {
+    id: `s-${storeName}`,
+    userId: 'u',
+    phone: 'p',
+    customerUuid: company.uuid,
+    data: {},
+    expiresAt: Infinity,
+  };
 }
 
-async function call(path: string, body: Record<string, unknown> = {}, s: Session | null = null): Promise<Envelope> {
+async function call(
+  path: string,
+  body: Record<string, unknown> = {},
+  s: Session | null = null,
+): Promise<Envelope> {
   const route = all[path];
   if (!route) throw new Error(`not served: ${path}`);
   const ctx: RequestContext = { path, body, session: s, sessions, origin };
@@ -35,17 +52,51 @@ type Kind = 'text' | 'int' | 'bool' | Shape[];
 interface Shape {
   [key: string]: Kind;
 }
-const BANNER: Shape = { isJump: 'int', businessContent: 'int', id: 'int', linkUrl: 'text', image: 'text', name: 'text' };
+const BANNER: Shape = {
+  isJump: 'int',
+  businessContent: 'int',
+  id: 'int',
+  linkUrl: 'text',
+  image: 'text',
+  name: 'text',
+};
 const ANNOUNCE: Shape = {
-  updateDate: 'text', creator: 'text', dateStr: 'text', readFlag: 'text', pageSize: 'int', label: 'bool', delFlag: 'text',
-  updater: 'text', createBy: 'text', publishTimestr: 'text', pageIndex: 'int', updateBy: 'text', announcementId: 'int',
-  name: 'text', status: 'bool', createDate: 'text',
+  updateDate: 'text',
+  creator: 'text',
+  dateStr: 'text',
+  readFlag: 'text',
+  pageSize: 'int',
+  label: 'bool',
+  delFlag: 'text',
+  updater: 'text',
+  createBy: 'text',
+  publishTimestr: 'text',
+  pageIndex: 'int',
+  updateBy: 'text',
+  announcementId: 'int',
+  name: 'text',
+  status: 'bool',
+  createDate: 'text',
 };
 const ADDRESS: Shape = {
-  cityDesc: 'text', districtCode: 'text', consignee: 'text', districtDesc: 'text', cityCode: 'text', provinceCode: 'text',
-  isDefaultAddr: 'bool', storeId: 'int', phone: 'text', detailedAddress: 'text', isSelected: 'int', provinceDesc: 'text', id: 'int',
+  cityDesc: 'text',
+  districtCode: 'text',
+  consignee: 'text',
+  districtDesc: 'text',
+  cityCode: 'text',
+  provinceCode: 'text',
+  isDefaultAddr: 'bool',
+  storeId: 'int',
+  phone: 'text',
+  detailedAddress: 'text',
+  isSelected: 'int',
+  provinceDesc: 'text',
+  id: 'int',
 };
-const CITY_INFO: Shape = { selectedType: 'int', deliveryCityList: [{ cityName: 'text', cityCode: 'text', selected: 'int' }] };
+const CITY_INFO: Shape = {
+  selectedType: 'int',
+  deliveryCityList: [{ cityName: 'text', cityCode: 'text', selected: 'int' }],
+};
 
 function expectShape(value: unknown, shape: Shape, where = 'info'): Record<string, unknown> {
   expect(value, where).toBeTypeOf('object');
@@ -69,14 +120,19 @@ function expectShape(value: unknown, shape: Shape, where = 'info'): Record<strin
 
 describe('home content', () => {
   it.each([3, 5, 6, 7])('type %i reads as a banner list with served images', async (type) => {
-    const list = expectShape(info(await call(`${H}/homePage/getSimpleHomePage`, { type })), { banners: [BANNER] });
+    const list = expectShape(info(await call(`${H}/homePage/getSimpleHomePage`, { type })), {
+      banners: [BANNER],
+    });
     const banners = list.banners as Record<string, unknown>[];
     expect(banners.length).toBeGreaterThan(0);
-    for (const b of banners) expect(b.image).toMatch(new RegExp(`^${origin}/static/images/home/.+\\.svg$`));
+    for (const b of banners)
+      expect(b.image).toMatch(new RegExp(`^${origin}/static/images/home/.+\\.svg$`));
   });
 
   it('offers more than eight icons (a second icon page) and link URIs of the app', async () => {
-    const icons = info(await call(`${H}/homePage/getSimpleHomePage`, { type: 5 })) as { banners: Record<string, unknown>[] };
+    const icons = info(await call(`${H}/homePage/getSimpleHomePage`, { type: 5 })) as {
+      banners: Record<string, unknown>[];
+    };
     expect(icons.banners.length).toBeGreaterThan(8);
     for (const b of icons.banners) expect(b.linkUrl).toMatch(/^kvr:\/\/page\/native\//);
   });
@@ -105,18 +161,43 @@ describe('announcements', () => {
 
   it('answers the detail by the decimal text of the id, with an HTML body', async () => {
     const path = `${H}/pfAnnouncementFacade/queryAnnouncementDetail`;
-    const d = expectShape(info(await call(path, { announcementId: '1001' })), { ...ANNOUNCE, announcementHtml: 'text' });
+    const d = expectShape(info(await call(path, { announcementId: '1001' })), {
+      ...ANNOUNCE,
+      announcementHtml: 'text',
+    });
     expect(d.announcementId).toBe(1001);
     expect(d.announcementHtml).toContain('<a href=');
-    const withImage = expectShape(info(await call(path, { announcementId: '1007' })), { announcementHtml: 'text' });
+    const withImage = expectShape(info(await call(path, { announcementId: '1007' })), {
+      announcementHtml: 'text',
+    });
     expect(withImage.announcementHtml).toContain(`<img src="${origin}/static/images/home/`);
     expect((await call(path, { announcementId: '999999' })).code).not.toBe(0);
   });
 
-  it('includes one body with a script, an onerror attribute and a javascript: link, for the sanitiser to remove', () => {
-    const unsafe = seedAnnouncements(35).filter((a) => /<script|onerror=|javascript:/.test(a.html));
-    expect(unsafe.map((a) => a.announcementId)).toEqual([UNSAFE_ANNOUNCEMENT_ID]);
-    expect(unsafe[0].html).toMatch(/<script>.*onerror=.*javascript:/s);
+  it('links the demo content only to pages and pictures it serves', () => {
+    const bodies = [
+      ...seedAnnouncements(35).map((a) => a.html),
+      String(findArticle('8')?.articleHtml),
+      ...catalogue.map((item) => item.itemDesc),
+    ];
+    const missing: string[] = [];
+    for (const body of bodies) {
+      for (const [, url] of body.matchAll(
+        /(?:src|href)="(?:\{\{origin\}\})?\/static\/([^"?#]*)/g,
+      )) {
+        if (!existsSync(path.join(PUBLIC_DIR, url))) missing.push(url);
+      }
+      expect(body).not.toMatch(/example\.com/);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('serves clean bodies whose pictures and links are its own', () => {
+    for (const a of seedAnnouncements(35)) {
+      expect(a.html).not.toMatch(/<script|onerror=|javascript:|example\.com/);
+      for (const [, src] of a.html.matchAll(/(?:src|href)="([^"]*)"/g))
+        expect(src).toMatch(/^(\{\{origin\}\})?\/static\//);
+    }
   });
 
   it('seeds as many announcements as asked, deterministically', () => {
@@ -129,16 +210,28 @@ describe('recommended products', () => {
   const path = `${H}/wholesaleItem/getRecommendItemList`;
 
   it('serves parts and tyres with prices that differ between cash and credit', async () => {
-    const cash = (info(await call(path, { payType: 1, pageIndex: 1 })) as { resultData: Record<string, unknown>[] }).resultData;
-    const credit = (info(await call(path, { payType: 2, pageIndex: 1 })) as { resultData: Record<string, unknown>[] }).resultData;
+    const cash = (
+      info(await call(path, { payType: 1, pageIndex: 1 })) as {
+        resultData: Record<string, unknown>[];
+      }
+    ).resultData;
+    const credit = (
+      info(await call(path, { payType: 2, pageIndex: 1 })) as {
+        resultData: Record<string, unknown>[];
+      }
+    ).resultData;
     expect(cash.map((p) => p.itemId)).toEqual(credit.map((p) => p.itemId));
     cash.forEach((p, i) => expect(p.price).not.toBe(credit[i].price));
-    expect(cash.some((p) => p.businessContent === 1 && (p.oeCode as string[]).length > 0)).toBe(true);
+    expect(cash.some((p) => p.businessContent === 1 && (p.oeCode as string[]).length > 0)).toBe(
+      true,
+    );
     const tyre = cash.find((p) => p.businessContent === 2)!;
     expect(tyre.itemName).toMatch(/\d{3}\/\d{2}R\d{2}/);
     const attrIds = (tyre.itemAttrs as { attrNameId: number }[]).map((a) => a.attrNameId);
     expect(attrIds).toEqual(expect.arrayContaining([452, 453, 454, 783, 1695, 457]));
-    expect(cash.some((p) => p.isExistStepPrice === true && (p.stepPrices as unknown[]).length > 1)).toBe(true);
+    expect(
+      cash.some((p) => p.isExistStepPrice === true && (p.stepPrices as unknown[]).length > 1),
+    ).toBe(true);
     expect(cash.some((p) => p.stock === 0)).toBe(true);
     for (const p of cash) {
       expect(typeof p.itemId).toBe('number');
@@ -158,43 +251,76 @@ describe('delivery cities and addresses', () => {
   it('reads the cities, saves a choice and reads it back', async () => {
     const s = session('上海驰远汽配商行');
     type Cities = { deliveryCityList: { cityCode: string; selected: number }[] };
-    const cities = async () => expectShape(info(await call(`${H}/pfDeliveryAddr/queryDeliveryCity`, {}, s)), CITY_INFO) as Cities;
+    const cities = async () =>
+      expectShape(
+        info(await call(`${H}/pfDeliveryAddr/queryDeliveryCity`, {}, s)),
+        CITY_INFO,
+      ) as Cities;
     const before = await cities();
     expect(before.deliveryCityList.filter((c) => c.selected === 1).length).toBeGreaterThan(0);
     expect(before.deliveryCityList.some((c) => c.selected === 2)).toBe(true);
 
-    expect((await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: '["330100","440100"]' }, s)).code).toBe(0);
+    expect(
+      (
+        await call(
+          `${H}/pfDeliveryAddr/saveDeliveryCity`,
+          { cityCodeList: '["330100","440100"]' },
+          s,
+        )
+      ).code,
+    ).toBe(0);
     const after = await cities();
-    expect(after.deliveryCityList.filter((c) => c.selected === 1).map((c) => c.cityCode)).toEqual(['330100', '440100']);
+    expect(after.deliveryCityList.filter((c) => c.selected === 1).map((c) => c.cityCode)).toEqual([
+      '330100',
+      '440100',
+    ]);
 
-    expect((await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: '[]' }, s)).code).toBe(0);
-    expect((await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: ['330100'] }, s)).code).not.toBe(0);
-    expect((await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: '["999999"]' }, s)).code).not.toBe(0);
+    expect(
+      (await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: '[]' }, s)).code,
+    ).toBe(0);
+    expect(
+      (await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: ['330100'] }, s)).code,
+    ).not.toBe(0);
+    expect(
+      (await call(`${H}/pfDeliveryAddr/saveDeliveryCity`, { cityCodeList: '["999999"]' }, s)).code,
+    ).not.toBe(0);
   });
 
   it('serves a list of strict addresses and changes the current one by integer id', async () => {
     const s = session('上海驰远汽配商行');
     const read = async () =>
-      (info(await call(`${H}/pfDeliveryAddr/queryDeliveryAddr`, undefined, s)) as unknown[]).map((m, i) => expectShape(m, ADDRESS, `[${i}]`));
+      (info(await call(`${H}/pfDeliveryAddr/queryDeliveryAddr`, undefined, s)) as unknown[]).map(
+        (m, i) => expectShape(m, ADDRESS, `[${i}]`),
+      );
     const list = await read();
     expect(list.filter((a) => a.isSelected === 1)).toHaveLength(1);
     expect(list[0].provinceDesc).toBe('江苏省');
     const other = list.find((a) => a.isSelected !== 1)!;
-    expect((await call(`${H}/pfDeliveryAddr/changeDeliveryAddr`, { addressId: other.id }, s)).code).toBe(0);
+    expect(
+      (await call(`${H}/pfDeliveryAddr/changeDeliveryAddr`, { addressId: other.id }, s)).code,
+    ).toBe(0);
     expect((await read()).find((a) => a.isSelected === 1)!.id).toBe(other.id);
-    expect((await call(`${H}/pfDeliveryAddr/changeDeliveryAddr`, { addressId: 1 }, s)).code).not.toBe(0);
+    expect(
+      (await call(`${H}/pfDeliveryAddr/changeDeliveryAddr`, { addressId: 1 }, s)).code,
+    ).not.toBe(0);
   });
 
   it('has one demo company whose addresses have none marked current', async () => {
     const s = session('嘉定安途轮胎店');
-    const list = info(await call(`${H}/pfDeliveryAddr/queryDeliveryAddr`, undefined, s)) as Record<string, unknown>[];
+    const list = info(await call(`${H}/pfDeliveryAddr/queryDeliveryAddr`, undefined, s)) as Record<
+      string,
+      unknown
+    >[];
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((a) => a.isSelected !== 1)).toBe(true);
   });
 
-  it.each(Object.entries(home).filter(([, r]) => r.auth !== 'guest'))('%s needs a chosen company', (_path, route) => {
-    expect(route.auth).toBe('customer');
-  });
+  it.each(Object.entries(home).filter(([, r]) => r.auth !== 'guest'))(
+    '%s needs a chosen company',
+    (_path, route) => {
+      expect(route.auth).toBe('customer');
+    },
+  );
 });
 
 describe('cart and credit', () => {
@@ -204,20 +330,40 @@ describe('cart and credit', () => {
 
   it('adds text and integer item ids to the company cart, merging lines', async () => {
     s = session('上海驰远汽配商行');
-    expect((await call(addCart, { addCartProductParams: '[{"itemId":"10001","num":2}]', priceType: 1 }, s)).code).toBe(0);
-    expect((await call(addCart, { addCartProductParams: '[{"itemId":10001,"num":3}]', priceType: 2 }, s)).code).toBe(0);
+    expect(
+      (
+        await call(
+          addCart,
+          { addCartProductParams: '[{"itemId":"10001","num":2}]', priceType: 1 },
+          s,
+        )
+      ).code,
+    ).toBe(0);
+    expect(
+      (await call(addCart, { addCartProductParams: '[{"itemId":10001,"num":3}]', priceType: 2 }, s))
+        .code,
+    ).toBe(0);
     expect(cartOf(s).lines).toEqual([{ itemId: 10001, num: 5, priceType: 2, checked: false }]);
     expect(cartOf(session('闵行捷达汽车维修')).lines).toEqual([]);
   });
 
   it.each([
-    ['a list instead of JSON text', { addCartProductParams: [{ itemId: '10001', num: 1 }], priceType: 1 }],
+    [
+      'a list instead of JSON text',
+      { addCartProductParams: [{ itemId: '10001', num: 1 }], priceType: 1 },
+    ],
     ['unreadable JSON text', { addCartProductParams: '[{', priceType: 1 }],
     ['a zero quantity', { addCartProductParams: '[{"itemId":"10001","num":0}]', priceType: 1 }],
-    ['a fractional quantity', { addCartProductParams: '[{"itemId":"10001","num":1.5}]', priceType: 1 }],
+    [
+      'a fractional quantity',
+      { addCartProductParams: '[{"itemId":"10001","num":1.5}]', priceType: 1 },
+    ],
     ['an unknown item', { addCartProductParams: '[{"itemId":"1","num":1}]', priceType: 1 }],
     ['more than the stock', { addCartProductParams: '[{"itemId":"10003","num":9}]', priceType: 1 }],
-    ['an unknown price system', { addCartProductParams: '[{"itemId":"10001","num":1}]', priceType: 7 }],
+    [
+      'an unknown price system',
+      { addCartProductParams: '[{"itemId":"10001","num":1}]', priceType: 7 },
+    ],
   ])('refuses %s and leaves the cart as it was', async (_name, body) => {
     s = session('上海驰远汽配商行');
     const before = structuredClone(cartOf(s).lines);

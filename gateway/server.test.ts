@@ -600,6 +600,20 @@ describe('static files', () => {
     expect(res.headers.get('cache-control')).toBe(cache);
   });
 
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/order/detail', true],
+    ['/assets/index-abc123.js', false],
+    // the slider check and the demo pay sheet are framed by the app
+    ['/static/pages/agreement.html', false],
+  ])('lets no other site frame the app page: %s %s', async (p, denied) => {
+    const res = await fetch(origin + p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-frame-options')).toBe(denied ? 'DENY' : null);
+    expect(res.headers.get('content-security-policy')).toBe(denied ? "frame-ancestors 'none'" : null);
+  });
+
   it.each(['/home', '/order/detail', '/login'])(
     'falls back to index.html for the app route %s',
     async (p) => {

@@ -5,12 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { FaultTable, readFault, type Fault } from './lib/faults';
 import { readJsonText, writeJsonText } from './lib/json';
 import { createNonceBook } from './lib/nonces';
+import { PAY_LAG_PATH, setPayLag } from './lib/pay_lag';
 import { createSessionStore, type MemorySessionStore } from './lib/sessions';
 import { issueSliderPass } from './lib/slider';
 import { UploadStore } from './lib/uploads';
 import { readSettings, type GatewaySettings } from './lib/settings';
 import { signatureMatches, sign } from './lib/signature';
-import { appCacheControl, StaticFolder } from './lib/static_files';
+import { appCacheControl, appPageHeaders, StaticFolder } from './lib/static_files';
 import type { Envelope, GatewayModule, Route } from './lib/types';
 import { UPLOAD_PATH, UPLOADS_PREFIX, uploadImage } from './modules/core';
 import * as allModules from './modules/index';
@@ -24,6 +25,9 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const JSON_LIMIT = 1024 * 1024;
 /** The stand-in slider service: the slider page asks here for a pass once the knob is at the end. */
 export const SLIDER_PASS_PATH = '/slider/pass';
+/** The gateway's own pages and images. */
+const STATIC_PREFIX = '/static/';
+const TEST_CONTROLS_PREFIX = '/__test/';
 const EXPIRED: Envelope = { code: -200, msg: '登录已失效，请重新登录' };
 const NOT_FOUND: Envelope = { code: 404, msg: '接口不存在' };
 const INTERNAL: Envelope = { code: 500, msg: '服务器繁忙，请稍后再试' };
@@ -102,6 +106,22 @@ export const defaultModules: Record<string, GatewayModule> = { ...allModules };
 export function servedPaths(modules: Record<string, GatewayModule> = defaultModules): string[] {
   return [...buildRouteTable(modules).keys(), UPLOAD_PATH];
 }
+
+/**
+ * What the gateway answers besides the modules' paths (a path, or a folder ending in "/"):
+ * the slider service, the demo pay sheet's calls, the photo upload and the uploaded photos,
+ * its own pages and images, the test controls. Each lies under GATEWAY_PREFIXES, which the
+ * app's dev server forwards.
+ */
+export const OWN_PATHS: readonly string[] = [
+  SLIDER_PASS_PATH,
+  SANDBOX_INFO_PATH,
+  SANDBOX_OUTCOME_PATH,
+  UPLOAD_PATH,
+  UPLOADS_PREFIX,
+  STATIC_PREFIX,
+  TEST_CONTROLS_PREFIX,
+];
 
 class BodyTooLarge extends Error {}
 
@@ -193,7 +213,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     spaFallback: false,
   });
   const appFolder = options.staticDir
-    ? new StaticFolder(options.staticDir, { cacheControl: appCacheControl, spaFallback: true })
+    ? new StaticFolder(options.staticDir, { cacheControl: appCacheControl, spaFallback: true, headers: appPageHeaders })
     : null;
   let listenOrigin = 'http://127.0.0.1';
   const configuredOrigin = options.origin ? new URL(options.origin).origin : null;
@@ -454,6 +474,11 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
         return '200';
       }
     }
+    if (pathname === PAY_LAG_PATH && req.method === 'POST') {
+      const reply = setPayLag(await readJson());
+      sendJson(res, reply.status, reply.body);
+      return String(reply.status);
+    }
     if (pathname === '/__test/expire' && req.method === 'POST') {
       const body = await readJson();
       const id =
@@ -488,8 +513,8 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
         res.end(req.method === 'HEAD' ? undefined : image.data);
         return '200';
       }
-    } else if (pathname.startsWith('/static/')) {
-      if (await publicFolder.serve(req, res, pathname.slice('/static'.length))) return '200';
+    } else if (pathname.startsWith(STATIC_PREFIX)) {
+      if (await publicFolder.serve(req, res, pathname.slice(STATIC_PREFIX.length - 1))) return '200';
     } else if (appFolder && (await appFolder.serve(req, res, pathname))) {
       return '200';
     }
@@ -504,7 +529,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     // The path exactly as sent: gateway paths with "//" inside must stay apart from their neighbours.
     const pathname = q < 0 ? url : url.slice(0, q);
     const query = new URLSearchParams(q < 0 ? '' : url.slice(q + 1));
-    const control = pathname.startsWith('/__test/');
+    const control = pathname.startsWith(TEST_CONTROLS_PREFIX);
     // the test controls allow no other origin: a page elsewhere cannot reach them from a browser
     if (!control) {
       res.setHeader('Access-Control-Allow-Origin', '*');

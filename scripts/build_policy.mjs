@@ -19,45 +19,30 @@ function dsnOrigin(dsn) {
   return httpOrigin(dsn);
 }
 
-/** Where an address setting points: its origin; a relative one (or an unset one) takes `fallback`'s. */
-function originOf(v, fallback, base) {
-  if (!v) return fallback;
-  const o = httpOrigin(v);
-  if (o) return o;
-  if (base) {
-    try {
-      return httpOrigin(new URL(v, base).href) ?? fallback;
-    } catch {
-      return fallback;
-    }
-  }
-  return fallback;
+/** Where an address setting points: its origin; a relative one (or an unset one) takes `fallback`. */
+function originOf(v, fallback) {
+  return (v && httpOrigin(v)) || fallback;
 }
 
 /**
- * The app page's policy: scripts only from the app itself; requests, frames and pictures only
- * from the hosts the build is set up with (gateway, web host and its pages, image host, crash
- * reports); no plug-in objects, no <base>, forms only to the app. Inline style attributes stay
- * allowed (server HTML and the start picture use them). A setting left at its default points
- * at the app's own origin ('self').
+ * The app page's policy: scripts only from the app itself; requests and pictures only from
+ * the hosts the build is set up with (gateway, image host, crash reports); frames from the app
+ * itself (the slider check, the demo pay sheet) and any http(s) page: the in-app browser opens
+ * the pages that links lead to, wherever they are, each in a sandboxed frame (an opaque origin,
+ * no hold on the app's window), which is their confinement. No plug-in
+ * objects, no <base>, forms only to the app. Inline style attributes stay allowed (server HTML
+ * and the start picture use them). A setting left at its default points at the app's own
+ * origin ('self').
  */
 export function contentSecurityPolicy(env) {
   const self = "'self'";
-  const webBase = httpOrigin(env.VITE_WEB_HOST) ? env.VITE_WEB_HOST : undefined;
-  const web = originOf(env.VITE_WEB_HOST, self);
   const gateway = originOf(env.VITE_GATEWAY_HOST, self);
   // photos are read back from local blob:/data: addresses and posted straight to the image host
   const imageHost = originOf(env.VITE_IMAGE_HOST, self);
   const connect = new Set([self, gateway, imageHost, 'blob:', 'data:']);
   const sentry = dsnOrigin(env.VITE_SENTRY_DSN);
   if (sentry) connect.add(sentry);
-  // the slider's default is a page of the app's own origin; the other pages' defaults are
-  // relative, and relative page addresses are taken against the web host
-  const frames = new Set([
-    web,
-    originOf(env.VITE_SLIDER_URL, self, webBase),
-    ...['VITE_AGREEMENT_URL', 'VITE_PRIVACY_URL', 'VITE_FEEDBACK_URL'].map((n) => originOf(env[n], web, webBase)),
-  ]);
+  const frames = [self, 'https:', 'http:'];
   const images = new Set([self, 'data:', 'blob:', imageHost, gateway]);
   const directives = [
     ['default-src', [self]],

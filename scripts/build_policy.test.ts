@@ -15,7 +15,7 @@ describe('contentSecurityPolicy', () => {
     const csp = contentSecurityPolicy({});
     expect(directive(csp, 'script-src')).toEqual(["'self'"]);
     expect(directive(csp, 'connect-src')).toEqual(["'self'", 'blob:', 'data:']);
-    expect(directive(csp, 'frame-src')).toEqual(["'self'"]);
+    expect(directive(csp, 'frame-src')).toEqual(["'self'", 'https:', 'http:']);
     expect(directive(csp, 'object-src')).toEqual(["'none'"]);
     expect(directive(csp, 'base-uri')).toEqual(["'none'"]);
     expect(csp).not.toMatch(/unsafe-eval|\*/);
@@ -39,8 +39,8 @@ describe('contentSecurityPolicy', () => {
       'data:',
       'https://o1.crash.example.org',
     ]);
-    // the agreement's relative address and the unset privacy and feedback pages are on the web host
-    expect(directive(csp, 'frame-src')).toEqual(['https://m.example.com', 'https://captcha.example.net']);
+    // the in-app browser opens any http(s) page in its sandboxed frame, wherever the web host is
+    expect(directive(csp, 'frame-src')).toEqual(["'self'", 'https:', 'http:']);
     expect(directive(csp, 'img-src')).toEqual(expect.arrayContaining(['https://img.example.com', 'https://gw.example.com', 'data:']));
   });
 });

@@ -56,7 +56,9 @@ async function main() {
     [gatewayPort, 'GATEWAY_PORT'],
   ]) {
     if (!(await portFree(port))) {
-      console.error(`Port ${port} is in use (is another \`npm start\` running?). Stop it, or choose another port: ${name}=<port> npm start`);
+      console.error(
+        `Port ${port} is in use (is another \`npm start\` running?). Stop it, or choose another port: ${name}=<port> npm start`,
+      );
       process.exit(1);
     }
   }
@@ -83,14 +85,29 @@ async function main() {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
 
-  // what the gateway says before its first request: its address and the demo accounts
+  // what the gateway says first (its address and the demo accounts), shown in the banner
+  // only: the banner comes once both servers have started, and again on Enter
   const gatewayIntro = [];
-  let introDone = false;
-  const gateway = start(bin('tsx'), ['gateway/main.ts', '--port', String(gatewayPort)], {}, ['ignore', 'pipe', 'inherit']);
+  let bannerShown = false;
+  let settled = false;
+  const firstBanner = () => {
+    if (bannerShown || !settled || gatewayIntro.length === 0) return;
+    bannerShown = true;
+    banner();
+  };
+  const gateway = start(bin('tsx'), ['gateway/main.ts', '--port', String(gatewayPort)], {}, [
+    'ignore',
+    'pipe',
+    'inherit',
+  ]);
   createInterface({ input: gateway.stdout }).on('line', (line) => {
     const isRequest = /^(GET|HEAD|POST|DELETE|OPTIONS|PUT) \//.test(line);
-    if (!introDone && !isRequest) gatewayIntro.push(line);
-    if (isRequest) introDone = true;
+    if (!bannerShown && !isRequest) {
+      gatewayIntro.push(line);
+      // the introduction is written at once: the banner waits for the rest of it
+      setTimeout(firstBanner, 100);
+      return;
+    }
     if (!verbose && quietRequestLine(line)) return;
     console.log(line);
   });
@@ -102,7 +119,9 @@ async function main() {
   );
 
   const banner = () => {
-    console.log(`\n  联采通 is running. Open http://127.0.0.1:${appPort}/ (a phone-sized window works best).`);
+    console.log(
+      `\n  联采通 is running. Open http://127.0.0.1:${appPort}/ (a phone-sized window works best).`,
+    );
     console.log(`  Stand-in gateway: http://127.0.0.1:${gatewayPort}/`);
     if (gatewayIntro.length > 0) console.log(gatewayIntro.map((l) => `    ${l}`).join('\n'));
     console.log(
@@ -110,7 +129,16 @@ async function main() {
         ' Press Enter to see this again; Ctrl-C stops both.\n',
     );
   };
-  setTimeout(banner, 1500);
+  // after the dev server's own lines; without the gateway's introduction after 10 s, without it
+  setTimeout(() => {
+    settled = true;
+    firstBanner();
+  }, 1500);
+  setTimeout(() => {
+    if (bannerShown) return;
+    bannerShown = true;
+    banner();
+  }, 10_000).unref();
   if (process.stdin.isTTY) createInterface({ input: process.stdin }).on('line', banner);
 }
 

@@ -78,28 +78,35 @@ if (existsSync(path.join(root, 'scripts', 'budget.mjs'))) {
   check('bundle budget', process.execPath, ['scripts/budget.mjs']);
 }
 
-// End-to-end tests in Debian's chromium against the stand-in gateway.
-const pwJson = path.join(reports, 'playwright.json');
-rmSync(pwJson, { force: true });
-const e2eOk = run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], {
-  CHROME_PATH: chromium,
-  E2E_STATIC: 'dist-e2e',
-  PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
-});
-const p = readJson(pwJson);
-if (p?.stats) {
-  const ok = (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
-  const bad = p.stats.unexpected ?? 0;
-  passed += ok;
-  failed += bad;
-  if (!e2eOk && bad === 0) {
+/** One Playwright run, its tests counted from its JSON report. */
+function e2e(title, configArgs, env, reportName) {
+  const json = path.join(reports, reportName);
+  rmSync(json, { force: true });
+  const ok = run(title, bin('playwright'), ['test', ...configArgs, '--reporter=list,json'], {
+    CHROME_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: json,
+    ...env,
+  });
+  const p = readJson(json);
+  if (p?.stats) {
+    const good = (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
+    const bad = p.stats.unexpected ?? 0;
+    passed += good;
+    failed += bad;
+    if (!ok && bad === 0) {
+      failed += 1;
+      failures.push(`${title} (the run failed)`);
+    } else if (!ok) failures.push(title);
+  } else {
     failed += 1;
-    failures.push('end-to-end tests (the run failed)');
-  } else if (!e2eOk) failures.push('end-to-end tests');
-} else {
-  failed += 1;
-  failures.push('end-to-end tests (no report)');
+    failures.push(`${title} (no report)`);
+  }
 }
+
+// End-to-end tests in Debian's chromium against the stand-in gateway serving the build.
+e2e('end-to-end tests', [], { E2E_STATIC: 'dist-e2e' }, 'playwright.json');
+// The main roads once more through `npm start` itself: the dev server in front of the gateway.
+e2e('end-to-end tests through npm start', ['-c', 'playwright.start.config.ts'], {}, 'playwright_start.json');
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

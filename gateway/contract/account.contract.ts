@@ -59,7 +59,7 @@ export const cases: ContractCase[] = [
     check: (a: Article) => {
       expect(a.name).toBe('关于我们');
       expect(a.articleHtml).toContain('<strong>');
-      expect(a.articleHtml).toContain('<script>');
+      expect(a.articleHtml).not.toContain('<script>');
       expect([a.type, a.status]).toEqual([2, 1]);
     },
   },

@@ -59,6 +59,8 @@ export interface FolderOptions {
   cacheControl(urlPath: string, file: string): string;
   /** Paths without a dot in their last segment that match no file get index.html. */
   spaFallback: boolean;
+  /** More headers for a served file. */
+  headers?(file: string): Record<string, string>;
 }
 
 interface CachedGzip {
@@ -122,6 +124,7 @@ export class StaticFolder {
     res.setHeader('Content-Type', contentTypeOf(found.file));
     res.setHeader('Cache-Control', this.options.cacheControl(servedPath, found.file));
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(this.options.headers?.(found.file) ?? {})) res.setHeader(name, value);
     let body: Buffer;
     if (COMPRESSIBLE.has(ext)) {
       res.setHeader('Vary', 'Accept-Encoding');
@@ -147,6 +150,15 @@ export class StaticFolder {
     this.gzipCache.set(file, { mtimeMs, size, data });
     return data;
   }
+}
+
+/**
+ * The app's pages may be shown in no frame: another site cannot lay the app under its own page
+ * (and have a user tap through it). The gateway's own pages (slider check, demo pay sheet)
+ * are framed by the app and stay without.
+ */
+export function appPageHeaders(file: string): Record<string, string> {
+  return file.endsWith('.html') ? { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" } : {};
 }
 
 /** Hashed build output lives under /assets/ and never changes under its name. */

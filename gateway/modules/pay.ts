@@ -6,6 +6,7 @@
 // settles it.
 import { randomBytes } from 'node:crypto';
 import { readId, readJsonText } from '../lib/json';
+import { recordPayment } from '../lib/pay_lag';
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext, type SessionStore } from '../lib/types';
 import { yuan } from '../seed/catalogue';
 import { creditUsedFen, debitCredit } from '../seed/credit';
@@ -228,7 +229,11 @@ export function sandboxCall(path: string, body: unknown, sessions: SessionStore)
   if (typeof b.outcome !== 'string' || !OUTCOMES.has(b.outcome)) return { status: 400, body: { ok: false, msg: '参数错误' } };
   p.settled = true;
   // "unknown": the money moved, but the app is not told so
-  if (b.outcome === 'success' || b.outcome === 'unknown') for (const o of orders) settle(o, p.channelCode);
+  if (b.outcome === 'success' || b.outcome === 'unknown') {
+    recordPayment(p.sessionId, () => {
+      for (const o of orders) settle(o, p.channelCode);
+    });
+  }
   return { status: 200, body: { ok: true } };
 }
 

@@ -31,12 +31,19 @@ type AddressFields = Omit<AddressSeed, 'id' | 'isSelected'>;
  * for the default flag, and "longitude"/"latitude" present with no value.
  */
 function readAddress(body: Record<string, unknown>): AddressFields | string {
-  const { consignee, phone, provinceCode, cityCode, districtCode, detailedAddress, isDefaultAddr } = body;
+  const { consignee, phone, provinceCode, cityCode, districtCode, detailedAddress, isDefaultAddr } =
+    body;
   if (typeof consignee !== 'string' || consignee.trim() === '') return '请输入收货人';
   if (typeof phone !== 'string' || !/^1[3-9]\d{9}$/.test(phone)) return '请输入正确的手机号码';
   if (typeof detailedAddress !== 'string' || detailedAddress.trim() === '') return '请输入详细地址';
   if (typeof isDefaultAddr !== 'boolean') return '参数错误';
-  if (!('longitude' in body) || !('latitude' in body) || body.longitude !== null || body.latitude !== null) return '参数错误';
+  if (
+    !('longitude' in body) ||
+    !('latitude' in body) ||
+    body.longitude !== null ||
+    body.latitude !== null
+  )
+    return '参数错误';
   if (!isInt(provinceCode) || !isInt(cityCode) || !isInt(districtCode)) return '请选择所在地区';
   const province = provinces.find((r) => r.key === provinceCode);
   const city = citiesByProvince.get(provinceCode)?.find((r) => r.key === cityCode);
@@ -70,7 +77,10 @@ function addAddress(ctx: RequestContext) {
   const book = addressBookOf(uuidOf(ctx));
   const id = book.nextId++;
   // the first address of an empty book becomes the current one
-  book.addresses = [...book.addresses, { ...fields, id, isSelected: book.addresses.length === 0 ? 1 : 0 }];
+  book.addresses = [
+    ...book.addresses,
+    { ...fields, id, isSelected: book.addresses.length === 0 ? 1 : 0 },
+  ];
   keepOneDefault(book, id);
   return ok({});
 }
@@ -107,7 +117,10 @@ function validateDeliveryCity(ctx: RequestContext) {
   const { addressId, promotionId, promotionType } = ctx.body;
   if (typeof addressId !== 'string') return BAD_PARAMS();
   if (!('promotionId' in ctx.body) || !('promotionType' in ctx.body)) return BAD_PARAMS();
-  if ((promotionId !== null && typeof promotionId !== 'string') || (promotionType !== null && typeof promotionType !== 'string'))
+  if (
+    (promotionId !== null && typeof promotionId !== 'string') ||
+    (promotionType !== null && typeof promotionType !== 'string')
+  )
     return BAD_PARAMS();
   const id = idOf(addressId);
   const address = addressBookOf(uuidOf(ctx)).addresses.find((a) => a.id === id);
@@ -121,8 +134,21 @@ function priceSystemOf(v: unknown): PriceSystem | null {
   return v === 1 || v === 2 ? v : null;
 }
 
+/**
+ * The favourites row puts the brand in front of the name, so its name leaves the brand out
+ * (the catalogue's tyre names begin with it).
+ */
+function nameWithoutBrand(name: unknown, brand: unknown): unknown {
+  if (typeof name !== 'string' || typeof brand !== 'string' || brand === '') return name;
+  return name.startsWith(brand) ? name.slice(brand.length).trimStart() : name;
+}
+
 /** One favourite in the shape of the favourites list's rows. */
-function favouriteJson(itemId: number, priceType: PriceSystem, origin: string): Record<string, unknown> | null {
+function favouriteJson(
+  itemId: number,
+  priceType: PriceSystem,
+  origin: string,
+): Record<string, unknown> | null {
   const item = findItem(itemId);
   if (!item) return null;
   const p = productJson(item, priceType, origin);
@@ -130,7 +156,7 @@ function favouriteJson(itemId: number, priceType: PriceSystem, origin: string): 
     accId: p.accId,
     brandName: p.brandName,
     itemId: p.itemId,
-    itemName: p.itemName,
+    itemName: nameWithoutBrand(p.itemName, p.brandName),
     categoryName: p.categoryName,
     supplierCode: p.supplierCode,
     price: p.price,
@@ -147,7 +173,14 @@ function favouriteJson(itemId: number, priceType: PriceSystem, origin: string): 
 function collectionList(ctx: RequestContext) {
   const { pageIndex, pageSize } = ctx.body;
   const priceType = priceSystemOf(ctx.body.payType);
-  if (!isInt(pageIndex) || !isInt(pageSize) || pageIndex < 1 || pageSize < 1 || pageSize > 100 || priceType === null)
+  if (
+    !isInt(pageIndex) ||
+    !isInt(pageSize) ||
+    pageIndex < 1 ||
+    pageSize < 1 ||
+    pageSize > 100 ||
+    priceType === null
+  )
     return BAD_PARAMS();
   const ids = favouritesOf(uuidOf(ctx));
   const rows = ids
@@ -157,7 +190,9 @@ function collectionList(ctx: RequestContext) {
   return ok({ resultData: rows, totalCount: ids.length });
 }
 
-export const demoInfo: string[] = [`收藏夹：每家企业预置 ${seedFavourites().length} 件商品（共 ${catalogue.length} 件）`];
+export const demoInfo: string[] = [
+  `收藏夹：每家企业预置 ${seedFavourites().length} 件商品（共 ${catalogue.length} 件）`,
+];
 
 export const routes: ModuleRoutes = {
   [`${P}/pfDeliveryAddr/addDeliveryAddr`]: { auth: 'customer', handle: addAddress },

@@ -13,6 +13,7 @@ import {
 
 const P = '/gatecall/wholesalepc/pfQuotation';
 const BAD_PARAMS = () => fail(1, '参数错误');
+export const EXPIRED_MSG = '该报价单已失效';
 const uuidOf = (ctx: RequestContext) => (ctx.session as Session).customerUuid ?? '';
 
 const isPositiveInt = (v: unknown): v is number =>
@@ -64,7 +65,9 @@ function idOf(v: unknown): number | null {
 function list(ctx: RequestContext) {
   const { pageIndex, pageSize } = ctx.body;
   if (!isPositiveInt(pageIndex) || !isPositiveInt(pageSize) || pageSize > 100) return BAD_PARAMS();
-  const all = quotationsOf(uuidOf(ctx));
+  // as the platform does, the list holds only the sheets still open
+  const now = Date.now();
+  const all = quotationsOf(uuidOf(ctx)).filter((q) => q.endMs >= now);
   const rows = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
   return ok({
     resultData: rows.map((q) => headerJson(q, true)),
@@ -88,6 +91,8 @@ function detail(ctx: RequestContext) {
   if (id === null || (payType !== 1 && payType !== 2)) return BAD_PARAMS();
   const q = findQuotation(uuidOf(ctx), id);
   if (!q) return fail(1, '报价单不存在');
+  // a sheet that has ended offers nothing at its quoted prices (reached by an old link)
+  if (q.endMs < Date.now()) return fail(1, EXPIRED_MSG);
   const lines = q.itemIds.flatMap((itemId) => {
     const item = findItem(itemId);
     return item ? [productJson(item, payType as PriceSystem, ctx.origin)] : [];
@@ -96,7 +101,7 @@ function detail(ctx: RequestContext) {
 }
 
 export const demoInfo: string[] = [
-  `专属报价单：每家企业 ${QUOTATIONS_PER_COMPANY} 张（部分已失效）`,
+  `专属报价单：每家企业 ${QUOTATIONS_PER_COMPANY} 张，列表只列未失效的`,
 ];
 
 export const routes: ModuleRoutes = {

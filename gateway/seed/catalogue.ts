@@ -253,7 +253,7 @@ function describe(name: string, shop: string, picture: string, hostile: boolean)
     `<p>由<b>${shop}</b>提供，<span style="color:#ff3b00">原厂品质</span>，整箱发货。</p>`,
     '<ul><li>正品保障，假一赔十</li><li>下单后24小时内发货</li><li>支持开具增值税专用发票</li></ul>',
     `<p><img src="/static/images/product/${picture}" alt="${name}" style="width:100%"></p>`,
-    '<p>安装说明请见 <a href="https://www.example.com/install-guide">安装指南</a>。</p>',
+    '<p>安装说明请见 <a href="/static/pages/install_guide.html">安装指南</a>。</p>',
   ];
   if (hostile) {
     parts.push(

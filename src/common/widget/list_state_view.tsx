@@ -11,8 +11,7 @@ import {
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useNotifier } from '../../application/change_notifier';
-import { ExceptionHandle, NetError } from '../../net/error_handle';
-import { JsonKindError } from '../../util/json_read';
+import { failureText } from '../../net/error_handle';
 import { SpinLoading } from '../../widget/spin_loading';
 import { StateLayout, StateType } from '../../widget/state_layout';
 import { useBusyAction } from '../../widget/use_busy_action';
@@ -24,13 +23,6 @@ import styles from './list_state_view.module.css';
 
 /** The line under a failure: pull (or tap) to ask again. */
 export const RETRY_TEXT = '下拉刷新重试';
-
-/** The text a failed load shows. */
-export function loadFailureText(e: unknown): string {
-  if (e instanceof NetError) return e.toString();
-  if (e instanceof JsonKindError) return '解析错误';
-  return ExceptionHandle.handleException(e).toString();
-}
 
 const refreshText: Record<string, string> = {
   pulling: '下拉刷新',
@@ -73,8 +65,7 @@ export function FailureView({
   error: unknown;
   onRetry: () => Promise<unknown>;
 }): ReactElement {
-  // the text is fixed when the failure arrives (the handler may tell of an ended session once)
-  const [text] = useState(() => loadFailureText(error));
+  const [text] = useState(() => failureText(error));
   const retry = useBusyAction(onRetry);
   return (
     <Pullable onRefresh={() => retry.run()}>

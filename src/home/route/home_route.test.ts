@@ -1,8 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AnnounceRoutes, homeRouteBuilders, HomeRoutes, intParam, textParam } from './home_route';
+import { AnnounceRoutes, homeRouteBuilders, HomeRoutes } from './home_route';
 
-const build = (name: string, params: Record<string, unknown> | null) => homeRouteBuilders[name](params) as ReactElement<Record<string, unknown>>;
+const build = (name: string, params: Record<string, unknown> | null) =>
+  homeRouteBuilders[name](params) as ReactElement<Record<string, unknown>>;
 
 describe('home routes', () => {
   it('names the three pages under the native prefix, in this order', () => {
@@ -12,7 +13,9 @@ describe('home routes', () => {
       'kvr://page/native/announce/list',
     ]);
     expect(HomeRoutes.home({ selectedIndex: 2 }).name).toBe('kvr://page/native/home/home');
-    expect(AnnounceRoutes.detail({ announceId: '1002' }).parameters).toEqual({ announceId: '1002' });
+    expect(AnnounceRoutes.detail({ announceId: '1002' }).parameters).toEqual({
+      announceId: '1002',
+    });
     expect(AnnounceRoutes.list().parameters).toBeNull();
   });
 
@@ -24,6 +27,9 @@ describe('home routes', () => {
     { params: { selectedIndex: '1' }, selectedIndex: 1 },
     { params: { selectedIndex: 'cart' }, selectedIndex: 0 },
     { params: { selectedIndex: true }, selectedIndex: 0 },
+    { params: { selectedIndex: 2.9 }, selectedIndex: 0 },
+    { params: { selectedIndex: Number.NaN }, selectedIndex: 0 },
+    { params: { selectedIndex: ' 1 ' }, selectedIndex: 1 },
   ])('home shell with $params opens tab $selectedIndex', ({ params, selectedIndex }) => {
     const page = build('kvr://page/native/home/home', params);
     expect(isValidElement(page)).toBe(true);
@@ -36,26 +42,16 @@ describe('home routes', () => {
     { announceId: 12345678901234567890n, expected: '12345678901234567890' },
     { announceId: undefined, expected: '' },
     { announceId: { id: 1 }, expected: '' },
+    { announceId: Number.NaN, expected: '' },
+    { announceId: true, expected: '' },
+    { announceId: 10.5, expected: '' },
   ])('announcement detail reads announceId $announceId as text', ({ announceId, expected }) => {
-    expect(build('kvr://page/native/announce/detail', { announceId }).props.announceId).toBe(expected);
+    expect(build('kvr://page/native/announce/detail', { announceId }).props.announceId).toBe(
+      expected,
+    );
   });
 
   it('the announcement list reads no parameter', () => {
     expect(build('kvr://page/native/announce/list', { anything: 1 }).props).toEqual({});
-  });
-
-  it.each([
-    [2.9, 2],
-    [-1, -1],
-    [Number.NaN, 0],
-    [' 4 ', 4],
-    ['4.5', 0],
-    [null, 0],
-  ])('intParam(%s) is %s', (value, expected) => {
-    expect(intParam(value)).toBe(expected);
-  });
-
-  it('textParam keeps text and gives numbers their decimal form', () => {
-    expect([textParam('x'), textParam(7), textParam(null)]).toEqual(['x', '7', '']);
   });
 });

@@ -2,6 +2,7 @@
 // page builders. Every page's code loads on first use (or when preloaded), so no page is imported here.
 import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
+import { idParam, intParam } from '../../navigator/route_params';
 import { HomeRoutes, AnnounceRoutes } from './home_routes';
 export { HomeRoutes, AnnounceRoutes };
 
@@ -14,24 +15,9 @@ const AnnouncementDetailPage = lazyPage(() =>
   import('../page/announcement_detail_page').then((m) => ({ default: m.AnnouncementDetailPage })),
 );
 
-/** A route parameter read as an integer: numbers and numeric texts convert, anything else is the fallback. */
-export function intParam(value: unknown, fallback = 0): number {
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return fallback;
-}
-
-/** A route parameter read as text: numbers give their decimal text, anything else the empty text. */
-export function textParam(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return '';
-}
-
 export const homeRouteBuilders: Record<string, (params: Params) => ReactNode> = {
-  [HomeRoutes.home().name!]: (params) => createElement(HomePage, { selectedIndex: intParam(params?.selectedIndex) }),
+  [HomeRoutes.home().name!]: (params) => createElement(HomePage, { selectedIndex: intParam(params?.selectedIndex) ?? 0 }),
   [AnnounceRoutes.detail().name!]: (params) =>
-    createElement(AnnouncementDetailPage, { announceId: textParam(params?.announceId) }),
+    createElement(AnnouncementDetailPage, { announceId: idParam(params?.announceId) ?? '' }),
   [AnnounceRoutes.list().name!]: () => createElement(AnnouncementPage),
 };

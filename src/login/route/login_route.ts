@@ -3,6 +3,7 @@
 import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
 import { CustomerEntity } from '../../application/customer_entity';
+import { idParam, intParam, listParam, mapParam, textParam } from '../../navigator/route_params';
 import { LoginRoutes } from './login_routes';
 export { LoginRoutes };
 
@@ -26,36 +27,19 @@ const CheckCustomerPage = lazyPage(() =>
   import('../page/check_customer_page').then((m) => ({ default: m.CheckCustomerPage })),
 );
 
-/** An integer parameter: numbers and numeric texts convert; anything else is null. */
-export function intParam(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  return null;
-}
-
-/** A text parameter: numbers give their decimal text; anything else is null. */
-export function textParam(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return null;
-}
-
 /** The companies handed over: records as pushed in the app, or maps from a link. */
 export function customerListParam(v: unknown): CustomerEntity[] | null {
-  if (!Array.isArray(v)) return null;
-  const out: CustomerEntity[] = [];
-  for (const e of v) {
-    if (e instanceof CustomerEntity) out.push(e);
-    else if (typeof e === 'object' && e !== null) {
-      try {
-        out.push(CustomerEntity.fromJson({ ...(e as Record<string, unknown>) }));
-      } catch {
-        // a company that cannot be read is left out
-      }
+  return listParam(v, (e) => {
+    if (e instanceof CustomerEntity) return e;
+    const map = mapParam(e);
+    if (!map) return null;
+    try {
+      return CustomerEntity.fromJson({ ...map });
+    } catch {
+      // a company that cannot be read is left out
+      return null;
     }
-  }
-  return out;
+  });
 }
 
 export const loginRouteBuilders: Record<string, (params: Params) => ReactNode> = {
@@ -66,7 +50,7 @@ export const loginRouteBuilders: Record<string, (params: Params) => ReactNode> =
       customerList: customerListParam(p?.customerList),
       phone: textParam(p?.phone),
       authCode: textParam(p?.authCode),
-      userId: textParam(p?.userId),
+      userId: idParam(p?.userId),
     }),
   [LoginRoutes.registerApprove().name!]: (p) =>
     createElement(RegisterApprovePage, {

@@ -183,7 +183,8 @@ export class Commodity {
   commodityCode = '';
   brand = '';
   categoryId = '';
-  skuId: number | null = 0;
+  /** The item id; beyond 2^53 it stays a bigint, digit for digit. */
+  skuId: number | bigint | null = 0;
   commodityName = '';
 
   static fromJson(v: unknown): Commodity {
@@ -203,7 +204,7 @@ export class Commodity {
     r.commodityCode = str(m, 'commodityCode', c);
     r.brand = str(m, 'brand', c);
     r.categoryId = str(m, 'categoryId', c);
-    r.skuId = int(m, 'skuId', c);
+    r.skuId = typeof m.skuId === 'bigint' ? m.skuId : int(m, 'skuId', c);
     r.commodityName = str(m, 'commodityName', c);
     return r;
   }

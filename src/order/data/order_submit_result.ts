@@ -2,10 +2,11 @@
 // to pay, the hand-over record of the cashier, the result page and the order pages) and the
 // shop groups whose goods could not be ordered.
 import type Big from 'big.js';
-import { readMoney } from '../../util/money';
+import { readMoney, ZERO } from '../../util/money';
 import { asMap, JsonKindError, readList, readScalarText, type JsonMap } from '../../util/json_read';
 import { floatingText, payOrderInfosText, type PayOrderInfo } from '../api/order_api';
 import { ConfirmProduct } from './order_confirm';
+import type { Order } from './order';
 
 /**
  * One created order: its id (text, digit for digit) and the amount to pay now in yuan (a
@@ -25,7 +26,8 @@ export class OrderSubmitSuccess {
     const raw = map.paidAmount;
     let amount: Big | null = null;
     if (raw !== null && raw !== undefined) {
-      if (typeof raw !== 'number' && typeof raw !== 'bigint') throw new JsonKindError(`${c}-paidAmount`, 'number', raw);
+      if (typeof raw !== 'number' && typeof raw !== 'bigint')
+        throw new JsonKindError(`${c}-paidAmount`, 'number', raw);
       amount = readMoney(raw);
       if (amount === null) throw new JsonKindError(`${c}-paidAmount`, 'amount', raw);
     }
@@ -34,14 +36,18 @@ export class OrderSubmitSuccess {
 
   /** {"orderId", "paidAmount"}: the amount as its decimal text with a decimal point ("100.0"), null when absent. */
   toJson(): JsonMap {
-    return { orderId: this.orderId, paidAmount: this.paidAmount === null ? null : floatingText(this.paidAmount.toFixed()) };
+    return {
+      orderId: this.orderId,
+      paidAmount: this.paidAmount === null ? null : floatingText(this.paidAmount.toFixed()),
+    };
   }
 }
 
 /** The pay requests' form of created orders; an order without id or amount cannot be paid and throws. */
 export function payOrderInfosOf(list: readonly OrderSubmitSuccess[]): PayOrderInfo[] {
   return list.map((s) => {
-    if (s.orderId === null || s.paidAmount === null) throw new RangeError('order without id or amount');
+    if (s.orderId === null || s.paidAmount === null)
+      throw new RangeError('order without id or amount');
     return { orderId: s.orderId, paidAmount: s.paidAmount.toFixed() };
   });
 }
@@ -70,8 +76,13 @@ export class OrderSubmitError {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { shopCode: this.shopCode, shopName: this.shopName, warehouseCityName: this.warehouseCityName };
-    if (this.orderSubmitItemRos !== null) out.orderSubmitItemRos = this.orderSubmitItemRos.map((p) => p.toJson());
+    const out: JsonMap = {
+      shopCode: this.shopCode,
+      shopName: this.shopName,
+      warehouseCityName: this.warehouseCityName,
+    };
+    if (this.orderSubmitItemRos !== null)
+      out.orderSubmitItemRos = this.orderSubmitItemRos.map((p) => p.toJson());
     return out;
   }
 }
@@ -84,20 +95,36 @@ export class OrderSubmitResult {
     const c = 'OrderSubmitResult';
     const map = asMap(value, c);
     const r = new OrderSubmitResult();
-    r.orderSubmitSuccessRos = readList(map, 'orderSubmitSuccessRos', c, OrderSubmitSuccess.fromJson);
+    r.orderSubmitSuccessRos = readList(
+      map,
+      'orderSubmitSuccessRos',
+      c,
+      OrderSubmitSuccess.fromJson,
+    );
     r.orderSubmitErrorRos = readList(map, 'orderSubmitErrorRos', c, OrderSubmitError.fromJson);
     return r;
   }
 
   onlySuccess(): boolean {
-    return (this.orderSubmitSuccessRos?.length ?? 0) > 0 && (this.orderSubmitErrorRos?.length ?? 0) === 0;
+    return (
+      (this.orderSubmitSuccessRos?.length ?? 0) > 0 && (this.orderSubmitErrorRos?.length ?? 0) === 0
+    );
   }
 
   onlyError(): boolean {
-    return (this.orderSubmitErrorRos?.length ?? 0) > 0 && (this.orderSubmitSuccessRos?.length ?? 0) === 0;
+    return (
+      (this.orderSubmitErrorRos?.length ?? 0) > 0 && (this.orderSubmitSuccessRos?.length ?? 0) === 0
+    );
   }
 
   successAndError(): boolean {
-    return (this.orderSubmitErrorRos?.length ?? 0) > 0 && (this.orderSubmitSuccessRos?.length ?? 0) > 0;
+    return (
+      (this.orderSubmitErrorRos?.length ?? 0) > 0 && (this.orderSubmitSuccessRos?.length ?? 0) > 0
+    );
   }
+}
+
+/** The cashier's hand-over list for one order: its id and the amount still to pay. */
+export function orderSubmitSuccessRosList(order: Order): OrderSubmitSuccess[] {
+  return [new OrderSubmitSuccess(order.orderId, readMoney(order.waitToPayAmount) ?? ZERO)];
 }

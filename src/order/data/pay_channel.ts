@@ -3,6 +3,7 @@
 import type Big from 'big.js';
 import { asMap, JsonKindError, readList, readScalarText, type JsonMap } from '../../util/json_read';
 import { readMoney } from '../../util/money';
+import { OrderSubmitSuccess } from './order_submit_result';
 
 /** Channel codes the cashier treats apart; any other code is paid without a vendor app. */
 export const ChannelCodes = {
@@ -80,7 +81,8 @@ export class PayChannel {
     const total = map.totalPaidAmount;
     if (total !== null && total !== undefined) {
       p.totalPaidAmount = readMoney(total);
-      if (p.totalPaidAmount === null) throw new JsonKindError(`${c}-totalPaidAmount`, 'amount', total);
+      if (p.totalPaidAmount === null)
+        throw new JsonKindError(`${c}-totalPaidAmount`, 'amount', total);
     }
     p.payChannelOrderInfos = readList(map, 'payChannelOrderInfos', c, PayChannelOrderInfo.fromJson);
     return p;
@@ -94,6 +96,24 @@ export class PayChannel {
     };
   }
 
+  /**
+   * The orders as this reply names them, each with the amount the gateway says is due now
+   * (what the cashier shows and pays): `asked` in its order with the reply's amounts, or
+   * `asked` unchanged when the reply does not name exactly these orders with readable amounts.
+   */
+  amountsFor(asked: readonly OrderSubmitSuccess[]): OrderSubmitSuccess[] {
+    const infos = this.payChannelOrderInfos;
+    if (infos === null || infos.length !== asked.length) return [...asked];
+    const due = new Map<string, Big>();
+    for (const info of infos) {
+      const amount = readMoney(info.paidAmount);
+      if (info.orderId === null || amount === null || due.has(info.orderId)) return [...asked];
+      due.set(info.orderId, amount);
+    }
+    if (!asked.every((o) => o.orderId !== null && due.has(o.orderId))) return [...asked];
+    return asked.map((o) => new OrderSubmitSuccess(o.orderId, due.get(o.orderId!)!));
+  }
+
   /** The ids of the orders covered, joined with ","; '' when none. */
   orderNosText(): string {
     return (this.payChannelOrderInfos ?? []).map((o) => o.orderId ?? '').join(',');
@@ -104,6 +124,9 @@ export class PayChannel {
  * The channels the cashier shows, in the gateway's order: WeChat Pay only where WeChat is
  * installed. The preselected channel is the first one shown, never a hidden one.
  */
-export function shownChannels(details: readonly PayChannelDetail[] | null, weChatInstalled: boolean): PayChannelDetail[] {
+export function shownChannels(
+  details: readonly PayChannelDetail[] | null,
+  weChatInstalled: boolean,
+): PayChannelDetail[] {
   return (details ?? []).filter((d) => weChatInstalled || d.channelCode !== ChannelCodes.weChat);
 }

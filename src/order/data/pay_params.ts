@@ -34,16 +34,14 @@ export function readPayOrderInfos(v: unknown): OrderSubmitSuccess[] | null {
   return out;
 }
 
-/** An integer parameter; `fallback` when missing or not a whole number. */
-export function intParam(v: unknown, fallback: number): number {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d{1,9}$/.test(v.trim())) return Number(v.trim());
-  return fallback;
-}
+/**
+ * Handed by the cashier to the result page it opens (route key "confirmed"): the outcome the
+ * page opens with is known, told by the vendor's app or found on the gateway. A server link
+ * carries only JSON and cannot hand it, so a page opened from outside asks the gateway first.
+ */
+export class ConfirmedOutcome {}
 
-/** A text parameter (a number as its digits); `fallback` when missing. */
-export function textParam(v: unknown, fallback: string): string {
-  if (typeof v === 'string') return v;
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint') return String(v);
-  return fallback;
+/** Whether the result page's parameter is the cashier's word. */
+export function isConfirmedOutcome(v: unknown): boolean {
+  return v instanceof ConfirmedOutcome;
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NetError } from '../../net/error_handle';
-import { AfterSalePager, type AfterSaleListState } from './after_sale_pager';
+import { afterSalePager } from './after_sale_pager';
 
-const page = (from: number, n: number) => ({ data: Array.from({ length: n }, (_, i) => ({ afterSaleId: String(from + i) })) });
+const page = (from: number, n: number) => ({
+  data: Array.from({ length: n }, (_, i) => ({ afterSaleId: String(from + i) })),
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -18,14 +20,8 @@ function setup() {
   const asked: [number | null, number][] = [];
   const replies: ReturnType<typeof deferred<unknown>>[] = [];
   const errors: string[] = [];
-  let state: AfterSaleListState | null = null;
-  const pager = new AfterSalePager(
-    (s) => (state = s),
-    (e) => {
-      const t = String(e);
-      errors.push(t);
-      return t;
-    },
+  const pager = afterSalePager(
+    (e) => errors.push(String(e)),
     (status, pageNo) => {
       asked.push([status, pageNo]);
       const d = deferred<unknown>();
@@ -33,8 +29,8 @@ function setup() {
       return d.promise;
     },
   );
-  const ids = () => state!.items.map((o) => o.afterSaleId);
-  return { pager, asked, replies, errors, ids, state: () => state! };
+  const ids = () => pager.state.items.map((o) => o.afterSaleId);
+  return { pager, asked, replies, errors, ids, state: () => pager.state };
 }
 
 describe('AfterSalePager', () => {
@@ -66,8 +62,8 @@ describe('AfterSalePager', () => {
 
   it('drops the reply of an older tab; a failed first page keeps what is shown and says why', async () => {
     const t = setup();
-    const a = t.pager.switchTab(1);
-    const b = t.pager.switchTab(3);
+    const a = t.pager.show(1);
+    const b = t.pager.show(3);
     t.replies[1].resolve(page(100, 2));
     t.replies[0].resolve(page(0, 10));
     await Promise.all([a, b]);
@@ -81,6 +77,6 @@ describe('AfterSalePager', () => {
     t.replies[2].reject(new NetError(5, '服务繁忙'));
     await r;
     expect(t.ids()).toEqual(['100', '101']);
-    expect(t.state().error).toBe('服务繁忙');
+    expect(t.errors).toEqual(['服务繁忙']);
   });
 });

@@ -128,7 +128,7 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
     const btn = detailButtons(o);
     return (
       <>
-        <div className={styles.track}>
+        <div className={styles.track} data-testid="after-track">
           <CustomStepper
             type={CustomStepperType.horizontal}
             steps={track.steps.map((s) => ({

@@ -1,15 +1,19 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
-import { TMXListView } from '../../common/widget/tmx_list_view';
-import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import {
+  PagedListView,
+  useCardAction,
+  useListActionGuard,
+  usePager,
+} from '../../common/widget/list_state_view';
+import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
 import { eventBus } from '../../util/event_bus';
 import { formatMoney, readMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { Label } from '../../widget/label';
-import { StateLayout, StateType } from '../../widget/state_layout';
+import { StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
 import {
   afterOrderSum,
@@ -21,7 +25,7 @@ import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_routes';
 import { failureText } from '../../net/error_handle';
 import { listCancellable } from './after_sale_model';
-import { AFTER_SALE_TABS, AfterSalePager, type AfterSaleListState } from './after_sale_pager';
+import { AFTER_SALE_TABS, afterSalePager } from './after_sale_pager';
 import styles from './after_sale_pages.module.css';
 
 /** The product row of a case: picture, name, unit price and pieces applied for. */
@@ -45,7 +49,7 @@ export function AfterOrderProductItem({ target }: { target: Target }): ReactElem
   );
 }
 
-/** "取消申请" of a case still open to the applicant; calls `onDone` after it succeeded. */
+/** "取消申请" of a case still open to the applicant; outside a guarded list calls `onDone` after it succeeded. */
 export function AfterOrderCancelButton({
   order,
   onDone,
@@ -54,17 +58,24 @@ export function AfterOrderCancelButton({
   onDone: () => void;
 }): ReactElement | null {
   const alive = usePageAlive();
-  const cancel = useBusyAction(async () => {
-    try {
-      await OrderApi.cancelAfterSaleApply(order.afterSaleId);
-      eventBus.fire(new OrderChangedEvent());
-      if (!alive.current) return;
-      Toast.show('取消申请成功');
-      onDone();
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-    }
-  });
+  const pageKey = usePageKey();
+  // in the list this runs through the list's guard: one cancel until the reload after it arrived
+  const cancel = useCardAction(
+    order.afterSaleId,
+    async () => {
+      try {
+        await OrderApi.cancelAfterSaleApply(order.afterSaleId);
+        eventBus.fire(new OrderChangedEvent(pageKey));
+        if (!alive.current) return false;
+        Toast.show('取消申请成功');
+        return true;
+      } catch (e) {
+        if (alive.current) Toast.show(failureText(e));
+        return false;
+      }
+    },
+    onDone,
+  );
   if (!listCancellable(order)) return null;
   return (
     <button
@@ -82,43 +93,30 @@ export function AfterOrderCancelButton({
 export function OrderAfterSaleListPage(): ReactElement {
   const alive = usePageAlive();
   const push = useSinglePush();
-  const [state, setState] = useState<AfterSaleListState>({
-    items: [],
-    hasMore: false,
-    loading: true,
-    error: null,
-  });
-  const [tab, setTab] = useState(0);
-  const [pager] = useState(
-    () =>
-      new AfterSalePager(
-        (s) => {
-          if (alive.current) setState(s);
-        },
-        (e) => {
-          const text = failureText(e);
-          if (alive.current) Toast.show(text);
-          return text;
-        },
-      ),
+  const [pager, state] = usePager(() =>
+    afterSalePager((e) => {
+      if (alive.current) Toast.show(failureText(e));
+    }),
   );
+  const tab = state.query;
+  // a cancel holds every card until the reload after it has arrived
+  const guard = useListActionGuard(() => pager.refresh());
+  const pageKey = usePageKey();
 
   useEffect(() => {
     void pager.refresh();
-  }, [pager]);
-
-  const _onRefresh = async () => {
-    // the indicator closes at once; the rows change when the page arrives
-    void pager.refresh();
-  };
+    // a case cancelled or applied for elsewhere (its detail page) changes the list
+    const sub = eventBus.on(OrderChangedEvent, (e) => {
+      if (e.pageKey === null || e.pageKey !== pageKey) void pager.refresh();
+    });
+    return () => sub.cancel();
+  }, [pager, pageKey]);
 
   const onTab = (index: number) => {
-    setTab(index);
-    void pager.switchTab(index);
+    void (index === pager.state.query ? pager.refresh() : pager.show(index));
   };
 
-  const buildAfterOrderItem = (index: number) => {
-    const o = state.items[index];
+  const buildAfterOrderItem = (_index: number, o: AfterOrder) => {
     const sum = afterOrderSum(o);
     const status = o.afterSaleStatus ?? 0;
     return (
@@ -160,7 +158,6 @@ export function OrderAfterSaleListPage(): ReactElement {
     );
   };
 
-  const empty = state.items.length === 0;
   return (
     <div className={styles.listPage}>
       <TMXAppBar title="退款售后" />
@@ -180,27 +177,12 @@ export function OrderAfterSaleListPage(): ReactElement {
         ))}
       </div>
       <div className={styles.listBody}>
-        {empty && (
-          <div className={styles.state}>
-            {state.loading ? (
-              <StateLayout type={StateType.loading} />
-            ) : state.error ? (
-              <div className={styles.error}>
-                <div data-testid="after-error">{state.error}</div>
-                <div className={styles.retry}>下拉刷新重试</div>
-              </div>
-            ) : (
-              <StateLayout type={StateType.order} />
-            )}
-          </div>
-        )}
-        <TMXListView
-          className={styles.list}
-          onRefresh={_onRefresh}
-          loadMore={state.hasMore ? () => pager.loadMore() : null}
-          itemCount={state.items.length}
-          hasMore={state.hasMore}
-          pageSize={10}
+        <PagedListView
+          pager={pager}
+          state={state}
+          guard={guard}
+          empty={StateType.order}
+          listClassName={styles.list}
           itemBuilder={buildAfterOrderItem}
         />
       </div>

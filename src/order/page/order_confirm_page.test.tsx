@@ -12,7 +12,9 @@ import { OrderConfirmPage } from './order_confirm_page';
 
 /** The fixture's reply with its self-operated shop only, its total set to `total`. */
 function selfReply(total: string, addrs?: unknown[]): Record<string, unknown> {
-  const r = parseJsonText(replyText) as Record<string, unknown> & { shopWarehouseItemSuccessRos: unknown[] };
+  const r = parseJsonText(replyText) as Record<string, unknown> & {
+    shopWarehouseItemSuccessRos: unknown[];
+  };
   r.shopWarehouseItemSuccessRos = r.shopWarehouseItemSuccessRos.slice(0, 1);
   r.confirmOrderAmountRo = { totalAmount: total, paidAmount: '0.70', itemCount: 2 };
   if (addrs) r.deliveryAddrs = addrs;
@@ -58,7 +60,12 @@ describe('OrderConfirmPage', { timeout: 20_000 }, () => {
 
   async function open() {
     render(<NavigatorHost home={<div>购物车</div>} />);
-    act(() => void TorvikNavigator.pushPage(<OrderConfirmPage products={[{ itemId: '10001', itemCount: 2 }]} />));
+    act(
+      () =>
+        void TorvikNavigator.pushPage(
+          <OrderConfirmPage products={[{ itemId: '10001', itemCount: 2 }]} />,
+        ),
+    );
     await screen.findByTestId('confirm-bar');
     await flush();
   }
@@ -69,7 +76,14 @@ describe('OrderConfirmPage', { timeout: 20_000 }, () => {
     const failing = later();
     confirm.mockReturnValueOnce(failing.promise);
     await choosePayKind('赊购支付');
-    expect(confirm).toHaveBeenLastCalledWith(expect.anything(), '9007199254740993', [], 2, null, null);
+    expect(confirm).toHaveBeenLastCalledWith(
+      expect.anything(),
+      '9007199254740993',
+      [],
+      2,
+      null,
+      null,
+    );
     expect(payKind()).toHaveTextContent('赊购支付');
     await act(async () => failing.reject(new NetError(5, '网络不给力')));
     await flush();
@@ -93,9 +107,13 @@ describe('OrderConfirmPage', { timeout: 20_000 }, () => {
     await open();
     const reload = later();
     confirm.mockReturnValueOnce(reload.promise);
-    const openUser = vi.spyOn(OrderApi, 'queryrootuserbindedopenuser').mockResolvedValue({ expire: false });
+    const openUser = vi
+      .spyOn(OrderApi, 'queryrootuserbindedopenuser')
+      .mockResolvedValue({ expire: false });
     const credit = vi.spyOn(OrderApi, 'queryCredit').mockResolvedValue('50000.00');
-    const submit = vi.spyOn(OrderApi, 'submitOrder').mockResolvedValue({ orderSubmitSuccessRos: [] });
+    const submit = vi
+      .spyOn(OrderApi, 'submitOrder')
+      .mockResolvedValue({ orderSubmitSuccessRos: [] });
     await choosePayKind('赊购支付');
     fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
     await flush();
@@ -115,20 +133,50 @@ describe('OrderConfirmPage', { timeout: 20_000 }, () => {
     await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
     expect(openUser).toHaveBeenCalledTimes(1);
     expect(credit).toHaveBeenCalledWith('0.70');
-    expect(submit.mock.calls[0][0]).toMatchObject({ payType: 2, orderRemark: '月底结', deliveryAddrId: '9007199254740993' });
+    expect(submit.mock.calls[0][0]).toMatchObject({
+      payType: 2,
+      orderRemark: '月底结',
+      deliveryAddrId: '9007199254740993',
+    });
     await flush();
     expect(toasts.at(-1)).toBe('库存不足,请重新下单');
   });
 
-  it('back from the address list without a choice drops an address that no longer exists', async () => {
-    await open();
-    expect(screen.getByTestId('address-card')).toHaveTextContent('王强');
-    confirm.mockResolvedValueOnce(selfReply('0.70', [{ id: 12, consignee: '刘洋', isSelected: 1 }]));
-    // the list route is not registered here: it closes at once without a result
-    fireEvent.click(screen.getByTestId('address-card'));
-    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(2));
-    await flush();
-    expect(screen.getByTestId('address-card')).toHaveTextContent('刘洋');
-    expect(screen.getByTestId('address-card')).not.toHaveTextContent('王强');
-  });
+  it.each<[string, unknown[] | null, string, string | null]>([
+    ['lacks "deliveryAddrs"', null, '王强', null],
+    ['lists other addresses only', [{ id: 12, consignee: '刘洋', isSelected: 1 }], '王强', '刘洋'],
+    [
+      'lists it with new details',
+      [{ id: 9007199254740993n, consignee: '王强（仓库）', isSelected: 0 }],
+      '王强（仓库）',
+      null,
+    ],
+  ])(
+    'a reload whose reply %s keeps the chosen address, and the order goes to it',
+    async (_what, addrs, shown, notShown) => {
+      await open();
+      expect(screen.getByTestId('address-card')).toHaveTextContent('王强');
+      const reply = selfReply('0.70', addrs ?? undefined);
+      if (addrs === null) delete reply.deliveryAddrs;
+      confirm.mockResolvedValueOnce(reply);
+      // the list route is not registered here: it closes at once without a result, and the page reloads
+      fireEvent.click(screen.getByTestId('address-card'));
+      await waitFor(() => expect(confirm).toHaveBeenCalledTimes(2));
+      await flush();
+      expect(screen.getByTestId('address-card')).toHaveTextContent(shown);
+      if (notShown) expect(screen.getByTestId('address-card')).not.toHaveTextContent(notShown);
+      const submit = vi
+        .spyOn(OrderApi, 'submitOrder')
+        .mockResolvedValue({ orderSubmitSuccessRos: [] });
+      fireEvent.click(screen.getByTestId('delivery-row'));
+      const picker = await screen.findByTestId('order-picker');
+      fireEvent.click(within(picker).getByRole('option', { name: /快递/ }));
+      fireEvent.click(within(picker).getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(screen.getByTestId('delivery-row')).toHaveTextContent('快递'));
+      fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+      await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
+      expect(submit.mock.calls[0][0]).toMatchObject({ deliveryAddrId: '9007199254740993' });
+      expect(toasts).not.toContain('请选择收货地址');
+    },
+  );
 });

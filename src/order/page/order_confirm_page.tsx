@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, type ReactElement } from 'r
 import { useKeyboardInset } from '../../common/util/keyboard_inset';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { PriceText } from '../../home/view/price_text';
-import { failureText, readReply } from '../../net/error_handle';
+import { failureText, isOutcomeUnknown, readReply } from '../../net/error_handle';
 import {
   TorvikNavigator,
   useIsTopPage,
@@ -16,6 +16,9 @@ import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
+import { showBaseDialog } from '../../widget/base_dialog';
+import { eventBus } from '../../util/event_bus';
+import { CheckoutEvent } from '../../util/events';
 import { OrderApi, type OrderProductParam } from '../api/order_api';
 import { carryChoices, ConfirmAddress, OrderConfirm, type Warehouse } from '../data/order_confirm';
 import type { OrderSubmitSuccess } from '../data/order_submit_result';
@@ -25,10 +28,24 @@ import { OrderInfoItem } from '../widget/order_info_item';
 import { showOrderPicker, type OrderPickerItem } from '../widget/order_picker';
 import { showPopErrorItem } from '../widget/pop_error_item';
 import { showPartnerDelivery } from '../widget/threepartyshop_order_delivery';
-import { buildSubmitRequest, creditPreCheck, sendOrder, SubmitStop } from './order_submission';
+import {
+  buildSubmitRequest,
+  creditPreCheck,
+  findPlacedOrders,
+  sendOrder,
+  SubmitStop,
+  type SubmitOutcome,
+} from './order_submission';
 import styles from './order_confirm_page.module.css';
 
 export const PAY_TYPE_NAMES = ['现款支付', '赊购支付'];
+
+/** What the page says when a submission's reply never came and the gateway lists no order of it. */
+export const SUBMIT_UNKNOWN_TEXT = '网络异常，请到我的订单确认订单是否已提交';
+/** The order list's tab of unpaid orders. */
+const UNPAID_TAB = 1;
+/** A short wait before the gateway is asked what a submission placed: it may still be at work. */
+export const PLACED_CHECK_DELAY_MS = 800;
 
 export interface OrderConfirmPageProps {
   products?: readonly OrderProductParam[] | null;
@@ -84,6 +101,8 @@ export function OrderConfirmPage({
   const pending = useRef<Promise<void>>(Promise.resolve());
   const lines = useRef(products ?? []).current;
   const remarkRef = useRef<HTMLTextAreaElement>(null);
+  /** The tap of a submission whose reply never came, until the gateway has told what it placed. */
+  const unknownSince = useRef<number | null>(null);
 
   // the keyboard closed: the order remark gives up the focus
   const inset = useKeyboardInset();
@@ -127,11 +146,13 @@ export function OrderConfirmPage({
           if (mine !== seq.current || !alive.current) return;
           closeProgress();
           carryChoices(s.current.confirm, confirm);
-          // the address shown must still be one of the company's: refresh it, or take the proposed one
-          let address = next.address;
-          if (address !== null)
-            address = confirm.deliveryAddrs?.find((a) => a.id === address!.id) ?? null;
-          if (address === null) address = confirm.getIsSelectedAddress();
+          // a chosen address stays across reloads (refreshed when the reply lists it); the
+          // reply's proposal is taken only while none is chosen
+          const chosen = next.address;
+          const address =
+            chosen === null
+              ? confirm.getIsSelectedAddress()
+              : (confirm.deliveryAddrs?.find((a) => a.id === chosen.id) ?? chosen);
           const basis = { ...next, address };
           s.current = { ...s.current, confirm, basis, shown: basis };
           rerender();
@@ -251,7 +272,54 @@ export function OrderConfirmPage({
     rerender();
   };
 
-  const submit = useBusyAction(async () => {
+  /**
+   * After a submission whose reply never came: asks the gateway which orders it placed since
+   * the tap. Placed ones go on to the cashier (true); otherwise the user is told the outcome is
+   * unknown and chooses between the order list and a knowing second submission ('retry').
+   */
+  const settleUnknown = async (
+    payType: number,
+    confirm: OrderConfirm,
+  ): Promise<boolean | 'retry'> => {
+    showProgress();
+    let found: OrderSubmitSuccess[] | null = null;
+    try {
+      await new Promise((r) => setTimeout(r, PLACED_CHECK_DELAY_MS));
+      found = await findPlacedOrders(confirm, unknownSince.current ?? Date.now());
+    } catch {
+      found = null;
+    }
+    closeProgress();
+    if (!alive.current) return true;
+    if (found !== null && found.length > 0) {
+      unknownSince.current = null;
+      eventBus.fire(new CheckoutEvent());
+      toCashier(payType, found);
+      return true;
+    }
+    if (!isTop()) return true;
+    let choice: 'list' | 'retry' | null = null;
+    await showBaseDialog({
+      title: '提示',
+      content: SUBMIT_UNKNOWN_TEXT,
+      cancelText: '查看订单',
+      onCancel: (close) => {
+        choice = 'list';
+        close();
+      },
+      confirmText: '重新提交',
+      onConfirm: (close) => {
+        choice = 'retry';
+        close();
+      },
+    });
+    if (!alive.current || !isTop()) return true;
+    if (choice === 'list') void push(OrderRoutes.list({ orderType: UNPAID_TAB }));
+    return choice === 'retry' ? 'retry' : false;
+  };
+
+  /** One submission; 'retry' when the user chose to submit again after an unknown outcome. */
+  const attempt = async (knowingly: boolean): Promise<'retry' | undefined> => {
     // a reload under way decides what is submitted: wait for it
     for (let p = pending.current; ; p = pending.current) {
       await p;
@@ -259,6 +327,11 @@ export function OrderConfirmPage({
     }
     if (!alive.current) return;
     const st = s.current;
+    // an earlier submission may have placed the order: find out before sending another
+    if (!knowingly && unknownSince.current !== null && st.confirm !== null) {
+      const settled = await settleUnknown(st.basis.payType, st.confirm);
+      if (settled !== 'retry') return;
+    }
     const args = buildSubmitRequest({
       confirm: st.confirm,
       address: st.basis.address,
@@ -271,6 +344,7 @@ export function OrderConfirmPage({
       Toast.show(args.message, args.duration);
       return;
     }
+    const tappedAt = Date.now();
     showProgress();
     try {
       if (args.payType === 2) {
@@ -281,31 +355,51 @@ export function OrderConfirmPage({
           return;
         }
       }
-      const outcome = await sendOrder(args);
-      closeProgress();
-      if (!alive.current) return;
-      if (outcome.kind === 'cashier') {
-        toCashier(args.payType, outcome.successes);
-      } else if (outcome.kind === 'sheet') {
-        if (!isTop()) return;
-        const how = await showPopErrorItem({
-          selfOrder,
-          dataList: outcome.errors,
-          title: '以下商品下单失败',
-          errorType: 2,
-          allError: outcome.allError,
-        });
-        if (!alive.current || !isTop()) return;
-        // some orders were placed: whichever way the sheet closed, they go on to the cashier
-        if (!outcome.allError) toCashier(args.payType, outcome.successes);
-        else if (how === 'left') TorvikNavigator.pop();
-      } else {
-        Toast.show('库存不足,请重新下单', 1000);
-      }
     } catch (e) {
       closeProgress();
       if (alive.current) Toast.show(failureText(e), 2000);
+      return;
     }
+    let outcome: SubmitOutcome;
+    try {
+      outcome = await sendOrder(args);
+    } catch (e) {
+      closeProgress();
+      if (!isOutcomeUnknown(e)) {
+        if (alive.current) Toast.show(failureText(e), 2000);
+        return;
+      }
+      // the order may have been placed: the earliest such tap bounds the orders to look for
+      unknownSince.current ??= tappedAt;
+      if (!alive.current) return;
+      return (await settleUnknown(args.payType, st.confirm!)) === 'retry' ? 'retry' : undefined;
+    }
+    unknownSince.current = null;
+    closeProgress();
+    if (!alive.current) return;
+    if (outcome.kind === 'cashier') {
+      toCashier(args.payType, outcome.successes);
+    } else if (outcome.kind === 'sheet') {
+      if (!isTop()) return;
+      const how = await showPopErrorItem({
+        selfOrder,
+        dataList: outcome.errors,
+        title: '以下商品下单失败',
+        errorType: 2,
+        allError: outcome.allError,
+      });
+      if (!alive.current || !isTop()) return;
+      // some orders were placed: whichever way the sheet closed, they go on to the cashier
+      if (!outcome.allError) toCashier(args.payType, outcome.successes);
+      else if (how === 'left') TorvikNavigator.pop();
+    } else {
+      Toast.show('库存不足,请重新下单', 1000);
+    }
+  };
+
+  const submit = useBusyAction(async () => {
+    let knowingly = false;
+    while ((await attempt(knowingly)) === 'retry') knowingly = true;
   });
 
   const order = confirm?.confirmOrderAmountRo ?? null;

@@ -1,13 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../data/order';
-import { amountText, MergeSelection, OrderListPager, tabIndexOf, type OrderListState } from './order_list_model';
+import { amountText, MergeSelection, orderListPager, tabIndexOf } from './order_list_model';
 
-const row = (no: string, over: Record<string, unknown> = {}) => ({ orderNo: no, orderId: no, orderStatus: 100, orderType: 0, ...over });
-const pageOf = (prefix: string, n: number) => ({ rows: Array.from({ length: n }, (_, i) => row(`${prefix}${i}`)) });
+const row = (no: string, over: Record<string, unknown> = {}) => ({
+  orderNo: no,
+  orderId: no,
+  orderStatus: 100,
+  orderType: 0,
+  ...over,
+});
+const pageOf = (prefix: string, n: number) => ({
+  rows: Array.from({ length: n }, (_, i) => row(`${prefix}${i}`)),
+});
 
 /** A fetch whose replies the test releases one by one. */
 function gate() {
-  const calls: Array<{ status: number | null; page: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }> = [];
+  const calls: Array<{
+    status: number | null;
+    page: number;
+    resolve: (v: unknown) => void;
+    reject: (e: unknown) => void;
+  }> = [];
   const fetch = (status: number | null, page: number) =>
     new Promise<unknown>((resolve, reject) => calls.push({ status, page, resolve, reject }));
   return { calls, fetch };
@@ -15,10 +28,9 @@ function gate() {
 
 function pager(tab = 0) {
   const g = gate();
-  const states: OrderListState[] = [];
   const errors: unknown[] = [];
-  const p = new OrderListPager(tab, g.fetch, (s) => states.push(s), (e) => errors.push(e));
-  return { p, g, errors, nos: () => p.state.orders.map((o) => o.orderNo) };
+  const p = orderListPager(tab, (e) => errors.push(e), g.fetch);
+  return { p, g, errors, nos: () => p.state.items.map((o) => o.orderNo) };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -26,8 +38,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('order list pages', () => {
   it('applies only the latest tab: a slow reply of an earlier tab is dropped', async () => {
     const { p, g, nos } = pager();
-    void p.refresh(1);
-    void p.refresh(2);
+    void p.show(1);
+    void p.show(2);
     expect(g.calls.map((c) => [c.status, c.page])).toEqual([
       [100, 1],
       [300, 1],
@@ -36,7 +48,7 @@ describe('order list pages', () => {
     await flush();
     g.calls[0].resolve(pageOf('pay', 3));
     await flush();
-    expect(p.state.tab).toBe(2);
+    expect(p.state.query).toBe(2);
     expect(nos()).toEqual(['ship0', 'ship1']);
   });
 
@@ -86,6 +98,18 @@ describe('order list pages', () => {
     expect(nos()).toEqual(['a0', 'a1']);
     expect(errors).toHaveLength(1);
   });
+
+  it.each([null, 'oops', [{ orderNo: '1' }]])(
+    'a reply whose payload is %j is unreadable, not an empty page',
+    async (info) => {
+      const { p, g, errors } = pager();
+      void p.refresh();
+      g.calls[0].resolve(info);
+      await flush();
+      expect(p.state.loaded).toBe(false);
+      expect(errors).toEqual([expect.objectContaining({ code: 1001 })]);
+    },
+  );
 
   it.each<[unknown, number]>([
     [2, 2],

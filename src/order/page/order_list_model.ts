@@ -2,8 +2,10 @@
 // the orders picked for merged payment with their total.
 import type Big from 'big.js';
 import { readReply } from '../../net/error_handle';
-import { isJsonMap } from '../../util/json_read';
+import { MoreRules, Pager } from '../../common/widget/pager';
+import { asMap } from '../../util/json_read';
 import { formatMoney, readMoney, sumMoney, ZERO } from '../../util/money';
+import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { cardAmount, cardOrder, isEnableSelectOption } from '../util/order_common_util';
@@ -27,92 +29,29 @@ export function tabIndexOf(value: unknown): number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0;
 }
 
-/** The order maps of a list reply ("rows"); a reply without them has none. */
+/** The order maps of a list reply ("rows"); a reply map without them has none, anything else is unreadable. */
 export function readOrderRows(info: unknown, now = Date.now()): Order[] {
   return readReply(() => {
-    if (!isJsonMap(info) || !Array.isArray(info.rows)) return [];
-    return info.rows.filter((r) => r !== null && r !== undefined).map((r) => Order.fromJson(r, now));
+    const map = asMap(info, 'OrderList');
+    if (!Array.isArray(map.rows)) return [];
+    return map.rows.filter((r) => r !== null && r !== undefined).map((r) => Order.fromJson(r, now));
   }, 'order list');
 }
 
-export interface OrderListState {
-  tab: number;
-  orders: Order[];
-  hasMore: boolean;
-  /** No page of this tab has arrived yet. */
-  loading: boolean;
-}
-
-/**
- * Pages of the current tab. Every refresh (first load, tab tap, pull, after an action) takes
- * a new generation; a reply of an older one, or of another tab, is dropped. The page number
- * advances only when its page arrived; a page without rows ends the list; a failure keeps
- * the rows shown (and a failed load-more is asked for again next time).
- */
-export class OrderListPager {
-  state: OrderListState;
-  private page = 0;
-  private generation = 0;
-  private moreRunning: Promise<void> | null = null;
-
-  constructor(
-    tab: number,
-    private readonly fetch: (status: number | null, page: number) => Promise<unknown>,
-    private readonly onChange: (state: OrderListState) => void,
-    private readonly onError: (e: unknown) => void,
-  ) {
-    this.state = { tab, orders: [], hasMore: false, loading: true };
-  }
-
-  private set(next: Partial<OrderListState>) {
-    this.state = { ...this.state, ...next };
-    this.onChange(this.state);
-  }
-
-  /** The first page of `tab` (the current one by default). */
-  async refresh(tab: number = this.state.tab): Promise<void> {
-    const generation = ++this.generation;
-    this.moreRunning = null;
-    if (tab !== this.state.tab) {
-      this.page = 0;
-      this.set({ tab, orders: [], hasMore: false, loading: true });
-    }
-    try {
-      const rows = readOrderRows(await this.fetch(ORDER_TABS[tab].status, 1));
-      if (generation !== this.generation) return;
-      this.page = 1;
-      this.set({ orders: rows, hasMore: rows.length >= ORDER_PAGE_ROWS, loading: false });
-    } catch (e) {
-      if (generation !== this.generation) return;
-      this.set({ loading: false });
-      this.onError(e);
-    }
-  }
-
-  /** The next page; while one is on its way a further call waits for it and asks nothing. */
-  loadMore(): Promise<void> {
-    if (this.moreRunning) return this.moreRunning;
-    if (!this.state.hasMore || this.page === 0) return Promise.resolve();
-    const run = this.runLoadMore().finally(() => {
-      if (this.moreRunning === run) this.moreRunning = null;
-    });
-    this.moreRunning = run;
-    return run;
-  }
-
-  private async runLoadMore(): Promise<void> {
-    const generation = this.generation;
-    const next = this.page + 1;
-    try {
-      const rows = readOrderRows(await this.fetch(ORDER_TABS[this.state.tab].status, next));
-      if (generation !== this.generation) return;
-      this.page = next;
-      this.set({ orders: [...this.state.orders, ...rows], hasMore: rows.length >= ORDER_PAGE_ROWS });
-    } catch (e) {
-      if (generation !== this.generation) return;
-      this.onError(e);
-    }
-  }
+/** The pages of the order list; its query is the status tab. Pages of ten, a full page promises more. */
+export function orderListPager(
+  tab: number,
+  onError: (e: unknown) => void,
+  fetch: (status: number | null, page: number) => Promise<unknown> = (status, page) =>
+    OrderApi.queryOrderListByPage(status, page),
+): Pager<Order, number> {
+  return new Pager<Order, number>({
+    query: tab,
+    pageSize: ORDER_PAGE_ROWS,
+    more: MoreRules.fullPage,
+    fetch: async (t, page) => ({ rows: readOrderRows(await fetch(ORDER_TABS[t].status, page)) }),
+    onError,
+  });
 }
 
 /** The orders picked for merged payment, in the order they were picked. */
@@ -148,7 +87,9 @@ export class MergeSelection {
 
   /** The cashier's hand-over list: order id and amount still to pay, per picked order. */
   handOver(): OrderSubmitSuccess[] {
-    return this.orders.map((o) => new OrderSubmitSuccess(o.orderId, readMoney(o.waitToPayAmount) ?? ZERO));
+    return this.orders.map(
+      (o) => new OrderSubmitSuccess(o.orderId, readMoney(o.waitToPayAmount) ?? ZERO),
+    );
   }
 }
 

@@ -69,3 +69,56 @@ describe('order list', () => {
     expect(screen.queryByTestId('merge-bar')).toBeNull();
   });
 });
+
+describe('order list state and actions', () => {
+  it('a failed first page, and a failed load after a tab tap, show the failure, never "暂无订单"', async () => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { NetError } = await import('../../net/error_handle');
+    const list = vi
+      .spyOn(OrderApi, 'queryOrderListByPage')
+      .mockRejectedValueOnce(new NetError(-1, '订单服务繁忙'))
+      .mockResolvedValueOnce({ rows: [row('A')] })
+      .mockRejectedValueOnce(new NetError(9999, '网络错误'));
+    render(<OrderListPage />);
+    expect(await screen.findByTestId('load-failure-text')).toHaveTextContent('订单服务繁忙');
+    expect(screen.getByText('下拉刷新重试')).toBeInTheDocument();
+    expect(screen.queryByText('暂无订单')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('load-failure'));
+    expect(await screen.findByTestId('order-card')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('tab', { name: '待发货' }));
+    expect(await screen.findByTestId('load-failure-text')).toHaveTextContent('网络错误');
+    expect(screen.queryByText('暂无订单')).toBeNull();
+    expect(screen.queryByTestId('order-card')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(3);
+  });
+
+  it('a second tap before the reload after a cancel has arrived sends nothing, on any card', async () => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    let reloads = 0;
+    vi.spyOn(OrderApi, 'queryOrderListByPage').mockImplementation(async () => {
+      reloads++;
+      return { rows: reloads === 1 ? [row('A'), row('B')] : [row('B')] };
+    });
+    const cancel = vi.spyOn(OrderApi, 'cancelOrderByOrderId').mockResolvedValue({});
+    render(<OrderListPage />);
+    await screen.findAllByTestId('order-card');
+    const cancelOf = (i: number) =>
+      within(screen.getAllByTestId('order-card')[i]).getByRole('button', { name: '取消订单' });
+    fireEvent.click(cancelOf(0));
+    await vi.waitFor(() => expect(cancel).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 250));
+    fireEvent.click(cancelOf(1));
+    fireEvent.click(cancelOf(0));
+    await vi.waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(1), {
+      timeout: 2000,
+    });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(cancel).toHaveBeenCalledWith('A');
+    // once the reload arrived the card now shown may be acted on
+    fireEvent.click(cancelOf(0));
+    await vi.waitFor(() => expect(cancel).toHaveBeenCalledTimes(2));
+    expect(cancel).toHaveBeenLastCalledWith('B');
+  });
+});

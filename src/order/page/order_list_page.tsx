@@ -2,17 +2,16 @@ import { Clipboard } from '@capacitor/clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage } from '../../common/widget/load_image';
-import { TMXListView } from '../../common/widget/tmx_list_view';
+import { PagedListView, useListActionGuard, usePager } from '../../common/widget/list_state_view';
 import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
 import { ProductApi } from '../../product/api/product_api';
 import { formatDateText, parseDateText } from '../../util/date_text';
 import { eventBus } from '../../util/event_bus';
 import { Toast } from '../../util/toast';
 import { Label } from '../../widget/label';
-import { StateLayout, StateType } from '../../widget/state_layout';
+import { StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_routes';
@@ -32,9 +31,8 @@ import {
   MERGE_TAB,
   MergeSelection,
   ORDER_TABS,
-  OrderListPager,
+  orderListPager,
   tabIndexOf,
-  type OrderListState,
 } from './order_list_model';
 import styles from './order_pages.module.css';
 
@@ -138,6 +136,7 @@ function OrderCard({ order, multi, selected, onToggle, onChanged }: CardProps): 
         <span className={styles.shopName}>{order.shopName}</span>
         <span
           className={`${styles.status} ${order.orderStatus === 100 ? styles.statusUnpaid : ''}`}
+          data-testid="order-status"
         >
           {order.orderStatusStr}
         </span>
@@ -167,29 +166,16 @@ function OrderCard({ order, multi, selected, onToggle, onChanged }: CardProps): 
 export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElement {
   const alive = usePageAlive();
   const push = useSinglePush();
-  const [state, setState] = useState<OrderListState>(() => ({
-    tab: tabIndexOf(orderType),
-    orders: [],
-    hasMore: false,
-    loading: true,
-  }));
-  const [selection, setSelection] = useState(MergeSelection.empty);
-  const [pager] = useState(
-    () =>
-      new OrderListPager(
-        tabIndexOf(orderType),
-        (status, page) => OrderApi.queryOrderListByPage(status, page),
-        (s) => {
-          if (!alive.current) return;
-          setState(s);
-          // a first page or another tab replaces the orders: picks of the old ones go
-          setSelection((sel) => sel.within(s.orders));
-        },
-        (e) => {
-          if (alive.current) Toast.show(failureText(e));
-        },
-      ),
+  const [pager, state] = usePager(() =>
+    orderListPager(tabIndexOf(orderType), (e) => {
+      if (alive.current) Toast.show(failureText(e));
+    }),
   );
+  const [selection, setSelection] = useState(MergeSelection.empty);
+  // a first page or another tab replaces the orders: picks of the old ones go
+  useEffect(() => setSelection((sel) => sel.within(state.items)), [state.items]);
+  // an action on a card holds every card until the reload after it has arrived
+  const guard = useListActionGuard(() => pager.refresh(), REFRESH_AFTER_ACTION_MS);
 
   const pageKey = usePageKey();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -212,10 +198,10 @@ export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElem
     };
   }, [pager, refreshSoon, pageKey]);
 
-  const multi = state.tab === MERGE_TAB;
+  const multi = state.query === MERGE_TAB;
   const toggle = useCallback(
     (order: Order) => {
-      if (pager.state.tab !== MERGE_TAB) return;
+      if (pager.state.query !== MERGE_TAB) return;
       setSelection((s) => s.toggle(order));
     },
     [pager],
@@ -251,16 +237,15 @@ export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElem
   });
 
   const total = useMemo(() => selection.total, [selection]);
-  const cards = state.orders;
-  const itemBuilder = (index: number) => {
-    const order = cardOrder(cards[index]);
+  const itemBuilder = (_index: number, card: Order) => {
+    const order = cardOrder(card);
     return (
       <OrderCard
         order={order}
         multi={multi}
         selected={selection.has(order)}
         onToggle={toggle}
-        onChanged={refreshSoon}
+        onChanged={() => void pager.refresh()}
       />
     );
   };
@@ -274,27 +259,21 @@ export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElem
             key={t.title}
             type="button"
             role="tab"
-            aria-selected={i === state.tab}
-            className={`${styles.tab} ${i === state.tab ? styles.tabOn : ''}`}
-            onClick={() => void pager.refresh(i)}
+            aria-selected={i === state.query}
+            className={`${styles.tab} ${i === state.query ? styles.tabOn : ''}`}
+            onClick={() => void (i === pager.state.query ? pager.refresh() : pager.show(i))}
           >
             {t.title}
           </button>
         ))}
       </div>
       <div className={styles.body}>
-        {cards.length === 0 && (
-          <div className={styles.state}>
-            <StateLayout type={state.loading ? StateType.loading : StateType.order} />
-          </div>
-        )}
-        <TMXListView
-          className={styles.list}
-          onRefresh={async () => void pager.refresh()}
-          loadMore={() => pager.loadMore()}
-          itemCount={cards.length}
-          hasMore={state.hasMore}
-          pageSize={10}
+        <PagedListView
+          pager={pager}
+          state={state}
+          guard={guard}
+          empty={StateType.order}
+          listClassName={styles.list}
           itemBuilder={itemBuilder}
         />
       </div>

@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppConfig } from '../../application/constant';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
-import { failureText, readReply } from '../../net/error_handle';
+import { failureText, isOutcomeUnknown, readReply } from '../../net/error_handle';
 import {
   TorvikNavigator,
   useBackHandler,
   useIsTopPage,
   usePageAlive,
+  usePageKey,
 } from '../../navigator/torvik_navigator';
 import { ALIPAY_PAID, ALIPAY_UNKNOWN, Alipay } from '../../platform/alipay';
 import {
@@ -20,6 +21,8 @@ import {
   type WeChatResponse,
 } from '../../platform/wechat_pay';
 import { textOf } from '../../util/data_util';
+import { eventBus } from '../../util/event_bus';
+import { sumMoney } from '../../util/money';
 import { asMap, isJsonMap, readTruncInt } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
@@ -28,6 +31,7 @@ import { Button } from '../../widget/button';
 import { CheckBox } from '../../widget/checkbox';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
+import { runPageLoad } from '../../widget/use_page_load';
 import { useCountdown, type CountdownParts } from '../../widget/use_countdown';
 import { floatingText, OrderApi } from '../api/order_api';
 import {
@@ -36,10 +40,20 @@ import {
   shownChannels,
   type PayChannelDetail,
 } from '../data/pay_channel';
+import { Order } from '../data/order';
 import { payOrderInfosOf, type OrderSubmitSuccess } from '../data/order_submit_result';
-import { intParam, readPayOrderInfos } from '../data/pay_params';
+import { intParam } from '../../navigator/route_params';
+import { ConfirmedOutcome, readPayOrderInfos } from '../data/pay_params';
+import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_routes';
-import { paidStateOf } from '../util/paid_state';
+import {
+  coverOf,
+  paidStateOf,
+  useGatewayCheck,
+  type CoveredOrder,
+  type PaidState,
+  type PayCover,
+} from '../util/paid_state';
 import styles from './order_pay_page.module.css';
 
 export interface OrderPayPageProps {
@@ -89,60 +103,137 @@ export function weChatRequestOf(payData: unknown): WeChatPayRequest | null {
   return request.prepayId === '' ? null : request;
 }
 
+/** A payment whose outcome the app was not told: the gateway's state decides before anything is paid again. */
+interface OpenPayment {
+  /** The channel paid with (the result page's channel when it turns out paid). */
+  channelCode: string;
+  /** The orders with the amounts paid. */
+  paid: OrderSubmitSuccess[];
+  orders: CoveredOrder[];
+  transfer: boolean;
+  /** The vendor's answer was unclear: the gateway may not have heard of the payment yet. */
+  awaitVendor: boolean;
+}
+
+const UNCONFIRMED_TEXT = '支付结果暂未确认，请稍后重新查询或到订单列表查看';
+
 /** The cashier: the amount, the deadline, the order numbers and the pay channels. */
 export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProps): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const alive = usePageAlive();
   const isTop = useIsTopPage();
+  const pageKey = usePageKey();
   const orders = useRef(payChannelOrderInfos).current;
   const [payChannel, setPayChannel] = useState<PayChannel | null>(null);
   const [chosen, setChosen] = useState<PayChannelDetail | null>(null);
   const [creditAmount, setCreditAmount] = useState<string | null>(null);
   const [endTime, setEndTime] = useState<number | null>(null);
   const [weChatInstalled, setWeChatInstalled] = useState(false);
-  const [confirming, setConfirming] = useState(false);
   /** The WeChat payment this page started (its prepay id), while its answer is awaited. */
   const weChatPending = useRef<string | null>(null);
   /** Set after a payment whose outcome is not known: the gateway is asked before paying again. */
-  const uncertain = useRef(false);
+  const uncertain = useRef<OpenPayment | null>(null);
+  /** What a payment made now covers of each order (a pre-sale order's deposit, or what is due). */
+  const covers = useRef(new Map<string, PayCover>());
+  /** True while a pay request is out: the cashier cannot be left then. */
+  const paying = useRef(false);
+  const payingNotice = useRef<{ close(): void } | null>(null);
+  /** Set once a pay request was sent: before another, what is due is asked anew. */
+  const triedOnce = useRef(false);
+  const gateway = useGatewayCheck<PaidState>();
   const parts = useCountdown(endTime);
 
   const shown = shownChannels(payChannel?.payChannelDetails ?? null, weChatInstalled);
   const selected = (chosen && shown.includes(chosen) ? chosen : shown[0]) ?? null;
+  /** The orders with the amounts the cashier shows: what a payment sends. */
+  const payOrders = useMemo(
+    () => (payChannel && orders ? payChannel.amountsFor(orders) : (orders ?? [])),
+    [payChannel, orders],
+  );
+
+  const covered = (list: readonly OrderSubmitSuccess[]): CoveredOrder[] =>
+    list.map((o) => ({
+      orderId: o.orderId ?? '',
+      cover: covers.current.get(o.orderId ?? '') ?? 'order',
+    }));
 
   const gotoOrderResultPage = useCallback(
-    (channelCode: string) => {
+    (channelCode: string, paid: readonly OrderSubmitSuccess[]) => {
+      eventBus.fire(new OrderChangedEvent(pageKey));
       if (!alive.current || !isTop()) return;
       // an earlier failure's message does not linger over the outcome
       Toast.cancelToast();
       void TorvikNavigator.push(
-        OrderRoutes.result({ payChannelOrderInfos: orders ?? [], payStatus: 0, channelCode }),
+        OrderRoutes.result({
+          payChannelOrderInfos: [...paid],
+          payStatus: 0,
+          channelCode,
+          confirmed: new ConfirmedOutcome(),
+        }),
         { replace: true },
       );
     },
-    [alive, isTop, orders],
+    [alive, isTop, pageKey],
   );
 
-  /** After an unclear outcome: the orders' state decides; a paid order is never paid again. */
-  const confirmOutcome = useCallback(
-    async (channelCode: string, unpaidMessage: string) => {
-      uncertain.current = true;
-      setConfirming(true);
-      const state = await paidStateOf((orders ?? []).map((o) => o.orderId));
-      if (!alive.current) return;
-      setConfirming(false);
+  /** Asks for the channels and what is due; the reply, or null after a failure (shown). */
+  const loadChannels = useCallback(async (): Promise<PayChannel | null> => {
+    if (orders === null) return null;
+    try {
+      const info = await OrderApi.getPayChannel(payType === 2, payOrderInfosOf(orders));
+      const channel = readReply(() => PayChannel.fromJson(info));
+      if (!alive.current) return null;
+      setPayChannel(channel);
+      closeProgress();
+      return channel;
+    } catch (e) {
+      if (!alive.current) return null;
+      closeProgress();
+      Toast.show(failureText(e));
+      return null;
+    }
+  }, [orders, payType, alive, closeProgress]);
+
+  /**
+   * Finds out a payment's open outcome on the gateway: paid opens the result page; unpaid
+   * lets the cashier pay again after `unpaidMessage`; when the gateway cannot tell, the page
+   * says so and offers to ask again. True when it may pay again.
+   */
+  const settleOpen = useCallback(
+    async (
+      open: OpenPayment,
+      unpaidMessage: string | null,
+      awaitVendor = open.awaitVendor,
+    ): Promise<boolean> => {
+      uncertain.current = open;
+      const state = await gateway.check(
+        () => paidStateOf(open.orders, { transfer: open.transfer }),
+        (answer) => answer === 'unpaid' && awaitVendor,
+      );
+      if (!alive.current || uncertain.current !== open) return false;
       if (state === 'paid') {
-        uncertain.current = false;
-        gotoOrderResultPage(channelCode);
-      } else if (state === 'unpaid') {
-        uncertain.current = false;
-        Toast.show(unpaidMessage);
-      } else {
-        Toast.show('支付结果确认中，请稍后在订单列表查看');
+        uncertain.current = null;
+        weChatPending.current = null;
+        gotoOrderResultPage(open.channelCode, open.paid);
+        return false;
       }
+      if (state === 'unpaid') {
+        uncertain.current = null;
+        weChatPending.current = null;
+        gateway.reset();
+        if (unpaidMessage !== null) Toast.show(unpaidMessage);
+        return true;
+      }
+      return false;
     },
-    [alive, orders, gotoOrderResultPage],
+    [alive, gateway, gotoOrderResultPage],
   );
+
+  const askAgain = () => {
+    const open = uncertain.current;
+    if (open !== null && gateway.phase !== 'checking')
+      void settleOpen(open, '订单未支付，请重新支付', false);
+  };
 
   const onWeChatResponse = useCallback(
     (r: WeChatResponse) => {
@@ -153,11 +244,16 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       )
         return;
       weChatPending.current = null;
-      if (r.errCode === WECHAT_PAID) gotoOrderResultPage(ChannelCodes.weChat);
-      else if (r.errCode === WECHAT_CANCELLED) Toast.show('支付失败');
-      else void confirmOutcome(ChannelCodes.weChat, '支付失败');
+      const open = uncertain.current;
+      if (r.errCode === WECHAT_PAID) {
+        uncertain.current = null;
+        gotoOrderResultPage(ChannelCodes.weChat, open ? open.paid : payOrders);
+      } else if (r.errCode === WECHAT_CANCELLED) {
+        uncertain.current = null;
+        Toast.show('支付失败');
+      } else if (open) void settleOpen(open, '支付失败');
     },
-    [gotoOrderResultPage, confirmOutcome],
+    [gotoOrderResultPage, settleOpen, payOrders],
   );
   const onResponse = useRef(onWeChatResponse);
   onResponse.current = onWeChatResponse;
@@ -201,52 +297,85 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         )
         .catch(() => undefined);
     }
-    if (first) {
-      OrderApi.queryOrderDetailByOrderNo(first.orderId ?? '')
+    orders.forEach((o, i) => {
+      OrderApi.queryOrderDetailByOrderNo(o.orderId ?? '')
         .then((info) => {
-          const surplus = readReply(() =>
-            readTruncInt(asMap(info, 'Order'), 'surplusSeconds', 'Order'),
-          );
+          const map = readReply(() => asMap(info, 'Order'));
+          try {
+            covers.current.set(o.orderId ?? '', coverOf(Order.fromJson(map)));
+          } catch {
+            // not known: the payment counts as covering what is due of the order
+          }
+          if (i !== 0) return;
+          const surplus = readReply(() => readTruncInt(map, 'surplusSeconds', 'Order'));
           if (!alive.current) return;
           setEndTime(surplus === null ? null : Date.now() + surplus * 1000);
         })
-        .catch(() => closeProgress());
-    }
-    (async () => {
-      try {
-        const info = await OrderApi.getPayChannel(payType === 2, payOrderInfosOf(orders));
-        const channel = readReply(() => PayChannel.fromJson(info));
-        if (!alive.current) return;
-        setPayChannel(channel);
-        closeProgress();
-      } catch (e) {
-        if (!alive.current) return;
-        closeProgress();
-        Toast.show(failureText(e));
-      }
-    })();
-  }, [orders, payType, alive, showProgress, closeProgress]);
+        .catch(() => i === 0 && closeProgress());
+    });
+    void loadChannels();
+  }, [orders, payType, alive, showProgress, closeProgress, loadChannels]);
 
-  const doPay = async (channel: PayChannelDetail) => {
-    showProgress();
-    let reply: unknown;
-    try {
-      reply = await OrderApi.doOrderPay(
-        channel.channelToken,
-        channel.channelCode,
-        channel.channelDesc,
-        channel.channelName,
-        payOrderInfosOf(orders ?? []),
-      );
-    } catch (e) {
-      closeProgress();
-      Toast.show(failureText(e));
+  const endPaying = () => {
+    paying.current = false;
+    payingNotice.current?.close();
+    payingNotice.current = null;
+  };
+
+  const doPay = async (channel: PayChannelDetail, paid: OrderSubmitSuccess[]) => {
+    const code = channel.channelCode ?? '';
+    const open: OpenPayment = {
+      channelCode: code,
+      paid,
+      orders: covered(paid),
+      transfer: channel.isWshOffline,
+      awaitVendor: code === ChannelCodes.alipay || code === ChannelCodes.weChat,
+    };
+    paying.current = true;
+    triedOnce.current = true;
+    let failed: { error: unknown } | null = null;
+    const ended = await runPageLoad(
+      { showProgress, closeProgress, alive },
+      () =>
+        OrderApi.doOrderPay(
+          channel.channelToken,
+          channel.channelCode,
+          channel.channelDesc,
+          channel.channelName,
+          payOrderInfosOf(paid),
+        ),
+      {
+        // told when the cashier was left before the reply (an online payment then never starts)
+        leftText: open.awaitVendor
+          ? '支付未完成，可在订单列表中继续支付'
+          : channel.isWshOffline
+            ? '已选择转账汇款，请在订单详情查看汇款信息'
+            : '支付成功',
+        toastFailure: false,
+        onFailure: (error) => {
+          failed = { error };
+        },
+      },
+    );
+    endPaying();
+    if (!alive.current) {
+      eventBus.fire(new OrderChangedEvent());
       return;
     }
-    closeProgress();
-    if (!alive.current) return;
+    if (ended === null) {
+      const error = (failed as { error: unknown } | null)?.error;
+      if (error === undefined) return;
+      if (!isOutcomeUnknown(error)) {
+        Toast.show(failureText(error));
+        return;
+      }
+      // the reply never came: the gateway may have taken the payment
+      await settleOpen({ ...open, awaitVendor: false }, failureText(error));
+      return;
+    }
+    const reply = ended.value;
     const payData = isJsonMap(reply) ? reply.payData : undefined;
-    switch (channel.channelCode) {
+    switch (code) {
       case ChannelCodes.alipay: {
         if (typeof payData !== 'string' || payData.trim() === '') {
           Toast.show('支付信息有误，请稍后重试');
@@ -261,9 +390,8 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         }
         if (!alive.current) return;
         const status = typeof answer?.resultStatus === 'string' ? answer.resultStatus : '';
-        if (status === ALIPAY_PAID) gotoOrderResultPage(ChannelCodes.alipay);
-        else if (ALIPAY_UNKNOWN.has(status))
-          await confirmOutcome(ChannelCodes.alipay, '订单未支付，请重新支付');
+        if (status === ALIPAY_PAID) gotoOrderResultPage(code, paid);
+        else if (ALIPAY_UNKNOWN.has(status)) await settleOpen(open, '订单未支付，请重新支付');
         else
           Toast.show(
             typeof answer?.memo === 'string' && answer.memo !== '' ? answer.memo : '支付失败',
@@ -277,16 +405,18 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
           return;
         }
         weChatPending.current = request.prepayId;
+        uncertain.current = open;
         try {
           await WeChat.pay(request);
         } catch (e) {
           weChatPending.current = null;
+          uncertain.current = null;
           Toast.show(e instanceof Error && e.message !== '' ? e.message : '支付失败');
         }
         return;
       }
       default:
-        gotoOrderResultPage(channel.channelCode ?? '');
+        gotoOrderResultPage(code, paid);
     }
   };
 
@@ -312,27 +442,29 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
 
   const { run: onPayPressed } = useBusyAction(async () => {
     const channel = selected;
-    if (!channel || !orders) return;
+    if (!channel || !orders || gateway.phase === 'checking') return;
     // a payment whose outcome is not known (or a WeChat payment still unanswered) may have
     // been made: the gateway's state decides before anything is paid again
-    if (uncertain.current || weChatPending.current !== null) {
-      setConfirming(true);
-      const state = await paidStateOf(orders.map((o) => o.orderId));
-      if (!alive.current) return;
-      setConfirming(false);
-      if (state === 'paid') {
-        uncertain.current = false;
-        const paidWith = weChatPending.current !== null ? ChannelCodes.weChat : channel.channelCode;
-        weChatPending.current = null;
-        gotoOrderResultPage(paidWith ?? '');
+    const open = uncertain.current;
+    let paid = payOrders;
+    if (open !== null) {
+      const mayPay = await settleOpen(open, null, false);
+      if (!mayPay || !alive.current) return;
+    }
+    if (triedOnce.current) {
+      // a second payment pays what is due now (a deposit may have been paid meanwhile), and
+      // only what the cashier shows
+      showProgress();
+      const fresh = await loadChannels();
+      if (fresh === null || !alive.current) return;
+      const due = fresh.amountsFor(orders);
+      if (
+        sumMoney(due.map((o) => o.paidAmount)).cmp(sumMoney(paid.map((o) => o.paidAmount))) !== 0
+      ) {
+        Toast.show('应付金额已更新，请确认后支付');
         return;
       }
-      if (state === 'unknown') {
-        Toast.show('支付结果确认中，请稍后在订单列表查看');
-        return;
-      }
-      uncertain.current = false;
-      weChatPending.current = null;
+      paid = due;
     }
     if (channel.isWshOffline) {
       const answer = await ask(
@@ -342,20 +474,42 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       if (answer !== 'confirm' || !alive.current) return;
     } else if (channel.isCreditPay) {
       showProgress();
+      paying.current = true;
       try {
         const total = payChannel?.totalPaidAmount;
         await OrderApi.queryCredit(total ? floatingText(total.toFixed()) : '0.0');
       } catch (e) {
+        endPaying();
         closeProgress();
-        Toast.show(failureText(e));
+        if (alive.current) Toast.show(failureText(e));
         return;
       }
-      closeProgress();
+      if (!alive.current) {
+        endPaying();
+        return;
+      }
     }
-    await doPay(channel);
+    await doPay(channel, paid);
   });
 
   useBackHandler(() => {
+    if (paying.current) {
+      // a pay request is out: its outcome is awaited here
+      if (payingNotice.current === null) {
+        const handle = showBaseDialog({
+          title: '支付处理中',
+          content: '正在处理付款，请等待支付结果，处理完成前不能离开收银台。',
+          contentColor: '#999999',
+          cancelText: '继续等待',
+          confirmText: '知道了',
+        });
+        payingNotice.current = handle;
+        void handle.then(() => {
+          if (payingNotice.current === handle) payingNotice.current = null;
+        });
+      }
+      return true;
+    }
     // "确认离开" on the left leaves; "继续付款" or closing the dialog otherwise stays
     void ask(
       '确定要退出收银台？',
@@ -396,7 +550,17 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
               </div>
             )}
             <div className={styles.orderNos}>订单号：{payChannel.orderNosText()}</div>
-            {confirming && <div className={styles.confirming}>支付结果确认中…</div>}
+            {gateway.phase === 'checking' && (
+              <div className={styles.confirming}>支付结果确认中…</div>
+            )}
+            {gateway.phase === 'unknown' && (
+              <div className={styles.confirming}>
+                {UNCONFIRMED_TEXT}
+                <button type="button" className={styles.again} onClick={() => void askAgain()}>
+                  重新查询
+                </button>
+              </div>
+            )}
           </div>
           <div className={styles.channels}>
             {shown.map((d, i) => (
@@ -446,9 +610,9 @@ export function OrderPayRoute({
   params: Record<string, unknown> | null;
 }): ReactElement {
   const [props] = useState<OrderPayPageProps>(() => ({
-    payType: intParam(params?.payType, 1) === 2 ? 2 : 1,
+    payType: intParam(params?.payType) === 2 ? 2 : 1,
     payChannelOrderInfos: readPayOrderInfos(params?.payChannelOrderInfos),
-    orderType: intParam(params?.orderType, 0),
+    orderType: intParam(params?.orderType) ?? 0,
   }));
   return <OrderPayPage {...props} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { LoadAssetImage } from '../../common/widget/load_image';
@@ -18,9 +18,15 @@ import { OrderApi } from '../api/order_api';
 import type { OrderSubmitSuccess } from '../data/order_submit_result';
 import { ChannelCodes } from '../data/pay_channel';
 import { PayData } from '../data/pay_data';
-import { intParam, readPayOrderInfos, textParam } from '../data/pay_params';
+import { intParam, textParam } from '../../navigator/route_params';
+import { isConfirmedOutcome, readPayOrderInfos } from '../data/pay_params';
 import { OrderRoutes } from '../route/order_routes';
-import { paidStateOf, type PaidState } from '../util/paid_state';
+import {
+  ordersOutcomeOf,
+  useGatewayCheck,
+  type CheckPhase,
+  type OrdersOutcome,
+} from '../util/paid_state';
 import styles from './order_result_page.module.css';
 
 export interface OrderResultPageProps {
@@ -29,14 +35,84 @@ export interface OrderResultPageProps {
   /** The channel paid with; "0" bank transfer. */
   channelCode: string;
   payChannelOrderInfos: readonly OrderSubmitSuccess[];
+  /**
+   * True when the cashier opened the page with an outcome it knows (the vendor's app or the
+   * gateway said so). Otherwise (a link) the gateway is asked what the orders are first.
+   */
+  confirmed?: boolean;
 }
 
-/** The page's title: a paid outcome is said only once the gateway holds the orders as paid. */
-export function resultTitle(payStatus: number, isOffline: boolean, paid: PaidState | null): string {
-  if (payStatus !== 0) return '支付失败';
-  if (isOffline) return '提交成功';
-  if (paid === null || paid === 'unknown') return '支付结果确认中';
-  return paid === 'paid' ? '支付成功' : '支付失败';
+/** What the page says: paid, a transfer to be made, failed, or not known yet (asking, or the gateway could not tell). */
+export type ResultKind = 'paid' | 'transfer' | 'failed' | 'checking' | 'unknown';
+
+/** The page's state from what the cashier handed over, or from the gateway's answer for a page opened from outside. */
+export function resultKind(
+  payStatus: number,
+  isOffline: boolean,
+  confirmed: boolean,
+  outcome: CheckPhase<OrdersOutcome>,
+): ResultKind {
+  if (confirmed) {
+    if (payStatus !== 0) return 'failed';
+    return isOffline ? 'transfer' : 'paid';
+  }
+  switch (outcome) {
+    case 'paid':
+      return 'paid';
+    case 'transfer':
+      return 'transfer';
+    case 'unpaid':
+      return 'failed';
+    case 'unknown':
+      return 'unknown';
+    default:
+      return 'checking';
+  }
+}
+
+const TITLES: Record<ResultKind, string> = {
+  paid: '支付成功',
+  transfer: '提交成功',
+  failed: '支付失败',
+  checking: '支付结果确认中',
+  unknown: '支付结果暂未确认',
+};
+
+/** The picture beside the title: the success mark only for an outcome that is one. */
+function StatusMark({ kind }: { kind: ResultKind }): ReactElement {
+  if (kind === 'paid' || kind === 'transfer') {
+    return (
+      <span data-testid="result-mark" data-kind="success">
+        <LoadAssetImage image="status_success" width={120} height={120} />
+      </span>
+    );
+  }
+  const failed = kind === 'failed';
+  const colour = failed ? '#f2270c' : '#ff9500';
+  return (
+    <span data-testid="result-mark" data-kind={failed ? 'failed' : 'pending'}>
+      <svg width={120} height={120} viewBox="0 0 120 120" aria-hidden="true">
+        <circle cx={60} cy={60} r={50} fill={colour} />
+        {failed ? (
+          <path
+            d="M42 42 L78 78 M78 42 L42 78"
+            stroke="#fff"
+            strokeWidth={9}
+            strokeLinecap="round"
+          />
+        ) : (
+          <path
+            d="M60 32 V62 L78 74"
+            stroke="#fff"
+            strokeWidth={9}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        )}
+      </svg>
+    </span>
+  );
 }
 
 /** Where the road of an order ends: the outcome, the order numbers and, for a transfer, the account. */
@@ -44,6 +120,7 @@ export function OrderResultPage({
   payStatus,
   channelCode,
   payChannelOrderInfos,
+  confirmed = false,
 }: OrderResultPageProps): ReactElement {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const alive = usePageAlive();
@@ -53,30 +130,36 @@ export function OrderResultPage({
   const [orderNos] = useState(() => orders.map((o) => o.orderId ?? '').join(','));
   const [isMoreOrderId] = useState(() => orders.length > 1);
   const [payData, setPayData] = useState<PayData | null>(null);
-  const [paid, setPaid] = useState<PaidState | null>(null);
-  const isOffline = channelCode === ChannelCodes.offline;
+  const { phase, check } = useGatewayCheck<OrdersOutcome>();
+  const kind = resultKind(payStatus, channelCode === ChannelCodes.offline, confirmed, phase);
+  const isOffline = kind === 'transfer' || (confirmed && channelCode === ChannelCodes.offline);
+  const loadedFor = useRef<string | null>(null);
+
+  const askGateway = useCallback(() => {
+    void check(() => ordersOutcomeOf(orders.map((o) => o.orderId ?? '')));
+  }, [check, orders]);
 
   useEffect(() => {
-    if (isOffline) {
-      if (orders.length === 0) return;
-      showProgress();
-      OrderApi.paydata(orders[0].orderId ?? '')
-        .then((info) => {
-          if (!alive.current) return;
-          setPayData(PayData.fromJson(info));
-          closeProgress();
-        })
-        .catch((e: unknown) => {
-          if (!alive.current) return;
-          closeProgress();
-          Toast.show(failureText(e));
-        });
-    } else if (payStatus === 0) {
-      void paidStateOf(orders.map((o) => o.orderId)).then(
-        (state) => alive.current && setPaid(state),
-      );
-    }
-  }, [isOffline, orders, payStatus, alive, showProgress, closeProgress]);
+    if (!confirmed) askGateway();
+  }, [confirmed, askGateway]);
+
+  // the remittance account of a transfer, once the page knows it is one
+  useEffect(() => {
+    if (!isOffline || orders.length === 0 || loadedFor.current !== null) return;
+    loadedFor.current = orders[0].orderId ?? '';
+    showProgress();
+    OrderApi.paydata(orders[0].orderId ?? '')
+      .then((info) => {
+        if (!alive.current) return;
+        setPayData(PayData.fromJson(info));
+        closeProgress();
+      })
+      .catch((e: unknown) => {
+        if (!alive.current) return;
+        closeProgress();
+        Toast.show(failureText(e));
+      });
+  }, [isOffline, orders, alive, showProgress, closeProgress]);
 
   const { run: copy } = useBusyAction(async () => {
     if (!payData) return;
@@ -105,11 +188,19 @@ export function OrderResultPage({
     <div className={styles.page}>
       <TMXAppBar title="" />
       <div className={styles.body}>
-        <LoadAssetImage image="status_success" width={120} height={120} />
-        <div className={styles.title}>{resultTitle(payStatus, isOffline, paid)}</div>
+        <StatusMark kind={kind} />
+        <div className={styles.title}>{TITLES[kind]}</div>
         <div className={styles.nos}>订单号： {orderNos}</div>
-        {isOffline && payStatus === 0 && (
+        {kind === 'transfer' && (
           <div className={styles.hint}>请在72小时内完成汇款，超时订单将自动取消</div>
+        )}
+        {kind === 'unknown' && (
+          <div className={styles.hint}>
+            暂时无法查询订单状态，请稍后
+            <button type="button" className={styles.again} onClick={askGateway}>
+              重新查询
+            </button>
+          </div>
         )}
         {payData && (
           <div className={styles.box} data-testid="remittance">
@@ -167,9 +258,10 @@ export function OrderResultRoute({
   params: Record<string, unknown> | null;
 }): ReactElement {
   const [props] = useState<OrderResultPageProps>(() => ({
-    payStatus: intParam(params?.payStatus, 0),
-    channelCode: textParam(params?.channelCode, ChannelCodes.offline),
+    payStatus: intParam(params?.payStatus) ?? 0,
+    channelCode: textParam(params?.channelCode) ?? ChannelCodes.offline,
     payChannelOrderInfos: readPayOrderInfos(params?.payChannelOrderInfos) ?? [],
+    confirmed: isConfirmedOutcome(params?.confirmed),
   }));
   return <OrderResultPage {...props} />;
 }

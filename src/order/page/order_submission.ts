@@ -9,9 +9,13 @@ import { CheckoutEvent } from '../../util/events';
 import { toJsonText } from '../../util/lossless_json';
 import { readMoney } from '../../util/money';
 import { readReply } from '../../net/error_handle';
+import { parseDateText } from '../../util/date_text';
 import { OrderApi, type SubmitOrderArgs } from '../api/order_api';
+import type { Order } from '../data/order';
 import type { ConfirmAddress, ConfirmOrderAmountRo, OrderConfirm } from '../data/order_confirm';
 import { OrderSubmitResult, type OrderSubmitError, type OrderSubmitSuccess } from '../data/order_submit_result';
+import { orderSubmitSuccessRosList } from '../data/order_submit_result';
+import { readOrderRows } from './order_list_model';
 
 export interface SubmissionInput {
   confirm: OrderConfirm | null;
@@ -124,4 +128,55 @@ export async function sendOrder(args: SubmitOrderArgs): Promise<SubmitOutcome> {
   const info = await OrderApi.submitOrder(args);
   eventBus.fire(new CheckoutEvent());
   return outcomeOf(readReply(() => OrderSubmitResult.fromJson(info)));
+}
+
+/** Whole-second stamps and the time a reply takes: how much earlier than the tap an order may read. */
+export const PLACED_SINCE_SLACK_MS = 3_000;
+
+/**
+ * Whether an unpaid order was placed after `tappedAt` (phone time). The order's times are the
+ * gateway's, in its zone and by its clock, so they are compared with the gateway's own "now":
+ * its pay deadline less the seconds left to it when the list was read. Without those the
+ * phone's clock stands in.
+ */
+export function placedSince(o: Order, tappedAt: number): boolean {
+  const placed = parseDateText(o.orderTime);
+  if (placed === null) return false;
+  const deadline = parseDateText(o.autoCancel);
+  const left = o.surplusSeconds;
+  const gatewayNow = deadline !== null && left !== null && left > 0 ? deadline - left * 1000 : o.readAt;
+  return placed >= gatewayNow - (o.readAt - tappedAt) - PLACED_SINCE_SLACK_MS;
+}
+
+/** A product line set as "itemId×count" keys, sorted, so that two sets compare as texts. */
+function lineKey(lines: readonly { id: unknown; count: unknown }[]): string {
+  return lines
+    .map((l) => `${String(l.id)}×${String(l.count)}`)
+    .sort()
+    .join(',');
+}
+
+function orderLines(o: Order) {
+  const list = o.commodityList?.length ? o.commodityList : (o.warehouseItems ?? []).flatMap((w) => w.commodityList ?? []);
+  return list.map((c) => ({ id: c.skuId, count: c.amount }));
+}
+
+/**
+ * The orders a submission whose reply never came has placed, as the cashier takes them: the
+ * company's unpaid orders placed since the tap (`since`, phone time) whose lines are
+ * those of one of the confirmation's warehouses, each order taken for one warehouse, the
+ * newest first. Empty when the gateway lists none of them; rejects when it cannot be asked.
+ */
+export async function findPlacedOrders(confirm: OrderConfirm, since: number): Promise<OrderSubmitSuccess[]> {
+  const wanted = confirm.warehouses().map(({ warehouse }) => lineKey((warehouse.confirmOrderItemRos ?? []).map((p) => ({ id: p.itemId, count: p.count }))));
+  const orders = readOrderRows(await OrderApi.queryOrderListByPage(100, 1));
+  const found: OrderSubmitSuccess[] = [];
+  for (const o of orders) {
+    if (o.orderStatus !== 100 || !placedSince(o, since)) continue;
+    const i = wanted.indexOf(lineKey(orderLines(o)));
+    if (i < 0) continue;
+    wanted.splice(i, 1);
+    found.push(...orderSubmitSuccessRosList(o));
+  }
+  return found;
 }

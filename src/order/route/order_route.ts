@@ -2,6 +2,7 @@
 // page builders. Every page's code loads on first use (or when preloaded), so no page is imported here.
 import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
+import { idParam, intParam, listParam, textParam } from '../../navigator/route_params';
 import type { OrderProductParam } from '../api/order_api';
 import { OrderRoutes } from './order_routes';
 export { OrderRoutes };
@@ -15,8 +16,6 @@ const OrderConfirmPage = lazyPage(() => import('../page/order_confirm_page').the
 const OrderPayRoute = lazyPage(() => import('../page/order_pay_page').then((m) => ({ default: m.OrderPayRoute })));
 const OrderResultRoute = lazyPage(() => import('../page/order_result_page').then((m) => ({ default: m.OrderResultRoute })));
 
-const textParam = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
-
 type Params = Record<string, unknown> | null;
 
 const OrderListPage = lazyPage(() => import('../page/order_list_page').then((m) => ({ default: m.OrderListPage })));
@@ -25,28 +24,20 @@ const OrderLogisticsSchedule = lazyPage(() =>
   import('../page/order_logistics_schedule').then((m) => ({ default: m.OrderLogisticsSchedule })),
 );
 
-/** A route's text parameter: a number is its digits, anything else the empty text. */
-export function routeText(params: Params, key: string): string {
-  const v = params?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return '';
-}
-
 export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> = {
   [OrderRoutes.confirm().name!]: (p) =>
     createElement(OrderConfirmPage, {
-      products: Array.isArray(p?.products) ? (p.products as OrderProductParam[]) : [],
-      promotionId: textParam(p?.promotionId),
+      products: (listParam(p?.products) ?? []) as OrderProductParam[],
+      promotionId: idParam(p?.promotionId),
       promotionType: textParam(p?.promotionType),
     }),
-  [OrderRoutes.list().name!]: (p) => createElement(OrderListPage, { orderType: p?.orderType }),
-  [OrderRoutes.detail().name!]: (p) => createElement(OrderDetailPage, { orderNo: routeText(p, 'orderNo') }),
+  [OrderRoutes.list().name!]: (p) => createElement(OrderListPage, { orderType: intParam(p?.orderType) }),
+  [OrderRoutes.detail().name!]: (p) => createElement(OrderDetailPage, { orderNo: textParam(p?.orderNo) ?? '' }),
   [OrderRoutes.pay().name!]: (p) => createElement(OrderPayRoute, { params: p }),
   [OrderRoutes.result().name!]: (p) => createElement(OrderResultRoute, { params: p }),
-  [OrderRoutes.applyRefund().name!]: (p) => createElement(OrderApplyRefundPage, { orderNo: routeText(p, 'orderNo') }),
-  [OrderRoutes.logistics().name!]: (p) => createElement(OrderLogisticsSchedule, { orderNo: routeText(p, 'orderNo') }),
+  [OrderRoutes.applyRefund().name!]: (p) => createElement(OrderApplyRefundPage, { orderNo: textParam(p?.orderNo) ?? '' }),
+  [OrderRoutes.logistics().name!]: (p) => createElement(OrderLogisticsSchedule, { orderNo: textParam(p?.orderNo) ?? '' }),
   [OrderRoutes.aftersalelist().name!]: () => createElement(OrderAfterSaleListPage),
-  [OrderRoutes.afterDetail().name!]: (p) => createElement(OrderAfterDetail, { afterSaleId: routeText(p, 'orderNo') }),
-  [OrderRoutes.afterSaleAdvance().name!]: (p) => createElement(AfterSaleAdvancePage, { afterSaleId: routeText(p, 'afterSaleId') }),
+  [OrderRoutes.afterDetail().name!]: (p) => createElement(OrderAfterDetail, { afterSaleId: textParam(p?.orderNo) ?? '' }),
+  [OrderRoutes.afterSaleAdvance().name!]: (p) => createElement(AfterSaleAdvancePage, { afterSaleId: textParam(p?.afterSaleId) ?? '' }),
 };

@@ -1,10 +1,10 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { ReactElement } from 'react';
+import { useCardAction } from '../../common/widget/list_state_view';
 import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
 import { ProductApi } from '../../product/api/product_api';
 import { eventBus } from '../../util/event_bus';
 import { isJsonMap } from '../../util/json_read';
-import { readMoney, ZERO } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
@@ -13,7 +13,7 @@ import { useBusyAction } from '../../widget/use_busy_action';
 import { useCountdown } from '../../widget/use_countdown';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
-import { OrderSubmitSuccess } from '../data/order_submit_result';
+import { orderSubmitSuccessRosList } from '../data/order_submit_result';
 import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_routes';
 import {
@@ -24,11 +24,6 @@ import {
 } from '../util/order_common_util';
 import { failureText } from '../../net/error_handle';
 import styles from './order_widgets.module.css';
-
-/** The cashier's hand-over list for one order: its id and the amount still to pay. */
-export function orderSubmitSuccessRosList(order: Order): OrderSubmitSuccess[] {
-  return [new OrderSubmitSuccess(order.orderId, readMoney(order.waitToPayAmount) ?? ZERO)];
-}
 
 /** The route of the cashier for one order. */
 export function singleOrderPayRoute(order: Order) {
@@ -147,38 +142,46 @@ export function OrderHandleBtns({ order, onChanged }: OrderHandleBtnsProps): Rea
   const alive = usePageAlive();
   const pageKey = usePageKey();
 
-  const changed = () => {
-    eventBus.fire(new OrderChangedEvent(pageKey));
-    if (alive.current) onChanged();
-  };
-
-  const cancel = useBusyAction(async () => {
-    try {
-      if (OrderCommon.isOfflineRemit(order)) {
-        const flow = await OrderApi.getOrderRelatedPayFlow(order.orderId);
-        const ids = isJsonMap(flow) && Array.isArray(flow.orderIds) ? flow.orderIds : [];
-        if (!alive.current) return;
-        if (ids.length > 0 && !(await confirmCancelDialog())) return;
+  // in the order list these run through the list's guard: one action until its reload arrived
+  const cancel = useCardAction(
+    order.orderId,
+    async () => {
+      try {
+        if (OrderCommon.isOfflineRemit(order)) {
+          const flow = await OrderApi.getOrderRelatedPayFlow(order.orderId);
+          const ids = isJsonMap(flow) && Array.isArray(flow.orderIds) ? flow.orderIds : [];
+          if (!alive.current) return false;
+          if (ids.length > 0 && !(await confirmCancelDialog())) return false;
+        }
+        await OrderApi.cancelOrderByOrderId(order.orderId);
+        eventBus.fire(new OrderChangedEvent(pageKey));
+        if (!alive.current) return false;
+        Toast.show('取消订单成功');
+        return true;
+      } catch (e) {
+        if (alive.current) Toast.show(failureText(e));
+        return false;
       }
-      await OrderApi.cancelOrderByOrderId(order.orderId);
-      if (!alive.current) return;
-      Toast.show('取消订单成功');
-      changed();
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-    }
-  });
+    },
+    onChanged,
+  );
 
-  const confirm = useBusyAction(async () => {
-    try {
-      await OrderApi.receiveConfirm([order.orderId]);
-      if (!alive.current) return;
-      Toast.show('确认收货成功');
-      changed();
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-    }
-  });
+  const confirm = useCardAction(
+    order.orderId,
+    async () => {
+      try {
+        await OrderApi.receiveConfirm([order.orderId]);
+        eventBus.fire(new OrderChangedEvent(pageKey));
+        if (!alive.current) return false;
+        Toast.show('确认收货成功');
+        return true;
+      } catch (e) {
+        if (alive.current) Toast.show(failureText(e));
+        return false;
+      }
+    },
+    onChanged,
+  );
 
   const pay = useOrderPay(order, onChanged);
 

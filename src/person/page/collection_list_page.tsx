@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
-import { TMXListView } from '../../common/widget/tmx_list_view';
+import { PagedListView, usePager } from '../../common/widget/list_state_view';
 import { PriceText } from '../../home/view/price_text';
 import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { ProductApi } from '../../product/api/product_api';
@@ -13,13 +13,13 @@ import { toJsonText } from '../../util/lossless_json';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { showSheet } from '../../widget/sheet_host';
-import { StateLayout, StateType } from '../../widget/state_layout';
+import { StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { failureText } from '../../net/error_handle';
 import { PersonApi } from '../api/person_api';
 import type { CollectResultData } from '../data/collect';
-import { CollectionPager, type CollectionState } from './collection_pager';
+import { collectionPager } from './collection_pager';
 import styles from './collection_list_page.module.css';
 
 /** A favourite can be put in the cart only while some of it is in stock. */
@@ -40,36 +40,19 @@ export function detailParams(item: CollectResultData): Record<string, unknown> {
 export function CollectionListPage(): ReactElement {
   const alive = usePageAlive();
   const push = useSinglePush();
-  const [state, setState] = useState<CollectionState>({
-    items: [],
-    hasMore: false,
-    loading: true,
-    error: null,
-  });
-  const [pager] = useState(
-    () =>
-      new CollectionPager(
-        (pageIndex) => PersonApi.findCollectionList(pageIndex),
-        (s) => {
-          if (alive.current) setState(s);
-        },
-        (e) => {
-          const text = failureText(e);
-          if (alive.current) Toast.show(text);
-          return text;
-        },
-      ),
+  const [pager, state] = usePager(() =>
+    collectionPager(
+      (pageIndex) => PersonApi.findCollectionList(pageIndex),
+      (e) => {
+        if (alive.current) Toast.show(failureText(e));
+      },
+    ),
   );
 
   useEffect(() => {
     void pager.refresh();
     const sub = eventBus.on(CancelCollectEvent, () => void pager.refresh());
     return () => sub.cancel();
-  }, [pager]);
-
-  const onRefresh = useCallback(async () => {
-    // the indicator closes at once; the rows change when the page arrives
-    void pager.refresh();
   }, [pager]);
 
   const addCart = useBusyAction(async (item: CollectResultData, num: number) => {
@@ -105,8 +88,7 @@ export function CollectionListPage(): ReactElement {
     );
   };
 
-  const _buildItem = (index: number) => {
-    const item = state.items[index];
+  const _buildItem = (_index: number, item: CollectResultData) => {
     const stocked = inStock(item);
     return (
       <div className={styles.rowBox}>
@@ -153,32 +135,16 @@ export function CollectionListPage(): ReactElement {
     );
   };
 
-  const empty = state.items.length === 0;
   return (
     <div className={styles.page}>
       <TMXAppBar title="我的收藏" />
       <div className={styles.body}>
-        {empty && (
-          <div className={styles.state}>
-            {state.loading ? (
-              <StateLayout type={StateType.loading} />
-            ) : state.error ? (
-              <div className={styles.error}>
-                <div data-testid="collect-error">{state.error}</div>
-                <div className={styles.retry}>下拉刷新重试</div>
-              </div>
-            ) : (
-              <StateLayout type={StateType.collect} />
-            )}
-          </div>
-        )}
-        <TMXListView
-          className={styles.list}
-          onRefresh={onRefresh}
-          loadMore={state.hasMore ? () => pager.loadMore() : null}
-          itemCount={state.items.length}
-          hasMore={state.hasMore}
-          pageSize={20}
+        <PagedListView
+          pager={pager}
+          state={state}
+          empty={StateType.collect}
+          footerPageSize={20}
+          listClassName={styles.list}
           itemBuilder={_buildItem}
         />
       </div>

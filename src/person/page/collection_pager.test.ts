@@ -1,31 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { NetError } from '../../net/error_handle';
-import { CollectionPager, type CollectionState } from './collection_pager';
+import type { PagerState } from '../../common/widget/pager';
+import type { CollectResultData } from '../data/collect';
+import { collectionPager } from './collection_pager';
 
 /** A gateway whose replies the test hands out one by one, in any order. */
 function fakeGateway() {
-  const calls: { pageIndex: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
-  const fetch = (pageIndex: number) => new Promise<unknown>((resolve, reject) => calls.push({ pageIndex, resolve, reject }));
+  const calls: {
+    pageIndex: number;
+    resolve: (v: unknown) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  const fetch = (pageIndex: number) =>
+    new Promise<unknown>((resolve, reject) => calls.push({ pageIndex, resolve, reject }));
   return { calls, fetch };
 }
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `商品${from + i}` }));
-const page = (from: number, n: number, totalCount: number | null = 48) => ({ resultData: rows(from, n), ...(totalCount === null ? {} : { totalCount }) });
-const ids = (s: CollectionState) => s.items.map((i) => i.itemId);
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `商品${from + i}` }));
+const page = (from: number, n: number, totalCount: number | null = 48) => ({
+  resultData: rows(from, n),
+  ...(totalCount === null ? {} : { totalCount }),
+});
+const ids = (s: PagerState<CollectResultData, null>) => s.items.map((i) => i.itemId);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup() {
   const gw = fakeGateway();
   const errors: string[] = [];
-  const pager = new CollectionPager(gw.fetch, () => {}, (e) => {
-    const text = e instanceof NetError ? e.toString() : 'error';
-    errors.push(text);
-    return text;
+  const pager = collectionPager(gw.fetch, (e) => {
+    errors.push(e instanceof NetError ? e.toString() : 'error');
   });
   return { gw, errors, pager };
 }
 
-describe('CollectionPager', () => {
+describe('favourites pages', () => {
   it('asks again for a page that failed, keeping the rows, and appends it when it arrives', async () => {
     const { gw, errors, pager } = setup();
     void pager.refresh();
@@ -107,7 +116,12 @@ describe('CollectionPager', () => {
     void pager.refresh();
     gw.calls[0].reject(new NetError(5, '收藏服务繁忙'));
     await settle();
-    expect(pager.state).toMatchObject({ items: [], loading: false, error: '收藏服务繁忙' });
+    expect(pager.state).toMatchObject({
+      items: [],
+      loading: false,
+      loaded: false,
+      error: expect.objectContaining({ msg: '收藏服务繁忙' }),
+    });
 
     void pager.refresh();
     gw.calls[1].resolve(page(1, 20));
@@ -123,7 +137,7 @@ describe('CollectionPager', () => {
     void pager.refresh();
     gw.calls[0].resolve({ resultData: [{ stock: '12' }] });
     await settle();
-    expect(errors).toEqual(['error']);
+    expect(errors).toEqual(['解析错误']);
     expect(pager.state.items).toEqual([]);
   });
 });

@@ -49,7 +49,14 @@ describe('account tab rules', () => {
       ['待收货', 0],
       ['退款售后', 0],
     ]);
-    expect(getServiceFunctionConfigList().map((c) => c.name)).toEqual(['地址管理', '我的收藏', '我的会员卡', '意见反馈', '关于我们', '客服电话']);
+    expect(getServiceFunctionConfigList().map((c) => c.name)).toEqual([
+      '地址管理',
+      '我的收藏',
+      '我的会员卡',
+      '意见反馈',
+      '关于我们',
+      '客服电话',
+    ]);
   });
 
   it('dials the number without its dashes', () => {

@@ -3,7 +3,7 @@
 import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
 import { Address } from '../data/address';
-import { isJsonMap } from '../../util/json_read';
+import { idParam, intParam, mapParam, textParam } from '../../navigator/route_params';
 import { PersonRoutes } from './person_routes';
 export { PersonRoutes };
 
@@ -25,30 +25,16 @@ const ArticleDetailPage = lazyPage(() =>
 );
 const MembershipPage = lazyPage(() => import('../page/membership_page').then((m) => ({ default: m.MembershipPage })));
 
-/** A text parameter: a number gives its digits; anything else is null. */
-export function textParam(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'bigint') return String(v);
-  return null;
-}
-
-/** A whole-number parameter, also from its digits; anything else gives the default. */
-export function intParam(v: unknown, fallback: number): number {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  return fallback;
-}
-
 /**
  * The address to edit: the record itself from the list page, or its map from a link. A map
  * that can't be read gives null, as does anything else.
  */
 export function addressParam(v: unknown): Address | null {
   if (v instanceof Address) return v;
-  if (!isJsonMap(v)) return null;
+  const map = mapParam(v);
+  if (!map) return null;
   try {
-    return Address.fromJson(v);
+    return Address.fromJson(map);
   } catch {
     return null;
   }
@@ -60,17 +46,17 @@ export const personRouteBuilders: Record<string, (params: Params) => ReactNode> 
   [PersonRoutes.pwdChange().name!]: () => createElement(PwdChangePage),
   [PersonRoutes.addressList().name!]: (p) =>
     createElement(AddressListPage, {
-      pageType: intParam(p?.pageType, 0),
-      promotionId: textParam(p?.promotionId),
+      pageType: intParam(p?.pageType) ?? 0,
+      promotionId: idParam(p?.promotionId),
       promotionType: textParam(p?.promotionType),
     }),
   [PersonRoutes.addressOpt().name!]: (p) =>
     createElement(AddressOptPage, {
-      pageType: intParam(p?.pageType, 0),
+      pageType: intParam(p?.pageType) ?? 0,
       address: addressParam(p?.address),
     }),
   [PersonRoutes.collectionList().name!]: () => createElement(CollectionListPage),
   [PersonRoutes.helpCenter().name!]: () => createElement(HelpCenterPage),
-  [PersonRoutes.articleDetail().name!]: (p) => createElement(ArticleDetailPage, { articleId: textParam(p?.articleId) ?? '8' }),
+  [PersonRoutes.articleDetail().name!]: (p) => createElement(ArticleDetailPage, { articleId: idParam(p?.articleId) ?? '8' }),
   [PersonRoutes.membership().name!]: () => createElement(MembershipPage),
 };

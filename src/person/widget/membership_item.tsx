@@ -15,7 +15,9 @@ export function MembershipItem({ membership }: { membership: Membership }): Reac
       >
         <div className={styles.cardText}>
           <div className={styles.cardLabel}>商家名称：</div>
-          <div className={styles.cardName}>{membership.sellerCustomerName ?? ''}</div>
+          <div className={styles.cardName} data-testid="membership-name">
+            {membership.sellerCustomerName ?? ''}
+          </div>
         </div>
       </div>
     </div>

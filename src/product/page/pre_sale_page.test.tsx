@@ -4,37 +4,72 @@ import { FakeGatecall } from '../../gatecall/fake_gatecall';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
 import type { GatecallMap } from '../../gatecall/gatecall_plugin';
 import { formatDateText } from '../../util/date_text';
-import { PreSale } from '../data/pre_sale';
 import { preSaleCountdownText, PreSaleItem } from '../widget/pre_sale_item';
-import { EMPTY_PRE_SALE, PreSalePage, withPage } from './pre_sale_page';
+import { PreSalePage, preSalePager } from './pre_sale_page';
 import { PreSaleResultData } from '../data/pre_sale';
 
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ itemId: String(from + i), itemName: `预售商品${from + i}` }));
-const page = (n: number, totalCount: number | null, from = 0) =>
-  PreSale.fromJson({ totalCount, resultData: rows(n, from) });
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    itemId: String(from + i),
+    itemName: `预售商品${from + i}`,
+  }));
 
 describe('paging of the zone', () => {
-  it('with 45 products, 20 a page: more after 20 and 40, none after 45', () => {
-    let s = withPage(EMPTY_PRE_SALE, 1, page(20, 45));
-    expect([s.items.length, s.pageIndex, s.hasMore]).toEqual([20, 1, true]);
-    s = withPage(s, 2, page(20, 45, 20));
-    expect([s.items.length, s.pageIndex, s.hasMore]).toEqual([40, 2, true]);
-    s = withPage(s, 3, page(5, 45, 40));
-    expect([s.items.length, s.pageIndex, s.hasMore]).toEqual([45, 3, false]);
+  function zone() {
+    const asked: number[] = [];
+    const replies: Array<(v: unknown) => void> = [];
+    const pager = preSalePager(
+      () => {},
+      (p) => {
+        asked.push(p);
+        return new Promise((r) => replies.push(r));
+      },
+    );
+    return { pager, asked, replies, ids: () => pager.state.items.map((d) => d.itemId) };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const info = (n: number, totalCount: number | null, from = 0) => ({
+    totalCount,
+    resultData: rows(n, from),
   });
 
-  it.each([
-    ['"totalCount" 0', page(3, 0), false],
-    ['no "totalCount"', page(3, null), true],
-    ['a page without rows', page(0, 99), false],
-    ['a reply without "resultData"', PreSale.fromJson({ totalCount: 9 }), false],
-  ])('%s: more %s', (_name, reply, more) => {
-    expect(withPage(EMPTY_PRE_SALE, 1, reply).hasMore).toBe(more);
+  it('with 45 products, 20 a page: more after 20 and 40, none after 45', async () => {
+    const z = zone();
+    const seen: unknown[] = [];
+    void z.pager.refresh();
+    z.replies[0](info(20, 45));
+    await flush();
+    seen.push([z.pager.state.items.length, z.pager.state.hasMore]);
+    void z.pager.loadMore();
+    z.replies[1](info(20, 45, 20));
+    await flush();
+    seen.push([z.pager.state.items.length, z.pager.state.hasMore]);
+    void z.pager.loadMore();
+    z.replies[2](info(5, 45, 40));
+    await flush();
+    seen.push([z.pager.state.items.length, z.pager.state.hasMore]);
+    expect(seen).toEqual([
+      [20, true],
+      [40, true],
+      [45, false],
+    ]);
   });
 
-  it('a refreshed first page replaces the rows', () => {
-    const s = withPage(withPage(EMPTY_PRE_SALE, 1, page(20, 45)), 2, page(20, 45, 20));
-    expect(withPage(s, 1, page(2, 2, 100)).items.map((d) => d.itemId)).toEqual(['100', '101']);
+  it('a scroll to the end during a pull to refresh adds no old page after the new page 1', async () => {
+    const z = zone();
+    void z.pager.refresh();
+    z.replies[0](info(20, 45));
+    await flush();
+    void z.pager.loadMore();
+    z.replies[1](info(20, 45, 20));
+    await flush();
+    void z.pager.refresh();
+    void z.pager.loadMore();
+    z.replies[2](info(20, 45, 100));
+    await flush();
+    expect(z.asked).toEqual([1, 2, 1]);
+    expect(z.ids()).toEqual(rows(20, 100).map((r) => r.itemId));
+    expect(z.pager.state.hasMore).toBe(true);
   });
 });
 
@@ -57,11 +92,24 @@ describe('PreSaleItem', () => {
   afterEach(() => vi.useRealTimers());
 
   const card = (activity: Record<string, unknown> | null) =>
-    PreSaleResultData.fromJson({ itemId: '30001', itemName: '卡钳', ...(activity ? { activityItemRo: activity } : {}) });
+    PreSaleResultData.fromJson({
+      itemId: '30001',
+      itemName: '卡钳',
+      ...(activity ? { activityItemRo: activity } : {}),
+    });
   const at = (ms: number) => formatDateText(ms, 'yyyy-MM-dd HH:mm:ss');
 
   it('counts down to the deposit end and turns inactive once less than a minute is left', () => {
-    render(<PreSaleItem data={card({ inventory: 30, depositPrice: '200.00', preSalePrice: '1580.00', depositEndPayTime: at(NOW + 61_000) })} />);
+    render(
+      <PreSaleItem
+        data={card({
+          inventory: 30,
+          depositPrice: '200.00',
+          preSalePrice: '1580.00',
+          depositEndPayTime: at(NOW + 61_000),
+        })}
+      />,
+    );
     expect(screen.getByTestId('pre-sale-countdown')).toHaveTextContent('仅剩0天0时1分');
     expect(screen.getByRole('button', { name: '付定金' })).toBeInTheDocument();
     expect(screen.getByText('剩余库存：30')).toBeInTheDocument();
@@ -71,9 +119,24 @@ describe('PreSaleItem', () => {
   });
 
   it.each([
-    ['a sold-out campaign', { inventory: 0, depositEndPayTime: '2099-01-01 00:00:00' }, '抢光啦', '剩余库存：0'],
-    ['a campaign without inventory', { depositEndPayTime: '2099-01-01 00:00:00' }, '抢光啦', '剩余库存：0'],
-    ['a deposit end already past', { inventory: 5, depositEndPayTime: '2020-01-01 00:00:00' }, '已结束', '剩余库存：5'],
+    [
+      'a sold-out campaign',
+      { inventory: 0, depositEndPayTime: '2099-01-01 00:00:00' },
+      '抢光啦',
+      '剩余库存：0',
+    ],
+    [
+      'a campaign without inventory',
+      { depositEndPayTime: '2099-01-01 00:00:00' },
+      '抢光啦',
+      '剩余库存：0',
+    ],
+    [
+      'a deposit end already past',
+      { inventory: 5, depositEndPayTime: '2020-01-01 00:00:00' },
+      '已结束',
+      '剩余库存：5',
+    ],
     ['no campaign at all', null, '已结束', '剩余库存：0'],
   ])('%s: grey, its button "%s" does nothing', (_name, activity, label, stock) => {
     render(<PreSaleItem data={card(activity)} />);
@@ -83,16 +146,21 @@ describe('PreSaleItem', () => {
   });
 
   it('takes a new record on the next render', () => {
-    const { rerender } = render(<PreSaleItem data={card({ inventory: 3, depositEndPayTime: '2099-01-01 00:00:00' })} />);
+    const { rerender } = render(
+      <PreSaleItem data={card({ inventory: 3, depositEndPayTime: '2099-01-01 00:00:00' })} />,
+    );
     expect(screen.getByRole('button', { name: '付定金' })).toBeInTheDocument();
-    rerender(<PreSaleItem data={card({ inventory: 0, depositEndPayTime: '2099-01-01 00:00:00' })} />);
+    rerender(
+      <PreSaleItem data={card({ inventory: 0, depositEndPayTime: '2099-01-01 00:00:00' })} />,
+    );
     expect(screen.getByRole('button', { name: '抢光啦' })).toBeInTheDocument();
   });
 });
 
 describe('PreSalePage', () => {
   let fake: FakeGatecall;
-  const requests = () => fake.calls.filter((c) => c.method === 'request').map((c) => c.options as GatecallMap);
+  const requests = () =>
+    fake.calls.filter((c) => c.method === 'request').map((c) => c.options as GatecallMap);
   beforeEach(() => {
     fake = new FakeGatecall();
     setGatecallPlugin(fake);

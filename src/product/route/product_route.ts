@@ -2,6 +2,7 @@
 // page builders. Every page's code loads on first use (or when preloaded), so no page is imported here.
 import { createElement, type ReactNode } from 'react';
 import { lazyPage } from '../../navigator/lazy_page';
+import { idParam, intParam, textParam } from '../../navigator/route_params';
 import { ProductRoutes } from './product_routes';
 export { ProductRoutes };
 
@@ -17,19 +18,6 @@ const ProductSearchPage = lazyPage(() =>
 );
 const ShoppingCartView = lazyPage(() => import('../page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })));
 
-/** A text parameter: numbers give their decimal text; anything else is null. */
-function textParam(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v);
-  return null;
-}
-
-function intParam(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  return null;
-}
-
 export const productRouteBuilders: Record<string, (params: Params) => ReactNode> = {
   [ProductRoutes.list().name!]: (p) =>
     createElement(ProductListPage, {
@@ -39,10 +27,10 @@ export const productRouteBuilders: Record<string, (params: Params) => ReactNode>
     }),
   [ProductRoutes.detail().name!]: (p) =>
     createElement(ProductDetailPage, {
-      itemId: textParam(p?.itemId),
+      itemId: idParam(p?.itemId),
       itemName: textParam(p?.itemName),
       itemPrice: textParam(p?.itemPrice),
-      promotionId: textParam(p?.promotionId),
+      promotionId: idParam(p?.promotionId),
       promotionType: textParam(p?.promotionType),
     }),
   [ProductRoutes.preSale().name!]: () => createElement(PreSalePage),

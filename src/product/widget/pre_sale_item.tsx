@@ -48,13 +48,25 @@ export function PreSaleItem({ data }: { data: PreSaleResultData }): ReactElement
   const lineColour = inventory !== 0 ? '#333333' : GREY;
   return (
     <div className={styles.card} data-testid="pre-sale-item" data-active={active}>
-      <LoadImage className={styles.picture} image={data.image} width={95} height={95} fit="fill" holderImg="none" alt={data.itemName ?? ''} />
+      <LoadImage
+        className={styles.picture}
+        image={data.image}
+        width={95}
+        height={95}
+        fit="fill"
+        holderImg="none"
+        alt={data.itemName ?? ''}
+      />
       <div className={styles.right}>
         <div className={styles.name} style={{ color: active ? '#333333' : GREY }}>
           {data.itemName ?? ''}
         </div>
         <div className={styles.line}>
-          <span className={styles.clock} style={{ color: lineColour }} data-testid="pre-sale-countdown">
+          <span
+            className={styles.clock}
+            style={{ color: lineColour }}
+            data-testid="pre-sale-countdown"
+          >
             <IconFont code={IconCodes.clock} size={15} color={lineColour} />
             {countdown}
           </span>
@@ -62,16 +74,37 @@ export function PreSaleItem({ data }: { data: PreSaleResultData }): ReactElement
         </div>
         <div
           className={styles.strip}
-          style={active ? { background: '#FFE9E5', borderColor: '#FF0000' } : { background: '#F5F5F5', borderColor: '#CACACA' }}
+          style={
+            active
+              ? { background: '#FFE9E5', borderColor: '#FF0000' }
+              : { background: '#F5F5F5', borderColor: '#CACACA' }
+          }
         >
-          <span className={styles.label} style={{ fontSize: 12, color: priceColour }}>
-            定金:
+          <span className={styles.prices}>
+            <span className={styles.label} style={{ fontSize: 12, color: priceColour }}>
+              定金:
+            </span>
+            <PriceText
+              price={activity?.depositPrice ?? ''}
+              color={priceColour}
+              fontSize={18}
+              smallFontSize={12}
+              isBold
+            />
+            <span
+              className={styles.label}
+              style={{ fontSize: 10, color: priceColour, marginLeft: 5 }}
+            >
+              预售价:
+            </span>
+            <PriceText
+              price={activity?.preSalePrice ?? ''}
+              color={priceColour}
+              fontSize={10}
+              smallFontSize={10}
+              isBold
+            />
           </span>
-          <PriceText price={activity?.depositPrice ?? ''} color={priceColour} fontSize={18} smallFontSize={12} isBold />
-          <span className={styles.label} style={{ fontSize: 10, color: priceColour, marginLeft: 5 }}>
-            预售价:
-          </span>
-          <PriceText price={activity?.preSalePrice ?? ''} color={priceColour} fontSize={10} smallFontSize={10} isBold />
           <button
             type="button"
             className={`${styles.button} ${active ? styles.active : styles.inactive}`}
