@@ -1,4 +1,14 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Application } from '../../application/application';
 import { locator } from '../../application/service_locator';
 import { endSession } from '../../application/session_end';
@@ -28,8 +38,12 @@ const ShoppingCartView = lazyPage(() =>
   import('../../product/page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })),
 );
 // the drawer's code (its panel and contents) loads when it first opens
-const EndDrawerPopup = lazy(() => import('../view/end_drawer_popup').then((m) => ({ default: m.EndDrawerPopup })));
-const PersonPage = lazyPage(() => import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })));
+const EndDrawerPopup = lazy(() =>
+  import('../view/end_drawer_popup').then((m) => ({ default: m.EndDrawerPopup })),
+);
+const PersonPage = lazyPage(() =>
+  import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })),
+);
 
 /**
  * What the home shell loads while the first page is idle, after its first paint: the other
@@ -81,9 +95,13 @@ export interface HomePageProps {
 export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const [tabIndex, setTabIndex] = useState(() => clampTab(selectedIndex));
   // tabs are mounted on their first visit and then kept
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([clampTab(selectedIndex)]));
+  const [visited, setVisited] = useState<ReadonlySet<number>>(
+    () => new Set([clampTab(selectedIndex)]),
+  );
   const [vm] = useState(() => locator.get(FirstPageViewModel));
-  const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(() => vm.deliveryCityInfo);
+  const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(
+    () => vm.deliveryCityInfo,
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   // how often each tab has been shown: the cart and the account tab reload each time
@@ -108,8 +126,13 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
     show(index);
   };
 
-  // the code of the other tabs and the main roads loads while the first page is idle
-  useEffect(() => preloadWhenIdle(HOME_PRELOADS, PRELOAD_DELAY_MS), []);
+  // the code of the other tabs and the main roads loads while the first page is idle, once
+  // it waits on nothing (on a first start: once the privacy consent has been answered)
+  const stopPreloads = useRef<(() => void) | null>(null);
+  const startPreloads = useCallback(() => {
+    stopPreloads.current ??= preloadWhenIdle(HOME_PRELOADS, PRELOAD_DELAY_MS);
+  }, []);
+  useEffect(() => () => stopPreloads.current?.(), []);
 
   const switchToSearch = useCallback(() => show(1), [show]);
   const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -138,14 +161,21 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
     const before = lastTabShown.current[i];
     const selected = i === tabIndex;
     const shownCount = shownCounts[i];
-    return before && before.selected === selected && before.shownCount === shownCount ? before : { selected, shownCount };
+    return before && before.selected === selected && before.shownCount === shownCount
+      ? before
+      : { selected, shownCount };
   });
   useLayoutEffect(() => {
     lastTabShown.current = tabShown;
   });
 
   const pages: ReactNode[] = [
-    <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
+    <FirstPageView
+      key={0}
+      switchToSearch={switchToSearch}
+      openEndDrawer={openEndDrawer}
+      onSettled={startPreloads}
+    />,
     <ProductSearchPage key={1} />,
     <ShoppingCartView key={2} isBack={false} />,
     <PersonPage key={3} />,
@@ -186,7 +216,11 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
           ))}
         </nav>
         {tabIndex === 0 && (
-          <EndDrawer open={drawerOpen} onClose={closeEndDrawer} deliveryCityInfo={deliveryCityInfo} />
+          <EndDrawer
+            open={drawerOpen}
+            onClose={closeEndDrawer}
+            deliveryCityInfo={deliveryCityInfo}
+          />
         )}
       </div>
     </DoubleTapBackExitApp>
@@ -213,7 +247,12 @@ function EndDrawer({
   if (!opened) return null;
   return (
     <Suspense fallback={null}>
-      <EndDrawerPopup open={open} onClose={onClose} deliveryCityInfo={deliveryCityInfo} bodyClassName={styles.drawerBody} />
+      <EndDrawerPopup
+        open={open}
+        onClose={onClose}
+        deliveryCityInfo={deliveryCityInfo}
+        bodyClassName={styles.drawerBody}
+      />
     </Suspense>
   );
 }
