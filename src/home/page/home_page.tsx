@@ -18,6 +18,7 @@ import { TorvikNavigator, useBackHandler } from '../../navigator/torvik_navigato
 import { OrderRoutes } from '../../order/route/order_routes';
 import { ProductRoutes } from '../../product/route/product_routes';
 import { Toast } from '../../util/toast';
+import { preloadMoreIcons } from '../../common/widget/icon_font';
 import { preloadProgressDialog } from '../../widget/base_page_state';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginInvalidEvent } from '../../util/events';
@@ -58,6 +59,7 @@ export const HOME_PRELOADS: ReadonlyArray<() => Promise<unknown>> = [
   () => PersonPage.preload(),
   () => preloadProgressDialog(),
   () => Toast.preload(),
+  () => preloadMoreIcons(),
   () => TorvikNavigator.preload(OrderRoutes.confirm()),
   () => TorvikNavigator.preload(OrderRoutes.list()),
   () => TorvikNavigator.preload(OrderRoutes.pay()),
