@@ -83,6 +83,10 @@ test("the account tab: header, badges from the gateway's orders, order list, com
   await expect(info.getByTestId('enterprise-managers')).toHaveText(
     /赵敏 {4}13916880011\s+孙浩 {4}13916880012/,
   );
+  // as laid out: the four blanks stand between name and mobile, one manager a line
+  expect((await info.getByTestId('enterprise-managers').innerText()).trimEnd()).toBe(
+    '赵敏    13916880011\n孙浩    13916880012',
+  );
   await shot(page, 'account_enterprise_info');
   await back(page);
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { visiblePage } from './support/app';
+import { touchSwipe, visiblePage } from './support/app';
 import { expect, setFault, test } from './support/gateway';
 import { gatewayCallLossless, openSignedIn, recordBodies, shot } from './support/signed_in';
 
@@ -11,9 +11,26 @@ const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 const rows = (page: Page) => visiblePage(page).getByTestId('address-row');
 const picker = (page: Page) => page.locator('.adm-popup-body').filter({ hasText: '选择所在地区' });
 
-type Row = { id: number | bigint; consignee: string; isDefaultAddr: boolean; cityCode: string; isSelected: number };
-async function book(request: APIRequestContext, sessionId: string, deviceId: string): Promise<Row[]> {
-  return (await gatewayCallLossless(request, `${P}/pfDeliveryAddr/queryDeliveryAddr`, {}, { session: sessionId, device: deviceId })).info as Row[];
+type Row = {
+  id: number | bigint;
+  consignee: string;
+  isDefaultAddr: boolean;
+  cityCode: string;
+  isSelected: number;
+};
+async function book(
+  request: APIRequestContext,
+  sessionId: string,
+  deviceId: string,
+): Promise<Row[]> {
+  return (
+    await gatewayCallLossless(
+      request,
+      `${P}/pfDeliveryAddr/queryDeliveryAddr`,
+      {},
+      { session: sessionId, device: deviceId },
+    )
+  ).info as Row[];
 }
 
 /** A consignee name no other test uses. */
@@ -23,7 +40,11 @@ async function expectToast(page: Page, text: string) {
   await expect(toast(page)).toHaveText(text);
 }
 
-test('manage: add with every check on the way, a double tap saves once; edit, set default, delete', async ({ page, request, deviceId }) => {
+test('manage: add with every check on the way, a double tap saves once; edit, set default, delete', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await openSignedIn(page, request, deviceId, '/person/addressList');
   const before = await book(request, s.sessionId, deviceId);
   await expect(visiblePage(page).getByText('收货地址', { exact: true })).toBeVisible();
@@ -63,6 +84,11 @@ test('manage: add with every check on the way, a double tap saves once; edit, se
 
   await form.getByText('所在地区').click();
   const sheet = picker(page);
+  await expect(sheet.getByRole('option', { name: '浙江省' })).toBeVisible();
+  // four fifths of the screen high
+  const sheetBox = (await sheet.boundingBox())!;
+  const screenHeight = page.viewportSize()!.height;
+  expect(Math.abs(sheetBox.height - screenHeight * 0.8)).toBeLessThan(2);
   await sheet.getByRole('option', { name: '浙江省' }).click();
   await sheet.getByRole('option', { name: '杭州市' }).click();
   await sheet.getByRole('option', { name: '西湖区' }).click();
@@ -105,7 +131,10 @@ test('manage: add with every check on the way, a double tap saves once; edit, se
   await expect(edit.getByText('浙江省杭州市西湖区')).toBeVisible();
   await edit.locator('input').nth(2).fill('文三路100号');
   await edit.getByRole('switch', { name: '设置默认地址' }).click();
-  await expect(edit.getByRole('switch', { name: '设置默认地址' })).toHaveAttribute('aria-checked', 'true');
+  await expect(edit.getByRole('switch', { name: '设置默认地址' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await shot(page, 'address_edit_form');
   await edit.getByRole('button', { name: '保存' }).click();
   await expectToast(page, '编辑成功');
@@ -137,12 +166,20 @@ test('manage: add with every check on the way, a double tap saves once; edit, se
   await dialog.getByRole('button', { name: '确定' }).click();
   await expectToast(page, '删除成功');
   await expect(rows(page).filter({ hasText: name })).toHaveCount(0);
-  expect((await book(request, s.sessionId, deviceId)).filter((a) => a.consignee === name)).toHaveLength(0);
+  expect(
+    (await book(request, s.sessionId, deviceId)).filter((a) => a.consignee === name),
+  ).toHaveLength(0);
 });
 
 test('a failed save keeps the form as typed and says why', async ({ page, request, deviceId }) => {
   await openSignedIn(page, request, deviceId, '/person/addressOpt');
-  await setFault(request, deviceId, { path: `${P}/pfDeliveryAddr/addDeliveryAddr`, kind: 'code', code: 7, msg: '地址数量已达上限', times: 1 });
+  await setFault(request, deviceId, {
+    path: `${P}/pfDeliveryAddr/addDeliveryAddr`,
+    kind: 'code',
+    code: 7,
+    msg: '地址数量已达上限',
+    times: 1,
+  });
   const form = visiblePage(page);
   await form.locator('input').nth(0).fill('周到');
   await form.locator('input').nth(1).fill('13912345678');
@@ -167,13 +204,21 @@ test.describe('select mode from the host page', () => {
   }
   const result = (page: Page) => page.getByTestId('address-pick-result');
 
-  test('an address in range comes back as its 16 keys; a double tap on two rows returns one', async ({ page, request, deviceId }) => {
+  test('an address in range comes back as its 16 keys; a double tap on two rows returns one', async ({
+    page,
+    request,
+    deviceId,
+  }) => {
     const s = await openHost(page, request, deviceId);
     const list = await book(request, s.sessionId, deviceId);
     const inRange = ['王强', '刘洋'].map((n) => list.find((a) => a.consignee === n)!);
     expect(inRange.length).toBeGreaterThan(1);
     const checks = recordBodies(page, `${P}/pfOrder/validateDeliveryCity`);
-    await setFault(request, deviceId, { path: `${P}/pfOrder/validateDeliveryCity`, kind: 'delay', ms: 400 });
+    await setFault(request, deviceId, {
+      path: `${P}/pfOrder/validateDeliveryCity`,
+      kind: 'delay',
+      ms: 400,
+    });
     await shot(page, 'address_select_list');
     const first = rows(page).filter({ hasText: inRange[0].consignee }).first();
     const second = rows(page).filter({ hasText: inRange[1].consignee }).first();
@@ -187,18 +232,40 @@ test.describe('select mode from the host page', () => {
     await expect(visiblePage(page).getByTestId('address-pick-host')).toBeVisible();
     await expect(page.getByText('返回次数：1')).toBeVisible();
     expect(checks).toHaveLength(1);
-    expect(checks[0]).toEqual({ addressId: String(inRange[0].id), promotionType: null, promotionId: null });
+    expect(checks[0]).toEqual({
+      addressId: String(inRange[0].id),
+      promotionType: null,
+      promotionId: null,
+    });
     const map = JSON.parse((await result(page).textContent()) ?? '{}');
     expect(Object.keys(map)).toEqual([
-      'id', 'storeId', 'phone', 'consignee', 'provinceDesc', 'provinceCode', 'cityDesc', 'cityCode', 'districtDesc',
-      'districtCode', 'address', 'detailedAddress', 'isSelected', 'latitude', 'isDefaultAddr', 'longitude',
+      'id',
+      'storeId',
+      'phone',
+      'consignee',
+      'provinceDesc',
+      'provinceCode',
+      'cityDesc',
+      'cityCode',
+      'districtDesc',
+      'districtCode',
+      'address',
+      'detailedAddress',
+      'isSelected',
+      'latitude',
+      'isDefaultAddr',
+      'longitude',
     ]);
     // the id comes back digit for digit, however long
     expect(map.id).toBe(String(inRange[0].id));
     await shot(page, 'address_select_returned');
   });
 
-  test('an address out of range: the switch dialog, the city sheet with "全国", and the map with its city codes', async ({ page, request, deviceId }) => {
+  test('an address out of range: the switch dialog, the city sheet with "全国", and the map with its city codes', async ({
+    page,
+    request,
+    deviceId,
+  }) => {
     const s = await openHost(page, request, deviceId);
     const list = await book(request, s.sessionId, deviceId);
     const far = list.find((a) => a.consignee === '陈静')!;
@@ -212,16 +279,52 @@ test.describe('select mode from the host page', () => {
     await expect(visiblePage(page).getByText('选择地址', { exact: true })).toBeVisible();
 
     const cityQueries = recordBodies(page, `${P}/pfDeliveryAddr/queryDeliveryCity`);
+    // the sheet dragged down by its title closes; nothing is handed back
     await farRow.click();
-    await page.getByRole('dialog', { name: '该地址不在配送范围内' }).getByRole('button', { name: '确定' }).click();
+    await page
+      .getByRole('dialog', { name: '该地址不在配送范围内' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    const title = page.getByTestId('delivery-city-view').getByText('选择发货城市', { exact: true });
+    await expect(title).toBeVisible();
+    await page.waitForTimeout(400);
+    const t = (await title.boundingBox())!;
+    // once the dialog's shade has gone, the finger lands on the title
+    await expect
+      .poll(() =>
+        page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.textContent,
+          [t.x + t.width / 2, t.y + t.height / 2],
+        ),
+      )
+      .toBe('选择发货城市');
+    await touchSwipe(
+      page,
+      { x: t.x + t.width / 2, y: t.y + t.height / 2 },
+      { x: t.x + t.width / 2, y: t.y + 300 },
+    );
+    await expect(page.getByTestId('delivery-city-view')).toHaveCount(0);
+    await expect(visiblePage(page).getByText('选择地址', { exact: true })).toBeVisible();
+
+    await farRow.click();
+    await page
+      .getByRole('dialog', { name: '该地址不在配送范围内' })
+      .getByRole('button', { name: '确定' })
+      .click();
     const sheet = page.getByTestId('delivery-city-view');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('选择发货城市');
     await expect(sheet).toContainText('重新选择发货城市可能会影响商品库存');
-    await expect(sheet.getByRole('button', { name: '全国' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('button', { name: '全国' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect(cityQueries.at(-1)).toEqual({ areaId: '330109' });
     await sheet.getByRole('button', { name: '杭州' }).click();
-    await expect(sheet.getByRole('button', { name: '全国' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(sheet.getByRole('button', { name: '全国' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
     await shot(page, 'address_select_city_sheet');
     await sheet.getByRole('button', { name: '确定' }).dblclick();
     await expect(page.getByTestId('delivery-city-view')).toHaveCount(0);

@@ -231,3 +231,43 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   await expect(sheet).toHaveCount(0);
   await shot(page, 'detail_sold_out');
 });
+
+test('detail: an add to cart whose reply is lost reads the cart before it says anything, and never adds twice', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000008', '川沙宏远轮胎');
+  await setCart(s, []);
+  const adds = recordBodies(page, `${H}/wholesaleItem/addCart`);
+  const piecesHeld = async () => {
+    const info = (await s.call(`${H}/wholesaleItem/getCart`, { priceType: 1 })).info as { cartShopProductRos?: { products: { itemId: unknown; num: number }[] }[] };
+    return (info.cartShopProductRos ?? []).flatMap((g) => g.products).filter((p) => String(p.itemId) === '10001').reduce((n, p) => n + p.num, 0);
+  };
+  await start(page, s);
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('button', { name: '关键字搜索' }).click();
+  await page.getByLabel('搜索内容').fill('机油滤清器 适配卡罗拉');
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await visiblePage(page).getByTestId('product-row').first().click();
+  const detail = visiblePage(page);
+  await expect(detail.getByTestId('detail-bottom-bar')).toBeVisible();
+  const sheet = page.getByTestId('modify-quantity');
+  const addOne = async () => {
+    await detail.getByRole('button', { name: '加入购物车' }).click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByText('确定').click();
+    await expect(sheet).toHaveCount(0);
+  };
+
+  // lost before the gateway: the cart lacks the item, so the add plainly failed
+  await setFault(request, deviceId, { path: `${H}/wholesaleItem/addCart`, kind: 'drop', times: 1 });
+  await addOne();
+  await expect(toastText(page)).toHaveText('加购失败');
+  expect(await piecesHeld()).toBe(0);
+
+  // lost after the gateway added the piece: the cart holds it, and the page says the outcome is unknown
+  await setFault(request, deviceId, { path: `${H}/wholesaleItem/addCart`, kind: 'dropReply', times: 1 });
+  await addOne();
+  await expect(toastText(page)).toHaveText('网络异常，请到购物车确认是否已加入');
+  await shot(page, 'cart_add_unknown');
+  expect(await piecesHeld()).toBe(1);
+  expect(adds).toHaveLength(2);
+});

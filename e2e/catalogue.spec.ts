@@ -215,7 +215,7 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await expect(list.getByRole('button', { name: '规格' })).toBeVisible();
   await expect(list.getByRole('button', { name: '花纹' })).toBeVisible();
 
-  // the tyre-size menu: two ticks, then a tick left unconfirmed goes back when another header opens
+  // the tyre-size menu: two ticks; then a tick left unconfirmed stays and goes with the next search
   await list.getByRole('button', { name: '规格' }).click();
   await list.getByRole('option', { name: '205/55R16' }).click();
   await list.getByRole('option', { name: '185/60R15' }).click();
@@ -233,11 +233,22 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await list.getByRole('button', { name: '205/55R16,185/60R15' }).click();
   await list.getByTestId('dropdown-mask').click({ position: { x: 20, y: 20 } });
   await expect(list.getByTestId('dropdown-mask')).toHaveCount(0);
+  const sentBefore = sent.length;
+  await list.getByRole('button', { name: '205/55R16,185/60R15' }).click();
+  await list.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => sent.length).toBe(sentBefore + 1);
+  expect(sent.at(-1)).toMatchObject({
+    tireSpecificationIds: ['45201', '45206'],
+    tirePatternIds: ['78301'],
+  });
+  // the pattern header still shows its own title
+  await expect(list.getByRole('button', { name: '花纹' })).toBeVisible();
   await list.getByRole('button', { name: '花纹' }).click();
   await expect(list.getByRole('option', { name: 'EC300' })).toHaveAttribute(
     'aria-selected',
-    'false',
+    'true',
   );
+  await list.getByRole('option', { name: 'EC300' }).click();
   await list.getByRole('option', { name: 'Urban T1' }).click();
   await shot(page, 'catalogue_pattern_menu');
   await list.getByRole('button', { name: '确定' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
 import { openLogin, passSlider, shot, visiblePage } from './support/app';
 import { preset } from './support/session';
+import { signIn, start } from './support/buying';
 
 // What a user would see of hostile content and tampered storage: server HTML that tries to
 // cover the app or leave it, a web page that tries to take over the app's window or read its
@@ -19,7 +20,10 @@ function foreignRequests(page: Page): string[] {
     return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '127.0.0.1';
   };
   page.on('requestfailed', (r) => {
-    if (foreign(r.url())) seen.push(`${r.url()} ${/BLOCKED_BY_CSP|csp/i.test(r.failure()?.errorText ?? '') ? 'csp' : r.failure()?.errorText}`);
+    if (foreign(r.url()))
+      seen.push(
+        `${r.url()} ${/BLOCKED_BY_CSP|csp/i.test(r.failure()?.errorText ?? '') ? 'csp' : r.failure()?.errorText}`,
+      );
   });
   page.on('requestfinished', (r) => {
     if (foreign(r.url())) seen.push(`${r.url()} sent`);
@@ -36,11 +40,21 @@ const HOSTILE_ANNOUNCEMENT = [
   'usemap="#m" width="300" height="60" alt="活动图" class="x-mapped"></p>',
   '<map name="m"><area shape="rect" coords="0,0,300,60" href="https://evil.example/"></map>',
   '<p><a href="/static/pages/agreement.html">平台协议</a></p>',
+  '<div class="x-var" style="--p:fi\\78 ed;position:var(--p);top:0;left:0;width:100vw;height:40px;background:#c00">角标</div>',
 ].join('');
 
-test('an announcement body cannot cover the app, leave it or load from other hosts', async ({ page, request, deviceId }) => {
+test('an announcement body cannot cover the app, leave it or load from other hosts', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const foreign = foreignRequests(page);
-  const list = await gatewayCall(request, '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage', { pageIndex: 1, pageSize: 5 }, { device: deviceId });
+  const list = await gatewayCall(
+    request,
+    '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage',
+    { pageIndex: 1, pageSize: 5 },
+    { device: deviceId },
+  );
   const row = (list.info as { resultData: Record<string, unknown>[] }).resultData[0];
   await setFault(request, deviceId, {
     path: '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail',
@@ -59,12 +73,19 @@ test('an announcement body cannot cover the app, leave it or load from other hos
   const overlay = detail.locator('.x-overlay');
   await expect(overlay).toHaveCount(1);
   expect(await overlay.evaluate((el) => getComputedStyle(el).position)).not.toMatch(/fixed|sticky/);
+  // nor through a custom property the style parser resolves only when it lays the page out
+  expect(await detail.locator('.x-var').evaluate((el) => getComputedStyle(el).position)).toBe(
+    'static',
+  );
   // the app bar is still the app bar: nothing of the body is painted over it (once the page
   // has slid in, so that the point looked at is where the bar stays)
   await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
   const bar = detail.getByText('公告详情');
   const box = (await bar.boundingBox())!;
-  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('header') != null, [box.x + box.width / 2, box.y + box.height / 2]);
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('header') != null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
   expect(onTop).toBe(true);
   // the body stays within its block
   const body = (await detail.getByTestId('announcement-html').boundingBox())!;
@@ -82,10 +103,90 @@ test('an announcement body cannot cover the app, leave it or load from other hos
   // a link on the web host opens in the in-app browser
   await detail.getByText('平台协议').click();
   await expect(page.getByRole('heading', { name: '平台协议' })).toBeVisible();
-  await expect(page.locator('iframe.torvik-browser-frame')).toHaveAttribute('sandbox', /allow-scripts/);
+  await expect(page.locator('iframe.torvik-browser-frame')).toHaveAttribute(
+    'sandbox',
+    /allow-scripts/,
+  );
   expect(page.url()).toBe(before);
   // the tracking picture never left: the page's policy stopped it
   expect(foreign.filter((f) => !f.endsWith(' csp'))).toEqual([]);
+});
+
+/** A body of a hundred thousand nested blocks (1.1 MB) after a line of real text. */
+const DEEP_BODY =
+  '<p>维护通知：本周六凌晨系统升级。</p>' +
+  '<div>'.repeat(100_000) +
+  '深处' +
+  '</div>'.repeat(100_000);
+
+/** Serves the gateway's own reply to `path` with one text field replaced by `body`. */
+async function replaceField(page: Page, path: string, field: string, body: string) {
+  await page.route(`**${path}`, async (route) => {
+    const reply = await route.fetch();
+    const text = (await reply.text()).replace(
+      new RegExp(`"${field}":(?:null|"(?:[^"\\\\]|\\\\.)*")`),
+      `"${field}":${JSON.stringify(body)}`,
+    );
+    await route.fulfill({ response: reply, body: text });
+  });
+}
+
+test('an announcement of a hundred thousand nested blocks shows at once, with what can be shown', async ({
+  page,
+}) => {
+  await replaceField(
+    page,
+    '/pfAnnouncementFacade/queryAnnouncementDetail',
+    'announcementHtml',
+    DEEP_BODY,
+  );
+  await preset(page, { keyGuide: 'false', keyAuthorization: 'false' });
+  await page.goto('/');
+  await page.getByTestId('announce-more').click();
+  const reply = page.waitForResponse((r) => r.url().includes('queryAnnouncementDetail'));
+  await visiblePage(page).getByTestId('announce-row').first().click();
+  await reply;
+  const arrived = Date.now();
+  await expect(visiblePage(page).getByText('维护通知：本周六凌晨系统升级。')).toBeVisible({
+    timeout: 5000,
+  });
+  expect(Date.now() - arrived).toBeLessThan(1000);
+  await shot(page, 'hardening_deep_announcement');
+  // the page still answers: back leaves it
+  await visiblePage(page).getByRole('button', { name: '返回' }).first().click();
+  await expect(visiblePage(page).getByTestId('announce-row').first()).toBeVisible({
+    timeout: 2000,
+  });
+});
+
+test('a partner product description of a hundred thousand nested blocks shows at once; with nothing to show it says so', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const s = await signIn(request, deviceId, '13800000001', '嘉定安途轮胎店');
+  await replaceField(
+    page,
+    '/wholesaleItem/getItemDetail',
+    'itemDesc',
+    '<div>'.repeat(100_000) + '深处' + '</div>'.repeat(100_000),
+  );
+  await start(page, s);
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('tab', { name: '轮胎' }).click();
+  await page.getByLabel('搜索内容').fill('固力 195/65R15');
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  const reply = page.waitForResponse((r) => r.url().includes('getItemDetail'));
+  await visiblePage(page).getByTestId('product-row').first().click();
+  await reply;
+  const arrived = Date.now();
+  const desc = visiblePage(page).getByTestId('item-desc');
+  await expect(desc).toHaveText('内容无法显示', { timeout: 5000 });
+  expect(Date.now() - arrived).toBeLessThan(1000);
+  await expect(visiblePage(page).getByRole('button', { name: '立即购买' })).toBeVisible();
+  await desc.scrollIntoViewIfNeeded();
+  await shot(page, 'hardening_deep_description');
 });
 
 const HOSTILE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>x</title></head><body><p>网页</p><script>
@@ -97,8 +198,12 @@ const HOSTILE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>x<
   setTimeout(function () { try { top.location.href = 'https://evil.example/'; } catch (e) { /* refused */ } }, 50);
 </script></body></html>`;
 
-test('a page in the in-app browser cannot read the app or take over its window', async ({ page }) => {
-  await page.route('**/static/pages/toaster_test.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_PAGE }));
+test('a page in the in-app browser cannot read the app or take over its window', async ({
+  page,
+}) => {
+  await page.route('**/static/pages/toaster_test.html', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_PAGE }),
+  );
   await page.goto('/?page=/dev/shell/first');
   const start = page.url();
   await visiblePage(page).getByRole('button', { name: '打开网页' }).click();
@@ -112,13 +217,22 @@ test('a page in the in-app browser cannot read the app or take over its window',
   await shot(page, 'hardening_browser');
 });
 
-test('a damaged gateway address on the phone is not used: the first page loads from the built-in one', async ({ page }) => {
-  await preset(page, { keyGuide: 'false', keyAuthorization: 'false', hosts: 'javascript:alert(1)' });
+test('a damaged gateway address on the phone is not used: the first page loads from the built-in one', async ({
+  page,
+}) => {
+  await preset(page, {
+    keyGuide: 'false',
+    keyAuthorization: 'false',
+    hosts: 'javascript:alert(1)',
+  });
   await page.goto('/');
   await expect(page.getByTestId('first-page').getByTestId('product-card').first()).toBeVisible();
 });
 
-test('a session that ends before a company is chosen leaves no session id on the device', async ({ page, request }) => {
+test('a session that ends before a company is chosen leaves no session id on the device', async ({
+  page,
+  request,
+}) => {
   await openLogin(page);
   const login = visiblePage(page);
   await login.getByPlaceholder('请输入手机号码').fill('13800000001');
@@ -127,7 +241,8 @@ test('a session that ends before a company is chosen leaves no session id on the
   await passSlider(page);
   await expect(visiblePage(page).getByText('请选择企业')).toBeVisible();
   const saved = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.profile') ?? '');
-  const sessionId = (JSON.parse(await saved()) as { userEntity: { seesionId: string } }).userEntity.seesionId;
+  const sessionId = (JSON.parse(await saved()) as { userEntity: { seesionId: string } }).userEntity
+    .seesionId;
   expect(sessionId).toBeTruthy();
 
   await expireSession(request, sessionId);
@@ -140,7 +255,9 @@ test('a session that ends before a company is chosen leaves no session id on the
 
 test('the app page carries its Content-Security-Policy', async ({ page }) => {
   await page.goto('/');
-  const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const csp = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
   expect(csp).toContain("script-src 'self'");
   expect(csp).toContain("object-src 'none'");
   // the build's module manifest is not among the files the app ships

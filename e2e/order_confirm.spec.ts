@@ -11,13 +11,17 @@ test.describe.configure({ mode: 'serial' });
 const H = '/gatecall/wholesalepc';
 const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 const confirmPage = (page: Page) => page.getByTestId('order-confirm');
-const warehouse = (page: Page, city: string) => confirmPage(page).getByTestId('warehouse').filter({ hasText: `货源地：${city}` });
+const warehouse = (page: Page, city: string) =>
+  confirmPage(page)
+    .getByTestId('warehouse')
+    .filter({ hasText: `货源地：${city}` });
 
 /** Bodies of the requests the app sent to a gateway path, in order. */
 function recordBodies(page: Page, path: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST') bodies.push(r.postDataJSON() as Record<string, unknown>);
+    if (new URL(r.url()).pathname === path && r.method() === 'POST')
+      bodies.push(r.postDataJSON() as Record<string, unknown>);
   });
   return bodies;
 }
@@ -55,45 +59,75 @@ async function pick(page: Page, name: string) {
 
 /** Places an order straight on the gateway that takes every piece of the item still to be had. */
 async function exhaust(s: DemoSession, itemId: number) {
-  const probe = (await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
-    orderProductParams: JSON.stringify([{ itemId, itemCount: 9999 }]),
-    payType: 1,
-    addressId: null,
-    promotionId: null,
-    promotionType: null,
-    cityCodeList: '[]',
-    allCitySelected: null,
-  })).info as { shopWarehouseItemErrorRos: { confirmOrderItemRos: { count: number }[] }[] };
+  const probe = (
+    await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
+      orderProductParams: JSON.stringify([{ itemId, itemCount: 9999 }]),
+      payType: 1,
+      addressId: null,
+      promotionId: null,
+      promotionType: null,
+      cityCodeList: '[]',
+      allCitySelected: null,
+    })
+  ).info as { shopWarehouseItemErrorRos: { confirmOrderItemRos: { count: number }[] }[] };
   const left = probe.shopWarehouseItemErrorRos[0].confirmOrderItemRos[0].count;
-  const c = (await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
-    orderProductParams: JSON.stringify([{ itemId, itemCount: left }]),
-    payType: 1, addressId: null, promotionId: null, promotionType: null, cityCodeList: '[]', allCitySelected: null,
-  })).info as {
+  const c = (
+    await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
+      orderProductParams: JSON.stringify([{ itemId, itemCount: left }]),
+      payType: 1,
+      addressId: null,
+      promotionId: null,
+      promotionType: null,
+      cityCodeList: '[]',
+      allCitySelected: null,
+    })
+  ).info as {
     confirmOrderAmountRo: Record<string, unknown>;
     deliveryAddrs: { id: unknown; isSelected: number }[];
     shopWarehouseItemSuccessRos: { warehouseItemRos: Record<string, unknown>[] }[];
   };
   const w = c.shopWarehouseItemSuccessRos[0].warehouseItemRos[0] as {
-    warehouseName: string; warehouseCode: string; confirmOrderAmountRo: { totalAmount: string; paidAmount: string; itemCount: number };
-    deliveryTypeRos: { deliveryType: number; toolCode: string }[]; confirmOrderItemRos: { accId: string; itemId: number; count: number }[];
+    warehouseName: string;
+    warehouseCode: string;
+    confirmOrderAmountRo: { totalAmount: string; paidAmount: string; itemCount: number };
+    deliveryTypeRos: { deliveryType: number; toolCode: string }[];
+    confirmOrderItemRos: { accId: string; itemId: number; count: number }[];
   };
   const placed = await s.call(`${H}/pfOrder/submitOrder`, {
     deliveryAddrId: String(c.deliveryAddrs.find((a) => a.isSelected === 1)!.id),
     orderRemark: null,
     totalOrderSubmitAmountParam: JSON.stringify(w.confirmOrderAmountRo),
-    warehouseAndItemParams: JSON.stringify([{
-      warehouseName: w.warehouseName, warehouseCode: w.warehouseCode,
-      deliveryType: w.deliveryTypeRos[0].deliveryType, toolCode: w.deliveryTypeRos[0].toolCode,
-      orderSubmitAmountParam: w.confirmOrderAmountRo,
-      submitItemParams: w.confirmOrderItemRos.map((l) => ({ accId: l.accId, itemId: l.itemId, count: l.count })),
-    }]),
-    paidAmount: w.confirmOrderAmountRo.paidAmount, payType: 1, promotionType: null, promotionId: null, balanceTotalAmount: null,
-    orderChannel: 2, longitude: null, latitude: null,
+    warehouseAndItemParams: JSON.stringify([
+      {
+        warehouseName: w.warehouseName,
+        warehouseCode: w.warehouseCode,
+        deliveryType: w.deliveryTypeRos[0].deliveryType,
+        toolCode: w.deliveryTypeRos[0].toolCode,
+        orderSubmitAmountParam: w.confirmOrderAmountRo,
+        submitItemParams: w.confirmOrderItemRos.map((l) => ({
+          accId: l.accId,
+          itemId: l.itemId,
+          count: l.count,
+        })),
+      },
+    ]),
+    paidAmount: w.confirmOrderAmountRo.paidAmount,
+    payType: 1,
+    promotionType: null,
+    promotionId: null,
+    balanceTotalAmount: null,
+    orderChannel: 2,
+    longitude: null,
+    latitude: null,
   });
   expect(placed.code, placed.msg).toBe(0);
 }
 
-test('two warehouses: delivery types, an address chosen, remarks kept across the reload; the cashier gets the orders and the cart reloads', async ({ page, request, deviceId }) => {
+test('two warehouses: delivery types, an address chosen, remarks kept across the reload; the cashier gets the orders and the cart reloads', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000003', '闵行捷达汽车维修');
   await setCart(s, [
     { itemId: 10001, num: 2, checked: true },
@@ -115,7 +149,9 @@ test('two warehouses: delivery types, an address chosen, remarks kept across the
   await expect(toastText(page)).toHaveText('请选择配送方式');
 
   await shanghai.getByTestId('delivery-row').click();
-  await expect(page.getByTestId('order-picker').getByText('上海市上海市嘉定区安亭镇墨玉南路888号自提点')).toBeVisible();
+  await expect(
+    page.getByTestId('order-picker').getByText('上海市上海市嘉定区安亭镇墨玉南路888号自提点'),
+  ).toBeVisible();
   await shot(page, 'order_confirm_delivery_picker');
   await pick(page, '上门自提');
   await expect(shanghai.getByTestId('delivery-row')).toContainText('上门自提');
@@ -167,7 +203,11 @@ test('two warehouses: delivery types, an address chosen, remarks kept across the
   await expect(page.getByTestId('home-tab-2').getByText('购物车空空如也~')).toBeVisible();
 });
 
-test('a partner shop: a type and a company chosen, and reopened every company is still offered', async ({ page, request, deviceId }) => {
+test('a partner shop: a type and a company chosen, and reopened every company is still offered', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   await start(page, s);
@@ -185,7 +225,10 @@ test('a partner shop: a type and a company chosen, and reopened every company is
   await row.click();
   await expect(sheet.getByRole('tab', { name: '物流' })).toHaveAttribute('aria-selected', 'true');
   await expect(sheet.getByRole('option')).toHaveText(['德邦物流', '安能物流', '百世快运']);
-  await expect(sheet.getByRole('option', { name: '安能物流' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet.getByRole('option', { name: '安能物流' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await sheet.getByRole('tab', { name: '快递' }).click();
   await expect(sheet.getByRole('option')).toHaveText(['顺丰速运', '中通快递', '韵达快递']);
   await shot(page, 'order_confirm_partner_sheet');
@@ -202,7 +245,11 @@ test('a partner shop: a type and a company chosen, and reopened every company is
   expect(w).not.toHaveProperty('toolCode');
 });
 
-test('a partial success: the sheet names the goods that failed, and closing it leads to the cashier for the others', async ({ page, request, deviceId }) => {
+test('a partial success: the sheet names the goods that failed, and closing it leads to the cashier for the others', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000003', '闵行捷达汽车维修');
   await setCart(s, [
     { itemId: 10003, num: 1, checked: true },
@@ -235,7 +282,52 @@ test('a partial success: the sheet names the goods that failed, and closing it l
   expect(submits).toHaveLength(1);
 });
 
-test('a double tap on "提交订单" with a slow gateway places one order', async ({ page, request, deviceId }) => {
+test('a partial success: "重新下单" closes the sheet and the confirmation, and opens no cashier', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  await start(page, s);
+  await buyNow(page, '机油滤清器 适配卡罗拉');
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '快递配送');
+  // one order placed, one shop's goods refused
+  await setFault(request, deviceId, {
+    path: `${H}/pfOrder/submitOrder`,
+    kind: 'code',
+    code: 0,
+    msg: 'success',
+    info: {
+      orderSubmitSuccessRos: [{ orderId: 9007199254741, paidAmount: 28.5 }],
+      orderSubmitErrorRos: [
+        {
+          shopCode: 'S1',
+          shopName: '平台自营',
+          warehouseCityName: '苏州市',
+          orderSubmitItemRos: [{ itemId: 10003, itemName: '铱金火花塞', buyCount: 1 }],
+        },
+      ],
+    },
+  });
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  const sheet = page.getByTestId('pop-error');
+  await expect(sheet.getByText('以下商品下单失败')).toBeVisible();
+  await sheet.getByRole('button', { name: '重新下单' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(confirmPage(page)).toHaveCount(0);
+  // back on the page the purchase began from, with no cashier
+  await expect(visiblePage(page).getByRole('button', { name: '立即购买' })).toBeVisible();
+  await expect(page.getByText('支付', { exact: true })).toHaveCount(0);
+  expect(submits).toHaveLength(1);
+});
+
+test('a double tap on "提交订单" with a slow gateway places one order', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   await start(page, s);
@@ -253,7 +345,11 @@ test('a double tap on "提交订单" with a slow gateway places one order', asyn
   expect(submits).toHaveLength(1);
 });
 
-test('a credit order: the pay kind reloads the confirmation, one remark for the order, the credit checks before the order', async ({ page, request, deviceId }) => {
+test('a credit order: the pay kind reloads the confirmation, one remark for the order, the credit checks before the order', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
   const credits = recordBodies(page, `${H}/pfOrder/queryCredit`);
@@ -281,7 +377,9 @@ test('a credit order: the pay kind reloads the confirmation, one remark for the 
   await expect.poll(() => credits.length).toBe(2);
   expect(credits[0].amount).toBe(submits[0].paidAmount);
   expect(submits[0]).toMatchObject({ payType: 2, orderRemark: '月底统一结算' });
-  expect(JSON.parse(submits[0].warehouseAndItemParams as string)[0]).not.toHaveProperty('orderRemark');
+  expect(JSON.parse(submits[0].warehouseAndItemParams as string)[0]).not.toHaveProperty(
+    'orderRemark',
+  );
 });
 
 /** The company's unpaid orders as the gateway lists them (newest first). */

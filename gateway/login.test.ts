@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routes } from './modules/login';
+import { CODE_TRIES, routes } from './modules/login';
 import { md5Hex, findUserByPhone, DEMO_SMS_CODE } from './seed/users';
 import { issueSliderPass } from './lib/slider';
 import type { Envelope, RequestContext, Session, SessionStore } from './lib/types';
@@ -117,6 +117,61 @@ describe('codes', () => {
     expect((list.info as unknown[]).length).toBe(8);
     const noCode = await call('/getCustomerStatusList', { userId: null, authCode: null, phone: '13800000003' });
     expect(noCode.code).toBe(-1);
+  });
+
+  // each road: how its code is asked for, and the request that takes it
+  const roads: Array<[string, string, () => Promise<Envelope>, (code: string) => Promise<Envelope>]> = [
+    [
+      'a sign-in code',
+      '13800000004',
+      () => sendCode('13800000004', 3, 'wholesale_login', { checkPhone: true }),
+      (code) => call('/login/login', { type: 1, phone: '13800000004', loginChannel: 1, authcode: code }),
+    ],
+    [
+      'a registration code',
+      '13955556666',
+      () => sendCode('13955556666', 1, 'wholesale_register'),
+      (code) => call('/login/checkAuthCode', { phone: '13955556666', authCodeType: 1, authCode: code }),
+    ],
+    [
+      'a reset code',
+      '13800000008',
+      () => sendCode('13800000008', 2, 'wholesale_setpsd'),
+      (code) => call('/login/checkAuthCode', { phone: '13800000008', authCodeType: 2, authCode: code }),
+    ],
+  ];
+  const voided = { code: -1, msg: '验证码错误或已失效' };
+
+  it.each(roads)('takes %s once; a new code request sends it again', async (_n, _phone, send, use) => {
+    expect((await send()).code).toBe(0);
+    expect((await use(DEMO_SMS_CODE)).code).toBe(0);
+    expect(await use(DEMO_SMS_CODE)).toEqual(voided);
+    await send();
+    expect((await use(DEMO_SMS_CODE)).code).toBe(0);
+  });
+
+  it.each(roads)('voids %s after five wrong entries; four leave it good', async (_n, _phone, send, use) => {
+    await send();
+    for (let i = 0; i < CODE_TRIES - 1; i++) expect(await use('000000')).toEqual(voided);
+    expect((await use(DEMO_SMS_CODE)).code).toBe(0);
+    await send();
+    for (let i = 0; i < CODE_TRIES; i++) expect(await use(`00000${i}`)).toEqual(voided);
+    expect(await use(DEMO_SMS_CODE)).toEqual(voided);
+    // a new code has all its tries again
+    await send();
+    expect((await use(DEMO_SMS_CODE)).code).toBe(0);
+  });
+
+  it('resets a password once per checked code', async () => {
+    const d = md5Hex('abc12345');
+    const reset = () => call('/login/forgetPwd', { phone: '13800000008', authCode: DEMO_SMS_CODE, password: d, confirmPassword: d });
+    await sendCode('13800000008', 2, 'wholesale_setpsd');
+    await call('/login/checkAuthCode', { phone: '13800000008', authCodeType: 2, authCode: DEMO_SMS_CODE });
+    // a refused new password leaves the checked code for a second attempt
+    expect((await call('/login/forgetPwd', { phone: '13800000008', authCode: DEMO_SMS_CODE, password: 'short', confirmPassword: 'short' })).code).toBe(-1);
+    expect((await reset()).code).toBe(0);
+    expect(await reset()).toEqual(voided);
+    expect((await pwdLogin('13800000008', 'abc12345')).code).toBe(0);
   });
 
   it('resets a password after the code check', async () => {

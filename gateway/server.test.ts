@@ -548,13 +548,17 @@ describe('addresses handed out', () => {
     });
   }
 
-  async function uploadBody(): Promise<{ body: Buffer; type: string }> {
-    const r = new Request('http://x/', { method: 'POST', body: form([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }]) });
+  async function uploadBody(sessionId: string): Promise<{ body: Buffer; type: string }> {
+    const fields = [
+      { name: 'sessionId', data: sessionId },
+      { name: 'file', filename: 'a.png', type: 'image/png', data: PNG },
+    ];
+    const r = new Request('http://x/', { method: 'POST', body: form(fields) });
     return { body: Buffer.from(await r.arrayBuffer()), type: r.headers.get('content-type')! };
   }
 
   it('start with the listening address whatever Host header a request carries', async () => {
-    const { body, type } = await uploadBody();
+    const { body, type } = await uploadBody(await signIn());
     const text = await postWithHost(origin + core.UPLOAD_PATH, 'evil.test:666', body, { 'Content-Type': type });
     expect((JSON.parse(text) as { imgsrc: string }).imgsrc.startsWith(`${origin}/static/uploads/`)).toBe(true);
     const signedBody = Buffer.from('{}');
@@ -573,7 +577,7 @@ describe('addresses handed out', () => {
     });
     const at = await other.listen(0);
     try {
-      const { body, type } = await uploadBody();
+      const { body, type } = await uploadBody(other.sessions.create('u1', '13800000001').id);
       const text = await postWithHost(at + core.UPLOAD_PATH, 'evil.test', body, { 'Content-Type': type });
       expect((JSON.parse(text) as { imgsrc: string }).imgsrc).toMatch(/^http:\/\/192\.168\.1\.20:8790\/static\/uploads\//);
       const update = await gatewayFetch(at, core.UPDATE_PATH, { appName: 'kelvara', version: '1', channel: '', source: 1 });
@@ -686,8 +690,34 @@ function form(
 }
 
 describe('photo upload', () => {
-  const upload = (body: BodyInit, headers: Record<string, string> = {}) =>
-    fetch(origin + core.UPLOAD_PATH, { method: 'POST', body, headers });
+  let sid = '';
+  beforeAll(async () => {
+    sid = await signIn();
+  });
+  /** A form goes with a signed-in session unless it names its own. */
+  const upload = (body: BodyInit, headers: Record<string, string> = {}) => {
+    if (body instanceof FormData && !body.has('sessionId')) body.append('sessionId', sid);
+    return fetch(origin + core.UPLOAD_PATH, { method: 'POST', body, headers });
+  };
+  const image = () => ({ name: 'file', filename: 'door.png', type: 'image/png', data: PNG });
+
+  it.each([
+    ['no session', [image()]],
+    ['an unknown session', [{ name: 'sessionId', data: 'nobody' }, image()]],
+    ['a phone without a checked code', [{ name: 'phone', data: '13933330000' }, { name: 'authCode', data: '123456' }, image()]],
+  ])('refuses an upload with %s', async (_label, fields) => {
+    const fd = form(fields);
+    if (!fields.some((f) => f.name === 'sessionId')) fd.append('sessionId', '');
+    const res = await upload(fd);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ msg: '登录已失效，请重新登录' });
+  });
+
+  it('refuses an upload of a session that has ended', async () => {
+    const ended = await signIn();
+    gw.sessions.expire(ended);
+    expect((await upload(form([{ name: 'sessionId', data: ended }, image()]))).status).toBe(401);
+  });
 
   it('stores an image and serves it back at the address it answers', async () => {
     const res = await upload(

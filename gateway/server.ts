@@ -15,6 +15,7 @@ import { appCacheControl, appPageHeaders, StaticFolder } from './lib/static_file
 import type { Envelope, GatewayModule, Route } from './lib/types';
 import { UPLOAD_PATH, UPLOADS_PREFIX, uploadImage } from './modules/core';
 import * as allModules from './modules/index';
+import { registrationCodeChecked } from './modules/login';
 import { SANDBOX_INFO_PATH, SANDBOX_OUTCOME_PATH, sandboxCall } from './modules/pay';
 
 // The stand-in gateway: signed POSTs of gateway paths answered with {"code","msg","info"},
@@ -406,12 +407,16 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       }
       throw e;
     }
+    // a signed-in user (re-certification), or a new company's phone with its checked code
+    const mayUpload = (pass: Record<string, string>) =>
+      sessions.get(pass.sessionId) !== null || registrationCodeChecked(pass.phone, pass.authCode);
     const reply = uploadImage(
       raw,
       header(req, 'content-type'),
       publicOrigin(),
       settings.uploadLimit,
       uploads,
+      mayUpload,
     );
     if (fault?.kind === 'dropReply') {
       req.socket.destroy();

@@ -125,3 +125,29 @@ describe('a password change', () => {
     expect((await pwdLogin('13800000003', 'abc12345')).code).toBe(0);
   });
 });
+
+describe('photo uploads', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const upload = (pass: Record<string, string>) => {
+    const fd = new FormData();
+    for (const [k, v] of Object.entries(pass)) fd.append(k, v);
+    fd.append('file', new Blob([PNG], { type: 'image/png' }), 'door.png');
+    return fetch(`${origin}/image/uploadFileForImage.action`, { method: 'POST', body: fd });
+  };
+
+  it('take a new company’s photos once its phone has passed the code check, and a signed-in user’s', async () => {
+    const phone = '13966667777';
+    const byCode = { phone, authCode: DEMO_SMS_CODE };
+    expect((await upload(byCode)).status).toBe(401);
+    await call(`${P}/login/getAuthCode`, { ...(await pass()), phone, type: 1, scene: 'wholesale_register' });
+    // a code sent but not yet checked
+    expect((await upload(byCode)).status).toBe(401);
+    expect((await call(`${P}/login/checkAuthCode`, { phone, authCodeType: 1, authCode: DEMO_SMS_CODE })).code).toBe(0);
+    expect((await upload(byCode)).status).toBe(200);
+    // the checked code is this phone's only
+    expect((await upload({ phone: '13966668888', authCode: DEMO_SMS_CODE })).status).toBe(401);
+    const signedIn = ((await pwdLogin('13800000001', 'abc12345')).info as { seesionId: string }).seesionId;
+    expect((await upload({ sessionId: signedIn })).status).toBe(200);
+    expect((await upload({})).status).toBe(401);
+  });
+});

@@ -46,8 +46,6 @@ export function quietRequestLine(line) {
 
 async function main() {
   process.chdir(root);
-  ensureNpmDeps();
-
   const bin = (name) => path.join(root, 'node_modules', '.bin', name);
   const appPort = portFrom(process.env.PORT, DEFAULT_APP_PORT, 'PORT');
   const gatewayPort = portFrom(process.env.GATEWAY_PORT, DEFAULT_GATEWAY_PORT, 'GATEWAY_PORT');
@@ -62,6 +60,8 @@ async function main() {
       process.exit(1);
     }
   }
+  // after the ports: a start that cannot go on says so at once, before any install
+  ensureNpmDeps();
 
   const verbose = process.env.GATEWAY_LOG === 'all';
   const children = [];

@@ -36,9 +36,9 @@ export const cases: ContractCase[] = [
   },
   {
     path: UploadUtil.uploadPath,
-    session: 'guest',
+    session: 'user',
     call: async (ctx) => {
-      const url = await UploadUtil.uploadImage(new File([PNG], 'door.png', { type: 'image/png' }), ctx.origin);
+      const url = await UploadUtil.uploadImage(new File([PNG], 'door.png', { type: 'image/png' }), { sessionId: ctx.session!.id }, ctx.origin);
       const back = await fetch(url!);
       return { url, type: back.headers.get('content-type'), size: (await back.arrayBuffer()).byteLength };
     },

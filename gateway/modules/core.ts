@@ -55,10 +55,14 @@ export interface UploadReply {
   body: Record<string, unknown>;
 }
 
+/** The form's plain fields that tell who uploads: "sessionId", or "phone" and "authCode". */
+export type UploadPass = Record<string, string>;
+
 /**
- * Stores the image in the form field "file" and gives its address. The stored name is the
- * store's own, random (the sender's file name never reaches a path); only PNG, JPEG, GIF and WebP
- * are taken, recognised by their first bytes.
+ * Stores the image in the form field "file" and gives its address, for a sender that `mayUpload`
+ * takes (a signed-in session, or a phone with its checked registration code). The stored name
+ * is the store's own, random (the sender's file name never reaches a path); only PNG, JPEG, GIF
+ * and WebP are taken, recognised by their first bytes.
  */
 export function uploadImage(
   body: Buffer,
@@ -66,6 +70,7 @@ export function uploadImage(
   origin: string,
   limit: number,
   store: UploadStore,
+  mayUpload: (pass: UploadPass) => boolean,
 ): UploadReply {
   const boundary = boundaryOf(contentType);
   if (boundary === null) return { status: 400, body: { msg: '请以表单上传图片' } };
@@ -76,6 +81,9 @@ export function uploadImage(
     if (e instanceof MultipartError) return { status: 400, body: { msg: '上传内容无法读取' } };
     throw e;
   }
+  const pass: UploadPass = {};
+  for (const p of parts) if (p.filename === null && p.data.length <= 256) pass[p.name] = p.data.toString('utf8');
+  if (!mayUpload(pass)) return { status: 401, body: { msg: '登录已失效，请重新登录' } };
   const file = parts.find((p) => p.name === 'file' && p.filename !== null);
   if (!file) return { status: 400, body: { msg: '缺少图片文件' } };
   if (file.data.length === 0) return { status: 400, body: { msg: '图片为空' } };

@@ -25,8 +25,10 @@ export const demoInfo: string[] = phoneBookInfo;
 /** Code kinds as the app sends them with getAuthCode: 3 sign-in, 1 registration, 2 password reset. */
 const SCENE_BY_TYPE: Record<number, string> = { 3: 'wholesale_login', 1: 'wholesale_register', 2: 'wholesale_setpsd' };
 
-/** Codes handed out, per phone and kind. */
-const sentCodes = new Map<string, Set<number>>();
+/** How many wrong entries one code takes: the last of them voids it. */
+export const CODE_TRIES = 5;
+/** Codes handed out and not yet used, per phone and kind, with the wrong entries each has left. */
+const sentCodes = new Map<string, Map<number, { triesLeft: number }>>();
 /** Codes that passed checkAuthCode, per phone and code kind (1 registration, 2 reset). */
 const verifiedCodes = new Map<string, Set<number>>();
 
@@ -39,12 +41,31 @@ const DIGEST = /^[0-9a-f]{32}$/;
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
-function codeWasSent(phone: string, type: number): boolean {
-  return sentCodes.get(phone)?.has(type) ?? false;
+/**
+ * Takes the code typed for the one sent to the phone for this kind: a right code is used up
+ * (a new "发送验证码" sends it again), a wrong one costs a try and the last try voids the code.
+ * An unknown phone, no code sent and a voided code answer as a wrong code does.
+ */
+function takeCode(phone: string, kind: number, typed: unknown): boolean {
+  const byKind = sentCodes.get(phone);
+  const sent = byKind?.get(kind);
+  if (!byKind || !sent) return false;
+  if (typed === DEMO_SMS_CODE) {
+    byKind.delete(kind);
+    return true;
+  }
+  sent.triesLeft -= 1;
+  if (sent.triesLeft <= 0) byKind.delete(kind);
+  return false;
 }
 
 function codeVerified(phone: unknown, authCode: unknown, kind: number): boolean {
   return typeof phone === 'string' && authCode === DEMO_SMS_CODE && (verifiedCodes.get(phone)?.has(kind) ?? false);
+}
+
+/** Whether this phone's registration code passed the code check: a new company's photos may be uploaded. */
+export function registrationCodeChecked(phone: unknown, authCode: unknown): boolean {
+  return codeVerified(phone, authCode, 1);
 }
 
 /** The slider pass the request carries was handed out by the slider service and is used up now. */
@@ -80,7 +101,7 @@ function login(ctx: RequestContext): Envelope {
   }
   if (b.type === 1) {
     // an unknown phone answers as a wrong code does
-    if (!user || !codeWasSent(phone, 3) || b.authcode !== DEMO_SMS_CODE) return fail(-1, '验证码错误或已失效');
+    if (!user || !takeCode(phone, 3, b.authcode)) return fail(-1, '验证码错误或已失效');
     return userReply(ctx, user);
   }
   return fail(-1, '登录方式错误');
@@ -96,9 +117,10 @@ function getAuthCode(ctx: RequestContext): Envelope {
   if (type === 3 && b.checkPhone !== true) return fail(-1, '验证码类型错误');
   // sign-in and reset codes: an unknown phone gets the same answer, and no code
   if ((type === 3 || type === 2) && !findUserByPhone(phone)) return { code: 0, msg: '验证码已发送' };
-  const set = sentCodes.get(phone) ?? new Set<number>();
-  set.add(type);
-  sentCodes.set(phone, set);
+  // a new code for this kind, with all its tries
+  const byKind = sentCodes.get(phone) ?? new Map<number, { triesLeft: number }>();
+  byKind.set(type, { triesLeft: CODE_TRIES });
+  sentCodes.set(phone, byKind);
   return { code: 0, msg: '验证码已发送' };
 }
 
@@ -107,7 +129,7 @@ function checkAuthCode(ctx: RequestContext): Envelope {
   const phone = str(b.phone);
   const kind = b.authCodeType;
   if (kind !== 1 && kind !== 2) return fail(-1, '验证码类型错误');
-  if (!codeWasSent(phone, kind) || b.authCode !== DEMO_SMS_CODE) return fail(-1, '验证码错误或已失效');
+  if (!takeCode(phone, kind, b.authCode)) return fail(-1, '验证码错误或已失效');
   const user = findUserByPhone(phone);
   const set = verifiedCodes.get(phone) ?? new Set<number>();
   set.add(kind);
@@ -167,6 +189,8 @@ function forgetPwd(ctx: RequestContext): Envelope {
   if (!user || !codeVerified(b.phone, b.authCode, 2)) return fail(-1, '验证码错误或已失效');
   const refused = setPassword(user, b.password, b.confirmPassword);
   if (refused) return refused;
+  // a checked reset code resets once
+  verifiedCodes.get(user.phone)?.delete(2);
   // whoever knew the old password is signed out everywhere
   ctx.sessions.expireUser(user.userId);
   rightPassword(user.phone);

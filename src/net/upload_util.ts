@@ -3,6 +3,12 @@ import { AppConfig } from '../application/constant';
 /** A photo to upload: a picked file, or a blob with the path or name it came from. */
 export type UploadFile = File | (Blob & { name: string });
 
+/**
+ * What lets the image host take a photo: the signed-in user's session id, or on a new
+ * company's registration the phone with the code it has just passed the code check with.
+ */
+export type UploadPass = { sessionId: string } | { phone: string; authCode: string };
+
 export class UploadUtil {
   static readonly uploadPath = '/image/uploadFileForImage.action';
 
@@ -13,12 +19,14 @@ export class UploadUtil {
   }
 
   /**
-   * Posts one photo as the multipart field "file" straight to the image host (no gateway,
-   * no session) and yields the stored image's address ("imgsrc"). Another status than 200
-   * yields null; no connection or a body that is not a JSON object fails with that error.
+   * Posts one photo as the multipart field "file" straight to the image host (no gateway), with
+   * the pass's fields beside it, and yields the stored image's address ("imgsrc"). Another
+   * status than 200 yields null; no connection or a body that is not a JSON object fails with
+   * that error.
    */
-  static async uploadImage(file: UploadFile, host: string = AppConfig.imageHost): Promise<string | null> {
+  static async uploadImage(file: UploadFile, pass: UploadPass, host: string = AppConfig.imageHost): Promise<string | null> {
     const form = new FormData();
+    for (const [name, value] of Object.entries(pass)) form.append(name, value);
     form.append('file', file, UploadUtil.fileName(file.name));
     const response = await fetch(host.replace(/\/+$/, '') + UploadUtil.uploadPath, { method: 'POST', body: form });
     console.log(`upload ${UploadUtil.uploadPath}: ${response.status} ${response.statusText}`);

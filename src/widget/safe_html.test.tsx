@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TorvikNavigator } from '../navigator/torvik_navigator';
 import { hostileBodies, ranFlag } from '../test/hostile_fixtures';
-import { SafeHtml, sanitizeHtml } from './safe_html';
+import {
+  limitHtml,
+  MAX_HTML_CHARS,
+  MAX_HTML_DEPTH,
+  MAX_HTML_TAGS,
+  SafeHtml,
+  sanitizeHtml,
+} from './safe_html';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -38,13 +45,65 @@ describe('sanitizeHtml', () => {
   });
 });
 
+/** How deep the elements of sanitised HTML nest. */
+function depthOf(html: string): number {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  let deepest = 0;
+  const walk = (el: Element, d: number) => {
+    deepest = Math.max(deepest, d);
+    for (const c of Array.from(el.children)) walk(c, d + 1);
+  };
+  walk(host, 0);
+  return deepest;
+}
+
+const nested = (n: number, inner = '', tag = 'div') =>
+  `<${tag}>`.repeat(n) + inner + `</${tag}>`.repeat(n);
+
+describe('limitHtml', () => {
+  it.each([
+    ['a hundred thousand nested blocks', nested(100_000, '深处')],
+    ['a hundred thousand "self-closed" blocks, which nest in HTML', '<div/>'.repeat(100_000)],
+    [
+      'nesting behind an unclosed comment-like text and stray end tags',
+      '</p></span>' + nested(50_000, '', 'span'),
+    ],
+  ])('cuts %s to the depth limit, at once', (_n, html) => {
+    const started = performance.now();
+    const { html: kept, cut } = limitHtml(html);
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(cut).toBe(true);
+    expect(depthOf(kept)).toBeLessThanOrEqual(MAX_HTML_DEPTH);
+    expect(depthOf(kept)).toBeGreaterThan(MAX_HTML_DEPTH - 5);
+  });
+
+  it('leaves real bodies whole: unclosed paragraphs and list items, tables, tags in scripts and comments', () => {
+    const items = '<li>轮胎规格'.repeat(2_000);
+    const cells = '<tr><td>205/55R16<td>91V'.repeat(500);
+    const html = `<p>第一段<p>第二段<ul>${items}</ul><table>${cells}</table><script>var s = "${'<div>'.repeat(500)}";</script><!-- ${'<b>'.repeat(500)} --><img src="https://img.example/a.png"><br>`;
+    expect(limitHtml(html)).toEqual({ html, cut: false });
+  });
+
+  it('cuts a body beyond the size limit, and one of too many tags before the first tag too many', () => {
+    const long = '<p>' + '长'.repeat(MAX_HTML_CHARS + 10) + '</p>';
+    const bySize = limitHtml(long);
+    expect(bySize.cut).toBe(true);
+    expect(bySize.html.length).toBe(MAX_HTML_CHARS);
+    const byCount = limitHtml('<br>'.repeat(MAX_HTML_TAGS + 5));
+    expect(byCount).toEqual({ html: '<br>'.repeat(MAX_HTML_TAGS), cut: true });
+  });
+});
+
 describe('SafeHtml', () => {
   it('renders the body in its confining block and runs nothing of it', () => {
     const html = hostileBodies.map((b) => b.html).join('');
     render(<SafeHtml html={html} className="extra" testId="body" />);
     const block = screen.getByTestId('body');
     expect(block).toHaveClass('extra');
-    expect(block.querySelectorAll('script, area, map, form, iframe, base, meta, style, link, svg')).toHaveLength(0);
+    expect(
+      block.querySelectorAll('script, area, map, form, iframe, base, meta, style, link, svg'),
+    ).toHaveLength(0);
     for (const el of block.querySelectorAll<HTMLElement>('[style]')) {
       expect(el.style.position).not.toMatch(/fixed|sticky/);
     }
@@ -73,6 +132,20 @@ describe('SafeHtml', () => {
     const event = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
     screen.getByText('活动页面').dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    [
+      'text before the depth runs out shows',
+      '<p>公告正文</p>' + nested(100_000, '深处的文字'),
+      '公告正文',
+    ],
+    ['a body cut with nothing left to show says so', nested(100_000, '深处的文字'), '内容无法显示'],
+  ])('a hundred thousand nested blocks: %s, within a second', (_n, html, text) => {
+    const started = performance.now();
+    render(<SafeHtml html={html} testId="body" />);
+    expect(screen.getByTestId('body')).toHaveTextContent(text);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it.each([null, undefined, ''])('an empty block for %j', (html) => {

@@ -4,7 +4,7 @@ import { failureText } from '../net/error_handle';
 import { PersonApi } from '../person/api/person_api';
 import { Region } from '../person/data/region';
 import { IconCodes, IconFont } from '../common/widget/icon_font';
-import { showSheet } from './sheet_host';
+import { showSheet, type SheetOptions } from './sheet_host';
 import styles from './select_address_widget.module.css';
 
 /** What the region picker hands back after a district pick. */
@@ -284,6 +284,7 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
  */
 export function showSelectAddressWidget(
   props: Omit<SelectAddressWidgetProps, 'onClose'> = {},
+  sheet: { height?: SheetOptions['height'] } = {},
 ): Promise<SelectAddressResult | null> {
   return new Promise((resolve) => {
     let result: SelectAddressResult | null = null;
@@ -298,7 +299,7 @@ export function showSelectAddressWidget(
           onClose={close}
         />
       ),
-      { radius: 10, height: '70vh', onClosed: () => resolve(result) },
+      { radius: 10, height: sheet.height ?? '70vh', onClosed: () => resolve(result) },
     );
   });
 }

@@ -8,12 +8,11 @@ import { LoginRoutes } from '../../login/route/login_routes';
 import { NetError } from '../../net/error_handle';
 import { TorvikPageRoute, useSinglePush, type TorvikRoute } from '../../navigator/torvik_navigator';
 import { CANNOT_OPEN_TEXT } from '../../navigator/route_policy';
-import { ProductApi } from '../../product/api/product_api';
+import { addCartFailureText, addCartItem } from '../../product/api/add_cart';
 import type { Product } from '../../product/data/product';
 import { ProductRoutes } from '../../product/route/product_routes';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginEvent } from '../../util/events';
-import { toJsonText } from '../../util/lossless_json';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
@@ -78,16 +77,15 @@ export const ADD_CART_PROGRESS_TEXT = '正在加入购物车...';
 
 /** Adds pieces to the cart and says how it went; a slow add says meanwhile that it is under way. */
 export async function addCart(product: Product, num: number, overStock = false): Promise<void> {
-  const list = [{ itemId: product.itemId, num }];
   // the outcome's message takes the place of this one (one message shows at a time)
   const progress = setTimeout(() => Toast.show(ADD_CART_PROGRESS_TEXT, 60_000), ADD_CART_PROGRESS_DELAY_MS);
   try {
-    await ProductApi.addCart(toJsonText(list));
+    await addCartItem(product.itemId, num);
     clearTimeout(progress);
     Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
-  } catch {
+  } catch (e) {
     clearTimeout(progress);
-    Toast.show('加购失败');
+    Toast.show(addCartFailureText(e, '加购失败'));
   }
 }
 

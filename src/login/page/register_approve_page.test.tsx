@@ -84,6 +84,8 @@ describe('RegisterApprovePage photos', { timeout: 20_000 }, () => {
     await pickPhoto(2);
     await waitFor(() => expect(upload).toHaveBeenCalled(), SLOW);
     expect((upload.mock.calls[0][0] as File).name).toBe('emblem.jpg');
+    // a new company's photos go with its phone and checked code
+    expect(upload.mock.calls[0][1]).toEqual({ phone: '13933334444', authCode: '123456' });
     expect(await screen.findByText('重新上传', {}, SLOW)).toBeInTheDocument();
     expect(screen.getAllByText('点击上传')).toHaveLength(3);
   });

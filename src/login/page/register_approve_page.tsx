@@ -15,7 +15,7 @@ import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../.
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { Application } from '../../application/application';
-import { UploadUtil } from '../../net/upload_util';
+import { UploadUtil, type UploadPass } from '../../net/upload_util';
 import type { Region } from '../../person/data/region';
 import { LoginApi } from '../api/login_api';
 import { packageBussinessList, type BussinessTypeEntity } from '../model/bussiness_type_entity';
@@ -202,12 +202,16 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
     redraw();
   };
 
+  // a re-certification is made signed in; a new company has the phone and its checked code
+  const uploadPass = (): UploadPass =>
+    recertify ? { sessionId: Application.profile.userEntity?.seesionId ?? '' } : { phone: phone ?? '', authCode: authCode ?? '' };
+
   const uploadImage = async (file: File) => {
     const forTile = currentTile.current;
     showProgress();
     let url: string | null = null;
     try {
-      url = await UploadUtil.uploadImage(file);
+      url = await UploadUtil.uploadImage(file, uploadPass());
     } catch (e) {
       console.error(e);
       url = null;

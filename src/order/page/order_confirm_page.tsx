@@ -389,9 +389,10 @@ export function OrderConfirmPage({
         allError: outcome.allError,
       });
       if (!alive.current || !isTop()) return;
-      // some orders were placed: whichever way the sheet closed, they go on to the cashier
-      if (!outcome.allError) toCashier(args.payType, outcome.successes);
-      else if (how === 'left') TorvikNavigator.pop();
+      // "重新下单" leaves the confirmation; otherwise the orders placed go on to the cashier,
+      // however the sheet was closed, so that they are never placed a second time from here
+      if (how === 'left') TorvikNavigator.pop();
+      else if (!outcome.allError) toCashier(args.payType, outcome.successes);
     } else {
       Toast.show('库存不足,请重新下单', 1000);
     }

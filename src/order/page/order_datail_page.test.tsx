@@ -1,20 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../util/toast';
+import { ProductApi } from '../../product/api/product_api';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { countAndSubtotal, OrderDetailPage, payCountdownText } from './order_datail_page';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const line = (name: string, total: string, amount = 1) => ({ itemName: name, unitPrice: total, totalPrice: total, amount, imageUrl: '' });
+const line = (name: string, total: string, amount = 1) => ({
+  itemName: name,
+  unitPrice: total,
+  totalPrice: total,
+  amount,
+  imageUrl: '',
+});
 const warehouse = (lines: unknown[], over: Record<string, unknown> = {}) => ({
   commodityList: lines,
-  orderDetailWarehouse: { warehouseName: '上海自营中心仓', deliveryType: 1, deliveryTypeName: '快递配送' },
+  orderDetailWarehouse: {
+    warehouseName: '上海自营中心仓',
+    deliveryType: 1,
+    deliveryTypeName: '快递配送',
+  },
   ...over,
 });
 
 async function open(map: Record<string, unknown>) {
-  vi.spyOn(OrderApi, 'queryOrderDetailByOrderNo').mockResolvedValue({ orderNo: 'PF1', orderId: '1', selfOrder: 1, shopName: '平台自营', ...map });
+  vi.spyOn(OrderApi, 'queryOrderDetailByOrderNo').mockResolvedValue({
+    orderNo: 'PF1',
+    orderId: '1',
+    selfOrder: 1,
+    shopName: '平台自营',
+    ...map,
+  });
   render(<OrderDetailPage orderNo="PF1" />);
   await screen.findByTestId('order-detail');
 }
@@ -23,8 +40,18 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('order detail', () => {
   it.each<[string, Record<string, unknown>, string, boolean]>([
-    ['cancelled', { orderStatus: 700, orderStatusStr: '已取消' }, '该订单已取消，期待您的下次光临', false],
-    ['completed', { orderStatus: 600, orderStatusStr: '已完成' }, '该订单已完成，期待您的下次光临', false],
+    [
+      'cancelled',
+      { orderStatus: 700, orderStatusStr: '已取消' },
+      '该订单已取消，期待您的下次光临',
+      false,
+    ],
+    [
+      'completed',
+      { orderStatus: 600, orderStatusStr: '已完成' },
+      '该订单已完成，期待您的下次光临',
+      false,
+    ],
     ['waiting for shipment', { orderStatus: 300, orderStatusStr: '待发货' }, '等待商家发货', true],
     ['shipped', { orderStatus: 500, orderStatusStr: '待收货' }, '商家已发货，正在配送中', true],
   ])('%s: header line and bottom bar', async (_what, map, text, bar) => {
@@ -39,7 +66,11 @@ describe('order detail', () => {
       cashType: 17,
       surplusSeconds: 3600,
       totalPrice: '146.00',
-      orderOffLine: { receiveAccountNo: '6222 0210', receiveAccountBank: '工商银行', receiveAccountName: '凯瓦拉' },
+      orderOffLine: {
+        receiveAccountNo: '6222 0210',
+        receiveAccountBank: '工商银行',
+        receiveAccountName: '凯瓦拉',
+      },
     });
     expect(screen.getByTestId('remit-block')).toHaveTextContent('汇款账号：6222 0210');
     expect(screen.getByTestId('status-header')).not.toHaveTextContent('去支付');
@@ -52,7 +83,12 @@ describe('order detail', () => {
       orderStatus: 100,
       orderType: 1,
       orderPayDetailList: [{ payStatus: 2 }, { payStatus: 0, payTotalAmount: 156.1 }],
-      orderDetailActivityRo: { promotionId: 7001, balancePayBeginTime: '2026-12-29 10:00:00', balancePayEndTime: '2027-01-02 10:00:00', totalBalancePrice: '156.10' },
+      orderDetailActivityRo: {
+        promotionId: 7001,
+        balancePayBeginTime: '2026-12-29 10:00:00',
+        balancePayEndTime: '2027-01-02 10:00:00',
+        totalBalancePrice: '156.10',
+      },
     });
     const header = screen.getByTestId('status-header');
     expect(header).toHaveTextContent('已完成定金支付，等待尾款支付');
@@ -60,14 +96,47 @@ describe('order detail', () => {
     expect(header).not.toHaveTextContent('去支付');
     expect(screen.queryByTestId('pay-countdown')).toBeNull();
     expect(screen.getByTestId('bottom-bar')).toHaveTextContent('待支付尾款：¥ 156.1');
-    expect(screen.getByTestId('stage-block').querySelectorAll('[data-active="true"]')).toHaveLength(1);
+    expect(screen.getByTestId('stage-block').querySelectorAll('[data-active="true"]')).toHaveLength(
+      1,
+    );
+  });
+
+  it('a pre-sale order paying its deposit: "去支付" shows the progress dialog while the campaign is checked', async () => {
+    const toasts: unknown[] = [];
+    vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
+    await open({
+      orderStatus: 100,
+      orderType: 1,
+      promotionId: 7001,
+      surplusSeconds: 3600,
+      orderPayDetailList: [{ payStatus: 1 }, { payStatus: 0 }],
+      orderDetailActivityRo: { promotionId: 7001, totalDepositPrice: '50.00' },
+    });
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    let answer!: (v: unknown) => void;
+    const check = vi
+      .spyOn(ProductApi, 'getItemPromotion')
+      .mockReturnValue(new Promise((r) => (answer = r)));
+    fireEvent.click(
+      within(screen.getByTestId('status-header')).getByRole('button', { name: '去支付' }),
+    );
+    expect(check).toHaveBeenCalledWith('7001');
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    await act(async () => answer({ promotionStatus: 2 }));
+    await flush();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(toasts).toEqual(['活动已失效']);
   });
 
   it('folds a warehouse of three products to two; an empty warehouse shows nothing; sums decimals', async () => {
     await open({
       orderStatus: 300,
       cashTypeName: '在线支付',
-      warehouseItems: [warehouse([line('甲', '199.90'), line('乙', '88.80'), line('丙', '0.10', 2)]), warehouse([])],
+      warehouseItems: [
+        warehouse([line('甲', '199.90'), line('乙', '88.80'), line('丙', '0.10', 2)]),
+        warehouse([]),
+      ],
     });
     expect(screen.getAllByTestId('order-product')).toHaveLength(2);
     expect(screen.getAllByText(/^包裹/)).toHaveLength(1);
@@ -100,7 +169,9 @@ describe('detail texts', () => {
   });
 
   it('counts a product price that is no amount as nothing, not a crash', () => {
-    const o = Order.fromJson({ warehouseItems: [warehouse([line('甲', ''), line('乙', '12.50', 3)])] });
+    const o = Order.fromJson({
+      warehouseItems: [warehouse([line('甲', ''), line('乙', '12.50', 3)])],
+    });
     expect(countAndSubtotal(o)).toEqual({ count: 4, subtotal: '12.5' });
   });
 });

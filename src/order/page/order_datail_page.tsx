@@ -7,7 +7,7 @@ import { readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
 import { readMoney, sumMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
+import { useBasePageState, type BasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
 import { Label } from '../../widget/label';
 import { showSheet } from '../../widget/sheet_host';
@@ -52,11 +52,19 @@ function PayCountdown({ endMs }: { endMs: number }): ReactElement {
   );
 }
 
-function StatusHeader({ order, onPaid }: { order: Order; onPaid: () => void }): ReactElement {
+function StatusHeader({
+  order,
+  onPaid,
+  progress,
+}: {
+  order: Order;
+  onPaid: () => void;
+  progress: BasePageState;
+}): ReactElement {
   const status = order.orderStatus ?? 0;
   const h = HEADER[status] ?? { picture: 'ic_order_cancel', line: '' };
   const waiting = isWaitingForBalance(order);
-  const pay = useOrderPay(order, onPaid);
+  const pay = useOrderPay(order, onPaid, progress);
   const a = order.orderDetailActivityRo;
   const showPay = status === 100 && !OrderCommon.isOfflineRemit(order) && !waiting;
   return (
@@ -371,7 +379,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
       {order && sums && (
         <>
           <div className={styles.detailScroll} data-testid="order-detail">
-            <StatusHeader order={order} onPaid={() => void load()} />
+            <StatusHeader order={order} onPaid={() => void load()} progress={base} />
             <RemitOrConsignee order={order} />
             {(order.warehouseItems ?? []).map((w, i) => (
               <WarehouseBlock key={i} order={order} w={w} index={i} redraw={redraw} />

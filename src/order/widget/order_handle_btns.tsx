@@ -10,6 +10,7 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import { showSheet } from '../../widget/sheet_host';
 import { useBusyAction } from '../../widget/use_busy_action';
+import type { BasePageState } from '../../widget/base_page_state';
 import { useCountdown } from '../../widget/use_countdown';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
@@ -105,15 +106,22 @@ export function RemitSheet({ order }: { order: Order }): ReactElement {
 /**
  * Pay for one order: straight to the cashier, or for a pre-sale order after its campaign was
  * found still open. A busy action; `onBack` runs once the cashier is left (the order may
- * have been paid there).
+ * have been paid there). With `progress`, the page's progress dialog covers the campaign check.
  */
-export function useOrderPay(order: Order, onBack: () => void) {
+export function useOrderPay(
+  order: Order,
+  onBack: () => void,
+  progress?: Pick<BasePageState, 'showProgress' | 'closeProgress'>,
+) {
   const push = useSinglePush();
   const alive = usePageAlive();
   return useBusyAction(async () => {
     try {
       if (order.orderType === 1) {
-        const info = await ProductApi.getItemPromotion(promotionIdOf(order));
+        progress?.showProgress();
+        const info = await ProductApi.getItemPromotion(promotionIdOf(order)).finally(() =>
+          progress?.closeProgress(),
+        );
         if (!alive.current) return;
         if (!isJsonMap(info) || info.promotionStatus !== 1) {
           Toast.show('活动已失效');

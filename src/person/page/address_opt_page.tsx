@@ -115,25 +115,28 @@ export function AddressOptPage({
     pickerOpen.current = true;
     try {
       const [provinceCode, cityCode, districtCode] = codes;
-      await showSelectAddressWidget({
-        provinceCode,
-        cityCode,
-        districtCode,
-        tempProvinceList: lists.current.province,
-        tempCityList: lists.current.city,
-        tempDistrictList: lists.current.district,
-        // taken at the pick itself, not once the sheet has slid away
-        valueCb: (result) => {
-          if (!alive.current) return;
-          setRegionText(result.address);
-          setCodes([result.provinceCode, result.cityCode, result.districtCode]);
-          lists.current = {
-            province: result.tempProvinceList,
-            city: result.tempCityList,
-            district: result.tempDistrictList,
-          };
+      await showSelectAddressWidget(
+        {
+          provinceCode,
+          cityCode,
+          districtCode,
+          tempProvinceList: lists.current.province,
+          tempCityList: lists.current.city,
+          tempDistrictList: lists.current.district,
+          // taken at the pick itself, not once the sheet has slid away
+          valueCb: (result) => {
+            if (!alive.current) return;
+            setRegionText(result.address);
+            setCodes([result.provinceCode, result.cityCode, result.districtCode]);
+            lists.current = {
+              province: result.tempProvinceList,
+              city: result.tempCityList,
+              district: result.tempDistrictList,
+            };
+          },
         },
-      });
+        { height: '80vh' },
+      );
     } finally {
       pickerOpen.current = false;
     }

@@ -4,12 +4,11 @@ import { LoadImage } from '../../common/widget/load_image';
 import { PagedListView, usePager } from '../../common/widget/list_state_view';
 import { PriceText } from '../../home/view/price_text';
 import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
-import { ProductApi } from '../../product/api/product_api';
+import { addCartFailureText, addCartItem } from '../../product/api/add_cart';
 import { ProductRoutes } from '../../product/route/product_routes';
 import { ModifyQuantityView } from '../../product/widget/modify_quantity_view';
 import { eventBus } from '../../util/event_bus';
 import { CancelCollectEvent } from '../../util/events';
-import { toJsonText } from '../../util/lossless_json';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { showSheet } from '../../widget/sheet_host';
@@ -57,10 +56,10 @@ export function CollectionListPage(): ReactElement {
 
   const addCart = useBusyAction(async (item: CollectResultData, num: number) => {
     try {
-      await ProductApi.addCart(toJsonText([{ itemId: item.itemId, num }]));
+      await addCartItem(item.itemId, num);
       Toast.show('加购成功');
-    } catch {
-      Toast.show('加购失败');
+    } catch (e) {
+      Toast.show(addCartFailureText(e, '加购失败'));
     }
   });
 

@@ -59,8 +59,11 @@ export function EnterpriseInfoPage(): ReactElement {
       });
   }, [alive]);
 
-  const value = (v: string | null | undefined, testId?: string) => (
-    <span className={styles.value} data-testid={testId}>
+  const value = (v: string | null | undefined, testId?: string, className?: string) => (
+    <span
+      className={className ? `${styles.value} ${className}` : styles.value}
+      data-testid={testId}
+    >
       {v ?? ''}
     </span>
   );
@@ -100,7 +103,7 @@ export function EnterpriseInfoPage(): ReactElement {
           <Row label="详细地址">{value(info?.address)}</Row>
           <div className={styles.divider} />
           <Row label="客服经理" top>
-            {value(managers, 'enterprise-managers')}
+            {value(managers, 'enterprise-managers', styles.managers)}
           </Row>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
 import { updateService } from '../../application/update/update_service';
 import { NetError } from '../../net/error_handle';
 import { HttpUtil } from '../../net/http_util';
@@ -35,7 +36,12 @@ describe('SetupPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('measures the cache when it opens, and says truthfully what a clearing did', async () => {
-    render(<SetupPage cacheDirectory={fakeCache({ a: 2 * 1024 * 1024, locked: 1536 })} readVersion={async () => '2.1.0'} />);
+    render(
+      <SetupPage
+        cacheDirectory={fakeCache({ a: 2 * 1024 * 1024, locked: 1536 })}
+        readVersion={async () => '2.1.0'}
+      />,
+    );
     expect(await screen.findByText('2.00M')).toBeInTheDocument();
     expect(screen.getByTestId('version-text').textContent).toBe('V2.1.0');
     fireEvent.click(screen.getByText('清除缓存'));
@@ -69,7 +75,9 @@ describe('SetupPage', () => {
 
   it('runs one check at a time and shows its outcome: up to date, the prompt, or the failure', async () => {
     let answer!: (v: Record<string, unknown>) => void;
-    const origin = vi.spyOn(HttpUtil, 'originRequest').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const origin = vi
+      .spyOn(HttpUtil, 'originRequest')
+      .mockReturnValueOnce(new Promise((r) => (answer = r)));
     const prompt = vi.spyOn(updateService, 'showUpdate').mockResolvedValue(undefined);
     render(<SetupPage cacheDirectory={fakeCache({})} readVersion={async () => '1.0.0'} />);
     await flush();
@@ -80,7 +88,11 @@ describe('SetupPage', () => {
     await flush();
     expect(toasts).toEqual(['当前已经是最新版本']);
 
-    origin.mockResolvedValueOnce({ code: -114, msg: '', info: { url: 'https://dl.example.com/a.apk', update: true, ignore: false } });
+    origin.mockResolvedValueOnce({
+      code: -114,
+      msg: '',
+      info: { url: 'https://dl.example.com/a.apk', update: true, ignore: false },
+    });
     fireEvent.click(screen.getByText('版本号'));
     await flush();
     expect(prompt).toHaveBeenCalledTimes(1);
@@ -90,5 +102,16 @@ describe('SetupPage', () => {
     fireEvent.click(screen.getByText('版本号'));
     await flush();
     expect(toasts).toEqual(['当前已经是最新版本', '网络错误']);
+  });
+
+  it('does nothing on iOS: no request, no message', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    const origin = vi.spyOn(HttpUtil, 'originRequest').mockResolvedValue({ code: 0 });
+    render(<SetupPage cacheDirectory={fakeCache({})} readVersion={async () => '1.0.0'} />);
+    await flush();
+    fireEvent.click(screen.getByText('版本号'));
+    await flush();
+    expect(origin).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ import {
   type CacheDirectory,
 } from '../util/cache_directory';
 import { signOut } from '../util/sign_out';
-import { checkUpdate } from '../util/update_check';
+import { checkUpdate, checksForUpdates } from '../util/update_check';
 import styles from './setup_page.module.css';
 
 /** The installed version name: the phone app's own, or the web build's. */
@@ -99,6 +99,7 @@ export function SetupPage({
   });
 
   const _checkUpdate = () => {
+    if (!checksForUpdates()) return;
     // nothing to compare until the version is known
     if (versionText == null) return;
     void updating.run(versionText);

@@ -19,9 +19,18 @@ export interface DeliveryCityViewProps {
 const DESIGN_WIDTH = 375;
 
 /** The delivery-city sheet: title, a notice, the city grid under "全国", and "确定". */
-export function DeliveryCityView({ items, selectedCodes = [], callBack, onClose }: DeliveryCityViewProps): ReactElement {
+export function DeliveryCityView({
+  items,
+  selectedCodes = [],
+  callBack,
+  onClose,
+}: DeliveryCityViewProps): ReactElement {
   const [codes, setCodes] = useState<string[]>(() => [...selectedCodes]);
-  const [allWidth] = useState(() => Math.round((84 * (typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth)) / DESIGN_WIDTH));
+  const [allWidth] = useState(() =>
+    Math.round(
+      (84 * (typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth)) / DESIGN_WIDTH,
+    ),
+  );
   // "确定" hands the choice over once, however fast it is tapped
   const confirmed = useRef(false);
   const confirm = useBusyAction(async () => {
@@ -35,7 +44,12 @@ export function DeliveryCityView({ items, selectedCodes = [], callBack, onClose 
     <div className={styles.sheet} data-testid="delivery-city-view">
       <div className={styles.header}>
         <span className={styles.title}>选择发货城市</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => onClose?.()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={() => onClose?.()}
+        >
           <IconFont code={IconCodes.close} size={20} color="#666666" />
         </button>
       </div>
@@ -59,5 +73,7 @@ export function DeliveryCityView({ items, selectedCodes = [], callBack, onClose 
 
 /** Opens the delivery-city sheet; `callBack` gets the codes of its "确定". */
 export function showDeliveryCityView(props: Omit<DeliveryCityViewProps, 'onClose'>): () => void {
-  return showSheet((close) => <DeliveryCityView {...props} onClose={close} />);
+  return showSheet((close) => <DeliveryCityView {...props} onClose={close} />, {
+    dragToClose: true,
+  });
 }

@@ -4,7 +4,12 @@ import { ProductListProvider } from '../provider/product_list_provider';
 import { menusFor, searchArgs } from './product_list_page';
 
 function menus() {
-  return { vehicle: new FilterMenuProvider(false), brand: new FilterMenuProvider(true), spec: new FilterMenuProvider(true), pattern: new FilterMenuProvider(true) };
+  return {
+    vehicle: new FilterMenuProvider(false),
+    brand: new FilterMenuProvider(true),
+    spec: new FilterMenuProvider(true),
+    pattern: new FilterMenuProvider(true),
+  };
 }
 
 const fill = (p: FilterMenuProvider, ...ids: string[]) => {
@@ -23,34 +28,61 @@ describe('the list search request', () => {
   it('sends null for menus without values, empty lists for menus with nothing ticked, and "" for no vehicle', () => {
     const m = menus();
     fill(m.brand, '101', '102');
-    const args = searchArgs({ searchType: 0, searchKey: '', oem: '' }, m, new ProductListProvider(), 1, 1);
-    expect(args).toMatchObject({ brandIds: [], tireSpecificationIds: null, tirePatternIds: null, vehicleId: '', vehicleBrandName: '', businessContent: 0, type: 1 });
+    const args = searchArgs(
+      { searchType: 0, searchKey: '', oem: '' },
+      m,
+      new ProductListProvider(),
+      1,
+      1,
+    );
+    expect(args).toMatchObject({
+      brandIds: [],
+      tireSpecificationIds: null,
+      tirePatternIds: null,
+      vehicleId: '',
+      vehicleBrandName: '',
+      businessContent: 0,
+      type: 1,
+    });
   });
 
-  it('sends only confirmed ticks: the first vehicle with its name, ids in list order', () => {
+  it('sends the ticks, confirmed or not: the first vehicle with its name, ids in list order', () => {
     const m = menus();
     fill(m.vehicle, '10', '11');
     fill(m.spec, '45201', '45202', '45203');
     m.vehicle.changeCheck(m.vehicle.data![1]);
-    m.vehicle.commit();
     m.spec.changeCheck(m.spec.data![2]);
     m.spec.changeCheck(m.spec.data![0]);
-    m.spec.commit();
-    m.spec.changeCheck(m.spec.data![1]); // ticked, never confirmed
     const provider = new ProductListProvider();
     provider.isShowHasInventory = true;
     provider.isShowStrictSelection = true;
     const args = searchArgs({ searchType: 1, searchKey: '', oem: 'A\nB' }, m, provider, 3, 2);
     expect(args).toMatchObject({
-      vehicleId: '11', vehicleBrandName: '名11', tireSpecificationIds: ['45201', '45203'], type: 2, oem: 'A\nB',
-      isShowHasInventory: 1, isShowActivity: 0, isSelfSale: 2, pageIndex: 3, payType: 2,
+      vehicleId: '11',
+      vehicleBrandName: '名11',
+      tireSpecificationIds: ['45201', '45203'],
+      type: 2,
+      oem: 'A\nB',
+      isShowHasInventory: 1,
+      isShowActivity: 0,
+      isSelfSale: 2,
+      pageIndex: 3,
+      payType: 2,
     });
   });
 });
 
 describe('ProductListPage', () => {
-  const row = (id: number) => ({ itemId: String(id), itemName: `轮胎${id}`, price: '100.00', stock: 5, selfSale: 1 });
-  const page = (from: number, n: number) => ({ resultData: Array.from({ length: n }, (_, i) => row(from + i)) });
+  const row = (id: number) => ({
+    itemId: String(id),
+    itemName: `轮胎${id}`,
+    price: '100.00',
+    stock: 5,
+    selfSale: 1,
+  });
+  const page = (from: number, n: number) => ({
+    resultData: Array.from({ length: n }, (_, i) => row(from + i)),
+  });
 
   async function setup(answers: Array<() => Promise<unknown>>) {
     const { ProductApi } = await import('../api/product_api');
@@ -60,7 +92,9 @@ describe('ProductListPage', () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
     vi.spyOn(ProductApi, 'getAllBrandList').mockResolvedValue([]);
     vi.spyOn(ProductApi, 'getTireAttrList').mockResolvedValue({ resultData: [] });
-    const search = vi.spyOn(ProductApi, 'searchItemList').mockImplementation(() => (answers.shift() ?? (() => new Promise(() => undefined)))());
+    const search = vi
+      .spyOn(ProductApi, 'searchItemList')
+      .mockImplementation(() => (answers.shift() ?? (() => new Promise(() => undefined)))());
     render(<ProductListPage searchType={2} searchKey="" oem="" />);
     return { toast, search, screen, waitFor };
   }
@@ -69,7 +103,9 @@ describe('ProductListPage', () => {
 
   it('shows the message of an unreadable first reply and no empty picture', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { toast, screen, waitFor } = await setup([async () => ({ resultData: ['not a product'] })]);
+    const { toast, screen, waitFor } = await setup([
+      async () => ({ resultData: ['not a product'] }),
+    ]);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('解析错误'));
     expect(screen.queryByText('很抱歉，没有搜到相关商品')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -85,7 +121,9 @@ describe('ProductListPage', () => {
       async () => page(21, 3),
     ]);
     await waitFor(() => expect(screen.getAllByTestId('product-row')).toHaveLength(20));
-    const list = screen.getAllByTestId('product-row')[0].closest('[class*="scroller"]') as HTMLElement;
+    const list = screen
+      .getAllByTestId('product-row')[0]
+      .closest('[class*="scroller"]') as HTMLElement;
     const more = async () => {
       Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
       Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });

@@ -10,15 +10,13 @@ export class FilterMenuItem {
 }
 
 /**
- * One filter menu's values and ticks. The ticks confirmed with "确定" are kept apart: the
- * search sends only those, and a menu closed without confirming goes back to them.
+ * One filter menu's values and ticks. The ticks live as long as the list page; a menu closed
+ * without "确定" keeps them, and the next search sends them.
  */
 export class FilterMenuProvider extends ChangeNotifier {
   private _data: FilterMenuItem[] | null = null;
   /** the item ticked last; kept only in a single-choice menu */
   lastChecked: FilterMenuItem | null = null;
-  /** ids ticked at the last confirm (none before the first) */
-  private confirmed: ReadonlySet<string> = new Set();
 
   constructor(readonly multiple: boolean) {
     super();
@@ -31,7 +29,6 @@ export class FilterMenuProvider extends ChangeNotifier {
   set data(list: FilterMenuItem[] | null) {
     this._data = list;
     this.lastChecked = null;
-    this.confirmed = new Set();
     this.notifyListeners();
   }
 
@@ -52,31 +49,11 @@ export class FilterMenuProvider extends ChangeNotifier {
 
   /** Names of the ticked items in list order; null while the menu has no values. */
   getSelectedValues(): string[] | null {
-    return this._data ? this._data.filter((i) => i.isChecked).map((i) => i.value) : null;
+    return this.checkedItems()?.map((i) => i.value) ?? null;
   }
 
-  /** Keeps the current ticks as the confirmed ones. */
-  commit(): void {
-    this.confirmed = new Set((this._data ?? []).filter((i) => i.isChecked).map((i) => i.id));
-  }
-
-  /** Puts the ticks back to the last confirmed ones (a menu closed without "确定"). */
-  revert(): void {
-    if (!this._data) return;
-    let changed = false;
-    for (const item of this._data) {
-      const want = this.confirmed.has(item.id);
-      if (item.isChecked !== want) {
-        item.isChecked = want;
-        changed = true;
-      }
-    }
-    if (!this.multiple) this.lastChecked = this._data.find((i) => i.isChecked) ?? null;
-    if (changed) this.notifyListeners();
-  }
-
-  /** The confirmed items in list order; null while the menu has no values. */
-  confirmedItems(): FilterMenuItem[] | null {
-    return this._data ? this._data.filter((i) => this.confirmed.has(i.id)) : null;
+  /** The ticked items in list order; null while the menu has no values. */
+  checkedItems(): FilterMenuItem[] | null {
+    return this._data ? this._data.filter((i) => i.isChecked) : null;
   }
 }

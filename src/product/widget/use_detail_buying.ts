@@ -12,6 +12,7 @@ import { formatMoney2, readMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { ProductApi } from '../api/product_api';
+import { addCartFailureText, addCartItem } from '../api/add_cart';
 import type { ProductDetail, ProductDetailActivityItemRo } from '../data/product_detail';
 import { isValidated } from '../data/validatebuy';
 import { sheetForQuantity, type QuantitySheetOptions } from './quantity_sheet';
@@ -96,10 +97,10 @@ export function useDetailBuying(a: DetailBuyingArgs): DetailBuying {
     if (!detail) return;
     showProgress();
     try {
-      await ProductApi.addCart(toJsonText([{ itemId: detail.itemId, num: n }]));
+      await addCartItem(detail.itemId, n);
       Toast.show('加购成功');
-    } catch {
-      Toast.show('加购失败');
+    } catch (e) {
+      Toast.show(addCartFailureText(e, '加购失败'));
     } finally {
       closeProgress();
     }

@@ -15,10 +15,9 @@ import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import type { Product } from '../../product/data/product';
-import { ProductApi } from '../../product/api/product_api';
+import { addCartFailureText, addCartItem } from '../../product/api/add_cart';
 import { ProductRoutes } from '../../product/route/product_routes';
 import { parseDateText } from '../../util/date_text';
-import { toJsonText } from '../../util/lossless_json';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
@@ -121,13 +120,13 @@ export function QuotationDetailPage({
     async (product: Product, num: number, overStock: boolean) => {
       showProgress();
       try {
-        await ProductApi.addCart(toJsonText([{ itemId: product.itemId, num }]));
+        await addCartItem(product.itemId, num);
         closeProgress();
         if (alive.current)
           Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
       } catch (e) {
         closeProgress();
-        if (alive.current) Toast.show(failureText(e));
+        if (alive.current) Toast.show(addCartFailureText(e));
       }
     },
   );
