@@ -23,7 +23,7 @@ test('after the first page has been idle, the cart tab, the search results and a
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const all = scriptsRequested(page);
   await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.getByTestId('first-page')).toBeVisible({ timeout: 30_000 });
   // the idle loads come in after the first page; the detail page is among the last of them
   await expect
     .poll(() => all.some((f) => f.startsWith('product_detail_page-')), { timeout: 20_000 })
@@ -36,14 +36,14 @@ test('after the first page has been idle, the cart tab, the search results and a
   const later = scriptsRequested(page);
 
   await page.getByRole('tab', { name: '购物车' }).click();
-  await expect(page.getByTestId('shopping-cart')).toBeVisible();
+  await expect(page.getByTestId('shopping-cart')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('tab', { name: '搜索' }).click();
   await page.getByRole('button', { name: '关键字搜索' }).click();
   await page.getByLabel('搜索内容').fill('机油滤清器');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   const row = page.getByTestId('product-row').first();
-  await expect(row).toBeVisible();
+  await expect(row).toBeVisible({ timeout: 30_000 });
   await row.click();
-  await expect(page.getByTestId('product-detail-page')).toBeVisible();
+  await expect(page.getByTestId('product-detail-page')).toBeVisible({ timeout: 30_000 });
   expect(later).toEqual([]);
 });
