@@ -94,7 +94,7 @@ export async function runPageLoad<T>(
   return { value: ended.value };
 }
 
-export interface PageLoad {
+export interface PageLoad extends LoadingPage {
   /** runs one page load under this page's progress dialog (see `runPageLoad`) */
   load<T>(task: () => Promise<T>, options?: PageLoadOptions<T>): Promise<PageLoadResult<T>>;
   /** render this once in the page */
@@ -103,7 +103,10 @@ export interface PageLoad {
   alive: RefObject<boolean>;
 }
 
-/** A page's loads: its progress dialog, its alive check and `load`, one bound `runPageLoad`. */
+/**
+ * A page's loads: its progress dialog, its alive check and `load`, one bound `runPageLoad`.
+ * The page itself is a `LoadingPage` for a widget that runs a load of its own in the page.
+ */
 export function usePageLoad(): PageLoad {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const alive = usePageAlive();
@@ -112,5 +115,5 @@ export function usePageLoad(): PageLoad {
       runPageLoad({ showProgress, closeProgress, alive }, task, options),
     [showProgress, closeProgress, alive],
   );
-  return { load, progressDialog, alive };
+  return { load, progressDialog, alive, showProgress, closeProgress };
 }

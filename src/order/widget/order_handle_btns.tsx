@@ -25,6 +25,7 @@ import {
 } from '../util/order_common_util';
 import { failureText } from '../../net/error_handle';
 import styles from './order_widgets.module.css';
+import { runPageLoad } from '../../widget/use_page_load';
 
 /** The route of the cashier for one order. */
 export function singleOrderPayRoute(order: Order) {
@@ -108,6 +109,8 @@ export function RemitSheet({ order }: { order: Order }): ReactElement {
  * found still open. A busy action; `onBack` runs once the cashier is left (the order may
  * have been paid there). With `progress`, the page's progress dialog covers the campaign check.
  */
+const noProgress = () => {};
+
 export function useOrderPay(
   order: Order,
   onBack: () => void,
@@ -116,25 +119,22 @@ export function useOrderPay(
   const push = useSinglePush();
   const alive = usePageAlive();
   return useBusyAction(async () => {
-    try {
-      if (order.orderType === 1) {
-        progress?.showProgress();
-        const info = await ProductApi.getItemPromotion(promotionIdOf(order)).finally(() =>
-          progress?.closeProgress(),
-        );
-        if (!alive.current) return;
-        if (!isJsonMap(info) || info.promotionStatus !== 1) {
-          Toast.show('活动已失效');
-          return;
-        }
+    if (order.orderType === 1) {
+      const page = { showProgress: noProgress, closeProgress: noProgress, ...progress, alive };
+      const checked = await runPageLoad(page, () =>
+        ProductApi.getItemPromotion(promotionIdOf(order)),
+      );
+      if (!checked) return;
+      const info = checked.value;
+      if (!isJsonMap(info) || info.promotionStatus !== 1) {
+        Toast.show('活动已失效');
+        return;
       }
-      const back = push(singleOrderPayRoute(order));
-      void back.then(() => {
-        if (alive.current) onBack();
-      });
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
     }
+    const back = push(singleOrderPayRoute(order));
+    void back.then(() => {
+      if (alive.current) onBack();
+    });
   });
 }
 
