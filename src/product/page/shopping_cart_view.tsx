@@ -100,7 +100,9 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
       Toast.show('库存不足');
       return;
     }
-    const validated = await load(async () => ValidateBuy.fromJson(await OrderApi.validateBuy(toJsonText(lines))));
+    const validated = await load(async () =>
+      ValidateBuy.fromJson(await OrderApi.validateBuy(toJsonText(lines))),
+    );
     if (validated && owner === companyNow()) {
       const reply = validated.value;
       if (reply?.validateStatus) {
