@@ -24,6 +24,12 @@ async function pick(
 
 let picked: Record<string, unknown> = {};
 
+/** The order's status as the gateway's detail gives it now. */
+async function statusOf(ctx: ContractContext, row: Record<string, unknown>): Promise<unknown> {
+  const e = await ctx.gatewayCall(OrderPaths.orderDetail, { orderNo: row.orderNo });
+  return (e.info as { orderStatus?: unknown }).orderStatus;
+}
+
 export const cases: ContractCase[] = [
   {
     path: OrderPaths.orderList,
@@ -72,6 +78,7 @@ export const cases: ContractCase[] = [
       picked = await pick(ctx, 100, (r) => r.cashType !== 17);
     },
     call: () => OrderApi.cancelOrderByOrderId(String(picked.orderId)),
+    check: async (_r, ctx) => expect(await statusOf(ctx, picked)).toBe(700),
   },
   {
     path: OrderPaths.receiveConfirm,
@@ -79,5 +86,6 @@ export const cases: ContractCase[] = [
       picked = await pick(ctx, 400, () => true);
     },
     call: () => OrderApi.receiveConfirm([String(picked.orderId)]),
+    check: async (_r, ctx) => expect(await statusOf(ctx, picked)).toBe(600),
   },
 ];
