@@ -12,7 +12,14 @@ import {
 import { Application } from '../../application/application';
 import { locator } from '../../application/service_locator';
 import { endSession } from '../../application/session_end';
-import { useBackHandler } from '../../navigator/torvik_navigator';
+import { preloadWhenIdle } from '../../navigator/idle_preload';
+import { lazyPage } from '../../navigator/lazy_page';
+import { TorvikNavigator, useBackHandler } from '../../navigator/torvik_navigator';
+import { OrderRoutes } from '../../order/route/order_routes';
+import { ProductRoutes } from '../../product/route/product_routes';
+import { Toast } from '../../util/toast';
+import { preloadMoreIcons } from '../../common/widget/icon_font';
+import { preloadProgressDialog } from '../../widget/base_page_state';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginInvalidEvent } from '../../util/events';
 import { DoubleTapBackExitApp } from '../../widget/double_tap_back_exit_app';
@@ -25,19 +32,40 @@ import { openLoginOnce } from './login_gate';
 import styles from './home_page.module.css';
 import { TabShownContext, type TabShown } from '../../widget/tab_shown';
 
-const ProductSearchPage = lazy(() =>
+const ProductSearchPage = lazyPage(() =>
   import('../../product/page/product_search_page').then((m) => ({ default: m.ProductSearchPage })),
 );
-const ShoppingCartView = lazy(() =>
+const ShoppingCartView = lazyPage(() =>
   import('../../product/page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })),
 );
 // the drawer's code (its panel and contents) loads when it first opens
 const EndDrawerPopup = lazy(() =>
   import('../view/end_drawer_popup').then((m) => ({ default: m.EndDrawerPopup })),
 );
-const PersonPage = lazy(() =>
+const PersonPage = lazyPage(() =>
   import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })),
 );
+
+/**
+ * What the home shell loads while the first page is idle, after its first paint: the other
+ * tabs and the pages of the main roads (search → list → detail, the cart's checkout, the
+ * order list), most likely first, and the progress dialog and toast those pages show.
+ */
+export const HOME_PRELOADS: ReadonlyArray<() => Promise<unknown>> = [
+  () => ShoppingCartView.preload(),
+  () => ProductSearchPage.preload(),
+  () => TorvikNavigator.preload(ProductRoutes.list()),
+  () => TorvikNavigator.preload(ProductRoutes.detail()),
+  () => PersonPage.preload(),
+  () => preloadProgressDialog(),
+  () => Toast.preload(),
+  () => preloadMoreIcons(),
+  () => TorvikNavigator.preload(OrderRoutes.confirm()),
+  () => TorvikNavigator.preload(OrderRoutes.list()),
+  () => TorvikNavigator.preload(OrderRoutes.pay()),
+];
+/** How long after the home shell's first render the idle preloads may begin. */
+const PRELOAD_DELAY_MS = 300;
 
 interface TabSpec {
   label: string;
@@ -100,6 +128,14 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
     show(index);
   };
 
+  // the code of the other tabs and the main roads loads while the first page is idle, once
+  // it waits on nothing (on a first start: once the privacy consent has been answered)
+  const stopPreloads = useRef<(() => void) | null>(null);
+  const startPreloads = useCallback(() => {
+    stopPreloads.current ??= preloadWhenIdle(HOME_PRELOADS, PRELOAD_DELAY_MS);
+  }, []);
+  useEffect(() => () => stopPreloads.current?.(), []);
+
   const switchToSearch = useCallback(() => show(1), [show]);
   const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeEndDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -137,7 +173,12 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   });
 
   const pages: ReactNode[] = [
-    <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
+    <FirstPageView
+      key={0}
+      switchToSearch={switchToSearch}
+      openEndDrawer={openEndDrawer}
+      onSettled={startPreloads}
+    />,
     <ProductSearchPage key={1} />,
     <ShoppingCartView key={2} isBack={false} />,
     <PersonPage key={3} />,

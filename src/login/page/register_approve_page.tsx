@@ -6,7 +6,6 @@ import { Button } from '../../widget/button';
 import { ClickItem } from '../../widget/click_item';
 import { InputItem } from '../../widget/input_item';
 import { CommonScrollView } from '../../widget/scroll_view';
-import { useBasePageState } from '../../widget/base_page_state';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { showSheet } from '../../widget/sheet_host';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
@@ -29,7 +28,7 @@ import { CarModelEntity } from '../model/car_model_entity';
 import { CustomerRegisterEntity } from '../model/customer_register_entity';
 import { LoginRoutes } from '../route/login_routes';
 import { registerParams } from '../util/login_params';
-import { asMap, PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { asMap, PARSE_ERROR_TEXT } from '../util/login_errors';
 import { callWithProgress } from '../util/login_requests';
 import {
   applyBusinessTypes,
@@ -48,6 +47,7 @@ import {
 import { showChooseSheet, type ChooseItem } from '../widget/choose_sheet';
 import { RegisterSteps } from '../widget/register_steps';
 import styles from './login_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export interface RegisterApprovePageProps {
   phone: string | null;
@@ -92,7 +92,8 @@ export function RegisterApprovePage({
   authCode,
   customerUUID,
 }: RegisterApprovePageProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const page = usePageLoad();
+  const { load, progressDialog } = page;
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
   const record = useRef(new CustomerRegisterEntity());
@@ -130,28 +131,18 @@ export function RegisterApprovePage({
     // The earlier registration of a company is loaded only after the makes, so that its
     // makes can be matched; the progress dialog stays up for the whole load, so that a
     // photo cannot be picked and then overwritten by the late reply.
-    (async () => {
-      if (recertify) showProgress();
-      try {
-        let rows: unknown[];
-        try {
-          rows = await LoginApi.getCarModelList({});
-          const list = rows.map((r) => {
-            const m = asMap(r);
-            if (!m) throw new TypeError('vehicle row is not a map');
-            return CarModelEntity.fromJson(m);
-          });
-          if (!mounted.current) return;
-          makes.current = [...makes.current, ...list];
-          redraw();
-        } catch (e) {
-          if (mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
-          return;
-        }
-        if (recertify) await requestEffectiveInfo();
-      } finally {
-        closeProgress();
-      }
+    const readMakes = async () =>
+      (await LoginApi.getCarModelList({})).map((r) => {
+        const m = asMap(r);
+        if (!m) throw new TypeError('vehicle row is not a map');
+        return CarModelEntity.fromJson(m);
+      });
+    void (async () => {
+      const read = await load(readMakes, { progress: recertify, fallback: PARSE_ERROR_TEXT });
+      if (!read) return;
+      makes.current = [...makes.current, ...read.value];
+      redraw();
+      if (recertify) await requestEffectiveInfo();
     })();
     return () => {
       mounted.current = false;
@@ -161,18 +152,16 @@ export function RegisterApprovePage({
   }, []);
 
   const requestEffectiveInfo = async () => {
-    let next: CustomerRegisterEntity;
-    try {
-      const payload = asMap(await LoginApi.getCustomerInfoByUUID({ uuid: customerUUID, phone }));
-      if (!payload) throw new TypeError('company data is not a map');
-      next = CustomerRegisterEntity.fromJson(payload);
-    } catch (e) {
-      closeProgress();
-      if (mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
-      return;
-    }
-    closeProgress();
-    if (!mounted.current) return;
+    const read = await load(
+      async () => {
+        const payload = asMap(await LoginApi.getCustomerInfoByUUID({ uuid: customerUUID, phone }));
+        if (!payload) throw new TypeError('company data is not a map');
+        return CustomerRegisterEntity.fromJson(payload);
+      },
+      { fallback: PARSE_ERROR_TEXT },
+    );
+    if (!read) return;
+    const next = read.value;
     applyEffectiveInfo(next, types.current, makes.current);
     record.current = next;
     setAddress(next.address ?? '');
@@ -236,17 +225,16 @@ export function RegisterApprovePage({
 
   const uploadImage = async (file: File) => {
     const forTile = currentTile.current;
-    showProgress();
-    let url: string | null = null;
-    try {
-      url = await UploadUtil.uploadImage(file, uploadPass());
-    } catch (e) {
-      console.error(e);
-      url = null;
-    } finally {
-      closeProgress();
-    }
-    if (!mounted.current) return;
+    // any failure of an upload reads "上传失败"
+    const uploaded = await load(() => UploadUtil.uploadImage(file, uploadPass()), {
+      toastFailure: false,
+      onFailure: (e) => {
+        console.error(e);
+        Toast.show(UPLOAD_FAILED_TEXT);
+      },
+    });
+    if (!uploaded) return;
+    const url = uploaded.value;
     if (!url) {
       Toast.show(UPLOAD_FAILED_TEXT);
       return;
@@ -311,7 +299,7 @@ export function RegisterApprovePage({
       address,
       inviteCode,
     });
-    const sent = await callWithProgress({ showProgress, closeProgress, alive: pageAlive }, () =>
+    const sent = await callWithProgress(page, () =>
       recertify ? LoginApi.customerUpdate(map) : LoginApi.register(map),
     );
     if (!sent || !pageAlive.current) return;
