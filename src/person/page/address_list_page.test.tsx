@@ -8,13 +8,12 @@ import { OrderApi } from '../../order/api/order_api';
 import { Toast } from '../../util/toast';
 import { PersonApi } from '../api/person_api';
 import { AddressListPage } from './address_list_page';
+import { flush } from '../../test/flush';
 
 const rows = [
   { id: 9007199254740993n, consignee: '王强', phone: '13800000001', provinceDesc: '江苏省', cityDesc: '苏州市', districtDesc: '昆山市', districtCode: '320583', detailedAddress: '绿地大道88号', isDefaultAddr: true, storeId: 105, isSelected: 1 },
   { id: 502, consignee: '陈静', phone: '13700000023', provinceDesc: '浙江省', cityDesc: '杭州市', districtDesc: '萧山区', districtCode: '330109', detailedAddress: '通惠中路1号' },
 ];
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 /** A reply the test hands out later. */
 function pending<T = unknown>() {
