@@ -79,6 +79,12 @@ describe('HttpUtil.request and requestList', () => {
     expect(await outcome(HttpUtil.requestList(Method.POST, '/p'))).toEqual({ code: 9999, msg: '网络错误' });
   });
 
+  it('turns a body that is no JSON object (unparseable, a top-level list) into 1001 "解析错误"', async () => {
+    fake.reply = () => Promise.reject(new GatecallError('BAD_BODY', 'unreadable reply: /p'));
+    expect(await outcome(HttpUtil.request(Method.POST, '/p'))).toEqual({ code: 1001, msg: '解析错误' });
+    expect(await outcome(HttpUtil.requestList(Method.POST, '/p'))).toEqual({ code: 1001, msg: '解析错误' });
+  });
+
   it('fires one LoginInvalidEvent per request that meets an expired session', async () => {
     answer({ code: -200, msg: '登录失效' });
     const results = await Promise.all([
