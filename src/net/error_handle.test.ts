@@ -40,7 +40,12 @@ describe('failureText', () => {
       '网络错误',
     ],
     ['the clock refusal', new GatecallError('CLOCK', 'time skew'), undefined, '请检查手机时间'],
-    ['a body that is no JSON object', new GatecallError('BAD_BODY', 'unreadable reply'), undefined, '解析错误'],
+    [
+      'a body that is no JSON object',
+      new GatecallError('BAD_BODY', 'unreadable reply'),
+      undefined,
+      '解析错误',
+    ],
     [
       'a platform exception',
       new CapacitorException('not implemented', ExceptionCode.Unimplemented),
