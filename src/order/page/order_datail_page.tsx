@@ -2,6 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage } from '../../common/widget/load_image';
+import { LoadStateView, useLoadState } from '../../common/widget/list_state_view';
 import { usePageAlive, usePageKey } from '../../navigator/torvik_navigator';
 import { readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
@@ -333,30 +334,37 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
   const alive = usePageAlive();
   const base = useBasePageState();
   const { showProgress, closeProgress } = base;
-  const [order, setOrder] = useState<Order | null>(null);
   const [, setRedraw] = useState(0);
-  const seq = useRef(0);
   const pageKey = usePageKey();
 
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    showProgress();
-    try {
+  const { state, reload } = useLoadState(
+    async () => {
       const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
       const next = readReply(() => Order.fromJson(info), 'order detail');
-      if (!alive.current || mine !== seq.current) return;
       for (const w of next.warehouseItems ?? [])
         if ((w.commodityList ?? []).length > 2) w.isShowMore = true;
-      setOrder(next);
-    } catch (e) {
-      if (alive.current && mine === seq.current) Toast.show(failureText(e));
+      return next;
+    },
+    {
+      onError: (e) => {
+        if (alive.current) Toast.show(failureText(e));
+      },
+    },
+  );
+
+  // a reload over what is shown covers it with the progress dialog until the latest has arrived
+  const loads = useRef(0);
+  const load = useCallback(async () => {
+    const mine = ++loads.current;
+    showProgress();
+    try {
+      await reload();
     } finally {
-      if (mine === seq.current) closeProgress();
+      if (mine === loads.current) closeProgress();
     }
-  }, [alive, showProgress, closeProgress, orderNo]);
+  }, [reload, showProgress, closeProgress]);
 
   useEffect(() => {
-    void load();
     // changes made on other pages (this page reloads its own through the buttons' callback)
     const sub = eventBus.on(OrderChangedEvent, (e) => {
       if (e.pageKey !== pageKey) void load();
@@ -365,49 +373,59 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
   }, [load, pageKey]);
 
   const redraw = () => setRedraw((n) => n + 1);
-  const sums = order ? countAndSubtotal(order) : null;
+  const shown = state.data;
   return (
     <div className={styles.detailPage}>
-      <div className={styles.detailBar}>
-        <TMXAppBar
-          backgroundColor="transparent"
-          titleColor="#FFFFFF"
-          title=""
-          backIcon={<IconFont code={IconCodes.back} size={24} color="#FFFFFF" />}
-        />
-      </div>
-      {order && sums && (
-        <>
-          <div className={styles.detailScroll} data-testid="order-detail">
-            <StatusHeader order={order} onPaid={() => void load()} progress={base} />
-            <RemitOrConsignee order={order} />
-            {(order.warehouseItems ?? []).map((w, i) => (
-              <WarehouseBlock key={i} order={order} w={w} index={i} redraw={redraw} />
-            ))}
-            <StageBlock order={order} />
-            <div className={styles.subtotal}>
-              共{sums.count}件商品，小计：<span className={styles.subtotalYen}>¥</span>
-              <span className={styles.subtotalAmount} data-testid="subtotal">
-                {sums.subtotal}
-              </span>
-            </div>
-            <div className={styles.band} />
-            <div className={styles.block}>
-              <div className={styles.sumRow}>
-                <span>商品总额</span>
-                <span className={styles.sumValue}>¥{amountText(order.totalPrice)}</span>
-              </div>
-              <div className={styles.sumRow}>
-                <span>总运费</span>
-                <span className={styles.sumValue}>自付</span>
-              </div>
-            </div>
-            <div className={styles.band} />
-            <InfoBlock order={order} />
-          </div>
-          <BottomBar order={order} onChanged={() => void load()} />
-        </>
+      {shown ? (
+        <div className={styles.detailBar}>
+          <TMXAppBar
+            backgroundColor="transparent"
+            titleColor="#FFFFFF"
+            title=""
+            backIcon={<IconFont code={IconCodes.back} size={24} color="#FFFFFF" />}
+          />
+        </div>
+      ) : (
+        // no coloured header yet: the plain bar, its back arrow visible on white
+        <TMXAppBar title="" />
       )}
+      <LoadStateView state={state} onRetry={reload}>
+        {(order) => {
+          const sums = countAndSubtotal(order);
+          return (
+            <>
+              <div className={styles.detailScroll} data-testid="order-detail">
+                <StatusHeader order={order} onPaid={() => void load()} progress={base} />
+                <RemitOrConsignee order={order} />
+                {(order.warehouseItems ?? []).map((w, i) => (
+                  <WarehouseBlock key={i} order={order} w={w} index={i} redraw={redraw} />
+                ))}
+                <StageBlock order={order} />
+                <div className={styles.subtotal}>
+                  共{sums.count}件商品，小计：<span className={styles.subtotalYen}>¥</span>
+                  <span className={styles.subtotalAmount} data-testid="subtotal">
+                    {sums.subtotal}
+                  </span>
+                </div>
+                <div className={styles.band} />
+                <div className={styles.block}>
+                  <div className={styles.sumRow}>
+                    <span>商品总额</span>
+                    <span className={styles.sumValue}>¥{amountText(order.totalPrice)}</span>
+                  </div>
+                  <div className={styles.sumRow}>
+                    <span>总运费</span>
+                    <span className={styles.sumValue}>自付</span>
+                  </div>
+                </div>
+                <div className={styles.band} />
+                <InfoBlock order={order} />
+              </div>
+              <BottomBar order={order} onChanged={() => void load()} />
+            </>
+          );
+        }}
+      </LoadStateView>
       {base.progressDialog}
     </div>
   );
