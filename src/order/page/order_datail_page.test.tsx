@@ -169,7 +169,12 @@ describe('order detail state', () => {
     const detail = vi
       .spyOn(OrderApi, 'queryOrderDetailByOrderNo')
       .mockResolvedValueOnce(info)
-      .mockResolvedValueOnce({ orderNo: 'PF1', orderId: '1', orderStatus: 700, orderStatusStr: '已取消' });
+      .mockResolvedValueOnce({
+        orderNo: 'PF1',
+        orderId: '1',
+        orderStatus: 700,
+        orderStatusStr: '已取消',
+      });
     render(<OrderDetailPage orderNo="PF1" />);
     expect(await screen.findByTestId('load-failure-text')).toHaveTextContent('解析错误');
     expect(screen.getByText('下拉刷新重试')).toBeInTheDocument();
