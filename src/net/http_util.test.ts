@@ -121,6 +121,20 @@ describe('HttpUtil.request and requestList', () => {
     });
   });
 
+  it.each([
+    ['null', null, 1001],
+    ['a text', 'oops', 1001],
+    ['a map', { rows: [] }, 1001],
+    ['an empty list', [], null],
+  ])('a strict list read of info %s', async (_name, info, code) => {
+    answer({ code: 0, msg: '', info });
+    const got = await HttpUtil.requestList(Method.POST, '/p', null, undefined, true).then(
+      (l) => ({ list: l }),
+      (e: unknown) => ({ code: (e as { code: number }).code }),
+    );
+    expect(got).toEqual(code === null ? { list: [] } : { code });
+  });
+
   it('turns a body that is no JSON object (unparseable, a top-level list) into 1001 "解析错误"', async () => {
     fake.reply = () => Promise.reject(new GatecallError('BAD_BODY', 'unreadable reply: /p'));
     expect(await outcome(HttpUtil.request(Method.POST, '/p'))).toEqual({

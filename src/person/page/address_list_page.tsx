@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ListStateView } from '../../common/widget/list_state_view';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { ChangeAddressEvent } from '../../home/event/home_events';
 import {
@@ -16,7 +17,7 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import type { DeliveryAddressItem } from '../../widget/delivery_city_grid';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { failureText } from '../../net/error_handle';
+import { failureText, readReply } from '../../net/error_handle';
 import { PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
 import { deliveryCityItems } from '../data/delivery_city_items';
@@ -42,6 +43,11 @@ export function AddressListPage({
   promotionType = null,
 }: AddressListPageProps): ReactElement {
   const [addresses, setAddresses] = useState<Address[]>([]);
+  const [shown, setShown] = useState<{ loaded: boolean; loading: boolean; error: unknown }>({
+    loaded: false,
+    loading: true,
+    error: null,
+  });
   const alive = usePageAlive();
   const isTop = useIsTopPage();
   const push = useSinglePush();
@@ -52,12 +58,17 @@ export function AddressListPage({
 
   const _queryDeliveryAddress = useCallback(async () => {
     const seq = ++loadSeq.current;
+    setShown((s) => ({ ...s, loading: true }));
     try {
       const list = await PersonApi.queryDeliveryAddress();
-      const read = (list ?? []).map((m, i) => Address.fromJson(asMap(m, `Address[${i}]`)));
-      if (alive.current && seq === loadSeq.current) setAddresses(read);
+      const read = readReply(() => list.map((m) => Address.fromJson(m)), 'address list');
+      if (!alive.current || seq !== loadSeq.current) return;
+      setAddresses(read);
+      setShown({ loaded: true, loading: false, error: null });
     } catch (e) {
-      if (alive.current && seq === loadSeq.current) Toast.show(failureText(e));
+      if (!alive.current || seq !== loadSeq.current) return;
+      setShown((s) => ({ ...s, loading: false, error: e }));
+      Toast.show(failureText(e));
     }
   }, [alive]);
 
@@ -189,13 +200,19 @@ export function AddressListPage({
   return (
     <div className={styles.page}>
       <TMXAppBar title={pageType === 0 ? '收货地址' : '选择地址'} />
-      <TMXListView
+      <ListStateView
         className={styles.list}
-        onRefresh={_onRefresh}
-        itemCount={addresses.length}
-        hasMore={false}
-        itemBuilder={_buildItem}
-      />
+        shown={{ count: addresses.length, ...shown }}
+        empty={null}
+        onRetry={_queryDeliveryAddress}
+      >
+        <TMXListView
+          onRefresh={_onRefresh}
+          itemCount={addresses.length}
+          hasMore={false}
+          itemBuilder={_buildItem}
+        />
+      </ListStateView>
       <div className={styles.bottom}>
         <Button
           text="新建收货地址"
