@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Application } from '../../application/application';
 import { useNotifier } from '../../application/change_notifier';
@@ -119,11 +119,15 @@ export interface FirstPageViewProps {
   switchToSearch?: (() => void) | null;
   /** opens the home shell's end drawer */
   openEndDrawer?: (() => void) | null;
+  /** called once nothing waits on the user any more: at once, or once the privacy consent dialog has closed */
+  onSettled?: (() => void) | null;
 }
 
 /** The first tab: banners, search, icons, announcements, activities and recommended products. */
-export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewProps): ReactElement {
+export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: FirstPageViewProps): ReactElement {
   const [vm] = useState(() => locator.get(FirstPageViewModel));
+  const settledRef = useRef(onSettled);
+  settledRef.current = onSettled;
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const bannerList = useNotifier(vm, (v) => v.bannerList);
   const iconList = useNotifier(vm, (v) => v.iconList);
@@ -201,12 +205,17 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
     ];
     let disposed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      if (!disposed) settledRef.current?.();
+    };
     void SharedPreferencesDataUtils.getString(KEY_AUTHORIZATION).then((v) => {
-      if (disposed || v === 'false') return;
+      if (disposed) return;
+      if (v === 'false') return settled();
       timer = setTimeout(() => {
         void import('../../widget/privacy_dialog')
           .then((m) => m.showPrivacyAuthDialog())
-          .catch((e) => console.warn('privacy dialog not shown', e));
+          .catch((e) => console.warn('privacy dialog not shown', e))
+          .finally(settled);
       }, 0);
     });
     return () => {

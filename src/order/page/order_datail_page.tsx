@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage } from '../../common/widget/load_image';
 import { LoadStateView, useLoadState } from '../../common/widget/list_state_view';
-import { usePageAlive, usePageKey } from '../../navigator/torvik_navigator';
-import { readReply } from '../../net/error_handle';
+import { usePageKey } from '../../navigator/torvik_navigator';
+import { failureText, readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
 import { readMoney, sumMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
-import { useBasePageState, type BasePageState } from '../../widget/base_page_state';
+import type { BasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
 import { Label } from '../../widget/label';
 import { showSheet } from '../../widget/sheet_host';
@@ -18,13 +18,13 @@ import { OrderApi } from '../api/order_api';
 import { Order, type WareHouse } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
 import { isWaitingForBalance, OrderCommon } from '../util/order_common_util';
-import { failureText } from '../../net/error_handle';
 import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
 import { OrderHandleBtns, useOrderPay } from '../widget/order_handle_btns';
 import { useLongPress } from '../widget/use_long_press';
 import { dateDots } from './order_list_page';
 import { amountText } from './order_list_model';
 import styles from './order_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 const HEADER: Record<number, { picture: string; line: string }> = {
   100: { picture: 'ic_order_wait_pay', line: '' },
@@ -331,9 +331,8 @@ export function countAndSubtotal(order: Order): { count: number; subtotal: strin
 
 /** The order of one order number, with its status, goods, stages, totals and actions. */
 export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement {
-  const alive = usePageAlive();
-  const base = useBasePageState();
-  const { showProgress, closeProgress } = base;
+  const page = usePageLoad();
+  const { alive, showProgress, closeProgress } = page;
   const [, setRedraw] = useState(0);
   const pageKey = usePageKey();
 
@@ -395,7 +394,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
           return (
             <>
               <div className={styles.detailScroll} data-testid="order-detail">
-                <StatusHeader order={order} onPaid={() => void load()} progress={base} />
+                <StatusHeader order={order} onPaid={() => void load()} progress={page} />
                 <RemitOrConsignee order={order} />
                 {(order.warehouseItems ?? []).map((w, i) => (
                   <WarehouseBlock key={i} order={order} w={w} index={i} redraw={redraw} />
@@ -426,7 +425,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
           );
         }}
       </LoadStateView>
-      {base.progressDialog}
+      {page.progressDialog}
     </div>
   );
 }

@@ -140,9 +140,8 @@ export function ProductDetailPage({
   }, [itemId, promotionId, promotionType, showProgress, closeProgress, alive]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void _requestDetailInfo());
-    return () => cancelAnimationFrame(frame);
-    // once, after the first frame
+    void _requestDetailInfo();
+    // once, after the first frame (effects run once it is drawn); not a frame later
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -208,18 +208,14 @@ export function ProductListPage({
     }
   }, [page.searchType, menus]);
 
+  // the effects run once the page's first frame is drawn: the list's first request goes out then
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      _getFilterData();
-      void _onRefresh();
-    });
+    _getFilterData();
+    void _onRefresh();
     const sub = eventBus.on(SearchProductListEvent, () => {
       if (isTop()) void _onRefresh();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      sub.cancel();
-    };
+    return () => sub.cancel();
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
