@@ -15,7 +15,6 @@ import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginEvent } from '../../util/events';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { PullRefresh } from '../../widget/pull_refresh';
 import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
@@ -40,6 +39,7 @@ import {
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import styles from './first_page.module.css';
 import { openLoginOnce } from './login_gate';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** Stays true (or unset) until the privacy policy has been accepted. */
 export const KEY_AUTHORIZATION = 'keyAuthorization';
@@ -128,7 +128,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
   const [vm] = useState(() => locator.get(FirstPageViewModel));
   const settledRef = useRef(onSettled);
   settledRef.current = onSettled;
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const { load, progressDialog } = usePageLoad();
   const bannerList = useNotifier(vm, (v) => v.bannerList);
   const iconList = useNotifier(vm, (v) => v.iconList);
   const announceList = useNotifier(vm, (v) => v.announceList);
@@ -184,17 +184,12 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
           Toast.show('您还未登录，请先登录您的账号');
           return;
         }
-        showProgress();
-        try {
+        await load(async () => {
           await vm.saveDeliveryCityInfo(e.codes);
           await vm.loadDeliveryCityInfo();
           reloadEndDrawerView();
           await vm.loadRecommendProduct(currentPayType());
-        } catch (err) {
-          if (err instanceof NetError && err.msg) Toast.show(err.msg);
-        } finally {
-          closeProgress();
-        }
+        });
       }),
       eventBus.on(LoginEvent, () => void refresh()),
       eventBus.on(ChangeAddressEvent, () => {
@@ -223,7 +218,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
       clearTimeout(timer);
       subs.forEach((s) => s.cancel());
     };
-  }, [vm, refresh, reloadEndDrawerView, showProgress, closeProgress]);
+  }, [vm, refresh, reloadEndDrawerView, load]);
 
   const push = useSinglePush();
 

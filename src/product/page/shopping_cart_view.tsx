@@ -5,8 +5,8 @@ import { ListStateView, useListActionGuard } from '../../common/widget/list_stat
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { useTabShown } from '../../home/page/tab_shown';
 import { PriceText } from '../../home/view/price_text';
-import { failureText, readReply } from '../../net/error_handle';
-import { useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import { readReply } from '../../net/error_handle';
+import { useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderRoutes } from '../../order/route/order_routes';
 import { eventBus } from '../../util/event_bus';
@@ -14,7 +14,6 @@ import { CheckoutEvent, LoginEvent } from '../../util/events';
 import { asMap } from '../../util/json_read';
 import { toJsonText } from '../../util/lossless_json';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { showCommonBottomSheet } from '../../widget/bottom_sheet_chooser';
 import { CheckBox } from '../../widget/checkbox';
 import { StateType } from '../../widget/state_layout';
@@ -48,6 +47,7 @@ import {
   type QuantityStep,
 } from './shopping_cart_rules';
 import styles from './shopping_cart_view.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 const companyNow = (): string | null => userProvider.customer?.uuid ?? null;
 
@@ -82,7 +82,7 @@ export interface ShoppingCartViewProps {
  * validates the checked rows in stock and opens the order confirmation.
  */
 export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const { load, closeProgress, progressDialog } = usePageLoad();
   const login = useUser(() => Application.isLogin());
   const company = useUser((p) => p.customer?.uuid ?? null);
   const [manage, setManage] = useState(false);
@@ -92,7 +92,6 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
   /** the failure of the latest load */
   const [failure, setFailure] = useState<unknown>(null);
   const seq = useRef(0);
-  const alive = usePageAlive();
   const isTop = useIsTopPage();
   const push = useSinglePush();
 
@@ -106,19 +105,16 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
       Toast.show('库存不足');
       return;
     }
-    showProgress();
-    try {
-      const reply = ValidateBuy.fromJson(await OrderApi.validateBuy(toJsonText(lines)));
-      closeProgress();
-      if (!alive.current || owner !== companyNow()) return;
+    const validated = await load(async () =>
+      ValidateBuy.fromJson(await OrderApi.validateBuy(toJsonText(lines))),
+    );
+    if (validated && owner === companyNow()) {
+      const reply = validated.value;
       if (reply?.validateStatus) {
         if (isTop()) void push(OrderRoutes.confirm({ products: lines }));
       } else if (reply?.value && reply.value.length > 0) {
         Toast.show(`${reply.value[0].itemName}:库存剩余${reply.value[0].inventory}`);
       }
-    } catch (e) {
-      closeProgress();
-      Toast.show(failureText(e));
     }
   });
 
@@ -137,29 +133,28 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
       return Promise.resolve(false);
     }
     const owner = companyNow();
-    showProgress();
-    return ProductApi.getCart()
-      .then((info) => readReply(() => ShoppingCart.fromJson(asMap(info, 'ShoppingCart')), 'cart'))
-      .then(
-        (cart) => {
-          if (mine !== seq.current || !alive.current) return false;
-          closeProgress();
-          setLoading(false);
-          setFailure(null);
-          setHeld({ cart, owner });
-          setSelection((s) => keepExisting(s, cart));
-          if (bottomAllCheck) void checkout.run(cart, owner);
-          return true;
-        },
-        (e: unknown) => {
-          if (mine !== seq.current || !alive.current) return false;
-          Toast.show(failureText(e));
-          closeProgress();
+    return load(
+      async () => {
+        const info = await ProductApi.getCart();
+        return readReply(() => ShoppingCart.fromJson(asMap(info, 'ShoppingCart')), 'cart');
+      },
+      {
+        current: () => mine === seq.current,
+        onFailure: (e) => {
           setLoading(false);
           setFailure(e);
-          return false;
         },
-      );
+      },
+    ).then((read) => {
+      if (!read) return false;
+      const cart = read.value;
+      setLoading(false);
+      setFailure(null);
+      setHeld({ cart, owner });
+      setSelection((s) => keepExisting(s, cart));
+      if (bottomAllCheck) void checkout.run(cart, owner);
+      return true;
+    });
   };
   const latestGetCart = useRef(getCart);
   latestGetCart.current = getCart;
@@ -209,19 +204,15 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
             },
           ])
         : null;
-      showProgress();
-      try {
-        await ProductApi.updateCartItem({
+      const updated = await load(() =>
+        ProductApi.updateCartItem({
           check: change.check,
           partnerCheck: change.partnerCheck,
           products,
           shopId: change.shopId,
-        });
-      } catch (e) {
-        closeProgress();
-        Toast.show(failureText(e));
-        return false;
-      }
+        }),
+      );
+      if (!updated) return false;
       checkoutAfterReload.current = change.bottomAllCheck === true;
       return true;
     });
@@ -229,14 +220,8 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
   const remove = (codes: string[]) =>
     guard.run(`remove:${codes.join(',')}`, async () => {
       if (codes.length === 0) return false;
-      showProgress();
-      try {
-        await ProductApi.removeCartItem(toJsonText(codes));
-      } catch (e) {
-        closeProgress();
-        Toast.show(failureText(e));
-        return false;
-      }
+      const removed = await load(() => ProductApi.removeCartItem(toJsonText(codes)));
+      if (!removed) return false;
       // the cart shown so far stays until the reload answers; a failed reload keeps it
       setSelection(EMPTY_SELECTION);
       return true;
