@@ -8,7 +8,7 @@ import { setGatecallPlugin } from '../../gatecall/gatecall';
 import type { GatecallMap } from '../../gatecall/gatecall_plugin';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent, LoginEvent } from '../../util/events';
-import { TabShownContext } from '../../home/page/tab_shown';
+import { TabShownContext } from '../../widget/tab_shown';
 import { ShoppingCartView } from './shopping_cart_view';
 
 const toasts = vi.hoisted(() => [] as string[]);
