@@ -12,7 +12,7 @@ import { Colours } from '../../common/res/colors';
 import { locator } from '../../application/service_locator';
 import { IconFont, IconCodes } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
-import { PriceText } from '../../home/view/price_text';
+import { PriceText } from '../../widget/price_text';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import type { Product } from '../../product/data/product';
 import { addCartFailureText, addCartItem } from '../../product/api/add_cart';
@@ -69,7 +69,7 @@ async function showModifyQuantity(
   product: Product,
   onConfirm: (num: number, overStock: boolean) => void,
 ): Promise<void> {
-  const { sheetForQuantity } = await import('../../product/widget/quantity_sheet');
+  const { sheetForQuantity } = await import('../../widget/quantity_sheet');
   sheetForQuantity({
     image: product.image,
     name: product.itemName,
