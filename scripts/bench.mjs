@@ -135,6 +135,9 @@ async function memberPage(storage) {
   const cdp = await context.newCDPSession(page);
   await page.goto(gateway.origin + '/');
   await waitFirstPage(page, 60_000);
+  // as a user who looks at the first page for a moment: its pictures and what it loads while
+  // idle (the code of the other tabs and the main roads) are in before the walk begins
+  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
   return { context, page, cdp };
 }
 
