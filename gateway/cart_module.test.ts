@@ -214,10 +214,15 @@ describe('pre-sale campaigns', () => {
     expect(page2.resultData).toEqual([]);
   });
 
-  it('answers the campaign status: open, past its deposit end, closed', async () => {
+  it('answers the campaign status: open through its balance window, closed by the platform or over', async () => {
     const status = async (id: string) =>
       (await infoOf(`${H}/wholesaleItem/getItemPromotion`, { promotionId: id }, s)).promotionStatus;
-    expect([await status('7101'), await status('7103'), await status('7104')]).toEqual([1, 0, 0]);
+    // 7103's deposit stage is over, its orders still pay their balance
+    expect([await status('7101'), await status('7103'), await status('7104')]).toEqual([1, 1, 0]);
+    const saved = clock;
+    clock += 5 * 24 * 3_600_000;
+    expect(await status('7103')).toBe(0);
+    clock = saved;
   });
 
   it.each([

@@ -19,6 +19,9 @@ import {
   type StoredOrder,
 } from './seed/orders';
 import { users } from './seed/users';
+import { timeText } from './seed/order_demo';
+
+const timeTextNow = () => timeText(Date.now());
 
 const origin = 'http://127.0.0.1:8790';
 const sessions = {} as SessionStore;
@@ -174,6 +177,26 @@ describe('order pages of the stand-in gateway', () => {
     expect(deposit).toMatchObject({ orderStatus: 100, paidFen: deposit.preSale!.balanceFen });
     expect(deposit.preSale!.depositStatus).toBe(2);
     expect(payOrder(ordinary)).toBe(false);
+  });
+
+  it("lists unpaid orders newest first with what tells a lost submission's order: its time, its deadline by the same clock, its lines", async () => {
+    const s = session(A);
+    const list = await rows(s, 100);
+    const read = (t: unknown) => {
+      const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(t))!;
+      return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
+    };
+    const times = list.map((r) => read(r.orderTime));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    for (const r of list) {
+      // the deadline less the seconds left is the gateway's now, in the zone its times are written in
+      const now = read(r.autoCancel) - (r.surplusSeconds as number) * 1000;
+      const orderNow = read(timeTextNow());
+      expect(Math.abs(now - orderNow)).toBeLessThanOrEqual(2000);
+      const lines = r.commodityList as { skuId: unknown; amount: unknown }[];
+      expect(lines.length).toBeGreaterThan(0);
+      for (const l of lines) expect([typeof l.skuId, typeof l.amount]).toEqual(['number', 'number']);
+    }
   });
 
   it('refuses an unknown order and a bad page', async () => {

@@ -96,6 +96,12 @@ export function createPresaleRoutes(
   /** Deposits are taken: not closed by the platform and the deposit period not over. */
   const takingDeposits = (c: CampaignSeed) =>
     !closedCampaignIds.has(c.promotionId) && now() < campaignStages(c, startMs).depositEnd;
+  /**
+   * The campaign runs (its status is open): not closed by the platform and its balance window
+   * not over. The orders of a campaign pay their balance while it runs, after the deposit stage.
+   */
+  const running = (c: CampaignSeed) =>
+    !closedCampaignIds.has(c.promotionId) && now() <= campaignStages(c, startMs).balanceEnd;
 
   function getFutureItemList(ctx: RequestContext): Envelope {
     const { pageIndex, pageSize } = ctx.body;
@@ -117,7 +123,7 @@ export function createPresaleRoutes(
     if (!found) return fail(1, '活动不存在');
     return ok({
       promotionId: String(found.campaign.promotionId),
-      promotionStatus: takingDeposits(found.campaign) ? 1 : 0,
+      promotionStatus: running(found.campaign) ? 1 : 0,
     });
   }
 
@@ -146,7 +152,7 @@ export function createPresaleRoutes(
     return ok(
       ids.every((id) => {
         const found = findCampaign(id);
-        return found !== undefined && takingDeposits(found.campaign);
+        return found !== undefined && running(found.campaign);
       }),
     );
   }

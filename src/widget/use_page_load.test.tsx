@@ -213,6 +213,19 @@ describe('runPageLoad', () => {
     expect(seen).toEqual(fired ? [change] : []);
   });
 
+  it.each<[string, NetError, string]>([
+    ['whose reply never came says its outcome is unknown', networkError(), '网络异常，请到我的订单确认'],
+    ['refused by the gateway gives the refusal', new NetError(3, '订单状态已变更'), '订单状态已变更'],
+  ])('an action left behind %s', async (_what, error, said) => {
+    const f = fakePage();
+    const d = deferred<string>();
+    const pending = runPageLoad(f.page, () => d.promise, { doneText: '成功', unknownText: '网络异常，请到我的订单确认' });
+    f.alive.current = false;
+    d.reject(error);
+    expect(await pending).toBeNull();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([said]);
+  });
+
   it('shows any failure by the one failure text and hands it to onFailure', async () => {
     const f = fakePage();
     const onFailure = vi.fn();

@@ -37,6 +37,11 @@ export interface PageLoadOptions<T> {
    */
   leftText?: OutcomeText<T>;
   /**
+   * The toast of an action left behind whose outcome is unknown (its reply never came, see
+   * `isOutcomeUnknown`), in place of the failure's text.
+   */
+  unknownText?: string;
+  /**
    * What the action changes for other pages: events fired once it succeeded, or failed with an
    * unknown outcome (it may have taken effect), whether its page is still there or not, so that
    * the lists it changed load again (`OrderChangedEvent`, `ChangeAddressEvent`, ...).
@@ -90,7 +95,9 @@ export async function runPageLoad<T>(
       const text =
         'value' in ended
           ? outcome(leftText ?? doneText, ended.value)
-          : failureText(ended.error, options.fallback);
+          : options.unknownText !== undefined && isOutcomeUnknown(ended.error)
+            ? options.unknownText
+            : failureText(ended.error, options.fallback);
       if (text) Toast.show(text);
     }
     return null;
