@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { ChangeAddressEvent } from '../../home/event/home_events';
-import {
-  TorvikNavigator,
-  useIsTopPage,
-  usePageAlive,
-  useSinglePush,
-} from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { DataUtil } from '../../util/data_util';
 import { eventBus } from '../../util/event_bus';
@@ -16,13 +11,13 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import type { DeliveryAddressItem } from '../../widget/delivery_city_grid';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { failureText } from '../../net/error_handle';
 import { PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
 import { deliveryCityItems } from '../data/delivery_city_items';
 import { PersonRoutes } from '../route/person_routes';
 import { showDeliveryCityView } from '../widget/delivery_city_view';
 import styles from './address_list_page.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export interface AddressListPageProps {
   /** 0 manage the addresses; 1 choose one for an order. */
@@ -42,7 +37,7 @@ export function AddressListPage({
   promotionType = null,
 }: AddressListPageProps): ReactElement {
   const [addresses, setAddresses] = useState<Address[]>([]);
-  const alive = usePageAlive();
+  const { load, alive } = usePageLoad();
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const loadSeq = useRef(0);
@@ -52,14 +47,13 @@ export function AddressListPage({
 
   const _queryDeliveryAddress = useCallback(async () => {
     const seq = ++loadSeq.current;
-    try {
-      const list = await PersonApi.queryDeliveryAddress();
-      const read = (list ?? []).map((m, i) => Address.fromJson(asMap(m, `Address[${i}]`)));
-      if (alive.current && seq === loadSeq.current) setAddresses(read);
-    } catch (e) {
-      if (alive.current && seq === loadSeq.current) Toast.show(failureText(e));
-    }
-  }, [alive]);
+    const read = async () =>
+      ((await PersonApi.queryDeliveryAddress()) ?? []).map((m, i) =>
+        Address.fromJson(asMap(m, `Address[${i}]`)),
+      );
+    const r = await load(read, { progress: false, current: () => seq === loadSeq.current });
+    if (r) setAddresses(r.value);
+  }, [load]);
 
   useEffect(() => {
     void _queryDeliveryAddress();
@@ -87,8 +81,11 @@ export function AddressListPage({
       if (picking.current || done.current) return;
       picking.current = true;
       try {
-        const info = await OrderApi.queryDeliveryCity(address.districtCode);
-        if (!alive.current || !isTop()) return;
+        const r = await load(() => OrderApi.queryDeliveryCity(address.districtCode), {
+          progress: false,
+        });
+        if (!r || !isTop()) return;
+        const info = r.value;
         let items: DeliveryAddressItem[];
         if (isJsonMap(info) && !Array.isArray(info.deliveryCityList)) {
           items = [];
@@ -101,13 +98,11 @@ export function AddressListPage({
           selectedCodes: [],
           callBack: (codes) => finish({ ...address.toJson(), cityCodeList: codes }),
         });
-      } catch (e) {
-        if (alive.current) Toast.show(failureText(e));
       } finally {
         picking.current = false;
       }
     },
-    [alive, isTop, finish],
+    [load, isTop, finish],
   );
 
   const onSelectAddress = useCallback(
@@ -115,14 +110,20 @@ export function AddressListPage({
       if (pageType !== 1 || picking.current || done.current) return;
       picking.current = true;
       try {
-        const info = await OrderApi.validateDeliveryCity(
-          address.id ?? '',
-          promotionId,
-          promotionType,
+        const validated = await load(
+          async () => {
+            const info = await OrderApi.validateDeliveryCity(
+              address.id ?? '',
+              promotionId,
+              promotionType,
+            );
+            const map = asMap(info, 'validateDeliveryCity');
+            return DataUtil.int(map.validateResult, 'validateDeliveryCity-validateResult') ?? 0;
+          },
+          { progress: false },
         );
-        if (!alive.current) return;
-        const map = asMap(info, 'validateDeliveryCity');
-        const result = DataUtil.int(map.validateResult, 'validateDeliveryCity-validateResult') ?? 0;
+        if (!validated) return;
+        const result = validated.value;
         if (result === 1) {
           finish(address.toJson());
         } else if (result === 0 && isTop()) {
@@ -136,13 +137,11 @@ export function AddressListPage({
             },
           });
         }
-      } catch (e) {
-        if (alive.current) Toast.show(failureText(e));
       } finally {
         picking.current = false;
       }
     },
-    [pageType, promotionId, promotionType, alive, isTop, finish, showDeliveryCityInfo],
+    [pageType, promotionId, promotionType, load, isTop, finish, showDeliveryCityInfo],
   );
 
   const openForm = useCallback(

@@ -26,7 +26,7 @@ import {
   VeloDropdownMenuBuilder,
   VeloDropdownMenuController,
 } from '../../widget/dropdown_menu/velo_dropdown_menu_controller';
-import { sheetForQuantity } from '../widget/quantity_sheet';
+import { sheetForQuantity } from '../../widget/quantity_sheet';
 import { StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';

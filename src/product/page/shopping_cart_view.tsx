@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Application } from '../../application/application';
 import { userProvider, useUser } from '../../application/providers';
 import { TMXListView } from '../../common/widget/tmx_list_view';
-import { useTabShown } from '../../home/page/tab_shown';
-import { PriceText } from '../../home/view/price_text';
+import { useTabShown } from '../../widget/tab_shown';
+import { PriceText } from '../../widget/price_text';
 import { useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderRoutes } from '../../order/route/order_routes';

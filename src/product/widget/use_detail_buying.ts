@@ -16,7 +16,7 @@ import { ProductApi } from '../api/product_api';
 import { addCartFailureText, addCartItem } from '../api/add_cart';
 import type { ProductDetail, ProductDetailActivityItemRo } from '../data/product_detail';
 import { isValidated } from '../data/validatebuy';
-import { sheetForQuantity, type QuantitySheetOptions } from './quantity_sheet';
+import { sheetForQuantity, type QuantitySheetOptions } from '../../widget/quantity_sheet';
 
 const big = (v: Int | null | undefined): bigint => (v === null || v === undefined ? 0n : BigInt(v));
 

@@ -1,10 +1,12 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Colours } from '../../common/res/colors';
+import { Colours } from '../common/res/colors';
 import { PriceText, splitPrice } from './price_text';
 
 function pieces(price: string | null | undefined, isBold = false, color?: string) {
-  const { container } = render(<PriceText price={price} fontSize={18} smallFontSize={12} isBold={isBold} color={color} />);
+  const { container } = render(
+    <PriceText price={price} fontSize={18} smallFontSize={12} isBold={isBold} color={color} />,
+  );
   return [...container.querySelectorAll('span')].map((s) => ({
     text: s.textContent,
     size: s.style.fontSize,
