@@ -4,7 +4,9 @@ import { Colours } from '../../common/res/colors';
 import { PriceText, splitPrice } from './price_text';
 
 function pieces(price: string | null | undefined, isBold = false, color?: string) {
-  const { container } = render(<PriceText price={price} fontSize={18} smallFontSize={12} isBold={isBold} color={color} />);
+  const { container } = render(
+    <PriceText price={price} fontSize={18} smallFontSize={12} isBold={isBold} color={color} />,
+  );
   return [...container.querySelectorAll('span')].map((s) => ({
     text: s.textContent,
     size: s.style.fontSize,
@@ -19,21 +21,38 @@ describe('PriceText', () => {
     ['128.00', ['¥', '128']],
     ['35.5', ['¥', '35', '.50']],
     ['0.00', ['¥', '0']],
-    ['', ['¥', '0']],
-    [null, ['¥', '0']],
-    [undefined, ['¥', '0']],
-    ['abc', ['¥', '0']],
-    ['12元', ['¥', '0']],
-    ['-3.2', ['¥', '-3', '.20']],
     ['0.005', ['¥', '0', '.01']],
     ['2.675', ['¥', '2', '.68']],
     ['19.999', ['¥', '20']],
     ['9007199254740993.35', ['¥', '9007199254740993', '.35']],
-    ['1e5', ['¥', '0']],
-    ['1e100000000', ['¥', '0']],
-    ['-0.001', ['¥', '0']],
+    // what is no amount shows "--", never a price of 0
+    ['', ['¥', '--']],
+    [null, ['¥', '--']],
+    [undefined, ['¥', '--']],
+    ['abc', ['¥', '--']],
+    ['12元', ['¥', '--']],
+    ['NaN', ['¥', '--']],
+    ['Infinity', ['¥', '--']],
+    ['1,000', ['¥', '--']],
+    ['0x10', ['¥', '--']],
+    ['１２', ['¥', '--']],
+    ['1.00001', ['¥', '--']],
+    ['1e5', ['¥', '--']],
+    ['1e400', ['¥', '--']],
+    ['1e100000000', ['¥', '--']],
+    [' 1', ['¥', '--']],
+    ['-0', ['¥', '--']],
+    ['-3.2', ['¥', '--']],
+    ['-88.80', ['¥', '--']],
+    ['-0.001', ['¥', '--']],
   ])('%j shows %j', (price, expected) => {
     expect(pieces(price).map((p) => p.text)).toEqual(expected);
+  });
+
+  it('shows a 200,000-digit price as no amount, at once', () => {
+    const start = performance.now();
+    expect(pieces('1'.repeat(200_000)).map((p) => p.text)).toEqual(['¥', '--']);
+    expect(performance.now() - start).toBeLessThan(200);
   });
 
   it('sets the yen sign and decimals small and the integer part large', () => {

@@ -4,7 +4,7 @@ import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/tor
 import { eventBus } from '../../util/event_bus';
 import { asMap } from '../../util/json_read';
 import { toJsonText } from '../../util/lossless_json';
-import { formatMoney, readMoney } from '../../util/money';
+import { moneyText, NO_AMOUNT_TEXT } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
@@ -96,7 +96,7 @@ export function OrderApplyRefundPage({ orderNo }: { orderNo: string }): ReactEle
     }
   });
 
-  const amount = order ? formatMoney(readMoney(order.totalPrice)) : '0';
+  const amount = order ? moneyText(order.totalPrice) : NO_AMOUNT_TEXT;
   const chosen = reason === null ? null : REFUND_REASONS[reason].title;
   return (
     <div

@@ -5,7 +5,7 @@ import { LoadAssetImage } from '../../common/widget/load_image';
 import { usePageAlive, usePageKey } from '../../navigator/torvik_navigator';
 import { readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
-import { readMoney, sumMoney } from '../../util/money';
+import { readMoney, totalMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { useBasePageState, type BasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
@@ -324,7 +324,7 @@ export function countAndSubtotal(order: Order): { count: number; subtotal: strin
   const all = (order.warehouseItems ?? []).flatMap((w) => w.commodityList ?? []);
   return {
     count: all.reduce((s, c) => s + (c.amount ?? 0), 0),
-    subtotal: amountText(sumMoney(all.map((c) => readMoney(c.totalPrice)))),
+    subtotal: amountText(totalMoney(all.map((c) => readMoney(c.totalPrice)))),
   };
 }
 

@@ -4,11 +4,40 @@ import { PriceText } from '../../home/view/price_text';
 import type { ConfirmProduct, OrderConfirm } from '../data/order_confirm';
 
 /** One product line of an order confirmation: picture, name, unit price and count. */
-export function ProductOrderItem({ product }: { product: ConfirmProduct; orderConfirm?: OrderConfirm | null }): ReactElement {
+export function ProductOrderItem({
+  product,
+}: {
+  product: ConfirmProduct;
+  orderConfirm?: OrderConfirm | null;
+}): ReactElement {
   return (
-    <div data-testid="confirm-product" style={{ display: 'flex', height: 115, padding: 10, boxSizing: 'border-box', background: '#FFFFFF' }}>
-      <LoadImage image={product.image} width={95} height={95} fit="cover" style={{ borderRadius: 3, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+    <div
+      data-testid="confirm-product"
+      style={{
+        display: 'flex',
+        height: 115,
+        padding: 10,
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+      }}
+    >
+      <LoadImage
+        image={product.image}
+        width={95}
+        height={95}
+        fit="cover"
+        style={{ borderRadius: 3, flexShrink: 0 }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
         <div
           style={{
             color: '#111111',
@@ -23,7 +52,7 @@ export function ProductOrderItem({ product }: { product: ConfirmProduct; orderCo
           {product.itemName ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-          <PriceText price={product.price ?? '0.00'} color={0xff333333} fontSize={16} smallFontSize={11} />
+          <PriceText price={product.price} color={0xff333333} fontSize={16} smallFontSize={11} />
           <span style={{ fontSize: 14, color: '#333333' }}>x{product.count}</span>
         </div>
       </div>

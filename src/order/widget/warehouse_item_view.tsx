@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { PriceText } from '../../home/view/price_text';
-import { formatMoney, readMoney, sumMoney } from '../../util/money';
+import { formatMoney, readMoney, totalMoney } from '../../util/money';
 import type { OrderConfirm, Warehouse } from '../data/order_confirm';
 import { OrderInfoItem } from './order_info_item';
 import { ProductOrderItem } from './product_order_item';
@@ -16,12 +16,12 @@ export function deliveryLine(selfOrder: number | null, w: Warehouse): string {
   return choice ? (choice.company.companyName ?? '') : '选择配送方式';
 }
 
-/** Piece count and money subtotal over all the warehouse's lines (a missing amount counts as 0). */
+/** Piece count and money subtotal over all the warehouse's lines (no subtotal when a line's amount is no amount). */
 export function warehouseTotals(w: Warehouse): { pieces: number; subtotal: string } {
   const lines = w.confirmOrderItemRos ?? [];
   return {
     pieces: lines.reduce((n, l) => n + l.count, 0),
-    subtotal: formatMoney(sumMoney(lines.map((l) => readMoney(l.totalPrice)))),
+    subtotal: formatMoney(totalMoney(lines.map((l) => readMoney(l.totalPrice)))),
   };
 }
 
@@ -38,7 +38,15 @@ export interface WarehouseItemViewProps {
 }
 
 /** The goods of one warehouse: source city and delivery, product lines (folded to two), subtotal and remark. */
-export function WarehouseItemView({ orderConfirm, selfOrder, warehouse: w, customerCredit, onChooseDelivery, onExpandItem, onRemark }: WarehouseItemViewProps): ReactElement {
+export function WarehouseItemView({
+  orderConfirm,
+  selfOrder,
+  warehouse: w,
+  customerCredit,
+  onChooseDelivery,
+  onExpandItem,
+  onRemark,
+}: WarehouseItemViewProps): ReactElement {
   const lines = w.confirmOrderItemRos ?? [];
   const shown = w.isExpanded || lines.length <= 2 ? lines : lines.slice(0, 2);
   const { pieces, subtotal } = warehouseTotals(w);
@@ -50,7 +58,14 @@ export function WarehouseItemView({ orderConfirm, selfOrder, warehouse: w, custo
         title={`货源地：${w.warehouseCityName ?? ''}`}
         rightTitle={deliveryLine(selfOrder, w)}
         rightTextStyle={{ color: 'var(--app-main)' }}
-        rightIcon={<IconFont code={IconCodes.arrowRight} size={16} color="#999999" style={{ marginLeft: 4 }} />}
+        rightIcon={
+          <IconFont
+            code={IconCodes.arrowRight}
+            size={16}
+            color="#999999"
+            style={{ marginLeft: 4 }}
+          />
+        }
         hiddenBottomLine
         onTap={onChooseDelivery}
       />
@@ -62,28 +77,65 @@ export function WarehouseItemView({ orderConfirm, selfOrder, warehouse: w, custo
           role="button"
           tabIndex={0}
           onClick={onExpandItem}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 40, fontSize: 13, color: '#666666', cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: 40,
+            fontSize: 13,
+            color: '#666666',
+            cursor: 'pointer',
+          }}
         >
           {w.isExpanded ? (
             <>
               收起
-              <IconFont code={IconCodes.arrowUp} size={14} color="#666666" style={{ marginLeft: 4 }} />
+              <IconFont
+                code={IconCodes.arrowUp}
+                size={14}
+                color="#666666"
+                style={{ marginLeft: 4 }}
+              />
             </>
           ) : (
             <>
               显示全部 {lines.length} 件商品
-              <IconFont code={IconCodes.arrowDown} size={14} color="#666666" style={{ marginLeft: 4 }} />
+              <IconFont
+                code={IconCodes.arrowDown}
+                size={14}
+                color="#666666"
+                style={{ marginLeft: 4 }}
+              />
             </>
           )}
         </div>
       )}
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
-      <div data-testid="warehouse-subtotal" style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'flex-end', padding: '12px 15px', fontSize: 13, color: '#333333' }}>
+      <div
+        data-testid="warehouse-subtotal"
+        style={{
+          display: 'flex',
+          alignItems: 'baseline',
+          justifyContent: 'flex-end',
+          padding: '12px 15px',
+          fontSize: 13,
+          color: '#333333',
+        }}
+      >
         <span>共{pieces}件商品，小计：</span>
         <PriceText price={subtotal} color={0xff333333} fontSize={18} smallFontSize={12} />
       </div>
       {customerCredit && (
-        <label style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 15px', borderTop: '0.5px solid #EEEEEE', fontSize: 14, color: '#333333' }}>
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            padding: '12px 15px',
+            borderTop: '0.5px solid #EEEEEE',
+            fontSize: 14,
+            color: '#333333',
+          }}
+        >
           <span style={{ flexShrink: 0, lineHeight: '20px' }}>订单备注</span>
           <textarea
             aria-label="订单备注"
@@ -95,7 +147,20 @@ export function WarehouseItemView({ orderConfirm, selfOrder, warehouse: w, custo
               w.orderRemark = e.target.value;
               onRemark();
             }}
-            style={{ flex: 1, marginLeft: 10, border: 'none', outline: 'none', resize: 'none', textAlign: 'right', fontSize: 14, lineHeight: '20px', fontFamily: 'inherit', color: '#333333', maxHeight: 100, background: 'transparent' }}
+            style={{
+              flex: 1,
+              marginLeft: 10,
+              border: 'none',
+              outline: 'none',
+              resize: 'none',
+              textAlign: 'right',
+              fontSize: 14,
+              lineHeight: '20px',
+              fontFamily: 'inherit',
+              color: '#333333',
+              maxHeight: 100,
+              background: 'transparent',
+            }}
           />
         </label>
       )}
