@@ -228,6 +228,33 @@ export const reactOnPreact = [
   { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
 ];
 
+/**
+ * The toolkit's components and the libraries under them (springs, gestures, the virtual list,
+ * hooks) go into three shared chunks instead of a dozen small ones, so that a page's first
+ * use fetches fewer files: the motion libraries, the virtual list, and the toolkit's
+ * components with their hooks. What the first page loads at start (the runtime, the toolkit's
+ * global styles) is left where it is: their dependencies do not join the groups.
+ */
+export const toolkitChunks = [
+  // what the entry loads at start stays in one chunk, as without groups
+  { name: 'index', tags: ['$initial' as const], priority: 3 },
+  {
+    name: 'kit-motion',
+    test: /node_modules[\\/](@react-spring|@use-gesture)[\\/]/,
+    priority: 2,
+    includeDependenciesRecursively: false,
+  },
+  { name: 'kit-list', test: /node_modules[\\/]react-virtuoso[\\/]/, priority: 2, includeDependenciesRecursively: false },
+  {
+    name: 'kit',
+    test: (id: string) =>
+      /node_modules[\\/](antd-mobile|antd-mobile-icons|ahooks|classnames|staged-components|resize-observer-polyfill|tslib|lodash)[\\/]/.test(id) &&
+      !/antd-mobile[\\/]es[\\/](global|utils[\\/]can-use-dom|locales)/.test(id),
+    priority: 1,
+    includeDependenciesRecursively: false,
+  },
+];
+
 export default defineConfig({
   plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports(), staticSplash(), buildSafety(), devRequestLog()],
   resolve: { alias: reactOnPreact },
@@ -242,5 +269,6 @@ export default defineConfig({
     manifest: true,
     // a web view without <link rel="modulepreload"> (older iOS) only loses the head start
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: toolkitChunks } } },
   },
 });

@@ -28,14 +28,29 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // component tests: the toolkit, jsdom and the app's own mounting
         test: {
           name: 'app',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
-          execArgv: ['--import', fileURLToPath(new URL('./src/test/react_on_preact.mjs', import.meta.url))],
+          execArgv: [
+            '--import',
+            fileURLToPath(new URL('./src/test/react_on_preact.mjs', import.meta.url)),
+          ],
           css: false,
           server: { deps: { inline: loadsReact } },
+        },
+      },
+      {
+        // logic tests need none of the toolkit's set-up; the few that need a DOM say so with
+        // an "@vitest-environment jsdom" line
+        extends: true,
+        test: {
+          name: 'logic',
+          include: ['src/**/*.test.ts'],
+          environment: 'node',
+          css: false,
         },
       },
       {

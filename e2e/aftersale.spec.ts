@@ -27,14 +27,14 @@ test('a refund of a paid order: one application for a double tap, the case shows
   const applied = recordBodies(page, APPLY);
   await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000001', storeName: '嘉定安途轮胎店' });
   await tab(page, '待发货').click();
-  const card = visiblePage(page).getByTestId('order-card').filter({ hasText: '申请退款' }).filter({ hasText: '¥156' }).first();
+  const card = visiblePage(page).getByTestId('order-card').filter({ hasText: '申请退款' }).filter({ hasText: '¥168' }).first();
   await card.getByTestId('order-product').first().click();
   await expect(visiblePage(page).getByTestId('status-header')).toContainText('等待商家发货');
   await visiblePage(page).getByRole('button', { name: '申请退款' }).click();
 
   const form = visiblePage(page);
   await expect(form.getByText('请选择退款原因')).toBeVisible();
-  await expect(form.getByTestId('refund-amount')).toHaveText('￥156');
+  await expect(form.getByTestId('refund-amount')).toHaveText('￥168');
   await expect(form.getByRole('button', { name: '确定' })).toBeDisabled();
   await form.getByTestId('refund-reason').click();
   await page.getByText('库存积压', { exact: true }).click();
@@ -51,10 +51,14 @@ test('a refund of a paid order: one application for a double tap, the case shows
   expect(Object.keys(body).filter((k) => !['method', 'url', 'requestTag'].includes(k)).slice(0, 8)).toEqual([
     'orderNo', 'applyReason', 'refundTotalAmount', 'type', 'returnMethod', 'targetList', 'noteDetail', 'applyImgs',
   ]);
-  expect([body.applyReason, body.refundTotalAmount, body.type, body.noteDetail]).toEqual([18, 15600, 1, '仓库积压，申请退款🙏']);
+  expect([body.applyReason, body.refundTotalAmount, body.type, body.noteDetail]).toEqual([18, 16800, 1, '仓库积压，申请退款🙏']);
   const targets = JSON.parse(String(body.targetList)) as Record<string, unknown>[];
   expect(targets).toHaveLength(1);
   expect(targets[0]).toMatchObject({ refundUnitPrice: 15600, OrderTargetNum: 1, refundNum: 1, goodsFlag: 1 });
+  // the new case shows its piece and the order's total (freight included) at once
+  await expect(visiblePage(page).getByText('退货数量：x1')).toBeVisible();
+  await expect(visiblePage(page).getByText(/共1件商品，小计：/)).toBeVisible();
+  await expect(visiblePage(page).getByText(/共1件商品，小计：/).locator('..')).toContainText('168');
   await shot(page, 'aftersale_applied_detail');
 
   // back lands on the order detail, not on the form; the order no longer offers a refund
@@ -65,7 +69,7 @@ test('a refund of a paid order: one application for a double tap, the case shows
 
   await page.goto(`/?page=${encodeURIComponent('/order/aftersalelist')}`);
   await expect(cards(page).first()).toContainText('待审核');
-  await expect(cards(page).first()).toContainText('共0件商品');
+  await expect(cards(page).first()).toContainText('共1件商品，实付：¥156');
 });
 
 test('the cases by state, ten a page; a case in detail with its photos and its progress', async ({ page, request, deviceId }) => {

@@ -271,3 +271,30 @@ test('detail: an add to cart whose reply is lost reads the cart before it says a
   expect(await piecesHeld()).toBe(1);
   expect(adds).toHaveLength(2);
 });
+
+test('detail: a slow buy now shows its progress, and once the detail was left it opens nothing', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000008', '川沙宏远轮胎');
+  const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
+  await start(page, s);
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('button', { name: '关键字搜索' }).click();
+  await page.getByLabel('搜索内容').fill('机油滤清器 适配卡罗拉');
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await visiblePage(page).getByTestId('product-row').first().click();
+  const detail = visiblePage(page);
+  await expect(detail.getByTestId('detail-bottom-bar')).toBeVisible();
+  await setFault(request, deviceId, { path: `${H}/pfOrder/validateBuy`, kind: 'delay', ms: 2000, times: 1 });
+  await detail.getByRole('button', { name: '立即购买' }).click();
+  const sheet = page.getByTestId('modify-quantity');
+  await sheet.getByText('确定').click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  // the back key closes the progress, the second one leaves the detail while the check is out
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByTestId('product-detail-page')).toHaveCount(0);
+  await expect.poll(() => checks.length).toBe(1);
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('order-confirm')).toHaveCount(0);
+  await expect(visiblePage(page).getByTestId('product-row').first()).toBeVisible();
+});

@@ -467,3 +467,23 @@ test('a reload whose reply lacks the addresses keeps the chosen one, and the ord
   expect(submits[0]).toMatchObject({ payType: 2 });
   expect(submits[0].deliveryAddrId).toMatch(/^\d+$/);
 });
+
+test('a submission left behind on a slow gateway says that the order was placed, and opens no cashier', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
+  await start(page, s);
+  await buyNow(page, '机油滤清器 适配卡罗拉');
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '快递配送');
+  await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'delay', ms: 2500, times: 1 });
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  // the back key closes the progress, the second one leaves the page while the order is out
+  await page.goBack();
+  await page.goBack();
+  await expect(confirmPage(page)).toHaveCount(0);
+  await expect(toastText(page)).toHaveText('订单已提交，请到我的订单中支付', { timeout: 10_000 });
+  await expect(visiblePage(page).getByTestId('product-detail-page')).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  expect(submits).toHaveLength(1);
+});

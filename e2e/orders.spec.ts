@@ -173,6 +173,31 @@ test('the detail in three statuses with their buttons; cancel and confirm receip
   await expect(visiblePage(page).getByText('请选择退款原因')).toBeVisible();
 });
 
+test('a cancel left behind on a slow gateway: the progress shows, the outcome is told on the list and the list reloads', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const cancels = recordBodies(page, CANCEL);
+  await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000004', storeName: '宝山永盛汽配' });
+  await tab(page, '待付款').click();
+  const unpaid = () => cards(page).filter({ hasText: '共1件商品，待支付：¥88.8' });
+  await expect(unpaid()).toHaveCount(1);
+  await unpaid().getByTestId('order-product').first().click();
+  await expect(visiblePage(page).getByTestId('order-detail')).toBeVisible();
+  await setFault(request, deviceId, { path: CANCEL, kind: 'delay', ms: 2500, times: 1 });
+  await visiblePage(page).getByTestId('bottom-bar').getByRole('button', { name: '取消订单' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  // the back key closes the progress, the second one leaves the detail while the cancel is out
+  await page.goBack();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.goBack();
+  await expect(visiblePage(page).getByTestId('order-detail')).toHaveCount(0);
+  await expect(toast(page)).toHaveText('取消订单成功', { timeout: 10_000 });
+  await expect(unpaid()).toHaveCount(0);
+  expect(cancels).toHaveLength(1);
+});
+
 test('logistics of an order in two parcels', async ({ page, request, deviceId }) => {
   await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000004', storeName: '金山顺通轮胎' });
   await tab(page, '待收货').click();

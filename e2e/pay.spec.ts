@@ -302,18 +302,22 @@ test('credit: a doOrderPay reply lost after the gateway paid ends on the result 
 });
 
 test('a second payment of an order pays what the cashier shows: a deposit paid meanwhile leaves the balance', async ({ page, request, deviceId }) => {
-  const s = await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000001', storeName: '上海驰远汽配商行' });
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
-  const cards = visiblePage(page).getByTestId('order-card');
-  await visiblePage(page).getByRole('tab', { name: '待付款', exact: true }).click();
-  const card = cards.filter({ hasText: '待支付定金：¥40' }).first();
-  await expect(card).toBeVisible();
-  const orderNo = (await card.getAttribute('data-order-no'))!;
-  // the deposit is paid elsewhere (another phone) while this list still shows it due
   const call = (path: string, params: Record<string, unknown>) =>
     gatewayCallLossless(request, path, params, { session: s.sessionId, device: `${deviceId}-elsewhere` });
-  const detail = (await call(`${H}/pfOrderSearch/queryOrderDetailByOrderNo`, { orderNo })).info as { orderId: unknown };
-  const id = String(detail.orderId);
+  // a pre-sale order whose ¥40 deposit is due, opened on its detail page
+  const rows = ((await call(`${H}//pfOrderSearch/queryOrderListByPage`, { page: 1, pageSize: 100, orderStatus: 100 })).info as {
+    rows: { orderNo: string; orderId: unknown; orderType: number; waitToPayAmount: string }[];
+  }).rows;
+  const due = rows.filter((r) => r.orderType === 1 && r.waitToPayAmount === '40.00');
+  expect(due.length).toBeGreaterThan(0);
+  const { orderNo } = due[0];
+  const id = String(due[0].orderId);
+  await start(page, s, `/?page=${encodeURIComponent('/order/detail')}&params=${encodeURIComponent(JSON.stringify({ orderNo }))}`);
+  const detail = visiblePage(page).getByTestId('order-detail');
+  await expect(detail.getByRole('button', { name: '去支付' })).toBeVisible();
+  // the deposit is paid elsewhere (another phone) while this page still shows it due
   const paid = await call(PAY, {
     orderChannel: 2, channelToken: 'TK01-demo', channelCode: '1', channelDesc: '', channelName: '支付宝',
     payOrderInfos: `[{"orderId":"${id}","paidAmount":40.0}]`,
@@ -322,7 +326,7 @@ test('a second payment of an order pays what the cashier shows: a deposit paid m
   const ref = /sandbox_pay=([0-9a-f]+)/.exec((paid.info as { payData: string }).payData)![1];
   expect((await (await request.post('/sandbox/pay/outcome', { data: { payRef: ref, outcome: 'success' } })).json()).ok).toBe(true);
 
-  await card.getByRole('button', { name: '去支付' }).click();
+  await detail.getByRole('button', { name: '去支付' }).click();
   const cashier = visiblePage(page);
   await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
   await expect(cashier.getByText(`订单号：${id}`)).toBeVisible();
@@ -373,7 +377,7 @@ test('a result page opened by a link asks the gateway first: "transfer" for an o
 });
 
 test('an unclear Alipay answer: "支付结果确认中" while the gateway has not heard, then "支付成功"; a deposit paid counts', async ({ page, request, deviceId }) => {
-  const s = await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000001', storeName: '上海驰远汽配商行' });
+  const s = await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000004', storeName: '宝山永盛汽配' });
   const pays = recordBodies(page, PAY);
   // the gateway hears of the payment 2.5 s after the pay sheet told the app it is not known
   await lagPayments(request, s.sessionId, 2500);

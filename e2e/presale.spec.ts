@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { recordBodies, visiblePage } from './support/app';
 import { shot, signIn, start } from './support/buying';
-import { expect, test } from './support/gateway';
+import { expect, setCampaignStage, test } from './support/gateway';
 
 // The pre-sale zone and the deposit purchase against the stand-in gateway: the zone's cards,
 // the detail's deposit button, the sheet with the campaign's limits, the campaign's
@@ -100,4 +100,84 @@ test('a closed campaign answers "活动已失效"; a sold-out detail shows "抢�
   await expect(toastText(page)).toHaveText('活动已失效');
   await expect(page.getByTestId('modify-quantity')).toHaveCount(0);
   expect(statusChecks).toEqual([{ promotionId: '7104' }]);
+});
+
+const CAMPAIGN_TYRE = 7002;
+
+async function pick(page: Page, name: string) {
+  const picker = page.getByTestId('order-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('option', { name }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Pays what the cashier shows by the demo Alipay sheet; the result page says "支付成功". */
+async function payByAlipay(page: Page, amount: string) {
+  const cashier = visiblePage(page);
+  await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
+  await cashier.locator('[data-channel="1"]').click();
+  await cashier.getByRole('button', { name: '立即支付' }).click();
+  const sheet = page.frameLocator('iframe[title="演示支付"]');
+  await expect(sheet.getByText(`¥${amount}`)).toBeVisible();
+  await sheet.getByRole('button', { name: '支付成功' }).click();
+  await expect(visiblePage(page).getByText('支付成功')).toBeVisible();
+}
+
+test('a pre-sale bought in the app: the deposit by Alipay leaves stage 1 paid and the balance due; the balance paid in its window moves the order on', async ({ page, request, deviceId }) => {
+  const s = await signIn(request, deviceId, '13800000004', '金山顺通轮胎');
+  await setCampaignStage(request, CAMPAIGN_TYRE, 'deposit');
+  try {
+    await start(page, s);
+    await page.getByTestId('icon-cell').filter({ hasText: '预售专区' }).click();
+    const tyre = card(page, '215/60R16').filter({ hasText: '锐普' });
+    await expect(tyre).toContainText('465');
+    await tyre.getByRole('button', { name: '付定金' }).click();
+    await visiblePage(page).getByTestId('pre-sale-button').click();
+    const sheet = page.getByTestId('modify-quantity');
+    await expect(sheet.getByLabel('购买数量')).toHaveValue('4');
+    await sheet.getByText('确定').click();
+
+    // 4 tyres at 465: 1,860 in all, 200 deposit now
+    const confirm = page.getByTestId('order-confirm');
+    await expect(confirm.getByTestId('confirm-bar')).toContainText('200');
+    for (const row of await confirm.getByTestId('delivery-row').all()) {
+      await row.click();
+      await pick(page, '物流配送');
+    }
+    await confirm.getByRole('button', { name: '提交订单' }).click();
+    await payByAlipay(page, '200.00');
+    await shot(page, 'presale_deposit_paid');
+
+    await visiblePage(page).getByRole('button', { name: '查看详情' }).click();
+    const detail = visiblePage(page);
+    await expect(detail.getByTestId('status-header')).toContainText('已完成定金支付，等待尾款支付');
+    const stages = detail.getByTestId('stage-block');
+    await expect(stages).toContainText('阶段1:已支付');
+    await expect(stages).toContainText('定金总额¥200.00');
+    await expect(stages).toContainText('阶段2:未开始');
+    await expect(stages).toContainText('尾款总额¥1660.00');
+    await expect(detail.getByTestId('status-header')).not.toContainText('等待商家发货');
+    await shot(page, 'presale_waiting_for_balance');
+
+    // the balance window opens: the balance is due and paid
+    const orderNo = ((await detail.getByText(/^订单号：PF\d+$/).first().textContent()) ?? '').replace('订单号：', '');
+    await setCampaignStage(request, CAMPAIGN_TYRE, 'balance');
+    await page.goto(`/?page=${encodeURIComponent('/order/detail')}&params=${encodeURIComponent(JSON.stringify({ orderNo }))}`);
+    const due = visiblePage(page);
+    await expect(due.getByTestId('stage-block')).toContainText('阶段2:待支付');
+    await expect(due.getByTestId('bottom-bar')).toContainText('待支付尾款：');
+    await expect(due.getByTestId('due-amount')).toHaveText('1660');
+    await shot(page, 'presale_balance_due');
+    await due.getByTestId('bottom-bar').getByRole('button', { name: '去支付' }).click();
+    await payByAlipay(page, '1660.00');
+
+    await visiblePage(page).getByRole('button', { name: '查看详情' }).click();
+    const shipped = visiblePage(page);
+    await expect(shipped.getByTestId('status-header')).toContainText('待发货');
+    await expect(shipped.getByTestId('stage-block')).toContainText('阶段2:已支付');
+    await shot(page, 'presale_balance_paid');
+  } finally {
+    await setCampaignStage(request, CAMPAIGN_TYRE, 'deposit');
+  }
 });

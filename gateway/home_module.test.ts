@@ -343,7 +343,7 @@ describe('cart and credit', () => {
       (await call(addCart, { addCartProductParams: '[{"itemId":10001,"num":3}]', priceType: 2 }, s))
         .code,
     ).toBe(0);
-    expect(cartOf(s).lines).toEqual([{ itemId: 10001, num: 5, priceType: 2, checked: false }]);
+    expect(cartOf(s).lines).toEqual([{ itemId: 10001, num: 5, checked: false }]);
     expect(cartOf(session('闵行捷达汽车维修')).lines).toEqual([]);
   });
 

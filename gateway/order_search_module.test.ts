@@ -8,20 +8,39 @@ import {
   RELATED_PAY_FLOW_PATH,
   routes,
 } from './modules/order_search';
-import { ordersOf, payOrder, resetOrders, stockLeft, takeStock, type StoredOrder } from './seed/orders';
+import { DO_ORDER_PAY_PATH, routes as payRoutes } from './modules/pay';
+import {
+  findOrder,
+  ordersOf,
+  payOrder,
+  resetOrders,
+  stockLeft,
+  takeStock,
+  type StoredOrder,
+} from './seed/orders';
 import { users } from './seed/users';
+import { timeText } from './seed/order_demo';
+
+const timeTextNow = () => timeText(Date.now());
 
 const origin = 'http://127.0.0.1:8790';
 const sessions = {} as SessionStore;
 
 function session(storeName: string): Session {
   const company = users.flatMap((u) => u.companies).find((c) => c.storeName === storeName)!;
-  return { id: 's1', userId: 'u', phone: 'p', customerUuid: company.uuid, data: {}, expiresAt: Infinity };
+  return {
+    id: 's1',
+    userId: 'u',
+    phone: 'p',
+    customerUuid: company.uuid,
+    data: {},
+    expiresAt: Infinity,
+  };
 }
 
 async function call(path: string, body: Record<string, unknown>, s: Session): Promise<Envelope> {
   const ctx: RequestContext = { path, body, session: s, sessions, origin };
-  return routes[path].handle(ctx);
+  return (routes[path] ?? payRoutes[path]).handle(ctx);
 }
 
 type Row = Record<string, unknown>;
@@ -38,7 +57,12 @@ beforeEach(() => resetOrders());
 describe('order pages of the stand-in gateway', () => {
   it('holds about 25 demo orders per company in every status, paged by ten', async () => {
     const s = session(A);
-    const pages = [await rows(s, null, 1), await rows(s, null, 2), await rows(s, null, 3), await rows(s, null, 4)];
+    const pages = [
+      await rows(s, null, 1),
+      await rows(s, null, 2),
+      await rows(s, null, 3),
+      await rows(s, null, 4),
+    ];
     expect(pages.map((p) => p.length)).toEqual([10, 10, 5, 0]);
     const statuses = new Set(pages.flat().map((r) => r.orderStatus));
     expect([...statuses].sort()).toEqual([100, 300, 400, 500, 600, 700]);
@@ -46,7 +70,9 @@ describe('order pages of the stand-in gateway', () => {
     expect((await rows(s, 400)).map((r) => r.orderStatus).sort()).toEqual([400, 400, 400, 500]);
     // pre-sale orders before, during and after the deposit
     const stages = pages.flat().filter((r) => r.orderType === 1 && r.orderStatus === 100);
-    expect(stages.map((r) => (r.orderDetailActivityRo as Row).depositPayStatus)).toEqual(expect.arrayContaining([1, 2]));
+    expect(stages.map((r) => (r.orderDetailActivityRo as Row).depositPayStatus)).toEqual(
+      expect.arrayContaining([1, 2]),
+    );
   });
 
   it('gives the company with long ids ids beyond 2^53, found again by their digits', async () => {
@@ -65,7 +91,15 @@ describe('order pages of the stand-in gateway', () => {
     const before = stockLeft(item);
     // as a placed order holds it
     expect(takeStock(item, order.lines[0].count)).toBe(true);
-    expect((await call(CANCEL_ORDER_PATH, { orderId: String(order.orderId), sessionId: 's', channel: 2 }, s)).code).toBe(0);
+    expect(
+      (
+        await call(
+          CANCEL_ORDER_PATH,
+          { orderId: String(order.orderId), sessionId: 's', channel: 2 },
+          s,
+        )
+      ).code,
+    ).toBe(0);
     expect(order.orderStatus).toBe(700);
     expect(stockLeft(item)).toBe(before);
     expect((await call(CANCEL_ORDER_PATH, { orderId: String(order.orderId) }, s)).code).not.toBe(0);
@@ -77,19 +111,56 @@ describe('order pages of the stand-in gateway', () => {
     const unpaid = (await rows(s, 100))[0];
     const bad = await call(RECEIVE_CONFIRM_PATH, { orderIds: `["${String(unpaid.orderId)}"]` }, s);
     expect(bad.code).not.toBe(0);
-    const good = await call(RECEIVE_CONFIRM_PATH, { orderIds: `["${String(shipped.orderId)}"]` }, s);
+    const good = await call(
+      RECEIVE_CONFIRM_PATH,
+      { orderIds: `["${String(shipped.orderId)}"]` },
+      s,
+    );
     expect(good.code).toBe(0);
     expect((await rows(s, 600)).map((r) => r.orderNo)).toContain(shipped.orderNo);
   });
 
-  it('names the orders of a bank transfer, and none for other orders', async () => {
+  it('names the other orders of one bank transfer, never the order itself; cancelling one cancels them all', async () => {
     const s = session(A);
     const unpaid = await rows(s, 100);
     const remit = unpaid.find((r) => r.cashType === 17)!;
-    const cash = unpaid.find((r) => r.cashType !== 17)!;
-    const flow = async (r: Row) => ((await call(RELATED_PAY_FLOW_PATH, { orderId: String(r.orderId), cstId: '' }, s)).info as Row).orderIds;
-    expect(await flow(remit)).toEqual([String(remit.orderId)]);
-    expect(await flow(cash)).toEqual([]);
+    const [a, b, c] = unpaid.filter((r) => r.cashType !== 17 && r.orderType === 0);
+    const flow = async (r: Row) =>
+      (
+        (await call(RELATED_PAY_FLOW_PATH, { orderId: String(r.orderId), cstId: '' }, s))
+          .info as Row
+      ).orderIds;
+    // a lone remittance order and an order not remitted name none
+    expect(await flow(remit)).toEqual([]);
+    expect(await flow(a)).toEqual([]);
+    const infos = JSON.stringify(
+      [a, b].map((r) => ({ orderId: String(r.orderId), paidAmount: Number(r.waitToPayAmount) })),
+    );
+    const transfer = await call(
+      DO_ORDER_PAY_PATH,
+      {
+        orderChannel: 2,
+        channelToken: 'TK00-demo',
+        channelCode: '0',
+        channelDesc: '',
+        channelName: '',
+        payOrderInfos: infos,
+      },
+      s,
+    );
+    expect(transfer.code).toBe(0);
+    expect([await flow(a), await flow(b), await flow(c)]).toEqual([
+      [String(b.orderId)],
+      [String(a.orderId)],
+      [],
+    ]);
+    expect(
+      (await call(CANCEL_ORDER_PATH, { orderId: String(a.orderId), sessionId: '', channel: 2 }, s))
+        .code,
+    ).toBe(0);
+    expect([a, b, c].map((r) => findOrder(s.customerUuid!, r.orderId)!.orderStatus)).toEqual([
+      700, 700, 100,
+    ]);
   });
 
   it('moves a paid order on: ordinary to shipment, a pre-sale deposit to waiting for the balance', async () => {
@@ -97,7 +168,9 @@ describe('order pages of the stand-in gateway', () => {
     await rows(s, null);
     const all = ordersOf(s.customerUuid!);
     const ordinary = all.find((o) => o.orderStatus === 100 && !o.preSale) as StoredOrder;
-    const deposit = all.find((o) => o.orderStatus === 100 && o.preSale?.depositStatus === 1) as StoredOrder;
+    const deposit = all.find(
+      (o) => o.orderStatus === 100 && o.preSale?.depositStatus === 1,
+    ) as StoredOrder;
     expect(payOrder(ordinary)).toBe(true);
     expect(ordinary.orderStatus).toBe(300);
     expect(payOrder(deposit)).toBe(true);
@@ -106,9 +179,31 @@ describe('order pages of the stand-in gateway', () => {
     expect(payOrder(ordinary)).toBe(false);
   });
 
+  it("lists unpaid orders newest first with what tells a lost submission's order: its time, its deadline by the same clock, its lines", async () => {
+    const s = session(A);
+    const list = await rows(s, 100);
+    const read = (t: unknown) => {
+      const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(t))!;
+      return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
+    };
+    const times = list.map((r) => read(r.orderTime));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    for (const r of list) {
+      // the deadline less the seconds left is the gateway's now, in the zone its times are written in
+      const now = read(r.autoCancel) - (r.surplusSeconds as number) * 1000;
+      const orderNow = read(timeTextNow());
+      expect(Math.abs(now - orderNow)).toBeLessThanOrEqual(2000);
+      const lines = r.commodityList as { skuId: unknown; amount: unknown }[];
+      expect(lines.length).toBeGreaterThan(0);
+      for (const l of lines) expect([typeof l.skuId, typeof l.amount]).toEqual(['number', 'number']);
+    }
+  });
+
   it('refuses an unknown order and a bad page', async () => {
     const s = session(A);
     expect((await call(ORDER_DETAIL_PATH, { orderNo: 'PF0' }, s)).code).not.toBe(0);
-    expect((await call(ORDER_LIST_PATH, { page: 0, pageSize: 10, orderStatus: null }, s)).code).not.toBe(0);
+    expect(
+      (await call(ORDER_LIST_PATH, { page: 0, pageSize: 10, orderStatus: null }, s)).code,
+    ).not.toBe(0);
   });
 });

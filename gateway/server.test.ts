@@ -10,6 +10,8 @@ import * as core from './modules/core';
 import { request as httpRequest } from 'node:http';
 import { UploadStore } from './lib/uploads';
 import { buildRouteTable, createGateway, isLoopback, type Gateway } from './server';
+import { campaignStages } from './seed/campaigns';
+import { findItem } from './seed/catalogue';
 
 const HOUR = 3600_000;
 let clock = Date.UTC(2026, 0, 5, 8, 0, 0);
@@ -351,6 +353,22 @@ describe('sessions', () => {
     });
     expect(res.status).toBe(200);
     expect((await envelope('/t/user', {}, { session })).code).toBe(-200);
+  });
+
+  it('moves a campaign to its balance window and back on /__test/campaign', async () => {
+    const campaign = findItem(20010)!.campaign!;
+    const move = (body: unknown) => control('/__test/campaign', { method: 'POST', body: JSON.stringify(body) });
+    expect((await move({ promotionId: 9999, stage: 'balance' })).status).toBe(400);
+    expect((await move({ promotionId: campaign.promotionId, stage: 'later' })).status).toBe(400);
+    const own = campaignStages(campaign);
+    expect(own.balanceBegin).toBeGreaterThan(Date.now());
+    expect((await move({ promotionId: campaign.promotionId, stage: 'balance' })).status).toBe(200);
+    const moved = campaignStages(campaign);
+    expect(moved.depositEnd).toBeLessThan(clock);
+    expect(moved.balanceBegin).toBeLessThanOrEqual(clock);
+    expect(moved.balanceEnd).toBeGreaterThan(clock);
+    expect((await move({ promotionId: campaign.promotionId, stage: 'deposit' })).status).toBe(200);
+    expect(campaignStages(campaign)).toEqual(own);
   });
 });
 

@@ -17,6 +17,8 @@ import { UPLOAD_PATH, UPLOADS_PREFIX, uploadImage } from './modules/core';
 import * as allModules from './modules/index';
 import { registrationCodeChecked } from './modules/login';
 import { SANDBOX_INFO_PATH, SANDBOX_OUTCOME_PATH, sandboxCall } from './modules/pay';
+import { campaignItems } from './modules/presale';
+import { openBalanceWindow, resetCampaignStage } from './seed/campaigns';
 
 // The stand-in gateway: signed POSTs of gateway paths answered with {"code","msg","info"},
 // the built app and the gateway's own pages as static files, the photo upload and the
@@ -496,6 +498,20 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       }
       sessions.expire(id);
       sendJson(res, 200, { ok: true });
+      return '200';
+    }
+    if (pathname === '/__test/campaign' && req.method === 'POST') {
+      // moves a campaign to a stage: "balance" (its deposit stage over, its balance window
+      // open from now) or "deposit" (back on its own times)
+      const body = await readJson();
+      const b = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+      const found = campaignItems().find((c) => c.campaign.promotionId === b.promotionId);
+      if (!found || (b.stage !== 'balance' && b.stage !== 'deposit')) {
+        sendJson(res, 400, { error: 'promotionId must name a campaign, stage be "balance" or "deposit"' });
+        return '400';
+      }
+      const t = b.stage === 'balance' ? openBalanceWindow(found.campaign, now()) : resetCampaignStage(found.campaign);
+      sendJson(res, 200, { ok: true, ...t });
       return '200';
     }
     sendText(res, 404, 'not found');

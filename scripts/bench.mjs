@@ -20,6 +20,8 @@ ensureBrowser();
 const SPLASH = 1500;
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS || 3);
+/** The long lists scrolled end to end take a minute or more a run: three runs by default. */
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || Math.min(RUNS, 3));
 /** BENCH_LIGHTHOUSE=0 leaves Lighthouse out (a quick run while the walks are built). */
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
 /**
@@ -33,7 +35,9 @@ const WHOLE = !ONLY;
 const PRODUCTS = 1000;
 const ORDERS = 500;
 const ANNOUNCEMENTS = 2000;
-const dist = path.join(root, 'dist');
+/** BENCH_DIST=folder measures another build (an A/B comparison); it is taken as it is, not built. */
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(root, 'dist');
+const BUILD = process.env.BENCH_BUILD !== '0' && !process.env.BENCH_DIST;
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
@@ -50,8 +54,8 @@ if (LIGHTHOUSE && !existsSync(path.join(tools, 'node_modules', 'lighthouse'))) {
 }
 
 // BENCH_BUILD=0 takes the release build already in dist/ (while the walks are built)
-if (process.env.BENCH_BUILD !== '0') console.log('> vite build');
-if (process.env.BENCH_BUILD !== '0' && spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+if (BUILD) console.log('> vite build');
+if (BUILD && spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 
 const loadAtStart = os.loadavg();
 const startedAt = new Date();
@@ -148,15 +152,105 @@ async function eachRun(storage, walk, before, runs = RUNS, name = walk.name || '
   return out;
 }
 
-/** Medians of the tap-to-content runs, or the reason the page could not be measured. */
-function tapMedians(runs) {
-  const missing = runs.find((r) => r?.missing);
-  if (missing) return missing;
+/** A 1-minute load average at or above this marks a figure as taken on a busy machine. */
+const BUSY = 2;
+/**
+ * BENCH_WAIT_QUIET=seconds: before each figure the bench waits for the 1-minute load to fall
+ * below BUSY, in all at most this long (a whole run: 900 s; a quick run: none). Once it is
+ * spent, the figures go on and those taken busy are marked.
+ */
+let waitLeft = Number(process.env.BENCH_WAIT_QUIET ?? (WHOLE ? 900 : 0)) * 1000;
+async function quietMachine() {
+  while (os.loadavg()[0] >= BUSY && waitLeft > 0) {
+    const t = Math.min(5000, waitLeft);
+    await new Promise((r) => setTimeout(r, t));
+    waitLeft -= t;
+  }
+  return os.loadavg()[0];
+}
+
+/** Runs `measure` once after waiting for a quiet machine: { value, load: [before, after] }. */
+async function withLoad(measure) {
+  const before = await quietMachine();
+  const value = await measure();
+  return { value, load: [before, os.loadavg()[0]] };
+}
+
+/** One run of the first page's timing at 4x CPU: when the splash and the content were on screen. */
+async function firstContent(storage) {
+  const { context, page } = await newPhonePage(storage);
+  try {
+    await context.addInitScript(markFirstContent);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(gateway.origin + '/');
+    await waitFirstPage(page, 60_000);
+    await page.waitForFunction(() => window.__marks?.content != null, null, { timeout: 10_000 });
+    return await page.evaluate(() => window.__marks);
+  } finally {
+    await context.close();
+  }
+}
+
+const tracedWalks = new Set();
+/** One run of `walk` in a fresh signed-in page; with BENCH_TRACE=1 the first run of a walk is traced first. */
+async function oneRun(storage, walk, name, before) {
+  if (TRACE && !tracedWalks.has(name)) {
+    tracedWalks.add(name);
+    await eachRun(storage, walk, before, 0, name);
+  }
+  const { context, page, cdp } = await (async () => {
+    await before?.();
+    return memberPage(storage);
+  })();
+  try {
+    return await walk(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+const spread = (xs) => [Math.min(...xs), Math.max(...xs)];
+/** The load seen around a figure's runs: lowest and highest 1-minute average, busy when the highest reached BUSY. */
+function loadOf(samples) {
+  const all = samples.flatMap((x) => x.load);
+  return { min: Math.min(...all), max: Math.max(...all), busy: Math.max(...all) >= BUSY, runs: samples.length };
+}
+
+/** Tap-to-content figures: medians and spreads of the total from the tap and of the part after the reply. */
+function tapFigures(samples) {
+  const missing = samples.find((x) => x.value?.missing);
+  if (missing) return missing.value;
+  const v = samples.map((x) => x.value);
+  const replies = v.filter((r) => r.reply != null).map((r) => r.reply);
   return {
-    content: median(runs.map((r) => r.content)),
-    reply: runs.some((r) => r.reply != null) ? median(runs.filter((r) => r.reply != null).map((r) => r.reply)) : null,
-    after: median(runs.map((r) => r.after)),
+    content: median(v.map((r) => r.content)),
+    contentSpread: spread(v.map((r) => r.content)),
+    after: median(v.map((r) => r.after)),
+    afterSpread: spread(v.map((r) => r.after)),
+    reply: replies.length ? median(replies) : null,
+    load: loadOf(samples),
   };
+}
+
+function firstFigures(samples) {
+  const v = samples.map((x) => x.value);
+  const after = v.map((m) => m.content - m.splash - SPLASH);
+  return {
+    content: median(v.map((m) => m.content)),
+    splash: median(v.map((m) => m.splash)),
+    after: median(after),
+    afterSpread: spread(after),
+    load: loadOf(samples),
+  };
+}
+
+/** One number a run (interaction to next paint): median and spread. */
+function valueFigures(samples) {
+  const missing = samples.find((x) => x.value?.missing);
+  if (missing) return missing.value;
+  const v = samples.map((x) => x.value);
+  return { value: median(v), spread: spread(v), load: loadOf(samples) };
 }
 
 function scrollMedians(runs) {
@@ -207,29 +301,9 @@ try {
     await first.context.close();
   }
 
-  // 2. Time to the first page's content at 4x CPU slowdown, guest and signed in.
-  for (const [label, storage] of wanted('first') ? [['guest', guest], ['signed in', member]] : []) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await newPhonePage(storage);
-      await context.addInitScript(markFirstContent);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(gateway.origin + '/');
-      await waitFirstPage(page, 60_000);
-      await page.waitForFunction(() => window.__marks?.content != null, null, { timeout: 10_000 });
-      runs.push(await page.evaluate(() => window.__marks));
-      await context.close();
-    }
-    results['content ' + label] = {
-      content: median(runs.map((m) => m.content)),
-      splash: median(runs.map((m) => m.splash)),
-      after: median(runs.map((m) => m.content - m.splash - SPLASH)),
-    };
-  }
-
   // 3. The announcement list with 2,000 announcements, scrolled to the end.
   if (wanted('announce')) {
+    const announceLoad = await quietMachine();
     const { context, page } = await newPhonePage(guest);
     await page.goto(gateway.origin + '/');
     await waitFirstPage(page);
@@ -265,65 +339,88 @@ try {
     const after = await heap();
     results.heap = { before, after };
     await context.close();
+    results.list.load = results.heap.load = loadOf([{ load: [announceLoad, os.loadavg()[0]] }]);
   }
 
   const shop = await import('./bench_shop.mjs');
-  // 5. Tap to content at 4x CPU along the shop's roads.
-  if (wanted('catalogue')) {
-    const runs = await eachRun(member, shop.catalogueTaps);
-    results.tapList = tapMedians(runs.map((r) => r.list));
-    results.tapDetail = tapMedians(runs.map((r) => r.detail));
-  }
-  if (wanted('checkout')) {
-    const runs = await eachRun(member, async (page, cdp) => ({ cart: await shop.cartTap(page, cdp), ...(await shop.checkoutTaps(page, cdp)) }), () =>
-      seedCart(signed.sessionId),
-    RUNS, 'checkout');
-    results.tapCart = tapMedians(runs.map((r) => r.cart));
-    results.tapConfirm = tapMedians(runs.map((r) => r.confirm));
-    results.tapPay = tapMedians(runs.map((r) => r.pay));
-  }
-  if (wanted('orders')) {
-    results.tapOrders = tapMedians(await eachRun(member, shop.orderListTap));
-  }
-
-  // 6. Interaction to next paint at 4x CPU.
-  if (wanted('inp')) {
-    await seedCart(signed.sessionId);
-    const cartRuns = await eachRun(member, async (page, cdp) => {
+  // 2. The timed roads at 4x CPU (first page, tap to content, interaction to next paint):
+  // RUNS rounds, each road once a round, so that a burst of load hits every road alike.
+  const roads = [
+    ['first', 'first guest', () => firstContent(guest)],
+    ['first', 'first member', () => firstContent(member)],
+    ['catalogue', 'catalogue', () => oneRun(member, shop.catalogueTaps, 'catalogue')],
+    ['checkout', 'checkout', () => oneRun(member, async (page, cdp) => ({ cart: await shop.cartTap(page, cdp), ...(await shop.checkoutTaps(page, cdp)) }), 'checkout', () => seedCart(signed.sessionId))],
+    ['orders', 'orders', () => oneRun(member, shop.orderListTap, 'orders')],
+    ['inp', 'inp cart', () => oneRun(member, async (page, cdp) => {
       await page.getByRole('tab', { name: '购物车' }).click();
       return shop.cartQuantityChange(page, cdp);
-    }, null, RUNS, 'cartQuantityChange');
-    results.inpCart = median(cartRuns);
-    results.inpFilter = median(await eachRun(member, shop.filterConfirm));
-    const tabRuns = await eachRun(member, shop.orderTabSwitch);
-    results.inpOrderTabs = tabRuns.find((t) => t?.missing) ?? median(tabRuns);
+    }, 'cartQuantityChange', () => seedCart(signed.sessionId))],
+    ['inp', 'inp filter', () => oneRun(member, shop.filterConfirm, 'filterConfirm')],
+    ['inp', 'inp tabs', () => oneRun(member, shop.orderTabSwitch, 'orderTabSwitch')],
+  ].filter(([measure]) => wanted(measure));
+  const samples = Object.fromEntries(roads.map(([, key]) => [key, []]));
+  for (let round = 0; round < RUNS; round++) {
+    for (const [, key, run] of roads) {
+      const loadBefore = await quietMachine();
+      const value = await run();
+      samples[key].push({ value, load: [loadBefore, os.loadavg()[0]] });
+      console.log(`  round ${round + 1}/${RUNS} ${key}: load ${loadBefore.toFixed(1)} → ${os.loadavg()[0].toFixed(1)}`);
+    }
+  }
+  const pick = (key, f) => (samples[key] ?? []).map((x) => ({ value: f(x.value), load: x.load }));
+  if (samples['first guest']) {
+    results['content guest'] = firstFigures(samples['first guest']);
+    results['content signed in'] = firstFigures(samples['first member']);
+  }
+  if (samples.catalogue) {
+    results.tapList = tapFigures(pick('catalogue', (v) => v.list));
+    results.tapDetail = tapFigures(pick('catalogue', (v) => v.detail));
+  }
+  if (samples.checkout) {
+    results.tapCart = tapFigures(pick('checkout', (v) => v.cart));
+    results.tapConfirm = tapFigures(pick('checkout', (v) => v.confirm));
+    results.tapPay = tapFigures(pick('checkout', (v) => v.pay));
+  }
+  if (samples.orders) results.tapOrders = tapFigures(pick('orders', (v) => v));
+  if (samples['inp cart']) {
+    results.inpCart = valueFigures(samples['inp cart']);
+    results.inpFilter = valueFigures(samples['inp filter']);
+    results.inpOrderTabs = valueFigures(samples['inp tabs']);
   }
 
   // 7. The long lists scrolled end to end at 4x CPU.
   if (wanted('scroll')) {
     const step = Number(process.env.BENCH_SCROLL_STEP || 0.25);
-    results.scrollProducts = scrollMedians(await eachRun(member, (page, cdp) => shop.productListScroll(page, cdp, step), null, RUNS, 'productListScroll'));
-    const orderRuns = await eachRun(member, (page, cdp) => shop.orderListScroll(page, cdp, step), null, RUNS, 'orderListScroll');
-    results.scrollOrders = orderRuns.find((t) => t?.missing) ?? scrollMedians(orderRuns);
+    const products = [];
+    const orders = [];
+    for (let i = 0; i < SCROLL_RUNS; i++) {
+      products.push(await withLoad(() => oneRun(member, (page, cdp) => shop.productListScroll(page, cdp, step), 'productListScroll')));
+      orders.push(await withLoad(() => oneRun(member, (page, cdp) => shop.orderListScroll(page, cdp, step), 'orderListScroll')));
+    }
+    results.scrollProducts = { ...scrollMedians(products.map((x) => x.value)), load: loadOf(products) };
+    results.scrollOrders = orders.find((t) => t.value?.missing)?.value ?? { ...scrollMedians(orders.map((x) => x.value)), load: loadOf(orders) };
   }
 
   // 8. Heap after repeated visits.
   if (wanted('heap')) {
-    [results.heapCatalogue] = await eachRun(member, (page, cdp) => shop.catalogueHeap(page, cdp), null, 1, 'catalogueHeap');
-    await seedCart(signed.sessionId);
-    [results.heapCart] = await eachRun(member, (page, cdp) => shop.cartHeap(page, cdp), null, 1, 'cartHeap');
+    const catalogue = await withLoad(() => oneRun(member, (page, cdp) => shop.catalogueHeap(page, cdp), 'catalogueHeap'));
+    results.heapCatalogue = { ...catalogue.value, load: loadOf([catalogue]) };
+    const cart = await withLoad(() => oneRun(member, (page, cdp) => shop.cartHeap(page, cdp), 'cartHeap', () => seedCart(signed.sessionId)));
+    results.heapCart = { ...cart.value, load: loadOf([cart]) };
   }
 
   // 9. Lighthouse, mobile defaults (150 ms RTT, 1.6 Mbps, 4x CPU), guest and signed in.
   const { runLighthouse } = LIGHTHOUSE ? await import('./bench_lighthouse.mjs') : {};
-  for (const [label, storage] of LIGHTHOUSE && wanted('lh') ? [['guest', guest], ['signed in', member]] : []) {
+  for (const [label, storage] of LIGHTHOUSE && wanted('lh') ? [['first start', {}], ['guest', guest], ['signed in', member]] : []) {
     const runs = [];
-    for (let i = 0; i < LH_RUNS; i++) runs.push(await runLighthouse(tools, findChromium(), gateway.origin, storage));
+    for (let i = 0; i < LH_RUNS; i++) runs.push(await withLoad(() => runLighthouse(tools, findChromium(), gateway.origin, storage)));
+    const v = runs.map((x) => x.value);
     results['lh ' + label] = {
-      score: median(runs.map((r) => r.score)),
-      lcp: median(runs.map((r) => r.lcp)),
-      tbt: median(runs.map((r) => r.tbt)),
-      cls: median(runs.map((r) => r.cls)),
+      score: median(v.map((r) => r.score)),
+      lcp: median(v.map((r) => r.lcp)),
+      tbt: median(v.map((r) => r.tbt)),
+      cls: median(v.map((r) => r.cls)),
+      load: loadOf(runs),
     };
   }
 } finally {
@@ -341,28 +438,35 @@ const load = (l) => l.map((x) => x.toFixed(1)).join(' ');
 lines.push(`Measured ${hhmm(startedAt)}–${hhmm(new Date()).slice(11)} UTC on ${os.cpus()[0]?.model ?? 'unknown CPU'} ` +
   `(${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; load average ${load(loadAtStart)} at the start, ${load(os.loadavg())} at the end), ` +
   `${os.type()} ${os.release()}, Node ${process.version}, ` +
-  `chromium ${spawnSync(findChromium(), ['--version'], { encoding: 'utf8' }).stdout.trim()}. Medians of ${RUNS} runs${LIGHTHOUSE ? ` (Lighthouse: ${LH_RUNS})` : ''}.`, '');
+  `chromium ${spawnSync(findChromium(), ['--version'], { encoding: 'utf8' }).stdout.trim()}. Medians of ${RUNS} runs, the timed roads interleaved (each round runs every road once)${LIGHTHOUSE ? `; Lighthouse: ${LH_RUNS} runs` : ''}. Each figure gives the spread of its runs (lowest–highest) and the 1-minute load average seen before and after its runs.`, '');
 lines.push('Produced by `npm run bench` against the release build and the stand-in gateway on localhost, in a 390×844 phone viewport, ' +
   `signed in as a demo trade customer where a page needs it. The stand-in serves ${PRODUCTS.toLocaleString('en')} extra parts, ${ORDERS} orders a company ` +
   `and ${ANNOUNCEMENTS.toLocaleString('en')} announcements for the benchmark only (GATEWAY_BENCH_PRODUCTS, GATEWAY_BENCH_ORDERS, GATEWAY_ANNOUNCEMENTS).`, '');
-lines.push('| Figure | Value | Goal |', '|---|---|---|');
-const row = (figure, value, goal) => lines.push(`| ${figure} | ${value} | ${goal} |`);
+const busyFigures = [];
+lines.push('| Figure | Value | Goal | Met | 1-minute load |', '|---|---|---|---|---|');
+/** One row: `met` true, false or null (no goal); `load` the figure's load record, if any. */
+const row = (figure, value, goal, met = null, load = null) => {
+  if (load?.busy) busyFigures.push(figure);
+  const loadText = load ? `${load.min.toFixed(1)}–${load.max.toFixed(1)}${load.busy ? ' ⚠ busy' : ''}` : '';
+  lines.push(`| ${figure} | ${value} | ${goal} | ${met == null ? '' : met ? 'yes' : '**no**'} | ${loadText} |`);
+};
 const missing = (v) => (v?.missing ? `not measured: ${v.missing}` : null);
+const range = ([lo, hi]) => `${Math.round(lo)}–${Math.round(hi)}`;
 if (r.bytes) {
-  row('JavaScript before the first page is usable (gzip)', `${kib(r.bytes.js)} KiB`, '≤ 100 KiB');
+  row('JavaScript before the first page is usable (gzip)', `${kib(r.bytes.js)} KiB`, '≤ 100 KiB', r.bytes.js <= 100 * 1024);
   row('CSS before the first page is usable (gzip)', `${kib(r.bytes.css)} KiB`, '');
-  row('JavaScript of a first start: guide, consent dialog, first page (gzip)', `${kib(r.firstStart.js)} KiB`, '≤ 100 KiB');
+  row('JavaScript of a first start: guide, consent dialog, first page (gzip)', `${kib(r.firstStart.js)} KiB`, '≤ 100 KiB', r.firstStart.js <= 100 * 1024);
   const big = r.chunks.filter(([, n]) => n > 30 * 1024);
-  row('Largest page chunk loaded on first use (gzip)', `${kib(Math.max(...r.chunks.map(([, n]) => n)))} KiB` + (big.length ? ` (over: ${big.map(([s]) => s).join(', ')})` : ''), 'each ≤ 30 KiB');
+  row('Largest page chunk loaded on first use (gzip)', `${kib(Math.max(...r.chunks.map(([, n]) => n)))} KiB` + (big.length ? ` (over: ${big.map(([s]) => s).join(', ')})` : ''), 'each ≤ 30 KiB', big.length === 0);
 }
 if (!LIGHTHOUSE) row('Lighthouse mobile performance', 'not run this time (BENCH_LIGHTHOUSE=0)', '≥ 95');
-for (const k of r['lh guest'] ? ['guest', 'signed in'] : []) {
+for (const k of ['first start', 'guest', 'signed in'].filter((k) => r['lh ' + k])) {
   const l = r['lh ' + k];
-  row(`Lighthouse mobile performance, ${k}`, `${Math.round(l.score * 100)} (LCP ${Math.round(l.lcp)} ms, TBT ${Math.round(l.tbt)} ms, CLS ${l.cls.toFixed(3)})`, '≥ 95');
+  row(`Lighthouse mobile performance, ${k}`, `${Math.round(l.score * 100)} (LCP ${Math.round(l.lcp)} ms, TBT ${Math.round(l.tbt)} ms, CLS ${l.cls.toFixed(3)})`, '≥ 95', l.score >= 0.95, l.load);
 }
 for (const k of r['content guest'] ? ['guest', 'signed in'] : []) {
   const t = r['content ' + k];
-  row(`First page content at 4× CPU, ${k}`, `${Math.round(t.content)} ms after navigation: splash on screen at ${Math.round(t.splash)} ms, its ${SPLASH} ms, then ${Math.round(t.after)} ms`, '≤ 500 ms after the splash');
+  row(`First page content at 4× CPU, ${k}`, `${Math.round(t.after)} ms after the splash (spread ${range(t.afterSpread)}; ${Math.round(t.content)} ms after navigation, splash on screen at ${Math.round(t.splash)} ms, its ${SPLASH} ms)`, '≤ 500 ms after the splash', t.after <= 500, t.load);
 }
 const taps = [
   ['tapList', 'the product list from the search page ("搜索")'],
@@ -375,32 +479,42 @@ const taps = [
 for (const [key, what] of taps) {
   const t = r[key];
   if (!t) continue;
-  row(`Tap to content painted at 4× CPU: ${what}`, missing(t) ?? `${ms(t.after)} after the gateway's reply (reply at ${t.reply == null ? '—' : ms(t.reply)}, content at ${ms(t.content)} after the tap)`, '≤ 300 ms after the reply');
+  const text = missing(t) ?? `${ms(t.content)} from the tap (spread ${range(t.contentSpread)}); ${ms(t.after)} after the gateway's reply (spread ${range(t.afterSpread)}; reply at ${t.reply == null ? '—' : ms(t.reply)})`;
+  row(`Tap to content painted at 4× CPU: ${what}`, text, '≤ 300 ms from the tap', t.missing ? null : t.content <= 300, t.load);
 }
-const inp = (v) => missing(v) ?? (v === 0 ? 'under 16 ms' : ms(v));
+const inp = (v) => missing(v) ?? `${v.value === 0 ? 'under 16 ms' : ms(v.value)} (spread ${range(v.spread)})`;
 if ('inpCart' in r) {
-  row('Interaction to next paint at 4× CPU: "增加" on a cart line, cart of 100 lines in 10 shops', inp(r.inpCart), '≤ 100 ms');
-  row('Interaction to next paint at 4× CPU: a filter menu\'s "确定" on a list of 200 rows', inp(r.inpFilter), '≤ 100 ms');
-  row('Interaction to next paint at 4× CPU: a tab switch of the order list ("待付款", then "全部"; the longer)', inp(r.inpOrderTabs), '≤ 100 ms');
+  const met = (v) => (v.missing ? null : v.value <= 100);
+  row('Interaction to next paint at 4× CPU: "增加" on a cart line, cart of 100 lines in 10 shops', inp(r.inpCart), '≤ 100 ms', met(r.inpCart), r.inpCart.load);
+  row('Interaction to next paint at 4× CPU: a filter menu\'s "确定" on a list of 200 rows', inp(r.inpFilter), '≤ 100 ms', met(r.inpFilter), r.inpFilter.load);
+  row('Interaction to next paint at 4× CPU: a tab switch of the order list ("待付款", then "全部"; the longer)', inp(r.inpOrderTabs), '≤ 100 ms', met(r.inpOrderTabs), r.inpOrderTabs.load);
 }
 const scroll = (v) => missing(v) ?? `${v.rowsLoaded} rows loaded, ${v.longFrames} frames over 50 ms (worst ${ms(v.worstFrame)}), ${v.rowsInDom} rows in the DOM`;
+const scrollMet = (v, bound) => (v.missing ? null : v.longFrames === 0 && v.rowsInDom <= bound);
 if (r.scrollProducts) {
-  row(`Product list, ${PRODUCTS.toLocaleString('en')} products scrolled end to end at 4× CPU (a quarter screen a frame)`, scroll(r.scrollProducts), 'no frame over 50 ms, bounded rows');
-  row(`Order list, ${ORDERS} orders scrolled end to end at 4× CPU`, scroll(r.scrollOrders), 'no frame over 50 ms, bounded rows');
+  row(`Product list, ${PRODUCTS.toLocaleString('en')} products scrolled end to end at 4× CPU (a quarter screen a frame; median of ${r.scrollProducts.load.runs})`, scroll(r.scrollProducts), 'no frame over 50 ms, bounded rows', scrollMet(r.scrollProducts, 60), r.scrollProducts.load);
+  row(`Order list, ${ORDERS} orders scrolled end to end at 4× CPU (median of ${r.scrollOrders.load?.runs ?? 0})`, scroll(r.scrollOrders), 'no frame over 50 ms, bounded rows', scrollMet(r.scrollOrders, 60), r.scrollOrders.load);
 }
 if (r.list) {
-  row(`Announcement list, ${ANNOUNCEMENTS.toLocaleString('en')} rows scrolled to the end at 4× CPU (a quarter screen a frame)`, scroll(r.list), 'no frame over 50 ms, bounded rows');
+  row(`Announcement list, ${ANNOUNCEMENTS.toLocaleString('en')} rows scrolled to the end at 4× CPU (a quarter screen a frame; one run)`, scroll(r.list), 'no frame over 50 ms, bounded rows', scrollMet(r.list, 60), r.list.load);
 }
-const heap = (h) => {
-  const growth = ((h.after - h.before) / h.before) * 100;
-  return `${kib(h.before)} KiB → ${kib(h.after)} KiB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %)`;
-};
-if (r.heap) row('JS heap after 50 announcement list → detail push/pops', heap(r.heap), 'within 10 %');
-if (r.heapCatalogue) row('JS heap after 50 product list → detail → back cycles', heap(r.heapCatalogue), 'within 10 %');
-if (r.heapCart) row('JS heap after 50 reloads of the cart tab (100 lines)', heap(r.heapCart), 'within 10 %');
+const growth = (h) => ((h.after - h.before) / h.before) * 100;
+const heap = (h) => `${kib(h.before)} KiB → ${kib(h.after)} KiB (${growth(h) >= 0 ? '+' : ''}${growth(h).toFixed(1)} %)`;
+if (r.heap) row('JS heap after 50 announcement list → detail push/pops', heap(r.heap), 'within 10 %', growth(r.heap) <= 10, r.heap.load);
+if (r.heapCatalogue) row('JS heap after 50 product list → detail → back cycles', heap(r.heapCatalogue), 'within 10 %', growth(r.heapCatalogue) <= 10, r.heapCatalogue.load);
+if (r.heapCart) row('JS heap after 50 reloads of the cart tab (100 lines)', heap(r.heapCart), 'within 10 %', growth(r.heapCart) <= 10, r.heapCart.load);
+const missed = lines.filter((l) => l.includes('| **no** |')).map((l) => l.split(' | ')[0].replace(/^\| /, ''));
 lines.push(
   '',
-  'Tap to content: from the tap\'s click event to the frame after the one in which the page\'s content (its rows, price or bar) is first laid out; ' +
+  busyFigures.length
+    ? `**The machine was busy** (1-minute load average ${BUSY} or more) while ${busyFigures.length} of these figures were taken; they are marked "⚠ busy" and read slower than on a quiet machine.`
+    : `The 1-minute load average stayed below ${BUSY} throughout.`,
+  '',
+  missed.length ? `Goals missed in this run: ${missed.join('; ')} (see "What remains" below).` : 'Every goal was met in this run.',
+);
+lines.push(
+  '',
+  'Tap to content: from the tap\'s pointerdown event to the frame after the one in which the page\'s content (its rows, price or bar) is first laid out; ' +
     'the reply is the last gateway response that ended in between, read from the page\'s resource timing. ' +
     'Interaction to next paint: the longest Event Timing entry of the tap (input to the next frame painted). ' +
     'The first page is measured for a returning user (guide seen, privacy policy accepted); a first start also loads the guide and the consent dialog.',

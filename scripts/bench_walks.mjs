@@ -12,7 +12,7 @@ export async function throttle(cdp, rate) {
 }
 
 /**
- * Taps `target` (a locator) and times, in the page, the click until the frame after the one
+ * Taps `target` (a locator) and times, in the page, the tap (its pointerdown) until the frame after the one
  * in which `content` (a selector looked for in the top page, laid out and with text) is first
  * found; the gateway's reply is the last /gatecall/ response that ended in between, read
  * from the page's resource timing (its network events). Times are page milliseconds.
@@ -24,7 +24,8 @@ export async function tapToContent(page, target, content, timeout = 60_000) {
       performance.setResourceTimingBufferSize(100_000);
       performance.clearResourceTimings();
       const m = (window.__tapMarks = { tap: null, content: null });
-      window.addEventListener('click', (e) => (m.tap ??= e.timeStamp), { capture: true, once: true });
+      // the tap starts at its pointerdown (a click without one, from a key, counts from the click)
+      for (const type of ['pointerdown', 'click']) window.addEventListener(type, (e) => (m.tap ??= e.timeStamp), { capture: true, once: true });
       const found = () => {
         const pages = document.querySelectorAll(TOP);
         const top = pages[pages.length - 1];

@@ -1,10 +1,13 @@
-// Draws the home module's own pictures (splash and guide pages) as PNG files under
+// Functions handed to page.evaluate run in the browser:
+/* global Image, document */
+// Draws the home module's own pictures (splash and guide pages) as PNG files (the guide's also
+// as WebP) under
 // public/assets/images/splash/. The pictures are laid out in HTML/SVG and rasterised by the
 // Debian chromium that the end-to-end tests use, so the Chinese lettering comes out with the
 // system's CJK font. Run: node scripts/make_home_assets.mjs
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -168,5 +171,28 @@ for (const [name, { w, h, html }] of Object.entries(pictures)) {
   );
   await page.locator('#p').screenshot({ path: path.join(out, `${name}.png`), omitBackground: true });
   console.log(`wrote splash/${name}.png (${w}x${h} at 2x)`);
+}
+
+// The guide's pictures are what a first start shows first: they also go out as WebP (the
+// guide loads those), some three to four times smaller than the PNG files.
+const WEBP_QUALITY = 0.7;
+for (const name of Object.keys(pictures).filter((n) => n.startsWith('app_start_'))) {
+  const png = readFileSync(path.join(out, `${name}.png`)).toString('base64');
+  const dataUrl = await page.evaluate(
+    async ({ png, quality }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d').drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { png, quality: WEBP_QUALITY },
+  );
+  if (!dataUrl.startsWith('data:image/webp')) throw new Error('this chromium cannot write WebP');
+  writeFileSync(path.join(out, `${name}.webp`), Buffer.from(dataUrl.split(',')[1], 'base64'));
+  console.log(`wrote splash/${name}.webp`);
 }
 await browser.close();

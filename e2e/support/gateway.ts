@@ -70,6 +70,14 @@ export async function clearFaults(request: APIRequestContext, deviceId?: string)
   await ensureOk('clearFaults', await request.delete(`/__test/faults${query}`));
 }
 
+/**
+ * Moves a pre-sale campaign to a stage: "balance" (its deposit stage over, its balance window
+ * open from now) or "deposit" (back on its own times).
+ */
+export async function setCampaignStage(request: APIRequestContext, promotionId: number, stage: 'balance' | 'deposit'): Promise<void> {
+  await ensureOk('setCampaignStage', await request.post('/__test/campaign', { data: { promotionId, stage } }));
+}
+
 /** Ends a session on the gateway, as 12 idle hours would. */
 export async function expireSession(request: APIRequestContext, sessionId: string): Promise<void> {
   await ensureOk('expireSession', await request.post('/__test/expire', { data: { sessionId } }));

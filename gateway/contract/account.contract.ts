@@ -19,7 +19,8 @@ const W = '/gatecall/wholesalepc';
 export const cases: ContractCase[] = [
   {
     path: `${W}/customer/getCustomerBySessionId`,
-    call: async () => EnterpriseInfo.fromJson(asMap(await PersonApi.getCustomerBySessionId(), 'EnterpriseInfo')),
+    call: async () =>
+      EnterpriseInfo.fromJson(asMap(await PersonApi.getCustomerBySessionId(), 'EnterpriseInfo')),
     check: (e: EnterpriseInfo) => {
       expect(e.cstName).toBe('上海驰远汽配商行');
       expect(e.wholesaleLevel).toBe('金牌');
@@ -30,7 +31,8 @@ export const cases: ContractCase[] = [
   },
   {
     path: `${W}/customer/getCustomerBelongMan`,
-    call: async () => (await PersonApi.getCustomerBelongMan()).map((m) => Employee.fromJson(asMap(m, 'Employee'))),
+    call: async () =>
+      (await PersonApi.getCustomerBelongMan()).map((m) => Employee.fromJson(asMap(m, 'Employee'))),
     check: (list: Employee[]) => {
       expect(list.map((e) => e.employeeName)).toEqual(['赵敏', '孙浩']);
       expect(list[0].employeeMobile).toMatch(/^1\d{10}$/);
@@ -38,16 +40,22 @@ export const cases: ContractCase[] = [
   },
   {
     path: '/gatecall/nimbusouter/passport/user/member/queryMembersByBuyerCustomerIdList',
-    call: async () => (await PersonApi.queryMembersByBuyerCustomerId()).map((m) => Membership.fromJson(asMap(m, 'Membership'))),
+    call: async () =>
+      (await PersonApi.queryMembersByBuyerCustomerId()).map((m) =>
+        Membership.fromJson(asMap(m, 'Membership')),
+      ),
     check: (list: Membership[]) => {
       expect(list.map((m) => m.gradeName)).toEqual(['铂金会员', '黄金会员']);
-      expect(list.every((m) => typeof m.sellerCustomerName === 'string' && m.memberId !== null)).toBe(true);
+      expect(
+        list.every((m) => typeof m.sellerCustomerName === 'string' && m.memberId !== null),
+      ).toBe(true);
     },
   },
   {
     path: `${W}/pfOrderSearch/queryOrderStatusNum`,
     phone: '13800000008',
-    call: async () => OrderStatueNum.fromJson(asMap(await OrderApi.queryOrderStatusNum(), 'OrderStatueNum')),
+    call: async () =>
+      OrderStatueNum.fromJson(asMap(await OrderApi.queryOrderStatusNum(), 'OrderStatueNum')),
     check: (n: OrderStatueNum) => {
       expect(n.orderWaitToPayNum).toBeGreaterThan(0);
       expect(n.orderDelivered).toBeGreaterThan(0);

@@ -11,7 +11,12 @@ import type { ContractCase, ContractContext } from './contract';
 let picked = '';
 
 async function firstCase(ctx: ContractContext, status: number | null): Promise<string> {
-  const e = await ctx.gatewayCall(OrderPaths.afterSaleList, { pageNo: 1, pageSize: 10, reqSource: 0, afterSaleStatus: status });
+  const e = await ctx.gatewayCall(OrderPaths.afterSaleList, {
+    pageNo: 1,
+    pageSize: 10,
+    reqSource: 0,
+    afterSaleStatus: status,
+  });
   const data = (e.info as { data: { afterSaleId: string }[] }).data;
   if (data.length === 0) throw new Error(`no demo case of status ${status}`);
   return data[0].afterSaleId;
@@ -34,7 +39,8 @@ export const cases: ContractCase[] = [
     setup: async (ctx) => {
       picked = await firstCase(ctx, 6);
     },
-    call: async () => AfterOrder.fromJson(asMap(await OrderApi.queryAfterSaleOrderDetail(picked), 'AfterOrder')),
+    call: async () =>
+      AfterOrder.fromJson(asMap(await OrderApi.queryAfterSaleOrderDetail(picked), 'AfterOrder')),
     check: (c) => {
       const after = c as AfterOrder;
       expect(after.afterSaleStatus).toBe(6);
@@ -48,11 +54,21 @@ export const cases: ContractCase[] = [
       picked = await firstCase(ctx, 1);
     },
     call: () => OrderApi.cancelAfterSaleApply(picked),
+    check: async (_r, ctx) => {
+      // the case is closed now (status 2), and so no longer under "待审核"
+      const e = await ctx.gatewayCall(OrderPaths.afterSaleDetail, { afterSaleId: picked });
+      expect((e.info as { afterSaleStatus: number }).afterSaleStatus).toBe(2);
+      expect(await firstCase(ctx, 1)).not.toBe(picked);
+    },
   },
   {
     path: OrderPaths.applyRefund,
     setup: async (ctx) => {
-      const e = await ctx.gatewayCall(OrderPaths.orderList, { page: 1, pageSize: 50, orderStatus: 300 });
+      const e = await ctx.gatewayCall(OrderPaths.orderList, {
+        page: 1,
+        pageSize: 50,
+        orderStatus: 300,
+      });
       const rows = (e.info as { rows: Record<string, unknown>[] }).rows;
       const row = rows.find((r) => r.isInAfterSale === 0);
       if (!row) throw new Error('no order waiting for shipment');
@@ -60,7 +76,13 @@ export const cases: ContractCase[] = [
     },
     call: async () => {
       const { targetList, totalFen } = refundTargets(order!);
-      return OrderApi.applyRefund({ orderNo: order!.orderNo, applyReason: 18, refundTotalAmount: totalFen, noteDetail: '', targetList: toJsonText(targetList) });
+      return OrderApi.applyRefund({
+        orderNo: order!.orderNo,
+        applyReason: 18,
+        refundTotalAmount: totalFen,
+        noteDetail: '',
+        targetList: toJsonText(targetList),
+      });
     },
     check: (id) => expect(String(id)).toMatch(/^\d+$/),
   },

@@ -22,7 +22,8 @@ export const cases: ContractCase[] = [
     path: ADD_CART_PATH,
     phone,
     call: () => ProductApi.addCart(add(10001, 2)),
-    check: (_, ctx) => expect(cartOf(ctx.session!).lines).toContainEqual({ itemId: 10001, num: 2, priceType: 1, checked: false }),
+    check: (_, ctx) =>
+      expect(cartOf(ctx.session!).lines).toContainEqual({ itemId: 10001, num: 2, checked: false }),
   },
   {
     path: GET_CART_PATH,
@@ -49,7 +50,10 @@ export const cases: ContractCase[] = [
   {
     path: VALIDATE_BUY_PATH,
     phone,
-    call: async () => ValidateBuy.fromJson(await OrderApi.validateBuy(JSON.stringify([{ itemId: '10003', itemCount: 999 }]))),
+    call: async () =>
+      ValidateBuy.fromJson(
+        await OrderApi.validateBuy(JSON.stringify([{ itemId: '10003', itemCount: 999 }])),
+      ),
     check: (v) => {
       const r = v as ValidateBuy;
       expect(r.validateStatus).toBe(false);
@@ -63,6 +67,7 @@ export const cases: ContractCase[] = [
       await ProductApi.removeCartItem(JSON.stringify(['ACC10001', 'ACC10006']));
       return ShoppingCart.fromReply(await ProductApi.getCart());
     },
-    check: (cart) => expect((cart as ShoppingCart).rows().map((r) => r.accId)).not.toContain('ACC10001'),
+    check: (cart) =>
+      expect((cart as ShoppingCart).rows().map((r) => r.accId)).not.toContain('ACC10001'),
   },
 ];

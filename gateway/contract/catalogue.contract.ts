@@ -41,9 +41,12 @@ const search = (over: Partial<SearchItemListArgs>): SearchItemListArgs => ({
 });
 
 const page = async (over: Partial<SearchItemListArgs>) =>
-  readResultData(await ProductApi.searchItemList(search(over)), (m: Record<string, unknown>) => Product.fromJson(m));
+  readResultData(await ProductApi.searchItemList(search(over)), (m: Record<string, unknown>) =>
+    Product.fromJson(m),
+  );
 
-const detail = async (itemId: string) => ProductDetail.fromJson(await ProductApi.getProductDetail(itemId, 1, null, null));
+const detail = async (itemId: string) =>
+  ProductDetail.fromJson(await ProductApi.getProductDetail(itemId, 1, null, null));
 
 export const cases: ContractCase[] = [
   {
@@ -51,29 +54,46 @@ export const cases: ContractCase[] = [
     name: 'parts by two OE lines',
     session: 'guest',
     call: () => page({ type: 2, oem: '90915-YZZE1\n43512-06190' }),
-    check: (rows) => expect((rows as Product[]).map((p) => p.itemId)).toEqual(['10001', '10010', '10011']),
+    check: (rows) =>
+      expect((rows as Product[]).map((p) => p.itemId)).toEqual(['10001', '10010', '10011']),
   },
   {
     path: SEARCH_ITEM_LIST_PATH,
     name: 'tyres by keyword, specification and pattern ids',
     call: async () => {
       const specs = readResultData(await ProductApi.getTireAttrList(1), Tireattr.fromJson)!;
-      const rows = await page({ businessContent: 2, keyWord: '朗途', tireSpecificationIds: [specs[1].attrValueId], tirePatternIds: [] });
+      const rows = await page({
+        businessContent: 2,
+        keyWord: '朗途',
+        tireSpecificationIds: [specs[1].attrValueId],
+        tirePatternIds: [],
+      });
       return { rows, spec: specs[1].attrValue };
     },
     check: (r) => {
       const { rows, spec } = r as { rows: Product[]; spec: string };
       expect(rows.length).toBeGreaterThan(0);
-      for (const p of rows) expect([p.brandName, p.itemAttrs!.find((a) => a.attrNameId === 452)!.attrValue]).toEqual(['朗途', spec]);
+      for (const p of rows)
+        expect([p.brandName, p.itemAttrs!.find((a) => a.attrNameId === 452)!.attrValue]).toEqual([
+          '朗途',
+          spec,
+        ]);
     },
   },
   {
     path: SEARCH_ITEM_LIST_PATH,
     name: 'a cheap part in the credit price system',
-    call: async () => (await page({ payType: 2, keyWord: '保险丝' }))!.concat(await page({ payType: 1, keyWord: '保险丝' }) ?? []),
+    call: async () =>
+      (await page({ payType: 2, keyWord: '保险丝' }))!.concat(
+        (await page({ payType: 1, keyWord: '保险丝' })) ?? [],
+      ),
     check: (rows) => {
       const [credit, cash] = rows as Product[];
-      expect(cash).toMatchObject({ itemId: String(CHEAP_ITEM_ID), price: '0.29', isExistStepPrice: true });
+      expect(cash).toMatchObject({
+        itemId: String(CHEAP_ITEM_ID),
+        price: '0.29',
+        isExistStepPrice: true,
+      });
       expect(credit.price).not.toBe(cash.price);
     },
   },
@@ -83,7 +103,12 @@ export const cases: ContractCase[] = [
     call: () => detail(String(HOSTILE_DESC_ITEM_ID)),
     check: (d) => {
       const r = d as ProductDetail;
-      expect(r).toMatchObject({ itemId: HOSTILE_DESC_ITEM_ID, brandId: 101, selfSale: 0, stock: 0 });
+      expect(r).toMatchObject({
+        itemId: HOSTILE_DESC_ITEM_ID,
+        brandId: 101,
+        selfSale: 0,
+        stock: 0,
+      });
       expect(r.itemSourceList!.length).toBeGreaterThan(0);
       expect(r.itemDesc).toContain('<ul>');
       expect(r.postSale).not.toBe('');
@@ -96,7 +121,12 @@ export const cases: ContractCase[] = [
     check: (d) => {
       const r = d as ProductDetail;
       expect(TireInfo.creatTireInfo(r.itemAttrs!)).toEqual({
-        tireSpecification: '225/45R17', speedLevel: 'W', loadIndex: '94', tirePattern: 'Sport Max 5', origin: '进口', runFlat: '防爆',
+        tireSpecification: '225/45R17',
+        speedLevel: 'W',
+        loadIndex: '94',
+        tirePattern: 'Sport Max 5',
+        origin: '进口',
+        runFlat: '防爆',
       });
       expect(r.tireAdapterCars!.length).toBeGreaterThan(0);
     },
@@ -107,22 +137,32 @@ export const cases: ContractCase[] = [
     call: () => detail('10016'),
     check: (d) => {
       const a = (d as ProductDetail).activityItemRo!;
-      expect([a.promotionId, a.inventory, a.depositPrice, (d as ProductDetail).stock]).toEqual([7001, 30, 20, 30]);
+      expect([a.promotionId, a.inventory, a.depositPrice, (d as ProductDetail).stock]).toEqual([
+        7001, 30, 20, 30,
+      ]);
     },
   },
   {
     path: TIRE_ATTR_LIST_PATH,
-    call: async () => [readResultData(await ProductApi.getTireAttrList(1), Tireattr.fromJson), readResultData(await ProductApi.getTireAttrList(2), Tireattr.fromJson)],
+    call: async () => [
+      readResultData(await ProductApi.getTireAttrList(1), Tireattr.fromJson),
+      readResultData(await ProductApi.getTireAttrList(2), Tireattr.fromJson),
+    ],
     check: (r) => {
       const [specs, patterns] = r as Tireattr[][];
-      expect(specs.map((s) => s.attrValue)).toEqual(expect.arrayContaining(['205/55R16', '225/45R17']));
+      expect(specs.map((s) => s.attrValue)).toEqual(
+        expect.arrayContaining(['205/55R16', '225/45R17']),
+      );
       expect(patterns.every((p) => p.attrNameId === 783 && p.attrValueId !== '')).toBe(true);
     },
   },
   {
     path: ALL_BRAND_LIST_PATH,
     session: 'guest',
-    call: async () => [(await ProductApi.getAllBrandList(1)).map(Brand.fromJson), (await ProductApi.getAllBrandList(2)).map(Brand.fromJson)],
+    call: async () => [
+      (await ProductApi.getAllBrandList(1)).map(Brand.fromJson),
+      (await ProductApi.getAllBrandList(2)).map(Brand.fromJson),
+    ],
     check: (r) => {
       const [parts, tyres] = r as Brand[][];
       expect(parts.map((b) => b.brandId)).toContain('101');
@@ -134,7 +174,8 @@ export const cases: ContractCase[] = [
     name: 'the parts filter',
     session: 'guest',
     call: async () => (await ProductApi.getAllVehicleList()).map(Vehicle.fromJson),
-    check: (list) => expect((list as Vehicle[]).find((v) => v.vehicleName === '福特')?.vehicleId).toBe('19'),
+    check: (list) =>
+      expect((list as Vehicle[]).find((v) => v.vehicleName === '福特')?.vehicleId).toBe('19'),
   },
   {
     path: `${W}/wholesaleItem/addCollection`,

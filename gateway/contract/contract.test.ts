@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig, Constant } from '../../src/application/constant';
-import { Gatecall, setGatecallPlugin, type GatecallMap, type GatecallPlugin } from '../../src/gatecall/gatecall';
+import {
+  Gatecall,
+  setGatecallPlugin,
+  type GatecallMap,
+  type GatecallPlugin,
+} from '../../src/gatecall/gatecall';
 import { GatecallWeb } from '../../src/gatecall/gatecall_web';
 import type { Session } from '../lib/types';
 import { findUserByPhone } from '../seed/users';
@@ -111,14 +116,17 @@ async function contextFor(c: ContractCase): Promise<ContractContext> {
 
 describe.each(Object.keys(files).map((f) => f.replace(/^\.\//, '')))('%s', (file) => {
   const cases = all.filter((x) => x.file === file).map((x) => x.c);
-  it.each(cases.map((c) => [c.name ? `${c.path} (${c.name})` : c.path, c] as const))('%s', async (_, c) => {
-    const ctx = await contextFor(c);
-    await c.setup?.(ctx);
-    reached = [];
-    const result = await c.call(ctx);
-    expect(reached, 'the call must reach its path').toContain(c.path);
-    c.check?.(result, ctx);
-  });
+  it.each(cases.map((c) => [c.name ? `${c.path} (${c.name})` : c.path, c] as const))(
+    '%s',
+    async (_, c) => {
+      const ctx = await contextFor(c);
+      await c.setup?.(ctx);
+      reached = [];
+      const result = await c.call(ctx);
+      expect(reached, 'the call must reach its path').toContain(c.path);
+      await c.check?.(result, ctx);
+    },
+  );
 });
 
 describe('the contract harness', () => {
@@ -128,9 +136,19 @@ describe('the contract harness', () => {
     // one banner id sent as text: the app's banner reader takes only integers
     const home = {
       ...defaultModules.home,
-      routes: { ...defaultModules.home.routes, [path]: { auth: 'guest' as const, handle: () => ok({ banners: [banner, { ...banner, id: '2' }] }) } },
+      routes: {
+        ...defaultModules.home.routes,
+        [path]: {
+          auth: 'guest' as const,
+          handle: () => ok({ banners: [banner, { ...banner, id: '2' }] }),
+        },
+      },
     };
-    const broken = createGateway({ staticDir: null, log: () => {}, modules: { ...defaultModules, home } });
+    const broken = createGateway({
+      staticDir: null,
+      log: () => {},
+      modules: { ...defaultModules, home },
+    });
     const at = await broken.listen(0);
     const c = all.find((x) => x.c.path === path)!.c;
     try {

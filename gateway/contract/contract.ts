@@ -35,8 +35,11 @@ export interface ContractCase {
   setup?: (ctx: ContractContext) => Promise<void> | void;
   /** The app's own API call, its reply read by the app's own reader; resolves to the read record. */
   call: (ctx: ContractContext) => Promise<unknown>;
-  /** Checks on the read record, beyond "the app could read it" (it may name the record's type). */
-  check?(result: unknown, ctx: ContractContext): void;
+  /**
+   * Checks on the read record, beyond "the app could read it" (it may name the record's type);
+   * a case that changes state reads it back through the gateway here.
+   */
+  check?(result: unknown, ctx: ContractContext): void | Promise<void>;
 }
 
 /** Signed call with a session id, as the contract cases' set-up needs it. */

@@ -18,7 +18,10 @@ export const cases: ContractCase[] = [
     session: 'guest',
     call: async () => {
       const reply = await AppApi.checkAppUpdate(new UpdateRequestEntity('kelvara', '0.9.0'));
-      return { code: reply.code, entity: UpdateAppEntity.fromJson(reply.info as Record<string, unknown>) };
+      return {
+        code: reply.code,
+        entity: UpdateAppEntity.fromJson(reply.info as Record<string, unknown>),
+      };
     },
     check: (r, ctx) => {
       const { code, entity } = r as { code: unknown; entity: UpdateAppEntity };
@@ -31,16 +34,30 @@ export const cases: ContractCase[] = [
     path: AppApi.checkUpdatePath,
     name: 'the newest version',
     session: 'guest',
-    call: async () => UpdateAppEntity.fromJson((await AppApi.checkAppUpdate(new UpdateRequestEntity('kelvara', '99.0.0'))).info as Record<string, unknown>),
+    call: async () =>
+      UpdateAppEntity.fromJson(
+        (await AppApi.checkAppUpdate(new UpdateRequestEntity('kelvara', '99.0.0'))).info as Record<
+          string,
+          unknown
+        >,
+      ),
     check: (e) => expect((e as UpdateAppEntity).ignore).toBe(true),
   },
   {
     path: UploadUtil.uploadPath,
     session: 'user',
     call: async (ctx) => {
-      const url = await UploadUtil.uploadImage(new File([PNG], 'door.png', { type: 'image/png' }), { sessionId: ctx.session!.id }, ctx.origin);
+      const url = await UploadUtil.uploadImage(
+        new File([PNG], 'door.png', { type: 'image/png' }),
+        { sessionId: ctx.session!.id },
+        ctx.origin,
+      );
       const back = await fetch(url!);
-      return { url, type: back.headers.get('content-type'), size: (await back.arrayBuffer()).byteLength };
+      return {
+        url,
+        type: back.headers.get('content-type'),
+        size: (await back.arrayBuffer()).byteLength,
+      };
     },
     check: (r, ctx) => {
       expect(r).toMatchObject({ type: 'image/png', size: PNG.length });

@@ -51,7 +51,9 @@ export const cases: ContractCase[] = [
       return api().fetchDeliveryCityInfo();
     },
     check: (info) => {
-      const chosen = (info as { deliveryCityList: Array<{ cityCode: string; selected: unknown }> }).deliveryCityList
+      const chosen = (
+        info as { deliveryCityList: Array<{ cityCode: string; selected: unknown }> }
+      ).deliveryCityList
         .filter((c) => c.selected === 1)
         .map((c) => c.cityCode);
       expect(chosen).toEqual(['310100']);
@@ -78,7 +80,8 @@ export const cases: ContractCase[] = [
     call: async () => {
       const list = await api().fetchShippingAddress();
       const target = list.find((a) => a.id === FIRST_LONG_ID + 1n);
-      if (!target) throw new Error(`no address ${FIRST_LONG_ID + 1n} among ${list.map((a) => String(a.id))}`);
+      if (!target)
+        throw new Error(`no address ${FIRST_LONG_ID + 1n} among ${list.map((a) => String(a.id))}`);
       await api().changeShippingAddress(target.id!);
       return api().fetchShippingAddress();
     },

@@ -31,14 +31,20 @@ const user = (phone: string) => findUserByPhone(phone)!;
 
 /** Has the gateway send a code of this kind (3 sign-in, 1 registration, 2 reset) to the phone. */
 async function sendCode(ctx: ContractContext, phone: string, kind: 1 | 2 | 3): Promise<void> {
-  const map = kind === 3 ? loginCodeRequestParams(slider(), phone) : checkPageCodeRequestParams(slider(), phone, kind === 1 ? 0 : 1);
+  const map =
+    kind === 3
+      ? loginCodeRequestParams(slider(), phone)
+      : checkPageCodeRequestParams(slider(), phone, kind === 1 ? 0 : 1);
   const r = await ctx.gatewayCall(LoginPaths.getAuthCode, map);
   if (r.code !== 0) throw new Error(`code not sent: ${r.msg}`);
 }
 
 async function checkCode(ctx: ContractContext, phone: string, kind: 1 | 2): Promise<void> {
   await sendCode(ctx, phone, kind);
-  const r = await ctx.gatewayCall(LoginPaths.checkAuthCode, checkAuthCodeParams(phone, kind === 1 ? 0 : 1, DEMO_SMS_CODE));
+  const r = await ctx.gatewayCall(
+    LoginPaths.checkAuthCode,
+    checkAuthCodeParams(phone, kind === 1 ? 0 : 1, DEMO_SMS_CODE),
+  );
   if (r.code !== 0) throw new Error(`code not taken: ${r.msg}`);
 }
 
@@ -64,7 +70,10 @@ export const cases: ContractCase[] = [
     path: LoginPaths.login,
     name: 'password',
     session: 'guest',
-    call: async () => UserEntity.fromJson(await LoginApi.login(passwordLoginParams('13800000003', 'abc12345', slider()))),
+    call: async () =>
+      UserEntity.fromJson(
+        await LoginApi.login(passwordLoginParams('13800000003', 'abc12345', slider())),
+      ),
     check: (u) => {
       expect((u as UserEntity).seesionId).toMatch(/./);
       expect((u as UserEntity).customerList?.[0]).toBeInstanceOf(CustomerEntity);
@@ -75,7 +84,8 @@ export const cases: ContractCase[] = [
     name: 'code',
     session: 'guest',
     setup: (ctx) => sendCode(ctx, '13800000002', 3),
-    call: async () => UserEntity.fromJson(await LoginApi.login(codeLoginParams('13800000002', DEMO_SMS_CODE))),
+    call: async () =>
+      UserEntity.fromJson(await LoginApi.login(codeLoginParams('13800000002', DEMO_SMS_CODE))),
     check: (u) => expect((u as UserEntity).hasPassword).toBe(false),
   },
   {
@@ -89,14 +99,17 @@ export const cases: ContractCase[] = [
     path: LoginPaths.checkAuthCode,
     session: 'guest',
     setup: (ctx) => sendCode(ctx, '13912345678', 1),
-    call: async () => asMap(await LoginApi.checkAuthCode(checkAuthCodeParams('13912345678', 0, DEMO_SMS_CODE))),
+    call: async () =>
+      asMap(await LoginApi.checkAuthCode(checkAuthCodeParams('13912345678', 0, DEMO_SMS_CODE))),
     check: (r) => expect(asMap(r).toRegister).toBe(true),
   },
   {
     path: LoginPaths.setCurrentUuid,
     session: 'user',
     call: (ctx) =>
-      LoginApi.setCurrentCustomer(setCurrentCustomerParams(user(ctx.phone).companies[0].uuid, ctx.session!.id, ctx.phone)),
+      LoginApi.setCurrentCustomer(
+        setCurrentCustomerParams(user(ctx.phone).companies[0].uuid, ctx.session!.id, ctx.phone),
+      ),
     check: (r, ctx) => {
       expect(r).toBe(true);
       expect(ctx.session!.customerUuid).toBe(user(ctx.phone).companies[0].uuid);
@@ -106,12 +119,18 @@ export const cases: ContractCase[] = [
     path: LoginPaths.getCustomerStatusList,
     session: 'user',
     call: async (ctx) =>
-      (await LoginApi.getCustomerStatusList(customerStatusListParams(user(ctx.phone).userId, null, ctx.phone))).map((r) =>
-        CustomerEntity.fromJson({ ...asMap(r) }),
-      ),
+      (
+        await LoginApi.getCustomerStatusList(
+          customerStatusListParams(user(ctx.phone).userId, null, ctx.phone),
+        )
+      ).map((r) => CustomerEntity.fromJson({ ...asMap(r) })),
     check: (rows) => expect((rows as CustomerEntity[]).length).toBe(8),
   },
-  { path: LoginPaths.checkCstName, session: 'guest', call: () => LoginApi.checkCstName({ keyword: '青浦新开汽配商行' }) },
+  {
+    path: LoginPaths.checkCstName,
+    session: 'guest',
+    call: () => LoginApi.checkCstName({ keyword: '青浦新开汽配商行' }),
+  },
   {
     path: LoginPaths.setPwd,
     session: 'user',
@@ -131,7 +150,8 @@ export const cases: ContractCase[] = [
   {
     path: LoginPaths.getAllVehicleList,
     session: 'guest',
-    call: async () => (await LoginApi.getCarModelList({})).map((r) => CarModelEntity.fromJson(asMap(r))),
+    call: async () =>
+      (await LoginApi.getCarModelList({})).map((r) => CarModelEntity.fromJson(asMap(r))),
     check: (rows) => expect((rows as CarModelEntity[]).length).toBeGreaterThan(0),
   },
   {
@@ -139,7 +159,12 @@ export const cases: ContractCase[] = [
     session: 'user',
     call: async (ctx) =>
       CustomerRegisterEntity.fromJson(
-        asMap(await LoginApi.getCustomerInfoByUUID({ uuid: user(ctx.phone).companies[0].uuid, phone: ctx.phone })),
+        asMap(
+          await LoginApi.getCustomerInfoByUUID({
+            uuid: user(ctx.phone).companies[0].uuid,
+            phone: ctx.phone,
+          }),
+        ),
       ),
     check: (r) => expect((r as CustomerRegisterEntity).cstName).toBe('上海驰远汽配商行'),
   },

@@ -12,7 +12,9 @@ const lines = [
 ];
 
 async function confirmation(): Promise<OrderConfirm> {
-  return OrderConfirm.fromJson(await OrderApi.queryConfirmOrderInfo(lines, null, [], 1, null, null));
+  return OrderConfirm.fromJson(
+    await OrderApi.queryConfirmOrderInfo(lines, null, [], 1, null, null),
+  );
 }
 
 export const cases: ContractCase[] = [
@@ -23,7 +25,9 @@ export const cases: ContractCase[] = [
       const c = result as OrderConfirm;
       const ws = c.warehouses().map((x) => x.warehouse);
       expect(ws.map((w) => w.warehouseCityName)).toEqual(['上海市', '苏州市']);
-      expect(ws[0].deliveryTypeRos!.find((t) => t.deliveryType === 3)!.warehouseSelfPickUpRo!.fullName).toMatch(/^上海市上海市嘉定区/);
+      expect(
+        ws[0].deliveryTypeRos!.find((t) => t.deliveryType === 3)!.warehouseSelfPickUpRo!.fullName,
+      ).toMatch(/^上海市上海市嘉定区/);
       expect(c.getIsSelectedAddress()?.id).toMatch(/^\d+$/);
       expect(c.confirmOrderAmountRo!.paidAmount).toMatch(/^\d+\.\d\d$/);
     },
@@ -33,14 +37,24 @@ export const cases: ContractCase[] = [
     call: async () => {
       const c = await confirmation();
       for (const { warehouse } of c.warehouses()) warehouse.checkType(0);
-      const args = buildSubmitRequest({ confirm: c, address: c.getIsSelectedAddress(), payType: 1, remark: '', promotionId: null, promotionType: null });
+      const args = buildSubmitRequest({
+        confirm: c,
+        address: c.getIsSelectedAddress(),
+        payType: 1,
+        remark: '',
+        promotionId: null,
+        promotionType: null,
+      });
       if (args instanceof SubmitStop) throw new Error(args.message);
       return OrderSubmitResult.fromJson(await OrderApi.submitOrder(args));
     },
     check: (result) => {
       const r = result as OrderSubmitResult;
       expect(r.onlySuccess()).toBe(true);
-      expect(r.orderSubmitSuccessRos!.map((s) => s.orderId)).toEqual([expect.stringMatching(/^7\d{8}$/), expect.stringMatching(/^7\d{8}$/)]);
+      expect(r.orderSubmitSuccessRos!.map((s) => s.orderId)).toEqual([
+        expect.stringMatching(/^7\d{8}$/),
+        expect.stringMatching(/^7\d{8}$/),
+      ]);
     },
   },
   {

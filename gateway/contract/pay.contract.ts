@@ -41,7 +41,9 @@ export const cases: ContractCase[] = [
     setup: async (ctx) => {
       order = await unpaidOrder(ctx);
     },
-    call: async () => asMap(await OrderApi.doOrderPay('TK01-demo', '1', '支付宝App支付', '支付宝', [order]), 'pay').payData,
+    call: async () =>
+      asMap(await OrderApi.doOrderPay('TK01-demo', '1', '支付宝App支付', '支付宝', [order]), 'pay')
+        .payData,
     check: (payData) => expect(payData).toMatch(/^app_id=.*&sandbox_pay=[0-9a-f]{32}&/),
   },
   {

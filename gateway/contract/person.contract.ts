@@ -35,7 +35,15 @@ export const cases: ContractCase[] = [
     path: `${P}/pfDeliveryAddr/addDeliveryAddr`,
     phone,
     call: async () => {
-      await PersonApi.addDeliveryAddress('契约甲', '13912345678', 310000, 310100, 310114, '曹安公路1888号', false);
+      await PersonApi.addDeliveryAddress(
+        '契约甲',
+        '13912345678',
+        310000,
+        310100,
+        310114,
+        '曹安公路1888号',
+        false,
+      );
       return book();
     },
     check: (list: Address[]) => {
@@ -49,13 +57,29 @@ export const cases: ContractCase[] = [
     phone,
     setup: async (ctx) => {
       await ctx.gatewayCall(`${P}/pfDeliveryAddr/addDeliveryAddr`, {
-        consignee: '契约乙', phone: '13912345678', provinceCode: 330000, cityCode: 330100, districtCode: 330106,
-        detailedAddress: '文三路90号', longitude: null, latitude: null, isDefaultAddr: false,
+        consignee: '契约乙',
+        phone: '13912345678',
+        provinceCode: 330000,
+        cityCode: 330100,
+        districtCode: 330106,
+        detailedAddress: '文三路90号',
+        longitude: null,
+        latitude: null,
+        isDefaultAddr: false,
       });
     },
     call: async () => {
       const [a] = byName(await book(), '契约乙');
-      await PersonApi.updateDeliveryAddress(a.id!, '契约乙', '13912345678', 330000, 330100, 330106, '文三路100号', true);
+      await PersonApi.updateDeliveryAddress(
+        a.id!,
+        '契约乙',
+        '13912345678',
+        330000,
+        330100,
+        330106,
+        '文三路100号',
+        true,
+      );
       return byName(await book(), '契约乙')[0];
     },
     check: (a: Address) => {
@@ -68,8 +92,15 @@ export const cases: ContractCase[] = [
     phone,
     setup: async (ctx) => {
       await ctx.gatewayCall(`${P}/pfDeliveryAddr/addDeliveryAddr`, {
-        consignee: '契约丙', phone: '13912345678', provinceCode: 330000, cityCode: 330100, districtCode: 330106,
-        detailedAddress: '文三路1号', longitude: null, latitude: null, isDefaultAddr: false,
+        consignee: '契约丙',
+        phone: '13912345678',
+        provinceCode: 330000,
+        cityCode: 330100,
+        districtCode: 330106,
+        detailedAddress: '文三路1号',
+        longitude: null,
+        latitude: null,
+        isDefaultAddr: false,
       });
     },
     call: async () => {
@@ -84,8 +115,13 @@ export const cases: ContractCase[] = [
     phone,
     call: async () => {
       const list = await book();
-      const check = async (a: Address) => asMap(await OrderApi.validateDeliveryCity(a.id ?? '', null, null), 'validate').validateResult;
-      return [await check(list.find((a) => a.cityCode === '320500')!), await check(list.find((a) => a.cityCode === '330100')!)];
+      const check = async (a: Address) =>
+        asMap(await OrderApi.validateDeliveryCity(a.id ?? '', null, null), 'validate')
+          .validateResult;
+      return [
+        await check(list.find((a) => a.cityCode === '320500')!),
+        await check(list.find((a) => a.cityCode === '330100')!),
+      ];
     },
     check: (results: unknown[]) => expect(results).toEqual([1, 0]),
   },
@@ -94,7 +130,8 @@ export const cases: ContractCase[] = [
     name: 'the address list asks which cities serve a district',
     phone,
     call: async () => deliveryCityItems(await OrderApi.queryDeliveryCity('330109')),
-    check: (items: { name: string; code: string }[]) => expect(items.map((i) => i.code)).toEqual(['310100', '330100']),
+    check: (items: { name: string; code: string }[]) =>
+      expect(items.map((i) => i.code)).toEqual(['310100', '330100']),
   },
   {
     path: `${P}/wholesaleItem/findCollectionList`,

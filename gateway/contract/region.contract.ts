@@ -15,7 +15,12 @@ const named = (list: unknown) => {
 };
 
 export const cases: ContractCase[] = [
-  { path: `${P}/findAllProvince`, session: 'guest', call: async () => read(await PersonApi.findAllProvince()), check: named },
+  {
+    path: `${P}/findAllProvince`,
+    session: 'guest',
+    call: async () => read(await PersonApi.findAllProvince()),
+    check: named,
+  },
   {
     path: `${P}/findCityByProvinceId`,
     session: 'guest',

@@ -36,7 +36,8 @@ function companyOf(ctx: RequestContext): string | null {
   return ctx.session?.customerUuid ?? null;
 }
 
-const abs = (path: string, origin: string) => (/^https?:\/\//.test(path) ? path : `${origin}${path}`);
+const abs = (path: string, origin: string) =>
+  /^https?:\/\//.test(path) ? path : `${origin}${path}`;
 
 function targetJson(t: StoredTarget, origin: string) {
   return {
@@ -91,7 +92,11 @@ export function caseJson(c: StoredCase, origin: string): Record<string, unknown>
     selfOrder: c.shop.selfOrder === 1,
     shopName: c.shop.shopName,
     rejectReason: c.rejectReason,
-    logisticList: c.logistics.map((l) => ({ logisticCompanyName: l.companyName, logisticNo: l.no, logisticCompanyCode: l.companyCode })),
+    logisticList: c.logistics.map((l) => ({
+      logisticCompanyName: l.companyName,
+      logisticNo: l.no,
+      logisticCompanyCode: l.companyCode,
+    })),
     consigneeProvinceName: returns ? RETURN_ADDRESS.province : '',
     consigneeCityName: returns ? RETURN_ADDRESS.city : '',
     consigneeCountyName: returns ? RETURN_ADDRESS.county : '',
@@ -106,9 +111,17 @@ function queryList(ctx: RequestContext): Envelope {
   if (uuid === null) return fail(-1, '请选择企业');
   const { pageNo, pageSize, afterSaleStatus } = ctx.body;
   if (!isInt(pageNo) || pageNo < 1 || !isInt(pageSize) || pageSize < 1) return fail(1, '参数错误');
-  if (afterSaleStatus !== null && afterSaleStatus !== undefined && !isInt(afterSaleStatus)) return fail(1, '参数错误');
-  const all = casesOf(uuid).filter((c) => afterSaleStatus === null || afterSaleStatus === undefined || c.afterSaleStatus === afterSaleStatus);
-  const data = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((c) => caseJson(c, ctx.origin));
+  if (afterSaleStatus !== null && afterSaleStatus !== undefined && !isInt(afterSaleStatus))
+    return fail(1, '参数错误');
+  const all = casesOf(uuid).filter(
+    (c) =>
+      afterSaleStatus === null ||
+      afterSaleStatus === undefined ||
+      c.afterSaleStatus === afterSaleStatus,
+  );
+  const data = all
+    .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+    .map((c) => caseJson(c, ctx.origin));
   return ok({ pageNo, pageSize, total: all.length, data });
 }
 
@@ -136,7 +149,9 @@ function cancel(ctx: RequestContext): Envelope {
 /**
  * A refund application: the order must be paid and not yet shipped, without an open case;
  * every product names one of the order's lines (by its code) once, with the line's unit
- * price and count and at most that many pieces; the total is the sum of the pieces, in fen.
+ * price and count and at most that many pieces. The total, in fen: for every piece of the
+ * order, the order's total as the app sends it (freight included, refunded with the goods);
+ * for part of it, the sum of the pieces.
  */
 function applyRefund(ctx: RequestContext): Envelope {
   const uuid = companyOf(ctx);
@@ -150,7 +165,8 @@ function applyRefund(ctx: RequestContext): Envelope {
   if (!isInt(b.applyReason) || !(b.applyReason in REFUND_REASONS)) return fail(1, '请选择退款原因');
   if (b.type !== 1) return fail(1, '参数错误');
   const note = b.noteDetail ?? '';
-  if (typeof note !== 'string' || [...note].length > NOTE_MAX) return fail(1, `问题描述最多${NOTE_MAX}字`);
+  if (typeof note !== 'string' || [...note].length > NOTE_MAX)
+    return fail(1, `问题描述最多${NOTE_MAX}字`);
   let list: unknown;
   try {
     list = typeof b.targetList === 'string' ? readJsonText(b.targetList) : null;
@@ -166,8 +182,10 @@ function applyRefund(ctx: RequestContext): Envelope {
     const line = order.lines.find((l) => l.accId === t.targetCode);
     if (!line || seen.has(line.accId)) return fail(1, '退款商品不属于该订单');
     seen.add(line.accId);
-    if (t.OrderTargetNum !== line.count || t.refundUnitPrice !== line.priceFen) return fail(1, '退款商品与订单不符');
-    if (!isInt(t.refundNum) || t.refundNum < 1 || t.refundNum > line.count) return fail(1, '退款数量有误');
+    if (t.OrderTargetNum !== line.count || t.refundUnitPrice !== line.priceFen)
+      return fail(1, '退款商品与订单不符');
+    if (!isInt(t.refundNum) || t.refundNum < 1 || t.refundNum > line.count)
+      return fail(1, '退款数量有误');
     targets.push({
       itemId: line.itemId,
       name: line.itemName,
@@ -176,17 +194,23 @@ function applyRefund(ctx: RequestContext): Envelope {
       supplierCode: line.accId,
       priceFen: line.priceFen,
       refundNum: t.refundNum,
-      realRefundNum: 0,
+      realRefundNum: t.refundNum,
       image: line.image,
     });
   }
-  const total = targets.reduce((s, t) => s + t.priceFen * t.refundNum, 0);
+  const whole = order.lines.every((l) =>
+    targets.some((t) => t.code === l.accId && t.refundNum === l.count),
+  );
+  const freightFen = whole ? (order.freightFen ?? 0) : 0;
+  const total = targets.reduce((s, t) => s + t.priceFen * t.refundNum, 0) + freightFen;
   if (b.refundTotalAmount !== total) return fail(1, '退款金额有误');
-  const c = addRefundCase(uuid, order, { reasonCode: b.applyReason, note, targets });
+  const c = addRefundCase(uuid, order, { reasonCode: b.applyReason, note, targets, freightFen });
   return ok(c.afterSaleId);
 }
 
-export const demoInfo: string[] = ['售后：每个企业约 17 个演示售后单（各状态），待发货订单可申请退款'];
+export const demoInfo: string[] = [
+  '售后：每个企业约 17 个演示售后单（各状态），待发货订单可申请退款',
+];
 
 export const routes: ModuleRoutes = {
   [APPLY_REFUND_PATH]: { auth: 'customer', handle: applyRefund },

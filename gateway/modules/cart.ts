@@ -1,15 +1,28 @@
 // Cart module of the stand-in gateway: one cart per company (every session acting for the
 // company sees the same cart), shop groups, the check rule that keeps self-operated and
 // partner-shop goods apart, and the stock check before an order.
-import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext, type Session } from '../lib/types';
-import { catalogue, findItem, yuan, type CatalogueItem, type PriceSystem } from '../seed/catalogue';
+import {
+  fail,
+  ok,
+  type Envelope,
+  type ModuleRoutes,
+  type RequestContext,
+  type Session,
+} from '../lib/types';
+import {
+  catalogue,
+  findItem,
+  stepPriceFen,
+  unitPriceFen,
+  yuan,
+  type CatalogueItem,
+  type PriceSystem,
+} from '../seed/catalogue';
 import { presaleItems } from '../seed/presale';
 
 export interface CartLine {
   itemId: number;
   num: number;
-  /** Price system the line was last put in or changed in; its prices follow it. */
-  priceType: PriceSystem;
   checked: boolean;
 }
 
@@ -71,17 +84,16 @@ function parseJsonList(text: unknown): unknown[] | null {
   }
 }
 
-const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
+const isPositiveInt = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0;
 
-/** Unit price of a line in fen: its quantity step when the item has steps, in the line's system. */
-function unitFen(item: CatalogueItem, num: number, priceType: PriceSystem): number {
-  const step = item.steps.find((s) => num >= s.minNum && (s.maxNum === 0 || num <= s.maxNum));
-  const cash = step ? step.cashFen : item.cashFen;
-  if (priceType === 1) return cash;
-  return step ? Math.round((cash * 103) / 100) : item.creditFen;
-}
-
-function rowJson(line: CartLine, item: CatalogueItem, origin: string): Record<string, unknown> {
+/** One row, priced in the price system the cart is asked for (as every other price path). */
+function rowJson(
+  line: CartLine,
+  item: CatalogueItem,
+  origin: string,
+  priceType: PriceSystem,
+): Record<string, unknown> {
   return {
     itemName: item.itemName,
     brandName: item.brandName,
@@ -93,9 +105,9 @@ function rowJson(line: CartLine, item: CatalogueItem, origin: string): Record<st
     productChecked: line.checked ? 1 : 0,
     selfSale: item.selfSale,
     shopName: item.shopName,
-    itemCurrentPriceVO: { priceType: line.priceType, currentPrice: yuan(unitFen(item, line.num, line.priceType)) },
+    itemCurrentPriceVO: { priceType, currentPrice: yuan(unitPriceFen(item, line.num, priceType)) },
     itemCurrentPriceVOList: item.steps.map((s) => ({
-      currentPrice: yuan(line.priceType === 1 ? s.cashFen : Math.round((s.cashFen * 103) / 100)),
+      currentPrice: yuan(stepPriceFen(s, priceType)),
       stepAmount: s.minNum,
       stepAmountLimit: s.maxNum,
     })),
@@ -109,13 +121,17 @@ function partCheckOf(lines: readonly CartLine[]): 0 | 1 | 2 {
   return checked.some((i) => i?.selfSale === 1) ? 1 : 2;
 }
 
-/** The cart as the app reads it; an empty cart has no group list at all. */
-export function cartJson(cart: CartState, origin: string): Record<string, unknown> {
+/** The cart as the app reads it, in a price system; an empty cart has no group list at all. */
+export function cartJson(
+  cart: CartState,
+  origin: string,
+  priceType: PriceSystem,
+): Record<string, unknown> {
   const lines = cart.lines.filter((l) => findItem(l.itemId));
   const checked = lines.filter((l) => l.checked);
   const totalFen = checked.reduce((sum, l) => {
     const item = findItem(l.itemId)!;
-    return sum + unitFen(item, l.num, l.priceType) * l.num;
+    return sum + unitPriceFen(item, l.num, priceType) * l.num;
   }, 0);
   const kind = (l: CartLine) => findItem(l.itemId)!.selfSale;
   const allOf = (ls: CartLine[]) => (ls.length > 0 && ls.every((l) => l.checked) ? 1 : 0);
@@ -140,7 +156,7 @@ export function cartJson(cart: CartState, origin: string): Record<string, unknow
     shopId,
     shopName: g.item.selfSale === 1 ? SELF_SHOP_NAME : g.item.shopName,
     allChecked: allOf(g.lines),
-    products: g.lines.map((l) => rowJson(l, findItem(l.itemId)!, origin)),
+    products: g.lines.map((l) => rowJson(l, findItem(l.itemId)!, origin, priceType)),
     selfSale: g.item.selfSale,
   }));
   return reply;
@@ -171,17 +187,17 @@ function addCart(ctx: RequestContext): Envelope {
     const line = cart.lines.find((l) => l.itemId === w.itemId);
     if (line) {
       line.num += w.num;
-      line.priceType = priceType;
     } else {
-      cart.lines.push({ itemId: w.itemId, num: w.num, priceType, checked: false });
+      cart.lines.push({ itemId: w.itemId, num: w.num, checked: false });
     }
   }
   return ok({});
 }
 
 function getCart(ctx: RequestContext): Envelope {
-  if (priceSystemOf(ctx.body.priceType) === null) return BAD_PARAMS();
-  return ok(cartJson(cartOf(ctx.session!), ctx.origin));
+  const priceType = priceSystemOf(ctx.body.priceType);
+  if (priceType === null) return BAD_PARAMS();
+  return ok(cartJson(cartOf(ctx.session!), ctx.origin, priceType));
 }
 
 const selfLine = (l: CartLine) => findItem(l.itemId)?.selfSale === 1;
@@ -217,7 +233,6 @@ function updateCartItem(ctx: RequestContext): Envelope {
         if (!isPositiveInt(num)) return fail(1, '购买数量错误');
         // the cart keeps what was asked for; the stock is checked when the order is validated
         line.num = num;
-        line.priceType = priceType;
       }
       if (productChecked !== 0 && productChecked !== 1) return BAD_PARAMS();
       const refused = setChecked([line], productChecked === 1);
@@ -240,11 +255,17 @@ function updateCartItem(ctx: RequestContext): Envelope {
     if (refused) return refused;
   } else if (check !== undefined && check !== null) {
     if (check === 1) {
-      setChecked(lines.filter((l) => !selfLine(l)), false);
+      setChecked(
+        lines.filter((l) => !selfLine(l)),
+        false,
+      );
       setChecked(lines.filter(selfLine), true);
     } else if (check === 0) {
       setChecked(lines.filter(selfLine), false);
-      setChecked(lines.filter((l) => !selfLine(l)), true);
+      setChecked(
+        lines.filter((l) => !selfLine(l)),
+        true,
+      );
     } else if (check === -1) {
       setChecked(lines.filter(selfLine), false);
     } else {
@@ -263,10 +284,13 @@ function catalogueByCode(code: string): CatalogueItem | undefined {
 function removeCartItem(ctx: RequestContext): Envelope {
   const { channel, isClearAll } = ctx.body;
   const codes = parseJsonList(ctx.body.itemCodeList);
-  if (channel !== '100400' || isClearAll !== false || !codes || codes.length === 0) return BAD_PARAMS();
+  if (channel !== '100400' || isClearAll !== false || !codes || codes.length === 0)
+    return BAD_PARAMS();
   if (!codes.every((c) => typeof c === 'string')) return BAD_PARAMS();
   const cart = cartOf(ctx.session!);
-  const gone = new Set(codes.map((c) => catalogueByCode(c as string)?.itemId).filter((id) => id !== undefined));
+  const gone = new Set(
+    codes.map((c) => catalogueByCode(c as string)?.itemId).filter((id) => id !== undefined),
+  );
   cart.lines = cart.lines.filter((l) => !gone.has(l.itemId));
   return ok({});
 }
@@ -292,7 +316,10 @@ function validateBuy(ctx: RequestContext): Envelope {
 export const routes: ModuleRoutes = {
   '/gatecall/wholesalepc/wholesaleItem/addCart': { auth: 'customer', handle: addCart },
   '/gatecall/wholesalepc/wholesaleItem/getCart': { auth: 'customer', handle: getCart },
-  '/gatecall/wholesalepc/wholesaleItem/updateCartItem': { auth: 'customer', handle: updateCartItem },
+  '/gatecall/wholesalepc/wholesaleItem/updateCartItem': {
+    auth: 'customer',
+    handle: updateCartItem,
+  },
   '/gatecall/shoppingcart/removeCartItem': { auth: 'customer', handle: removeCartItem },
   '/gatecall/wholesalepc/pfOrder/validateBuy': { auth: 'customer', handle: validateBuy },
 };

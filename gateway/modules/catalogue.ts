@@ -1,16 +1,25 @@
 // Catalogue module of the stand-in gateway: the product search with its filters, the
 // filter menus' values, the product detail and the detail's favourite switch.
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
-import { brandsOf, catalogue, creditOf, findItem, priceFen, productJson, tyreAttrValues, yuan, type CatalogueItem, type PriceSystem } from '../seed/catalogue';
+import {
+  brandsOf,
+  campaignPrices,
+  catalogue,
+  findItem,
+  priceFen,
+  productJson,
+  stepPriceFen,
+  tyreAttrValues,
+  yuan,
+  type CatalogueItem,
+  type PriceSystem,
+} from '../seed/catalogue';
+import { campaignStages } from '../seed/campaigns';
 import { addFavourite, isFavourite, removeFavourite } from '../seed/favourites';
 
 const W = '/gatecall/wholesalepc';
 const PAGE_SIZE = 20;
 const BAD_PARAMS = (what: string): Envelope => fail(1, `参数错误：${what}`);
-
-/** Campaign dates count from the server's start, so a demo campaign is always running. */
-const STARTED = Date.now();
-const DAY = 86_400_000;
 
 function dateText(ms: number): string {
   const d = new Date(ms);
@@ -42,7 +51,9 @@ function attrId(item: CatalogueItem, attrNameId: number): string | null {
 }
 
 function haystack(item: CatalogueItem): string {
-  const attrs = item.attrs.filter((a) => [452, 453, 783].includes(a.attrNameId)).map((a) => a.attrValue);
+  const attrs = item.attrs
+    .filter((a) => [452, 453, 783].includes(a.attrNameId))
+    .map((a) => a.attrValue);
   return [item.itemName, item.brandName, item.categoryName, ...attrs].join(' ').toLowerCase();
 }
 
@@ -56,14 +67,18 @@ function searchItemList(ctx: RequestContext): Envelope {
   const b = ctx.body;
   const priceType = priceSystemOf(b.payType);
   if (priceType === null) return BAD_PARAMS('payType');
-  for (const key of ['userId', 'cstId', 'isRecommendItem']) if (b[key] !== null) return BAD_PARAMS(key);
+  for (const key of ['userId', 'cstId', 'isRecommendItem'])
+    if (b[key] !== null) return BAD_PARAMS(key);
   if (!isInt(b.pageIndex) || b.pageIndex < 1) return BAD_PARAMS('pageIndex');
   if (b.pageSize !== PAGE_SIZE) return BAD_PARAMS('pageSize');
   if (b.type !== 1 && b.type !== 2) return BAD_PARAMS('type');
-  for (const key of ['isShowHasInventory', 'isShowActivity']) if (b[key] !== 0 && b[key] !== 1) return BAD_PARAMS(key);
-  if (b.isSelfSale !== 0 && b.isSelfSale !== 1 && b.isSelfSale !== 2) return BAD_PARAMS('isSelfSale');
+  for (const key of ['isShowHasInventory', 'isShowActivity'])
+    if (b[key] !== 0 && b[key] !== 1) return BAD_PARAMS(key);
+  if (b.isSelfSale !== 0 && b.isSelfSale !== 1 && b.isSelfSale !== 2)
+    return BAD_PARAMS('isSelfSale');
   if (!isInt(b.businessContent)) return BAD_PARAMS('businessContent');
-  for (const key of ['oem', 'keyWord', 'vehicleId', 'vehicleBrandName']) if (typeof b[key] !== 'string') return BAD_PARAMS(key);
+  for (const key of ['oem', 'keyWord', 'vehicleId', 'vehicleBrandName'])
+    if (typeof b[key] !== 'string') return BAD_PARAMS(key);
   const brandIds = idList(b.brandIds);
   const specIds = idList(b.tireSpecificationIds);
   const patternIds = idList(b.tirePatternIds);
@@ -74,11 +89,21 @@ function searchItemList(ctx: RequestContext): Envelope {
   const oem = b.oem as string;
   const keyWord = b.keyWord as string;
   const vehicleId = b.vehicleId as string;
-  const oeLines = oem.split(/[\r\n,，]+/).map(oeKey).filter((t) => t !== '');
-  const words = keyWord.toLowerCase().split(/\s+/).filter((w) => w !== '');
+  const oeLines = oem
+    .split(/[\r\n,，]+/)
+    .map(oeKey)
+    .filter((t) => t !== '');
+  const words = keyWord
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w !== '');
 
   const rows = catalogue.filter((item) => {
-    if ((b.businessContent === 1 || b.businessContent === 2) && item.businessContent !== b.businessContent) return false;
+    if (
+      (b.businessContent === 1 || b.businessContent === 2) &&
+      item.businessContent !== b.businessContent
+    )
+      return false;
     if (b.type === 2) {
       if (!item.oeCode.some((code) => oeLines.includes(oeKey(code)))) return false;
     } else {
@@ -92,7 +117,8 @@ function searchItemList(ctx: RequestContext): Envelope {
     if (brandIds && brandIds.length > 0 && !brandIds.includes(item.brandId)) return false;
     if (vehicleId !== '' && !item.vehicleIds.includes(Number(vehicleId))) return false;
     if (specIds && specIds.length > 0 && !specIds.includes(attrId(item, 452) ?? '')) return false;
-    if (patternIds && patternIds.length > 0 && !patternIds.includes(attrId(item, 783) ?? '')) return false;
+    if (patternIds && patternIds.length > 0 && !patternIds.includes(attrId(item, 783) ?? ''))
+      return false;
     return true;
   });
   const from = (b.pageIndex - 1) * PAGE_SIZE;
@@ -101,7 +127,12 @@ function searchItemList(ctx: RequestContext): Envelope {
     json.isCollectionItem = favourite(ctx, item);
     return json;
   });
-  return ok({ pageIndex: b.pageIndex, pageSize: PAGE_SIZE, totalCount: rows.length, resultData: page });
+  return ok({
+    pageIndex: b.pageIndex,
+    pageSize: PAGE_SIZE,
+    totalCount: rows.length,
+    resultData: page,
+  });
 }
 
 function getAllBrandList(ctx: RequestContext): Envelope {
@@ -119,34 +150,36 @@ function getTireAttrList(ctx: RequestContext): Envelope {
     pageIndex: 1,
     pageSize: 100,
     totalCount: values.length,
-    resultData: values.map((a) => ({ attrValueId: String(a.attrValueId), attrValue: a.attrValue, attrName: a.attrName, attrNameId: a.attrNameId })),
+    resultData: values.map((a) => ({
+      attrValueId: String(a.attrValueId),
+      attrValue: a.attrValue,
+      attrName: a.attrName,
+      attrNameId: a.attrNameId,
+    })),
   });
 }
 
 /** The campaign as the detail reader wants it: integer ids, real amounts, date-time texts. */
-function campaignJson(item: CatalogueItem, priceType: PriceSystem): Record<string, unknown> | null {
+function campaignJson(item: CatalogueItem): Record<string, unknown> | null {
   const c = item.campaign;
-  if (!c) return null;
-  const depositEnd = STARTED + c.depositEndDays * DAY;
-  const balanceBegin = depositEnd + DAY;
-  const balanceEnd = balanceBegin + 3 * DAY;
-  const price = priceFen(item, priceType);
-  const deposit = priceType === 2 ? creditOf(c.depositFen) : c.depositFen;
+  const prices = campaignPrices(item);
+  if (!c || !prices) return null;
+  const t = campaignStages(c);
   return {
     promotionType: c.promotionType,
-    deliveryTime: dateText(balanceEnd + 2 * DAY),
-    depositEndPayTime: dateText(depositEnd),
-    balanceEndPayTime: dateText(balanceEnd),
+    deliveryTime: dateText(t.delivery),
+    depositEndPayTime: dateText(t.depositEnd),
+    balanceEndPayTime: dateText(t.balanceEnd),
     minBuyNum: c.minBuyNum,
     ...(c.maxBuyNum === undefined ? {} : { maxBuyNum: c.maxBuyNum }),
     inventory: c.inventory,
     promotionId: c.promotionId,
     activityDesc: c.activityDesc,
-    depositBeginPayTime: dateText(STARTED - DAY),
-    balanceBeginPayTime: dateText(balanceBegin),
-    depositPrice: deposit / 100,
-    preSalePrice: price / 100,
-    balancePrice: (price - deposit) / 100,
+    depositBeginPayTime: dateText(t.depositBegin),
+    balanceBeginPayTime: dateText(t.balanceBegin),
+    depositPrice: prices.depositFen / 100,
+    preSalePrice: prices.preSaleFen / 100,
+    balancePrice: prices.balanceFen / 100,
   };
 }
 
@@ -155,12 +188,17 @@ function getItemDetail(ctx: RequestContext): Envelope {
   const priceType = priceSystemOf(b.payType);
   if (priceType === null) return BAD_PARAMS('payType');
   if (typeof b.itemId !== 'string') return BAD_PARAMS('itemId');
-  for (const key of ['promotionId', 'promotionType']) if (b[key] !== null && typeof b[key] !== 'string') return BAD_PARAMS(key);
+  for (const key of ['promotionId', 'promotionType'])
+    if (b[key] !== null && typeof b[key] !== 'string') return BAD_PARAMS(key);
   const item = findItem(b.itemId);
   if (!item) return fail(1, '商品不存在或已下架');
   const url = (file: string) => `${ctx.origin}/static/images/product/${file}`;
-  const steps = item.steps.map((s) => ({ price: yuan(priceType === 2 ? creditOf(s.cashFen) : s.cashFen), maxNum: s.maxNum, minNum: s.minNum }));
-  const activity = campaignJson(item, priceType);
+  const steps = item.steps.map((s) => ({
+    price: yuan(stepPriceFen(s, priceType)),
+    maxNum: s.maxNum,
+    minNum: s.minNum,
+  }));
+  const activity = campaignJson(item);
   return ok({
     brandName: item.brandName,
     images: item.pictures.map((file, i) => ({
@@ -179,7 +217,12 @@ function getItemDetail(ctx: RequestContext): Envelope {
     itemId: item.itemId,
     itemName: item.itemName,
     isCollectionItem: favourite(ctx, item),
-    itemAttrs: item.attrs.map((a) => ({ attrValueId: a.attrValueId, attrValue: a.attrValue, attrName: a.attrName, attrNameId: a.attrNameId })),
+    itemAttrs: item.attrs.map((a) => ({
+      attrValueId: a.attrValueId,
+      attrValue: a.attrValue,
+      attrName: a.attrName,
+      attrNameId: a.attrNameId,
+    })),
     oeCode: item.oeCode,
     price: yuan(priceFen(item, priceType)),
     brandId: Number(item.brandId),

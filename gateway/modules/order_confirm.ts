@@ -6,9 +6,26 @@ import { readId } from '../lib/json';
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
 import { addressBookOf, addressJson, storeIdOf } from '../seed/address_book';
 import type { AddressSeed } from '../seed/home';
-import { findItem, yuan, type CatalogueItem, type PriceSystem } from '../seed/catalogue';
+import {
+  campaignPrices,
+  findItem,
+  unitPriceFen,
+  yuan,
+  type CatalogueItem,
+  type PriceSystem,
+} from '../seed/catalogue';
 import { findCompany } from '../seed/users';
-import { addOrder, nextOrderIds, PAY_WINDOW_MS, stockLeft, takeStock, type StoredDelivery, type StoredOrderLine } from '../seed/orders';
+import {
+  addOrder,
+  nextOrderIds,
+  PAY_WINDOW_MS,
+  stockLeft,
+  syncPreSale,
+  takeStock,
+  type StoredDelivery,
+  type StoredOrder,
+  type StoredOrderLine,
+} from '../seed/orders';
 import { cartOfCompany } from './cart';
 import { creditStatusOf } from './order';
 import { creditUsedFen } from '../seed/credit';
@@ -55,12 +72,24 @@ interface WarehouseSeed {
 }
 
 const SH_PICK_UP: PickUpPoint = {
-  provinceId: 310000, provinceName: '上海市', cityId: 310100, cityName: '上海市', districtId: 310114, districtName: '嘉定区',
-  address: '安亭镇墨玉南路888号自提点', phone: '021-59501234',
+  provinceId: 310000,
+  provinceName: '上海市',
+  cityId: 310100,
+  cityName: '上海市',
+  districtId: 310114,
+  districtName: '嘉定区',
+  address: '安亭镇墨玉南路888号自提点',
+  phone: '021-59501234',
 };
 const SZ_PICK_UP: PickUpPoint = {
-  provinceId: 320000, provinceName: '江苏省', cityId: 320500, cityName: '苏州市', districtId: 320583, districtName: '昆山市',
-  address: '陆家镇星圃路12号轮胎仓东门', phone: '0512-57701234',
+  provinceId: 320000,
+  provinceName: '江苏省',
+  cityId: 320500,
+  cityName: '苏州市',
+  districtId: 320583,
+  districtName: '昆山市',
+  address: '陆家镇星圃路12号轮胎仓东门',
+  phone: '0512-57701234',
 };
 
 /** The platform's own warehouses: parts ship from Shanghai, tyres from Suzhou. */
@@ -107,10 +136,20 @@ export const PARTNER_TYPES: PartnerDeliveryType[] = [
       { companyCode: 'BSKY', companyName: '百世快运' },
     ],
   },
-  { deliveryType: 4, deliveryTypeName: '商家配送', companies: [{ companyCode: 'SHOP', companyName: '店铺自配送' }] },
+  {
+    deliveryType: 4,
+    deliveryTypeName: '商家配送',
+    companies: [{ companyCode: 'SHOP', companyName: '店铺自配送' }],
+  },
 ];
 
-const CITY_OF: Record<string, string> = { 上海: '上海市', 苏州: '苏州市', 杭州: '杭州市', 南京: '南京市', 无锡: '无锡市' };
+const CITY_OF: Record<string, string> = {
+  上海: '上海市',
+  苏州: '苏州市',
+  杭州: '杭州市',
+  南京: '南京市',
+  无锡: '无锡市',
+};
 
 const warehouseCodes = new Map<string, string>();
 /** A partner shop's warehouse: the item's shipping places taken in turn by item id. */
@@ -121,7 +160,12 @@ function partnerWarehouse(item: CatalogueItem): WarehouseSeed {
     code = `WH-P-${String(warehouseCodes.size + 1).padStart(2, '0')}`;
     warehouseCodes.set(name, code);
   }
-  return { warehouseCode: code, warehouseName: name, warehouseCityName: CITY_OF[name.slice(0, 2)] ?? '', types: [] };
+  return {
+    warehouseCode: code,
+    warehouseName: name,
+    warehouseCityName: CITY_OF[name.slice(0, 2)] ?? '',
+    types: [],
+  };
 }
 
 function warehouseOf(item: CatalogueItem): WarehouseSeed {
@@ -143,17 +187,22 @@ function shopOf(item: CatalogueItem): { shopCode: string; shopName: string; self
 
 // ---- prices ------------------------------------------------------------------------------------
 
-function unitFen(item: CatalogueItem, count: number, priceType: PriceSystem): number {
-  const step = item.steps.find((s) => count >= s.minNum && (s.maxNum === 0 || count <= s.maxNum));
-  const cash = step ? step.cashFen : item.cashFen;
-  if (priceType === 1) return cash;
-  return step ? Math.round((cash * 103) / 100) : item.creditFen;
+/** The campaign's prices when the line is bought in the item's campaign, else null. */
+function campaignOf(item: CatalogueItem, promotionId: string | null) {
+  const c = item.campaign;
+  return c && promotionId !== null && String(c.promotionId) === promotionId
+    ? campaignPrices(item)
+    : null;
 }
 
-/** Pre-sale: the deposit per piece when the line is bought in the item's open campaign. */
-function depositFen(item: CatalogueItem, promotionId: string | null): number | null {
-  const c = item.campaign;
-  return c && promotionId !== null && String(c.promotionId) === promotionId ? c.depositFen : null;
+/** Unit price of a line: the campaign's pre-sale price in its campaign, else the pay kind's price. */
+function unitFen(
+  item: CatalogueItem,
+  count: number,
+  payType: PriceSystem,
+  promotionId: string | null,
+): number {
+  return campaignOf(item, promotionId)?.preSaleFen ?? unitPriceFen(item, count, payType);
 }
 
 // ---- request reading ---------------------------------------------------------------------------
@@ -173,7 +222,8 @@ function parseList(text: unknown): unknown[] | null {
   }
 }
 
-const isPositiveInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
+const isPositiveInt = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0;
 
 function readLines(text: unknown): Line[] | string {
   const list = parseList(text);
@@ -196,12 +246,20 @@ function payTypeOf(v: unknown): PriceSystem | null {
   return v === 1 || v === 2 ? v : null;
 }
 
-const textOrNull = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
+const textOrNull = (v: unknown): string | null =>
+  v === null || v === undefined || v === '' ? null : String(v);
 
 // ---- the confirmation ----------------------------------------------------------------------------
 
-function productJson(item: CatalogueItem, count: number, priceType: PriceSystem, origin: string, buyCount?: number) {
-  const price = unitFen(item, buyCount ?? count, priceType);
+function productJson(
+  item: CatalogueItem,
+  count: number,
+  priceType: PriceSystem,
+  promotionId: string | null,
+  origin: string,
+  buyCount?: number,
+) {
+  const price = unitFen(item, buyCount ?? count, priceType, promotionId);
   return {
     image: `${origin}/static/images/product/${item.picture}`,
     buyCount: buyCount ?? count,
@@ -228,13 +286,17 @@ interface Amounts {
   itemCount: number;
 }
 
-function amountsOf(lines: readonly Line[], priceType: PriceSystem, promotionId: string | null): Amounts {
+function amountsOf(
+  lines: readonly Line[],
+  priceType: PriceSystem,
+  promotionId: string | null,
+): Amounts {
   let totalFen = 0;
   let deposit = 0;
   let itemCount = 0;
   for (const l of lines) {
-    totalFen += unitFen(l.item, l.count, priceType) * l.count;
-    deposit += (depositFen(l.item, promotionId) ?? 0) * l.count;
+    totalFen += unitFen(l.item, l.count, priceType, promotionId) * l.count;
+    deposit += (campaignOf(l.item, promotionId)?.depositFen ?? 0) * l.count;
     itemCount += l.count;
   }
   const presale = promotionId !== null && deposit > 0;
@@ -313,7 +375,10 @@ const LATITUDE = '31.230416';
 
 function chosenAddress(book: AddressSeed[], addressId: unknown): AddressSeed | undefined {
   const id = readId(addressId);
-  return (id !== null ? book.find((a) => a.id === id) : undefined) ?? book.find((a) => a.isSelected === 1);
+  return (
+    (id !== null ? book.find((a) => a.id === id) : undefined) ??
+    book.find((a) => a.isSelected === 1)
+  );
 }
 
 function queryConfirmOrderInfo(ctx: RequestContext): Envelope {
@@ -339,7 +404,9 @@ function queryConfirmOrderInfo(ctx: RequestContext): Envelope {
       warehouseName: w.seed.warehouseName,
       warehouseCode: w.seed.warehouseCode,
       warehouseCityName: w.seed.warehouseCityName,
-      confirmOrderItemRos: w.lines.map((l) => productJson(l.item, l.count, priceType, ctx.origin)),
+      confirmOrderItemRos: w.lines.map((l) =>
+        productJson(l.item, l.count, priceType, promotionId, ctx.origin),
+      ),
       confirmOrderAmountRo: amountJson(amountsOf(w.lines, priceType, promotionId)),
       ...(g.shop.selfOrder === 1
         ? { deliveryTypeRos: w.seed.types.map(selfTypeJson) }
@@ -356,7 +423,9 @@ function queryConfirmOrderInfo(ctx: RequestContext): Envelope {
     shopCode: g.shop.shopCode,
     shopName: g.shop.shopName,
     confirmOrderItemRos: g.warehouses.flatMap((w) =>
-      w.lines.map((l) => productJson(l.item, stockLeft(l.item.itemId), priceType, ctx.origin, l.count)),
+      w.lines.map((l) =>
+        productJson(l.item, stockLeft(l.item.itemId), priceType, promotionId, ctx.origin, l.count),
+      ),
     ),
   }));
 
@@ -366,7 +435,10 @@ function queryConfirmOrderInfo(ctx: RequestContext): Envelope {
     longitude: LONGITUDE,
     latitude: LATITUDE,
     confirmOrderAmountRo: amountJson(amountsOf(orderable, priceType, promotionId)),
-    deliveryAddrs: book.map((a) => ({ ...addressJson(a, storeId), isSelected: a === chosen ? 1 : 0 })),
+    deliveryAddrs: book.map((a) => ({
+      ...addressJson(a, storeId),
+      isSelected: a === chosen ? 1 : 0,
+    })),
     shopWarehouseItemSuccessRos: success,
     shopWarehouseItemErrorRos: errors,
   });
@@ -378,7 +450,9 @@ function parseMap(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
   try {
     const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -401,22 +475,43 @@ interface PlannedOrder {
   amounts: Amounts;
 }
 
-function deliveryOf(shop: Group['shop'], seed: WarehouseSeed, w: Record<string, unknown>): StoredDelivery | null {
+function deliveryOf(
+  shop: Group['shop'],
+  seed: WarehouseSeed,
+  w: Record<string, unknown>,
+): StoredDelivery | null {
   if (shop.selfOrder === 1) {
-    const t = seed.types.find((x) => x.deliveryType === w.deliveryType && x.toolCode === w.toolCode);
+    const t = seed.types.find(
+      (x) => x.deliveryType === w.deliveryType && x.toolCode === w.toolCode,
+    );
     if (!t) return null;
     const p = t.pickUp;
     return {
       deliveryType: t.deliveryType,
       deliveryTypeName: t.deliveryTypeName,
       toolCode: t.toolCode,
-      ...(p ? { pickUp: { warehouseName: seed.warehouseName, fullAddress: p.provinceName + p.cityName + p.districtName + p.address, phone: p.phone } } : {}),
+      ...(p
+        ? {
+            pickUp: {
+              warehouseName: seed.warehouseName,
+              fullAddress: p.provinceName + p.cityName + p.districtName + p.address,
+              phone: p.phone,
+            },
+          }
+        : {}),
     };
   }
   const t = PARTNER_TYPES.find((x) => x.deliveryType === w.deliveryType);
-  const c = t?.companies.find((x) => x.companyCode === w.companyCode && x.companyName === w.companyName);
+  const c = t?.companies.find(
+    (x) => x.companyCode === w.companyCode && x.companyName === w.companyName,
+  );
   if (!t || !c) return null;
-  return { deliveryType: t.deliveryType, deliveryTypeName: t.deliveryTypeName, companyCode: c.companyCode, companyName: c.companyName };
+  return {
+    deliveryType: t.deliveryType,
+    deliveryTypeName: t.deliveryTypeName,
+    companyCode: c.companyCode,
+    companyName: c.companyName,
+  };
 }
 
 function submitOrder(ctx: RequestContext): Envelope {
@@ -425,7 +520,8 @@ function submitOrder(ctx: RequestContext): Envelope {
   const payType = payTypeOf(b.payType);
   const warehouses = parseList(b.warehouseAndItemParams);
   const total = parseMap(b.totalOrderSubmitAmountParam);
-  if (payType === null || !warehouses || warehouses.length === 0 || !total || b.orderChannel !== 2) return BAD_PARAMS();
+  if (payType === null || !warehouses || warehouses.length === 0 || !total || b.orderChannel !== 2)
+    return BAD_PARAMS();
   if (payType === 2 && creditStatusOf(uuid) !== 'QUALIFIED') return fail(1, '该企业未开通赊购');
   const address = addressBookOf(uuid).addresses.find((a) => a.id === readId(b.deliveryAddrId));
   if (!address) return fail(1, '收货地址不存在，请重新选择');
@@ -447,19 +543,31 @@ function submitOrder(ctx: RequestContext): Envelope {
     }
     const shop = shopOf(lines[0].item);
     const seed = warehouseOf(lines[0].item);
-    if (lines.some((l) => warehouseOf(l.item).warehouseCode !== seed.warehouseCode) || w.warehouseCode !== seed.warehouseCode) {
+    if (
+      lines.some((l) => warehouseOf(l.item).warehouseCode !== seed.warehouseCode) ||
+      w.warehouseCode !== seed.warehouseCode
+    ) {
       return BAD_PARAMS();
     }
     const delivery = deliveryOf(shop, seed, w);
     if (!delivery) return fail(1, `${seed.warehouseName}的配送方式不可用`);
     const amounts = amountsOf(lines, payType, promotionId);
     const param = w.orderSubmitAmountParam as Record<string, unknown> | undefined;
-    if (!param || fenOf(param.paidAmount) !== amounts.paidFen) return fail(1, '商品价格已变化，请重新确认订单');
-    const remark = payType === 1 ? (typeof w.orderRemark === 'string' ? w.orderRemark : '') : typeof b.orderRemark === 'string' ? b.orderRemark : '';
+    if (!param || fenOf(param.paidAmount) !== amounts.paidFen)
+      return fail(1, '商品价格已变化，请重新确认订单');
+    const remark =
+      payType === 1
+        ? typeof w.orderRemark === 'string'
+          ? w.orderRemark
+          : ''
+        : typeof b.orderRemark === 'string'
+          ? b.orderRemark
+          : '';
     planned.push({ shop, seed, lines, delivery, remark, amounts });
   }
   const paid = planned.reduce((n, p) => n + p.amounts.paidFen, 0);
-  if (fenOf(b.paidAmount) !== paid || fenOf(total.paidAmount) !== paid) return fail(1, '订单金额已变化，请重新确认订单');
+  if (fenOf(b.paidAmount) !== paid || fenOf(total.paidAmount) !== paid)
+    return fail(1, '订单金额已变化，请重新确认订单');
 
   const now = Date.now();
   const successes: Record<string, unknown>[] = [];
@@ -471,14 +579,16 @@ function submitOrder(ctx: RequestContext): Envelope {
         shopCode: p.shop.shopCode,
         shopName: p.shop.shopName,
         warehouseCityName: p.seed.warehouseCityName,
-        orderSubmitItemRos: p.lines.map((l) => productJson(l.item, stockLeft(l.item.itemId), payType, ctx.origin, l.count)),
+        orderSubmitItemRos: p.lines.map((l) =>
+          productJson(l.item, stockLeft(l.item.itemId), payType, promotionId, ctx.origin, l.count),
+        ),
       });
       continue;
     }
     for (const l of p.lines) takeStock(l.item.itemId, l.count);
     const ids = nextOrderIds(uuid, now);
     const lines: StoredOrderLine[] = p.lines.map((l) => {
-      const priceFen = unitFen(l.item, l.count, payType);
+      const priceFen = unitFen(l.item, l.count, payType, promotionId);
       return {
         itemId: l.item.itemId,
         accId: l.item.accId,
@@ -490,7 +600,7 @@ function submitOrder(ctx: RequestContext): Envelope {
         totalFen: priceFen * l.count,
       };
     });
-    addOrder(uuid, {
+    const order: StoredOrder = {
       ...ids,
       orderStatus: 100,
       orderType: promotionId !== null && p.amounts.depositFen > 0 ? 1 : 0,
@@ -499,7 +609,11 @@ function submitOrder(ctx: RequestContext): Envelope {
       totalFen: p.amounts.totalFen,
       paidFen: p.amounts.paidFen,
       lines,
-      warehouse: { warehouseCode: p.seed.warehouseCode, warehouseName: p.seed.warehouseName, warehouseCityName: p.seed.warehouseCityName },
+      warehouse: {
+        warehouseCode: p.seed.warehouseCode,
+        warehouseName: p.seed.warehouseName,
+        warehouseCityName: p.seed.warehouseCityName,
+      },
       delivery: p.delivery,
       address: {
         id: storeAddress.id,
@@ -518,14 +632,38 @@ function submitOrder(ctx: RequestContext): Envelope {
       promotionId,
       createdAt: now,
       payDeadline: now + PAY_WINDOW_MS,
-    });
+    };
+    // a pre-sale order keeps its stages: the deposit now, the balance in the campaign's window
+    const campaign = p.lines
+      .map((l) => l.item.campaign)
+      .find((c) => c !== null && String(c.promotionId) === promotionId);
+    if (order.orderType === 1 && campaign) {
+      order.preSale = {
+        depositFen: p.amounts.depositFen,
+        balanceFen: p.amounts.balanceFen,
+        depositStatus: 1,
+        balanceStatus: 0,
+        depositBegin: 0,
+        depositEnd: 0,
+        balanceBegin: 0,
+        balanceEnd: 0,
+        withStages: true,
+        campaign,
+      };
+      syncPreSale(order, now);
+    }
+    addOrder(uuid, order);
     successes.push({ orderId: ids.orderId, paidAmount: p.amounts.paidFen / 100 });
   }
   // the checked cart lines that were ordered leave the cart (a buy-now leaves unchecked lines alone)
   const ordered = new Set(planned.flatMap((p) => p.lines.map((l) => l.item.itemId)));
-  const failed = new Set(errors.flatMap((e) => (e.orderSubmitItemRos as { itemId: number }[]).map((x) => x.itemId)));
+  const failed = new Set(
+    errors.flatMap((e) => (e.orderSubmitItemRos as { itemId: number }[]).map((x) => x.itemId)),
+  );
   const cart = cartOfCompany(uuid);
-  cart.lines = cart.lines.filter((l) => !l.checked || !ordered.has(l.itemId) || failed.has(l.itemId));
+  cart.lines = cart.lines.filter(
+    (l) => !l.checked || !ordered.has(l.itemId) || failed.has(l.itemId),
+  );
   return ok({ orderSubmitSuccessRos: successes, orderSubmitErrorRos: errors });
 }
 
@@ -557,12 +695,20 @@ function openUser(ctx: RequestContext): Envelope {
 
 export const demoInfo: string[] = [
   '下单：自营配件从上海自营中心仓发货，自营轮胎从苏州轮胎中心仓发货；严选店铺按商品分仓，配送方式含物流公司',
-  `赊购额度：${Object.entries(CREDIT_LIMIT_FEN).map(([n, f]) => `${n} ${yuan(f)}元`).join('、')}`,
+  `赊购额度：${Object.entries(CREDIT_LIMIT_FEN)
+    .map(([n, f]) => `${n} ${yuan(f)}元`)
+    .join('、')}`,
 ];
 
 export const routes: ModuleRoutes = {
-  '/gatecall/wholesalepc/pfOrder/queryConfirmOrderInfo': { auth: 'customer', handle: queryConfirmOrderInfo },
+  '/gatecall/wholesalepc/pfOrder/queryConfirmOrderInfo': {
+    auth: 'customer',
+    handle: queryConfirmOrderInfo,
+  },
   '/gatecall/wholesalepc/pfOrder/submitOrder': { auth: 'customer', handle: submitOrder },
   '/gatecall/wholesalepc/pfOrder/queryCredit': { auth: 'customer', handle: queryCredit },
-  '/gatecall/usercenter/taobaoopenuser/queryrootuserbindedopenuser': { auth: 'user', handle: openUser },
+  '/gatecall/usercenter/taobaoopenuser/queryrootuserbindedopenuser': {
+    auth: 'user',
+    handle: openUser,
+  },
 };

@@ -11,7 +11,9 @@ import {
   confirmReceipt,
   findOrder,
   ordersOf,
+  syncPreSale,
   type StoredOrder,
+  type StoredPreSale,
   type StoredOrderLine,
   type StoredParcel,
 } from '../seed/orders';
@@ -24,7 +26,14 @@ export const CANCEL_ORDER_PATH = `${W}/pfOrder/cancelOrder`;
 export const RECEIVE_CONFIRM_PATH = `${W}/pfOrder/receiveConfirm`;
 export const RELATED_PAY_FLOW_PATH = `${W}/payment/getOrderRelatedPayFlow`;
 
-const STATUS_TEXT: Record<number, string> = { 100: '待付款', 300: '待发货', 400: '待收货', 500: '待收货', 600: '已完成', 700: '已取消' };
+const STATUS_TEXT: Record<number, string> = {
+  100: '待付款',
+  300: '待发货',
+  400: '待收货',
+  500: '待收货',
+  600: '已完成',
+  700: '已取消',
+};
 const CASH_NAME: Record<number, string> = { 1: '在线支付', 15: '赊购', 17: '线下汇款' };
 
 function companyOf(ctx: RequestContext): string | null {
@@ -68,8 +77,16 @@ function pickUpJson(o: StoredOrder, d = o.delivery) {
   };
 }
 
-function parcelJson(o: StoredOrder, p: StoredParcel, origin: string, shipped: boolean) {
+/** One parcel of the order; the order's freight goes with its first parcel. */
+function parcelJson(
+  o: StoredOrder,
+  p: StoredParcel,
+  origin: string,
+  shipped: boolean,
+  first: boolean,
+) {
   const d = p.delivery;
+  const freight = yuan(first ? (o.freightFen ?? 0) : 0);
   const pickUp = pickUpJson(o, d);
   return {
     warehouseCode: p.warehouse.warehouseCode,
@@ -83,7 +100,7 @@ function parcelJson(o: StoredOrder, p: StoredParcel, origin: string, shipped: bo
       logisticsCompanyCode: d.companyCode ?? '',
       deliveryType: d.deliveryType,
       deliveryTypeName: d.deliveryTypeName,
-      freight: '0.00',
+      freight,
       logisticsCompanyName: d.companyName ?? '',
     },
     orderDetailPackage: shipped
@@ -106,11 +123,16 @@ function parcelJson(o: StoredOrder, p: StoredParcel, origin: string, shipped: bo
           logisticsImg: '',
           statusStr: p.traces.length > 0 ? '运输中' : '待揽收',
           status: p.traces.length > 0 ? 2 : 1,
-          logisticsDetailContents: p.traces.map((t) => ({ contentTime: t.time, content: t.content })),
+          logisticsDetailContents: p.traces.map((t) => ({
+            contentTime: t.time,
+            content: t.content,
+          })),
         }
       : null,
-    commodityList: p.lineIndexes.flatMap((i) => (o.lines[i] ? [commodityJson(o.lines[i], origin)] : [])),
-    freight: '0.00',
+    commodityList: p.lineIndexes.flatMap((i) =>
+      o.lines[i] ? [commodityJson(o.lines[i], origin)] : [],
+    ),
+    freight,
     deliveryType: d.deliveryType,
     deliveryTypeName: d.deliveryTypeName,
     wareHouseId: p.warehouse.warehouseCode,
@@ -139,6 +161,9 @@ function parcelsOf(o: StoredOrder): StoredParcel[] {
   ];
 }
 
+/** The campaign a pre-sale order belongs to (the demo orders: campaign 7001). */
+const campaignIdOf = (p: StoredPreSale): number => p.campaign?.promotionId ?? 7001;
+
 function activityJson(o: StoredOrder) {
   const p = o.preSale;
   if (!p) return null;
@@ -150,7 +175,7 @@ function activityJson(o: StoredOrder) {
     totalBalancePrice: yuan(p.balanceFen),
     deliveryTime: timeText(p.balanceEnd + 2 * 86_400_000),
     balancePayBeginTime: timeText(p.balanceBegin),
-    promotionId: 7001,
+    promotionId: campaignIdOf(p),
     balancePayStatusStr: stageText(p.balanceStatus),
     depositPayType: o.payType,
     depositAndBalanceCashTypeName: '在线支付+在线支付',
@@ -173,7 +198,10 @@ function payStagesJson(o: StoredOrder) {
   const stageOf = (n: 1 | 2) => ({
     cashType: 1,
     orderNo: `${o.orderNo}-${n}`,
-    payTime: (n === 1 ? p.depositStatus : p.balanceStatus) > 1 ? timeText(o.createdAt + 600_000) : '',
+    payTime:
+      (n === 1 ? p.depositStatus : p.balanceStatus) > 1
+        ? timeText((n === 1 ? p.depositPaidAt : p.balancePaidAt) ?? o.createdAt + 600_000)
+        : '',
     orderId: o.orderId,
     cashTypeName: '在线支付',
     payStatusName: (n === 1 ? p.depositStatus : p.balanceStatus) > 1 ? '已支付' : '待支付',
@@ -187,7 +215,13 @@ function payStagesJson(o: StoredOrder) {
 }
 
 /** One order as the list rows and the detail reply carry it. */
-export function orderJson(o: StoredOrder, uuid: string, origin: string, now = Date.now()): Record<string, unknown> {
+export function orderJson(
+  o: StoredOrder,
+  uuid: string,
+  origin: string,
+  now = Date.now(),
+): Record<string, unknown> {
+  syncPreSale(o, now);
   const company = findCompany(uuid)?.company;
   const unpaid = o.orderStatus === 100;
   const shipped = o.orderStatus === 400 || o.orderStatus === 500 || o.orderStatus === 600;
@@ -204,7 +238,12 @@ export function orderJson(o: StoredOrder, uuid: string, origin: string, now = Da
     orderId: o.orderId,
     orderDetailActivityRo: activityJson(o),
     orderOffLine: o.offline
-      ? { offLineFlag: 1, receiveAccountNo: o.offline.accountNo, receiveAccountName: o.offline.accountName, receiveAccountBank: o.offline.bank }
+      ? {
+          offLineFlag: 1,
+          receiveAccountNo: o.offline.accountNo,
+          receiveAccountName: o.offline.accountName,
+          receiveAccountBank: o.offline.bank,
+        }
       : null,
     orderTime: timeText(o.createdAt),
     orderCreator: {
@@ -213,7 +252,7 @@ export function orderJson(o: StoredOrder, uuid: string, origin: string, now = Da
       customerName: company?.storeName ?? '',
       userName: a.consignee,
     },
-    warehouseItems: parcelsOf(o).map((p) => parcelJson(o, p, origin, shipped)),
+    warehouseItems: parcelsOf(o).map((p, i) => parcelJson(o, p, origin, shipped, i === 0)),
     waitToPayAmount: yuan(unpaid ? o.paidFen : 0),
     orderStatusStr: STATUS_TEXT[o.orderStatus] ?? '',
     wholesalePayType: o.payType,
@@ -231,7 +270,9 @@ export function orderJson(o: StoredOrder, uuid: string, origin: string, now = Da
     cashType: o.offline ? 17 : unpaid ? 0 : cashType,
     orderCancelReason: o.orderStatus === 700 ? '用户取消' : '',
     cashTypeName: o.offline ? '线下汇款' : unpaid ? '' : (CASH_NAME[cashType] ?? '在线支付'),
-    deliveryTypeNames: [...new Set(parcelsOf(o).map((p) => p.delivery.deliveryTypeName))].join('、'),
+    deliveryTypeNames: [...new Set(parcelsOf(o).map((p) => p.delivery.deliveryTypeName))].join(
+      '、',
+    ),
     parentOrderId: '',
     totalSaleCommodityNum: o.lines.reduce((s, l) => s + l.count, 0),
     selfOrder: o.shop.selfOrder,
@@ -248,7 +289,7 @@ export function orderJson(o: StoredOrder, uuid: string, origin: string, now = Da
     warehouseName: o.warehouse.warehouseName,
     commodityList: o.lines.map((l) => commodityJson(l, origin)),
     // the activity's campaign id stands in for the order's own when it is 0
-    promotionId: pre ? (pre.withStages ? 7001 : 0) : 0,
+    promotionId: pre ? (pre.withStages ? campaignIdOf(pre) : 0) : 0,
     promotionType: pre ? 3 : 0,
     orderPayDetailList: payStagesJson(o),
     childOrderList: null,
@@ -269,13 +310,19 @@ function queryOrderListByPage(ctx: RequestContext): Envelope {
   if (uuid === null) return fail(-1, '请选择企业');
   const { page, pageSize, orderStatus } = ctx.body;
   if (!isInt(page) || page < 1 || !isInt(pageSize) || pageSize < 1) return fail(1, '参数错误');
-  if (orderStatus !== null && orderStatus !== undefined && !isInt(orderStatus)) return fail(1, '参数错误');
+  if (orderStatus !== null && orderStatus !== undefined && !isInt(orderStatus))
+    return fail(1, '参数错误');
   const all = ordersOf(uuid).filter((o) => matches(o, orderStatus));
-  const rows = all.slice((page - 1) * pageSize, page * pageSize).map((o) => orderJson(o, uuid, ctx.origin));
+  const rows = all
+    .slice((page - 1) * pageSize, page * pageSize)
+    .map((o) => orderJson(o, uuid, ctx.origin));
   return ok({ page, pageSize, total: all.length, rows });
 }
 
-function orderFrom(ctx: RequestContext, key: string): { uuid: string; order: StoredOrder } | Envelope {
+function orderFrom(
+  ctx: RequestContext,
+  key: string,
+): { uuid: string; order: StoredOrder } | Envelope {
   const uuid = companyOf(ctx);
   if (uuid === null) return fail(-1, '请选择企业');
   const raw = ctx.body[key];
@@ -294,7 +341,10 @@ function queryOrderDetailByOrderNo(ctx: RequestContext): Envelope {
 function cancel(ctx: RequestContext): Envelope {
   const found = orderFrom(ctx, 'orderId');
   if ('code' in found) return found;
+  const together = found.order.offline ? remittedTogether(found.uuid, found.order) : [];
   if (!cancelOrder(found.order)) return fail(1, '订单当前状态不可取消');
+  // one bank transfer covers them all: its other orders are cancelled with this one
+  for (const o of together) cancelOrder(o);
   return ok(true);
 }
 
@@ -312,17 +362,27 @@ function receiveConfirm(ctx: RequestContext): Envelope {
     const id = readId(i);
     return id === null ? undefined : findOrder(uuid, id);
   });
-  if (orders.some((o) => !o || (o.orderStatus !== 400 && o.orderStatus !== 500))) return fail(1, '订单当前状态不可确认收货');
+  if (orders.some((o) => !o || (o.orderStatus !== 400 && o.orderStatus !== 500)))
+    return fail(1, '订单当前状态不可确认收货');
   for (const o of orders) confirmReceipt(o!);
   return ok(true);
 }
 
-/** Orders paid by one bank transfer with this one: in the demo, each remittance order alone. */
+/** The other orders of the one bank transfer this order was chosen in, still unpaid. */
+function remittedTogether(uuid: string, o: StoredOrder): StoredOrder[] {
+  return (o.remittedWith ?? [])
+    .filter((id) => BigInt(id) !== BigInt(o.orderId))
+    .map((id) => findOrder(uuid, id))
+    .filter((x): x is StoredOrder => x !== undefined && x.orderStatus === 100);
+}
+
+/** The orders paid by one bank transfer together with this one (not the order itself). */
 function relatedPayFlow(ctx: RequestContext): Envelope {
   const found = orderFrom(ctx, 'orderId');
   if ('code' in found) return found;
   const o = found.order;
-  return ok({ orderIds: o.offline && o.orderStatus === 100 ? [String(o.orderId)] : [] });
+  const others = o.offline && o.orderStatus === 100 ? remittedTogether(found.uuid, o) : [];
+  return ok({ orderIds: others.map((x) => String(x.orderId)) });
 }
 
 export const routes: ModuleRoutes = {

@@ -7,10 +7,24 @@
 import { randomBytes } from 'node:crypto';
 import { readId, readJsonText } from '../lib/json';
 import { recordPayment } from '../lib/pay_lag';
-import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext, type SessionStore } from '../lib/types';
+import {
+  fail,
+  ok,
+  type Envelope,
+  type ModuleRoutes,
+  type RequestContext,
+  type SessionStore,
+} from '../lib/types';
 import { yuan } from '../seed/catalogue';
 import { creditUsedFen, debitCredit } from '../seed/credit';
-import { findOrder, payOrder, type StoredOrder } from '../seed/orders';
+import {
+  dueNow,
+  findOrder,
+  payOrder,
+  stageDue,
+  type PayStage,
+  type StoredOrder,
+} from '../seed/orders';
 import { findCompany } from '../seed/users';
 import { creditStatusOf } from './order';
 import { CREDIT_LIMIT_FEN } from './order_confirm';
@@ -42,14 +56,24 @@ const CHANNELS: Record<string, ChannelSeed> = {
 };
 
 /** The receiving account of a bank transfer. */
-export const REMITTANCE_ACCOUNT = { accountNo: '6222 0210 0112 3456 789', accountName: '上海托维克供应链管理有限公司', bank: '中国工商银行上海市分行营业部' };
+export const REMITTANCE_ACCOUNT = {
+  accountNo: '6222 0210 0112 3456 789',
+  accountName: '上海托维克供应链管理有限公司',
+  bank: '中国工商银行上海市分行营业部',
+};
 
 const tokenOf = (code: string) => `TK${code.padStart(2, '0')}-demo`;
 /** Online channels map to the order's cash type "在线支付"; credit to "赊购". */
 const CASH_TYPE: Record<string, number> = { '1': 1, '6': 1, '27': 15 };
 
 function channelJson(c: ChannelSeed, origin: string) {
-  return { channelToken: tokenOf(c.code), channelName: c.name, channelDesc: c.desc, iconUrl: `${origin}/static/images/pay/${c.icon}.svg`, channelCode: c.code };
+  return {
+    channelToken: tokenOf(c.code),
+    channelName: c.name,
+    channelDesc: c.desc,
+    iconUrl: `${origin}/static/images/pay/${c.icon}.svg`,
+    channelCode: c.code,
+  };
 }
 
 /** Channel codes for orders of this kind, in the order the cashier shows them. */
@@ -69,8 +93,22 @@ function fenOf(v: unknown): number | null {
 
 type Orders = { uuid: string; orders: StoredOrder[] };
 
-/** The company's orders named by a JSON text of [{orderId, paidAmount}]; a reply on failure. */
-function ordersFrom(ctx: RequestContext, key: string): Orders | Envelope {
+export const AMOUNT_MISMATCH = '支付金额与订单应付金额不符，请刷新订单后重试';
+export const NOTHING_DUE = '订单当前没有待支付的款项';
+
+/** The amounts an order asks in its life: a pre-sale order its deposit and its balance, any other its whole. */
+function stageAmounts(o: StoredOrder): number[] {
+  return o.preSale ? [o.preSale.depositFen, o.preSale.balanceFen] : [o.totalFen];
+}
+
+/**
+ * The company's orders named by a JSON text of [{orderId, paidAmount}], each unpaid with
+ * something payable now; a reply on failure. `exact`: each amount must be what its order asks
+ * now (deposit, balance or the whole), as for a payment. Otherwise (the pay channels, asked
+ * with the amounts of the list the user tapped) an amount of a stage of the order passes too:
+ * a deposit paid meanwhile leaves the balance, which the reply then names.
+ */
+function ordersFrom(ctx: RequestContext, key: string, exact: boolean): Orders | Envelope {
   const uuid = ctx.session!.customerUuid!;
   let list: unknown;
   try {
@@ -86,8 +124,18 @@ function ordersFrom(ctx: RequestContext, key: string): Orders | Envelope {
     const id = readId(orderId);
     const order = id === null ? undefined : findOrder(uuid, id);
     if (!order) return fail(1, '订单不存在');
-    if (fenOf(paidAmount) === null) return fail(1, '参数错误');
-    if (!orders.includes(order)) orders.push(order);
+    const fen = fenOf(paidAmount);
+    if (fen === null) return fail(1, '参数错误');
+    if (orders.includes(order)) continue;
+    // a paid or cancelled order is the caller's to refuse, in its own words
+    if (order.orderStatus === 100) {
+      const due = dueNow(order);
+      if (due === null)
+        return fail(1, order.preSale?.depositStatus === 2 ? '尾款支付时间未到' : NOTHING_DUE);
+      if (fen !== due && (exact || !stageAmounts(order).includes(fen)))
+        return fail(1, AMOUNT_MISMATCH);
+    }
+    orders.push(order);
   }
   return { uuid, orders };
 }
@@ -95,7 +143,7 @@ function ordersFrom(ctx: RequestContext, key: string): Orders | Envelope {
 const totalFen = (orders: readonly StoredOrder[]) => orders.reduce((s, o) => s + o.paidFen, 0);
 
 function getPayChannel(ctx: RequestContext): Envelope {
-  const found = ordersFrom(ctx, 'payChannelOrderInfos');
+  const found = ordersFrom(ctx, 'payChannelOrderInfos', false);
   if ('code' in found) return found;
   const { orders } = found;
   if (orders.some((o) => o.orderStatus !== 100)) return fail(1, '订单状态已变化，请刷新后重试');
@@ -104,7 +152,10 @@ function getPayChannel(ctx: RequestContext): Envelope {
   return ok({
     payChannelDetails: codes.map((c) => channelJson(CHANNELS[c], ctx.origin)),
     totalPaidAmount: Number(yuan(totalFen(orders))),
-    payChannelOrderInfos: orders.map((o) => ({ orderId: o.orderId, paidAmount: Number(yuan(o.paidFen)) })),
+    payChannelOrderInfos: orders.map((o) => ({
+      orderId: o.orderId,
+      paidAmount: Number(yuan(o.paidFen)),
+    })),
   });
 }
 
@@ -114,6 +165,8 @@ interface PendingPay {
   uuid: string;
   sessionId: string;
   orderIds: (number | bigint)[];
+  /** What each order was paying when the reference was handed out (deposit, balance, whole). */
+  stages: (PayStage | null)[];
   channelCode: string;
   totalFen: number;
   expiresAt: number;
@@ -129,7 +182,11 @@ function issueRef(p: Omit<PendingPay, 'settled' | 'expiresAt'>): string {
 }
 
 function alipayOrderString(ref: string, orders: readonly StoredOrder[], fen: number): string {
-  const biz = JSON.stringify({ out_trade_no: orders.map((o) => o.orderNo).join(','), total_amount: yuan(fen), subject: '汽配订单' });
+  const biz = JSON.stringify({
+    out_trade_no: orders.map((o) => o.orderNo).join(','),
+    total_amount: yuan(fen),
+    subject: '汽配订单',
+  });
   return `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&biz_content=${encodeURIComponent(biz)}&sandbox_pay=${ref}&sign_type=RSA2&sign=demo`;
 }
 
@@ -146,14 +203,15 @@ function weChatParams(ref: string): string {
 }
 
 function doOrderPay(ctx: RequestContext): Envelope {
-  const found = ordersFrom(ctx, 'payOrderInfos');
+  const found = ordersFrom(ctx, 'payOrderInfos', true);
   if ('code' in found) return found;
   const { uuid, orders } = found;
   const code = typeof ctx.body.channelCode === 'string' ? ctx.body.channelCode : '';
   const channel = CHANNELS[code];
   if (!channel || ctx.body.channelToken !== tokenOf(code)) return fail(1, '支付方式不可用');
   if (orders.some((o) => o.orderStatus !== 100)) return fail(1, '订单已支付或已取消');
-  if (code !== '0' && orders.some((o) => o.offline)) return fail(1, '该订单已选择转账汇款，无法更换支付方式');
+  if (code !== '0' && orders.some((o) => o.offline))
+    return fail(1, '该订单已选择转账汇款，无法更换支付方式');
   const fen = totalFen(orders);
   switch (code) {
     case '0':
@@ -161,6 +219,7 @@ function doOrderPay(ctx: RequestContext): Envelope {
         if (!o.offline) {
           o.offline = { ...REMITTANCE_ACCOUNT };
           o.payDeadline = Date.now() + REMITTANCE_WINDOW_MS;
+          o.remittedWith = orders.map((x) => x.orderId);
         }
       }
       return ok({ payData: '' });
@@ -176,14 +235,24 @@ function doOrderPay(ctx: RequestContext): Envelope {
       return ok({ payData: '' });
     }
     default: {
-      const ref = issueRef({ uuid, sessionId: ctx.session!.id, orderIds: orders.map((o) => o.orderId), channelCode: code, totalFen: fen });
-      return ok({ payData: code === '1' ? alipayOrderString(ref, orders, fen) : weChatParams(ref) });
+      const ref = issueRef({
+        uuid,
+        sessionId: ctx.session!.id,
+        orderIds: orders.map((o) => o.orderId),
+        stages: orders.map((o) => stageDue(o)),
+        channelCode: code,
+        totalFen: fen,
+      });
+      return ok({
+        payData: code === '1' ? alipayOrderString(ref, orders, fen) : weChatParams(ref),
+      });
     }
   }
 }
 
-function settle(o: StoredOrder, code: string): void {
-  if (payOrder(o)) o.cashType = CASH_TYPE[code] ?? 1;
+/** Records a payment of the order's stage (by default what it asks now). */
+function settle(o: StoredOrder, code: string, stage: PayStage | null = stageDue(o)): void {
+  if (payOrder(o, Date.now(), stage)) o.cashType = CASH_TYPE[code] ?? 1;
 }
 
 function paydata(ctx: RequestContext): Envelope {
@@ -195,7 +264,8 @@ function paydata(ctx: RequestContext): Envelope {
   return ok({
     receiveAccountNo: o.offline.accountNo,
     bizOrderId: o.orderNo,
-    remainTime: o.orderStatus === 100 ? Math.max(0, Math.floor((o.payDeadline - Date.now()) / 1000)) : 0,
+    remainTime:
+      o.orderStatus === 100 ? Math.max(0, Math.floor((o.payDeadline - Date.now()) / 1000)) : 0,
     receiveAccountName: o.offline.accountName,
     receiveAccountBank: o.offline.bank,
   });
@@ -222,16 +292,31 @@ export function sandboxCall(path: string, body: unknown, sessions: SessionStore)
   const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const p = livePending(b.payRef, sessions);
   if (!p) return { status: 200, body: { ok: false, msg: '该支付已结束或不存在' } };
-  const orders = p.orderIds.map((id) => findOrder(p.uuid, id)).filter((o): o is StoredOrder => o !== undefined);
+  const orders = p.orderIds
+    .map((id) => findOrder(p.uuid, id))
+    .filter((o): o is StoredOrder => o !== undefined);
   if (path === SANDBOX_INFO_PATH) {
-    return { status: 200, body: { ok: true, channelName: CHANNELS[p.channelCode]?.name ?? '', amount: yuan(p.totalFen), orderNos: orders.map((o) => o.orderNo) } };
+    return {
+      status: 200,
+      body: {
+        ok: true,
+        channelName: CHANNELS[p.channelCode]?.name ?? '',
+        amount: yuan(p.totalFen),
+        orderNos: orders.map((o) => o.orderNo),
+      },
+    };
   }
-  if (typeof b.outcome !== 'string' || !OUTCOMES.has(b.outcome)) return { status: 400, body: { ok: false, msg: '参数错误' } };
+  if (typeof b.outcome !== 'string' || !OUTCOMES.has(b.outcome))
+    return { status: 400, body: { ok: false, msg: '参数错误' } };
   p.settled = true;
   // "unknown": the money moved, but the app is not told so
+  // each order is settled for the stage it was paying then, never for a later one
   if (b.outcome === 'success' || b.outcome === 'unknown') {
     recordPayment(p.sessionId, () => {
-      for (const o of orders) settle(o, p.channelCode);
+      p.orderIds.forEach((id, i) => {
+        const o = findOrder(p.uuid, id);
+        if (o) settle(o, p.channelCode, p.stages[i]);
+      });
     });
   }
   return { status: 200, body: { ok: true } };

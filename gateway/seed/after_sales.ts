@@ -14,7 +14,10 @@
 //                 6 to send back, 7 merchant to receive, 9 refunding
 //   status        progress code of the step track (refund: 5/6 finished; return: 3 send
 //                 back, 4 merchant receiving, 5/6/10 finished)
-//   targets       the products with their unit price and pieces applied for / refunded
+//   targets       the products with their unit price, the pieces applied for (refundNum) and
+//                 the pieces the case refunds (realRefundNum: the pieces applied for while
+//                 the case runs and once refunded, 0 once it is refused or withdrawn)
+//   freightFen    the order's freight, refunded with a refund of the whole order (0 else)
 //   photos        picture paths of the application (served joined by commas)
 //   advances      progress lines, oldest first ({ desc, at })
 import { seedDemoOrders, timeText } from './order_demo';
@@ -52,6 +55,8 @@ export interface StoredCase {
   noteDetail: string;
   shop: { shopName: string; selfOrder: 0 | 1 };
   targets: StoredTarget[];
+  /** Freight refunded with the goods (a refund of the whole order before shipment). */
+  freightFen: number;
   photos: string[];
   advances: StoredAdvance[];
   rejectReason: string;
@@ -110,7 +115,10 @@ function dayText(ms: number): string {
 
 function nextIds(now: number): { afterSaleId: string; afterSaleNo: string } {
   idSeq += 1;
-  return { afterSaleId: `88${String(10000000 + idSeq).slice(1)}`, afterSaleNo: `SH${dayText(now)}${String(idSeq).padStart(5, '0')}` };
+  return {
+    afterSaleId: `88${String(10000000 + idSeq).slice(1)}`,
+    afterSaleNo: `SH${dayText(now)}${String(idSeq).padStart(5, '0')}`,
+  };
 }
 
 /** The company's cases, newest first. */
@@ -120,24 +128,32 @@ export function casesOf(uuid: string): readonly StoredCase[] {
 }
 
 export function findCase(uuid: string, afterSaleId: unknown): StoredCase | undefined {
-  const id = typeof afterSaleId === 'string' ? afterSaleId : typeof afterSaleId === 'number' || typeof afterSaleId === 'bigint' ? String(afterSaleId) : null;
+  const id =
+    typeof afterSaleId === 'string'
+      ? afterSaleId
+      : typeof afterSaleId === 'number' || typeof afterSaleId === 'bigint'
+        ? String(afterSaleId)
+        : null;
   if (id === null) return undefined;
   return casesOf(uuid).find((c) => c.afterSaleId === id);
 }
 
+/** What the case applied for: its pieces and the freight that goes with them. */
 export function applyFen(c: StoredCase): number {
-  return c.targets.reduce((s, t) => s + t.priceFen * t.refundNum, 0);
+  return c.targets.reduce((s, t) => s + t.priceFen * t.refundNum, 0) + c.freightFen;
 }
 
+/** What the case refunds (or has refunded): its pieces, with the freight while any piece is refunded. */
 export function refundFen(c: StoredCase): number {
-  return c.targets.reduce((s, t) => s + t.priceFen * t.realRefundNum, 0);
+  const goods = c.targets.reduce((s, t) => s + t.priceFen * t.realRefundNum, 0);
+  return goods > 0 ? goods + c.freightFen : 0;
 }
 
 /** A new refund case of a paid order, as the refund application makes it. */
 export function addRefundCase(
   uuid: string,
   order: StoredOrder,
-  a: { reasonCode: number; note: string; targets: StoredTarget[] },
+  a: { reasonCode: number; note: string; targets: StoredTarget[]; freightFen: number },
   now = Date.now(),
 ): StoredCase {
   const ids = nextIds(now);
@@ -153,6 +169,7 @@ export function addRefundCase(
     noteDetail: a.note,
     shop: { shopName: order.shop.shopName, selfOrder: order.shop.selfOrder },
     targets: a.targets,
+    freightFen: a.freightFen,
     photos: [],
     advances: [{ desc: '您的退款申请已提交，等待岚拓审核', at: now }],
     rejectReason: '',
@@ -171,8 +188,12 @@ export function cancelCase(uuid: string, c: StoredCase, now = Date.now()): boole
   if (!CANCELLABLE_STATUSES.has(c.afterSaleStatus)) return false;
   c.afterSaleStatus = 2;
   c.status = c.type === 1 ? 6 : 10;
+  // a withdrawn case refunds nothing
+  for (const t of c.targets) t.realRefundNum = 0;
   c.advances.push({ desc: '您已取消售后申请，售后流程已关闭', at: now });
-  const stillOpen = bookOf(uuid).cases.some((o) => o !== c && o.orderNo === c.orderNo && OPEN_STATUSES.has(o.afterSaleStatus));
+  const stillOpen = bookOf(uuid).cases.some(
+    (o) => o !== c && o.orderNo === c.orderNo && OPEN_STATUSES.has(o.afterSaleStatus),
+  );
   const order = findOrder(uuid, c.orderNo);
   if (order && !stillOpen) order.inAfterSale = false;
   return true;
@@ -190,7 +211,7 @@ interface Plan {
   afterSaleStatus: number;
   status: number;
   returnMethod?: number;
-  items: [number, number, number, number?][]; // catalogue index, unit fen, pieces applied, pieces refunded
+  items: [number, number, number, number?][]; // catalogue index, unit fen, pieces applied, pieces refunded (default: as applied)
   reason: number;
   note?: string;
   photos?: number;
@@ -202,25 +223,173 @@ interface Plan {
 }
 
 const PLANS: Plan[] = [
-  { type: 1, afterSaleStatus: 4, status: 5, items: [[1, 8800, 2], [2, 4200, 1]], reason: 17, note: '多下了一套，已与业务员确认', ageMs: 15 * DAY },
-  { type: 2, afterSaleStatus: 4, status: 5, returnMethod: 1, items: [[3, 15600, 1]], reason: 16, note: '型号与车型不符', photos: 2, ageMs: 14 * DAY },
-  { type: 1, afterSaleStatus: 3, status: 5, items: [[4, 4500, 2, 0]], reason: 18, reject: '商品已出库，无法办理退款', ageMs: 13 * DAY },
-  { type: 2, afterSaleStatus: 5, status: 6, returnMethod: 1, items: [[5, 6800, 1, 0]], reason: 16, reject: '退回商品包装已拆封，影响二次销售', photos: 3, partner: true, ageMs: 12 * DAY },
-  { type: 1, afterSaleStatus: 2, status: 6, items: [[6, 12800, 1, 0]], reason: 19, ageMs: 11 * DAY },
-  { type: 2, afterSaleStatus: 3, status: 6, returnMethod: 2, items: [[7, 5200, 2, 0]], reason: 17, reject: '超过退货期限', ageMs: 10 * DAY },
-  { type: 3, afterSaleStatus: 1, status: 1, items: [[8, 3600, 1, 0]], reason: 16, note: '需要更换为加厚款', ageMs: 9 * DAY, noTel: true },
-  { type: 2, afterSaleStatus: 2, status: 10, returnMethod: 1, items: [[9, 3900, 1, 0]], reason: 19, ageMs: 8 * DAY },
-  { type: 2, afterSaleStatus: 9, status: 4, returnMethod: 1, items: [[10, 26500, 1]], reason: 16, note: '轮胎规格发错', photos: 5, shipped: true, ageMs: 7 * DAY },
-  { type: 2, afterSaleStatus: 9, status: 4, returnMethod: 2, items: [[11, 7300, 2]], reason: 17, partner: true, ageMs: 6 * DAY },
-  { type: 2, afterSaleStatus: 7, status: 4, returnMethod: 1, items: [[12, 9900, 1, 0]], reason: 18, shipped: true, ageMs: 5 * DAY },
-  { type: 2, afterSaleStatus: 6, status: 3, returnMethod: 1, items: [[13, 5800, 2, 0], [14, 2600, 4, 0]], reason: 16, note: '滤芯尺寸不对，车间无法安装', photos: 4, ageMs: 4 * DAY },
-  { type: 2, afterSaleStatus: 6, status: 3, returnMethod: 2, items: [[15, 4800, 1, 0]], reason: 18, partner: true, ageMs: 3 * DAY },
+  {
+    type: 1,
+    afterSaleStatus: 4,
+    status: 5,
+    items: [
+      [1, 8800, 2],
+      [2, 4200, 1],
+    ],
+    reason: 17,
+    note: '多下了一套，已与业务员确认',
+    ageMs: 15 * DAY,
+  },
+  {
+    type: 2,
+    afterSaleStatus: 4,
+    status: 5,
+    returnMethod: 1,
+    items: [[3, 15600, 1]],
+    reason: 16,
+    note: '型号与车型不符',
+    photos: 2,
+    ageMs: 14 * DAY,
+  },
+  {
+    type: 1,
+    afterSaleStatus: 3,
+    status: 5,
+    items: [[4, 4500, 2, 0]],
+    reason: 18,
+    reject: '商品已出库，无法办理退款',
+    ageMs: 13 * DAY,
+  },
+  {
+    type: 2,
+    afterSaleStatus: 5,
+    status: 6,
+    returnMethod: 1,
+    items: [[5, 6800, 1, 0]],
+    reason: 16,
+    reject: '退回商品包装已拆封，影响二次销售',
+    photos: 3,
+    partner: true,
+    ageMs: 12 * DAY,
+  },
+  {
+    type: 1,
+    afterSaleStatus: 2,
+    status: 6,
+    items: [[6, 12800, 1, 0]],
+    reason: 19,
+    ageMs: 11 * DAY,
+  },
+  {
+    type: 2,
+    afterSaleStatus: 3,
+    status: 6,
+    returnMethod: 2,
+    items: [[7, 5200, 2, 0]],
+    reason: 17,
+    reject: '超过退货期限',
+    ageMs: 10 * DAY,
+  },
+  {
+    type: 3,
+    afterSaleStatus: 1,
+    status: 1,
+    items: [[8, 3600, 1]],
+    reason: 16,
+    note: '需要更换为加厚款',
+    ageMs: 9 * DAY,
+    noTel: true,
+  },
+  {
+    type: 2,
+    afterSaleStatus: 2,
+    status: 10,
+    returnMethod: 1,
+    items: [[9, 3900, 1, 0]],
+    reason: 19,
+    ageMs: 8 * DAY,
+  },
+  {
+    type: 2,
+    afterSaleStatus: 9,
+    status: 4,
+    returnMethod: 1,
+    items: [[10, 26500, 1]],
+    reason: 16,
+    note: '轮胎规格发错',
+    photos: 5,
+    shipped: true,
+    ageMs: 7 * DAY,
+  },
+  {
+    type: 2,
+    afterSaleStatus: 9,
+    status: 4,
+    returnMethod: 2,
+    items: [[11, 7300, 2]],
+    reason: 17,
+    partner: true,
+    ageMs: 6 * DAY,
+  },
+  {
+    type: 2,
+    afterSaleStatus: 7,
+    status: 4,
+    returnMethod: 1,
+    items: [[12, 9900, 1]],
+    reason: 18,
+    shipped: true,
+    ageMs: 5 * DAY,
+  },
+  {
+    type: 2,
+    afterSaleStatus: 6,
+    status: 3,
+    returnMethod: 1,
+    items: [
+      [13, 5800, 2],
+      [14, 2600, 4],
+    ],
+    reason: 16,
+    note: '滤芯尺寸不对，车间无法安装',
+    photos: 4,
+    ageMs: 4 * DAY,
+  },
+  {
+    type: 2,
+    afterSaleStatus: 6,
+    status: 3,
+    returnMethod: 2,
+    items: [[15, 4800, 1]],
+    reason: 18,
+    partner: true,
+    ageMs: 3 * DAY,
+  },
   { type: 1, afterSaleStatus: 9, status: 2, items: [[16, 3300, 3]], reason: 19, ageMs: 2 * DAY },
-  { type: 2, afterSaleStatus: 1, status: 1, returnMethod: 1, items: [[17, 6100, 1, 0]], reason: 16, note: '刹车片与卡钳不匹配', photos: 2, ageMs: 30 * HOUR },
-  { type: 1, afterSaleStatus: 1, status: 1, items: [[18, 29, 3, 0]], reason: 17, note: '数量选错了，麻烦尽快处理🙏', photos: 1, ageMs: 20 * HOUR },
+  {
+    type: 2,
+    afterSaleStatus: 1,
+    status: 1,
+    returnMethod: 1,
+    items: [[17, 6100, 1]],
+    reason: 16,
+    note: '刹车片与卡钳不匹配',
+    photos: 2,
+    ageMs: 30 * HOUR,
+  },
+  {
+    type: 1,
+    afterSaleStatus: 1,
+    status: 1,
+    items: [[18, 29, 3]],
+    reason: 17,
+    note: '数量选错了，麻烦尽快处理🙏',
+    photos: 1,
+    ageMs: 20 * HOUR,
+  },
 ];
 
-function targetOf(index: number, priceFen: number, applied: number, refunded: number): StoredTarget {
+function targetOf(
+  index: number,
+  priceFen: number,
+  applied: number,
+  refunded: number,
+): StoredTarget {
   const item = catalogue[index % catalogue.length];
   return {
     itemId: item.itemId,
@@ -247,7 +416,11 @@ function photoPaths(n: number, seed: number): string[] {
 function advancesOf(c: StoredCase, created: number): StoredAdvance[] {
   const lines: StoredAdvance[] = [];
   const at = (h: number) => created + h * HOUR;
-  lines.push({ desc: c.type === 2 ? '您的退货退款申请已提交，等待岚拓审核' : '您的退款申请已提交，等待岚拓审核', at: at(0) });
+  lines.push({
+    desc:
+      c.type === 2 ? '您的退货退款申请已提交，等待岚拓审核' : '您的退款申请已提交，等待岚拓审核',
+    at: at(0),
+  });
   const s = c.afterSaleStatus;
   if (c.type === 1) {
     if (s === 2) lines.push({ desc: '您已取消售后申请，售后流程已关闭', at: at(3) });
@@ -258,7 +431,11 @@ function advancesOf(c: StoredCase, created: number): StoredAdvance[] {
     if (s === 2) lines.push({ desc: '您已取消售后申请，售后流程已关闭', at: at(3) });
     else if (s === 5) lines.push({ desc: '岚拓拒绝了您的退货申请', at: at(6) });
     else if (s !== 1) lines.push({ desc: '岚拓已同意退货，请将商品寄回', at: at(6) });
-    if (s === 7 || s === 9 || s === 4 || s === 3) lines.push({ desc: c.returnMethod === 2 ? '您已将商品送至岚拓' : '您已寄回商品，等待岚拓收货', at: at(30) });
+    if (s === 7 || s === 9 || s === 4 || s === 3)
+      lines.push({
+        desc: c.returnMethod === 2 ? '您已将商品送至岚拓' : '您已寄回商品，等待岚拓收货',
+        at: at(30),
+      });
     if (s === 3) lines.push({ desc: '岚拓验货未通过', at: at(50) });
     if (s === 9 || s === 4) lines.push({ desc: '岚拓已收货，正在核实退货商品', at: at(52) });
     if (s === 4) lines.push({ desc: '退款已原路退回', at: at(70) });
@@ -278,7 +455,10 @@ function seedCases(uuid: string, book: Book, now = Date.now()): void {
     const partner = plan.partner === true;
     const c: StoredCase = {
       ...nextIds(created),
-      orderNo: paid.length > 0 ? paid[i % paid.length].orderNo : `PF${dayText(created)}${String(900 + i).padStart(6, '0')}`,
+      orderNo:
+        paid.length > 0
+          ? paid[i % paid.length].orderNo
+          : `PF${dayText(created)}${String(900 + i).padStart(6, '0')}`,
       type: plan.type,
       afterSaleStatus: plan.afterSaleStatus,
       status: plan.status,
@@ -286,12 +466,25 @@ function seedCases(uuid: string, book: Book, now = Date.now()): void {
       applyReasonCode: plan.reason,
       applyReason: REFUND_REASONS[plan.reason],
       noteDetail: plan.note ?? '',
-      shop: partner ? { shopName: '嘉定汽配城旗舰店', selfOrder: 0 } : { shopName: '平台自营', selfOrder: 1 },
-      targets: plan.items.map(([idx, fen, applied, refunded]) => targetOf(idx, fen, applied, refunded ?? applied)),
+      shop: partner
+        ? { shopName: '嘉定汽配城旗舰店', selfOrder: 0 }
+        : { shopName: '平台自营', selfOrder: 1 },
+      targets: plan.items.map(([idx, fen, applied, refunded]) =>
+        targetOf(idx, fen, applied, refunded ?? applied),
+      ),
+      freightFen: 0,
       photos: photoPaths(plan.photos ?? 0, i),
       advances: [],
       rejectReason: plan.reject ?? '',
-      logistics: plan.shipped ? [{ companyName: '顺丰速运', companyCode: 'SF', no: `SF17${String(30000000 + i * 7919).padStart(9, '0')}` }] : [],
+      logistics: plan.shipped
+        ? [
+            {
+              companyName: '顺丰速运',
+              companyCode: 'SF',
+              no: `SF17${String(30000000 + i * 7919).padStart(9, '0')}`,
+            },
+          ]
+        : [],
       serviceTel: plan.noTel ? '' : partner ? PARTNER_TEL : SELF_TEL,
       buyerName: buyer,
       createdAt: created,
@@ -322,9 +515,10 @@ function seedCases(uuid: string, book: Book, now = Date.now()): void {
         supplierCode: l.accId,
         priceFen: l.priceFen,
         refundNum: l.count,
-        realRefundNum: 0,
+        realRefundNum: l.count,
         image: l.image,
       })),
+      freightFen: inAfterSale.freightFen ?? 0,
       photos: [],
       advances: [],
       rejectReason: '',
@@ -345,4 +539,3 @@ export function resetAfterSales(): void {
   books.clear();
   idSeq = 0;
 }
-

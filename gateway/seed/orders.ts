@@ -15,7 +15,9 @@
 //   orderType   0 ordinary, 1 pre-sale (promotionId set)
 //   payType     1 cash, 2 credit (the pay kind chosen at confirmation)
 //   cashType    null until paid; 17 offline remittance, 15 credit, ... (the pay channel's code)
-//   totalFen / paidFen          the order's total and the amount still to pay now
+//   totalFen / paidFen          the order's total (freight included) and the amount still to
+//                               pay now
+//   freightFen  optional: the freight charged with the goods (0 when absent)
 //   lines       [{ itemId, accId, itemName, brandName, image, priceFen, count, totalFen }]
 //   warehouse   { warehouseCode, warehouseName, warehouseCityName }
 //   delivery    { deliveryType, deliveryTypeName, toolCode?, companyCode?, companyName?,
@@ -32,19 +34,24 @@
 //                 it the order is one package of its warehouse and lines
 //   preSale     { depositFen, balanceFen, depositStatus, balanceStatus (0 not yet payable,
 //                 1 payable, 2 paid), depositBegin/End, balanceBegin/End (ms), withStages (the
-//                 reply carries the pay-stage list, else only the activity record) }
+//                 reply carries the pay-stage list, else only the activity record),
+//                 depositPaidAt?/balancePaidAt? (ms), campaign? (a pre-sale order placed in
+//                 the app: its stage times and statuses follow the campaign's, syncPreSale) }
 //   offline     { accountNo, accountName, bank }: the receiving account of a bank transfer
+//   remittedWith the ids of every order of the one bank transfer this order was chosen in
+//               (this one included); cancelling one of them cancels the others
 //   inAfterSale true while an after-sale case is open
 //
 // Order changes: payOrder (unpaid → waiting for shipment, or a pre-sale deposit → waiting
-// for the balance), cancelOrder (→ cancelled, stock given back), confirmReceipt (shipped →
-// completed).
+// for the balance, whose window must be open), cancelOrder (→ cancelled, stock given back),
+// confirmReceipt (shipped → completed). What an unpaid order asks now: dueNow.
 //
 // Functions: ordersOf(uuid) (newest first), addOrder(uuid, order), findOrder(uuid, idOrNo)
 // (an id as number, bigint or its digits, or an order number), nextOrderIds(uuid) for a new
 // order's id and number, and the stock ledger shared by every company (stockLeft, takeStock,
 // returnStock) that placing and cancelling orders move.
-import { findItem } from './catalogue';
+import { findItem, type CampaignSeed } from './catalogue';
+import { campaignStages } from './campaigns';
 import { findCompany } from './users';
 
 export type OrderStatus = 100 | 300 | 400 | 500 | 600 | 700;
@@ -115,6 +122,10 @@ export interface StoredPreSale {
   balanceEnd: number;
   /** Whether replies carry the pay-stage list (else only the activity record). */
   withStages: boolean;
+  depositPaidAt?: number;
+  balancePaidAt?: number;
+  /** A placed pre-sale order's campaign: the stage times are the campaign's (syncPreSale). */
+  campaign?: CampaignSeed;
 }
 
 export interface StoredOrder {
@@ -126,6 +137,8 @@ export interface StoredOrder {
   cashType: number | null;
   totalFen: number;
   paidFen: number;
+  /** Freight charged with the goods, part of totalFen (absent: none). */
+  freightFen?: number;
   lines: StoredOrderLine[];
   warehouse: { warehouseCode: string; warehouseName: string; warehouseCityName: string };
   delivery: StoredDelivery;
@@ -138,6 +151,8 @@ export interface StoredOrder {
   parcels?: StoredParcel[];
   preSale?: StoredPreSale;
   offline?: { accountNo: string; accountName: string; bank: string };
+  /** The orders of the one bank transfer this order was chosen in, this one included. */
+  remittedWith?: (number | bigint)[];
   inAfterSale?: boolean;
 }
 
@@ -193,12 +208,17 @@ function dayText(ms: number): string {
 }
 
 /** Id and number for the company's next order. */
-export function nextOrderIds(uuid: string, now = Date.now()): { orderId: number | bigint; orderNo: string } {
+export function nextOrderIds(
+  uuid: string,
+  now = Date.now(),
+): { orderId: number | bigint; orderNo: string } {
   const book = bookOf(uuid);
   book.seq += 1;
   numberSeq += 1;
   const long = COMPANIES_WITH_LONG_ORDER_IDS.has(findCompany(uuid)?.company.storeName ?? '');
-  const orderId = long ? FIRST_LONG_ORDER_ID + BigInt(book.seq - 1) : 700000000 + (companyKey(uuid) * 1000 + book.seq);
+  const orderId = long
+    ? FIRST_LONG_ORDER_ID + BigInt(book.seq - 1)
+    : 700000000 + (companyKey(uuid) * 1000 + book.seq);
   return { orderId, orderNo: `PF${dayText(now)}${String(numberSeq).padStart(6, '0')}` };
 }
 
@@ -231,19 +251,78 @@ export function returnStock(itemId: number, count: number): void {
 }
 
 /**
- * Records the payment of an unpaid order: an ordinary order (or a pre-sale balance) then
- * waits for shipment; a pre-sale deposit leaves the order unpaid, waiting for its balance.
- * False when the order is not unpaid.
+ * Brings an unpaid pre-sale order up to the time: the deposit is payable within the deposit
+ * window, the balance (once the deposit is paid) within the balance window. A placed order
+ * takes its stage times from its campaign; the demo orders keep their own.
  */
-export function payOrder(order: StoredOrder): boolean {
-  if (order.orderStatus !== 100) return false;
+export function syncPreSale(order: StoredOrder, now = Date.now()): void {
   const p = order.preSale;
-  if (p && p.depositStatus === 1) {
-    p.depositStatus = 2;
+  if (!p || order.orderStatus !== 100) return;
+  if (p.campaign) {
+    const t = campaignStages(p.campaign);
+    p.depositBegin = t.depositBegin;
+    p.depositEnd = t.depositEnd;
+    p.balanceBegin = t.balanceBegin;
+    p.balanceEnd = t.balanceEnd;
+  }
+  const within = (from: number, to: number) => now >= from && now <= to;
+  if (p.depositStatus !== 2) {
+    p.depositStatus = within(p.depositBegin, p.depositEnd) ? 1 : 0;
+    order.paidFen = p.depositFen;
+  } else {
+    if (p.balanceStatus !== 2) p.balanceStatus = within(p.balanceBegin, p.balanceEnd) ? 1 : 0;
     order.paidFen = p.balanceFen;
+  }
+}
+
+/** The stage an unpaid order pays now: its deposit, its balance or the whole; null when nothing is payable yet. */
+export type PayStage = 'deposit' | 'balance' | 'whole';
+
+export function stageDue(order: StoredOrder, now = Date.now()): PayStage | null {
+  if (order.orderStatus !== 100) return null;
+  syncPreSale(order, now);
+  const p = order.preSale;
+  if (!p) return 'whole';
+  if (p.depositStatus === 1) return 'deposit';
+  if (p.depositStatus === 2 && p.balanceStatus === 1) return 'balance';
+  return null;
+}
+
+/** What an unpaid order asks now (deposit, balance or the whole, in fen); null when nothing is payable. */
+export function dueNow(order: StoredOrder, now = Date.now()): number | null {
+  return stageDue(order, now) === null ? null : order.paidFen;
+}
+
+/**
+ * Records the payment of a stage of an unpaid order (by default what it asks now): an
+ * ordinary order (or a pre-sale balance) then waits for shipment; a pre-sale deposit leaves
+ * the order unpaid, waiting for its balance. A stage named by the caller (a payment made for
+ * it earlier) is recorded while it is still owed, even when its window has shut since. False
+ * when nothing is recorded: not unpaid, the stage already paid, or nothing payable now.
+ */
+export function payOrder(
+  order: StoredOrder,
+  now = Date.now(),
+  stage: PayStage | null = stageDue(order, now),
+): boolean {
+  const p = order.preSale;
+  if (order.orderStatus !== 100 || stage === null) return false;
+  if (stage === 'deposit') {
+    if (!p || p.depositStatus === 2) return false;
+    p.depositStatus = 2;
+    p.depositPaidAt = now;
+    syncPreSale(order, now);
+    // the balance is to be paid by the end of its window
+    order.payDeadline = p.balanceEnd;
     return true;
   }
-  if (p) p.balanceStatus = 2;
+  if (stage === 'balance') {
+    if (!p || p.depositStatus !== 2 || p.balanceStatus === 2) return false;
+    p.balanceStatus = 2;
+    p.balancePaidAt = now;
+  } else if (p) {
+    return false;
+  }
   order.orderStatus = 300;
   order.paidFen = 0;
   return true;

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GatecallError } from './gatecall_error';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus, type Subscription } from './event_bus';
 import { CheckoutEvent, LoadEndDrawerEvent, LoginEvent, LoginInvalidEvent } from './events';

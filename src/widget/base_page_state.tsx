@@ -1,8 +1,12 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { DialogLayer } from '../common/widget/dialog_layer';
+import { lazyPage } from '../navigator/lazy_page';
 
 // the spinner's code loads with the first progress dialog; the shade takes taps at once
-const ProgressDialog = lazy(() => import('./progress_dialog').then((m) => ({ default: m.ProgressDialog })));
+const ProgressDialog = lazyPage(() => import('./progress_dialog').then((m) => ({ default: m.ProgressDialog })));
+
+/** Loads the progress dialog's code ahead of its first showing. */
+export const preloadProgressDialog = (): Promise<void> => ProgressDialog.preload();
 
 export interface BasePageState {
   /** opens the page's progress dialog unless it is already open or the page is gone */

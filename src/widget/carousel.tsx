@@ -20,12 +20,30 @@ const MOVE_MS = 300;
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 /**
+ * Whether `el` is out of sight: the app in the background, or the element inside a home tab
+ * or a page that is covered (both stay mounted, hidden and marked aria-hidden). Reads no
+ * layout, so a timer may ask it at any moment.
+ */
+export function outOfSight(el: Element | null): boolean {
+  if (!el || !el.isConnected) return true;
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return true;
+  return el.closest('[aria-hidden="true"]') !== null;
+}
+
+/**
  * A row of full-width items the user swipes through, one at a time. The browser scrolls it
  * (scroll snapping), so a swipe costs no script per frame. A looping carousel has a copy of
  * the last item before the first and of the first after the last; when a swipe or the
  * autoplay comes to rest on a copy, the row jumps, unseen, to the item it copies.
  */
-export function Carousel({ count, renderItem, loop = false, autoplayMs = 0, onIndexChange, className }: CarouselProps): ReactElement {
+export function Carousel({
+  count,
+  renderItem,
+  loop = false,
+  autoplayMs = 0,
+  onIndexChange,
+  className,
+}: CarouselProps): ReactElement {
   const track = useRef<HTMLDivElement>(null);
   const looping = loop && count > 1;
   const offset = looping ? 1 : 0;
@@ -33,23 +51,45 @@ export function Carousel({ count, renderItem, loop = false, autoplayMs = 0, onIn
   const touching = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const playTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  /** the slot the row rests on (or is moving to), and the row's width as last measured */
+  const slotAt = useRef(offset);
+  const width = useRef(0);
   const latest = useRef({ count, looping, offset, autoplayMs, onIndexChange });
   useEffect(() => {
     latest.current = { count, looping, offset, autoplayMs, onIndexChange };
   });
 
+  /** The row's width: kept up by a resize observer, read from the row only until it reports. */
+  const rowWidth = useCallback(() => width.current || track.current?.clientWidth || 0, []);
+
+  // called from scroll events and their settling, when the row has just been laid out anyway
   const position = useCallback(() => {
     const el = track.current;
-    const w = el?.clientWidth ?? 0;
+    const w = rowWidth();
     return el && w > 0 ? Math.round(el.scrollLeft / w) : latest.current.offset;
-  }, []);
+  }, [rowWidth]);
 
-  const scrollToSlot = useCallback((slot: number, smooth: boolean) => {
+  const scrollToSlot = useCallback(
+    (slot: number, smooth: boolean) => {
+      const el = track.current;
+      if (!el) return;
+      slotAt.current = slot;
+      const left = slot * rowWidth();
+      if (smooth && typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
+      else el.scrollLeft = left;
+    },
+    [rowWidth],
+  );
+
+  useEffect(() => {
     const el = track.current;
-    if (!el) return;
-    const left = slot * el.clientWidth;
-    if (smooth && typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
-    else el.scrollLeft = left;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]?.contentRect.width ?? 0;
+      if (w > 0) width.current = w;
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
   }, []);
 
   const schedulePlay = useCallback(() => {
@@ -58,18 +98,22 @@ export function Carousel({ count, renderItem, loop = false, autoplayMs = 0, onIn
     if (!ms || n < 2) return;
     playTimer.current = setTimeout(() => {
       if (touching.current) return;
+      // out of sight (another tab, a page on top, the app in the background) it only waits:
+      // no turn, no reading of the row's layout in the middle of what the screen shows
+      if (outOfSight(track.current)) return schedulePlay();
       const { looping: l, count: c, offset: o } = latest.current;
-      const next = position() + 1;
+      const next = Math.min(slotAt.current + 1, l ? c + 1 : c);
       // without a loop the autoplay goes back to the first item after the last
       scrollToSlot(!l && next - o >= c ? 0 : next, true);
       // the scroll's settling schedules the next turn; if nothing scrolls, try again later
       schedulePlay();
     }, ms);
-  }, [position, scrollToSlot]);
+  }, [scrollToSlot]);
 
   const settle = useCallback(() => {
     const { looping: l, count: c } = latest.current;
     const slot = position();
+    slotAt.current = slot;
     if (l && slot === 0) scrollToSlot(c, false);
     else if (l && slot === c + 1) scrollToSlot(1, false);
     if (!touching.current) schedulePlay();
@@ -94,6 +138,7 @@ export function Carousel({ count, renderItem, loop = false, autoplayMs = 0, onIn
   // never shows.
   useEffect(() => {
     index.current = 0;
+    slotAt.current = offset;
     if (offset === 0) return;
     const f = requestAnimationFrame(() => scrollToSlot(offset, false));
     return () => cancelAnimationFrame(f);
@@ -128,7 +173,12 @@ export function Carousel({ count, renderItem, loop = false, autoplayMs = 0, onIn
       }}
     >
       {slots.map(({ item, clone }, i) => (
-        <div key={i} className={styles.slot} aria-hidden={clone || undefined} inert={clone || undefined}>
+        <div
+          key={i}
+          className={styles.slot}
+          aria-hidden={clone || undefined}
+          inert={clone || undefined}
+        >
           {renderItem(item, clone)}
         </div>
       ))}
@@ -150,6 +200,7 @@ export interface TickerProps {
  * returns, unseen, to the first item.
  */
 export function Ticker({ count, renderItem, intervalMs, className }: TickerProps): ReactElement {
+  const root = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState(0);
   const [animate, setAnimate] = useState(true);
   const moving = count > 1;
@@ -160,6 +211,8 @@ export function Ticker({ count, renderItem, intervalMs, className }: TickerProps
     let back: ReturnType<typeof setTimeout> | undefined;
     setPos(0);
     const t = setInterval(() => {
+      // out of sight it stands still (no render, no transition) until it is seen again
+      if (outOfSight(root.current)) return;
       at += 1;
       setAnimate(true);
       setPos(at);
@@ -188,7 +241,7 @@ export function Ticker({ count, renderItem, intervalMs, className }: TickerProps
   const slots = moving ? count + 1 : count;
   const shown = Math.min(pos, slots - 1);
   return (
-    <div className={className ? `${styles.ticker} ${className}` : styles.ticker}>
+    <div ref={root} className={className ? `${styles.ticker} ${className}` : styles.ticker}>
       <div
         className={styles.column}
         style={{
@@ -198,7 +251,12 @@ export function Ticker({ count, renderItem, intervalMs, className }: TickerProps
         }}
       >
         {Array.from({ length: slots }, (_, i) => (
-          <div key={i} className={styles.row} style={{ height: `${100 / slots}%` }} aria-hidden={i === count || undefined}>
+          <div
+            key={i}
+            className={styles.row}
+            style={{ height: `${100 / slots}%` }}
+            aria-hidden={i === count || undefined}
+          >
             {renderItem(i % count, i === count)}
           </div>
         ))}

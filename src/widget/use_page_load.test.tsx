@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../navigator/navigator_host';
 import { pageStack } from '../navigator/page_stack';
 import { TorvikNavigator } from '../navigator/torvik_navigator';
-import { NetError } from '../net/error_handle';
+import { NetError, networkError } from '../net/error_handle';
+import { eventBus } from '../util/event_bus';
 import { Toast } from '../util/toast';
 import { useBusyAction } from './use_busy_action';
 import { runPageLoad, usePageLoad, type PageLoad, type PageLoadOptions } from './use_page_load';
@@ -188,6 +189,41 @@ describe('runPageLoad', () => {
     expect(await pending).toEqual(result);
     expect(f.steps).toEqual(steps);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
+  it.each<[string, 'ok' | NetError, boolean, number]>([
+    ['succeeded on the page', 'ok', false, 1],
+    ['succeeded after the page was left', 'ok', true, 1],
+    ['reply lost after the page was left: it may have taken effect', networkError(), true, 1],
+    ['refused by the gateway: nothing changed', new NetError(3, '订单状态已变更'), true, 0],
+  ])('an action that %s fires its changes %d time(s)', async (_what, ends, left, fired) => {
+    class Changed {}
+    const seen: unknown[] = [];
+    const sub = eventBus.on(Changed, (e) => seen.push(e));
+    const f = fakePage();
+    const d = deferred<string>();
+    const change = new Changed();
+    const pending = runPageLoad(f.page, () => d.promise, { doneText: '成功', changes: [change] });
+    if (left) f.alive.current = false;
+    if (ends === 'ok') d.resolve('v');
+    else d.reject(ends);
+    await pending;
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    expect(seen).toEqual(fired ? [change] : []);
+  });
+
+  it.each<[string, NetError, string]>([
+    ['whose reply never came says its outcome is unknown', networkError(), '网络异常，请到我的订单确认'],
+    ['refused by the gateway gives the refusal', new NetError(3, '订单状态已变更'), '订单状态已变更'],
+  ])('an action left behind %s', async (_what, error, said) => {
+    const f = fakePage();
+    const d = deferred<string>();
+    const pending = runPageLoad(f.page, () => d.promise, { doneText: '成功', unknownText: '网络异常，请到我的订单确认' });
+    f.alive.current = false;
+    d.reject(error);
+    expect(await pending).toBeNull();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([said]);
   });
 
   it('shows any failure by the one failure text and hands it to onFailure', async () => {

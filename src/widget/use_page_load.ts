@@ -1,6 +1,7 @@
 import { useCallback, type ReactNode, type RefObject } from 'react';
 import { usePageAlive } from '../navigator/page_guard';
-import { failureText } from '../net/error_handle';
+import { failureText, isOutcomeUnknown } from '../net/error_handle';
+import { eventBus } from '../util/event_bus';
 import { Toast } from '../util/toast';
 import { useBasePageState } from './base_page_state';
 
@@ -35,6 +36,17 @@ export interface PageLoadOptions<T> {
    * place of `doneText`, for actions that show nothing on success while the page is there).
    */
   leftText?: OutcomeText<T>;
+  /**
+   * The toast of an action left behind whose outcome is unknown (its reply never came, see
+   * `isOutcomeUnknown`), in place of the failure's text.
+   */
+  unknownText?: string;
+  /**
+   * What the action changes for other pages: events fired once it succeeded, or failed with an
+   * unknown outcome (it may have taken effect), whether its page is still there or not, so that
+   * the lists it changed load again (`OrderChangedEvent`, `ChangeAddressEvent`, ...).
+   */
+  changes?: readonly object[];
   /** false: a failure is not toasted (the page shows it in place through `onFailure`) */
   toastFailure?: boolean;
   /** called, only while the page is there and the load is current, once a failure was shown */
@@ -54,7 +66,8 @@ function outcome<T>(text: OutcomeText<T> | undefined, value: T): string | null {
  * step only while the page is still there (and the load is its latest): close the progress,
  * then yield the value or show the failure by toast (`failureText`). A load whose page was
  * left takes no step, except an action (`doneText`/`leftText`), which then ends with a toast
- * of its outcome: its success text, or the failure's text.
+ * of its outcome: its success text, or the failure's text. An action's `changes` are fired
+ * whether its page is there or not.
  *
  * Single flight is the busy guard's: `useBusyAction(() => load(task, options))`.
  */
@@ -72,6 +85,9 @@ export async function runPageLoad<T>(
   } catch (error) {
     ended = { error };
   }
+  if (options.changes && ('value' in ended || isOutcomeUnknown(ended.error))) {
+    for (const event of options.changes) eventBus.fire(event);
+  }
   if (current && !current()) return null;
   if (progress) page.closeProgress();
   if (!page.alive.current) {
@@ -79,7 +95,9 @@ export async function runPageLoad<T>(
       const text =
         'value' in ended
           ? outcome(leftText ?? doneText, ended.value)
-          : failureText(ended.error, options.fallback);
+          : options.unknownText !== undefined && isOutcomeUnknown(ended.error)
+            ? options.unknownText
+            : failureText(ended.error, options.fallback);
       if (text) Toast.show(text);
     }
     return null;
@@ -94,7 +112,7 @@ export async function runPageLoad<T>(
   return { value: ended.value };
 }
 
-export interface PageLoad {
+export interface PageLoad extends LoadingPage {
   /** runs one page load under this page's progress dialog (see `runPageLoad`) */
   load<T>(task: () => Promise<T>, options?: PageLoadOptions<T>): Promise<PageLoadResult<T>>;
   /** render this once in the page */
@@ -103,7 +121,10 @@ export interface PageLoad {
   alive: RefObject<boolean>;
 }
 
-/** A page's loads: its progress dialog, its alive check and `load`, one bound `runPageLoad`. */
+/**
+ * A page's loads: its progress dialog, its alive check and `load`, one bound `runPageLoad`.
+ * The page itself is a `LoadingPage` for a widget that runs a load of its own in the page.
+ */
 export function usePageLoad(): PageLoad {
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
   const alive = usePageAlive();
@@ -112,5 +133,5 @@ export function usePageLoad(): PageLoad {
       runPageLoad({ showProgress, closeProgress, alive }, task, options),
     [showProgress, closeProgress, alive],
   );
-  return { load, progressDialog, alive };
+  return { load, progressDialog, alive, showProgress, closeProgress };
 }

@@ -154,6 +154,9 @@ function loadMoreGlyphs(): Promise<void> {
   return loadingMore;
 }
 
+/** Loads the outlines drawn only by later pages (the filter, the stars, ...) ahead of their first use. */
+export const preloadMoreIcons = (): Promise<void> => loadMoreGlyphs();
+
 export interface IconFontProps {
   /** code point in the app's icon font, e.g. 59019 or 0xE68B */
   code: number;

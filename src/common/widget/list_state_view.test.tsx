@@ -47,7 +47,7 @@ describe('PagedListView', () => {
     let n = 0;
     render(<List fetch={() => replies[n++].promise} />);
     await userEvent.click(screen.getByText('load'));
-    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
 
     await act(async () => replies[0].reject(new NetError(-1, '订单服务繁忙')));
     expect(screen.getByTestId('load-failure-text')).toHaveTextContent('订单服务繁忙');

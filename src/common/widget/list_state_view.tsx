@@ -88,6 +88,11 @@ export function FailureView({
   );
 }
 
+/** The spinner in place of content that has not arrived yet. */
+export function LoadingView(): ReactElement {
+  return <StateLayout type={StateType.loading} />;
+}
+
 /** What a list's state view needs to know. */
 export interface ListShown {
   count: number;
@@ -101,7 +106,7 @@ export interface ListShown {
 
 export interface ListStateViewProps {
   shown: ListShown;
-  /** the list's own empty state: a kind of the kit's empty view, or a view of its own */
+  /** the list's own empty state: a kind of the kit's empty view, or a view of its own (null: the empty list alone) */
   empty: StateType | ReactNode;
   onRetry: () => Promise<unknown>;
   /** the list view */
@@ -126,8 +131,8 @@ export function ListStateView({
     if (shown.error !== null && shown.error !== undefined && !shown.loading) {
       layer = <FailureView key={errorKey(shown.error)} error={shown.error} onRetry={onRetry} />;
     } else if (!shown.loaded) {
-      layer = <StateLayout type={StateType.loading} />;
-    } else {
+      layer = <LoadingView />;
+    } else if (empty !== null && empty !== undefined) {
       layer = (
         <Pullable onRefresh={onRetry}>
           {isStateType(empty) ? <StateLayout type={empty} /> : empty}
@@ -184,6 +189,8 @@ export interface PagedListViewProps<T, Q> {
   itemBuilder: (index: number, item: T) => ReactNode;
   /** the footer's "没有更多了" shows from this many rows on (10 unless given) */
   footerPageSize?: number;
+  /** the pull's action (the pager's refresh unless given) */
+  onRefresh?: () => Promise<unknown>;
   /** a guard of the cards' actions, given to the cards through `ListActionContext` */
   guard?: ListActionGuard | null;
   className?: string;
@@ -199,11 +206,13 @@ export function PagedListView<T, Q>({
   itemBuilder,
   footerPageSize = 10,
   guard = null,
+  onRefresh,
   className,
   listClassName,
   virtualise,
 }: PagedListViewProps<T, Q>): ReactElement {
-  const refresh = useCallback(() => pager.refresh(), [pager]);
+  const ownRefresh = useCallback(() => pager.refresh(), [pager]);
+  const refresh = onRefresh ?? ownRefresh;
   const loadMore = useCallback(() => pager.loadMore(), [pager]);
   const shown: ListShown = {
     count: state.items.length,
@@ -368,7 +377,7 @@ export function LoadStateView<T>({
   if (state.status === 'loaded' && state.data !== null) body = children(state.data);
   else if (state.status === 'failed')
     body = <FailureView key={errorKey(state.error)} error={state.error} onRetry={onRetry} />;
-  else body = loading ?? <StateLayout type={StateType.loading} />;
+  else body = loading ?? <LoadingView />;
   return (
     <div
       className={className ? `${styles.box} ${className}` : styles.box}

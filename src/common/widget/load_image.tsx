@@ -30,25 +30,31 @@ export interface LoadAssetImageProps {
   width?: number;
   height?: number;
   fit?: ImageFit;
-  /** accepted for symmetry; the app's pictures are always png */
+  /** the file's format (png when absent) */
   format?: ImageFormat;
   className?: string;
   style?: CSSProperties;
+  /** "lazy": loaded only once it comes near the screen (a later page of a row, say) */
+  loading?: 'eager' | 'lazy';
+  /** "high" for the picture a screen is first judged by */
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 /** One of the app's own pictures, hidden from screen readers. */
-export function LoadAssetImage({ image, width, height, fit, className, style }: LoadAssetImageProps): ReactElement {
+export function LoadAssetImage({ image, width, height, fit, format, className, style, loading, fetchPriority }: LoadAssetImageProps): ReactElement {
   const name = isAssetName(image) ? image : 'none';
   return (
     <img
       className={className}
-      src={ImageUtils.getImgPath(name, ImageFormat.png)}
+      src={ImageUtils.getImgPath(name, name === 'none' ? ImageFormat.png : (format ?? ImageFormat.png))}
       width={width}
       height={height}
       alt=""
       aria-hidden="true"
       draggable={false}
       decoding="async"
+      loading={loading}
+      fetchPriority={fetchPriority}
       style={{ display: 'block', objectFit: fit, ...boxStyle(width, height, style) }}
     />
   );
@@ -77,7 +83,6 @@ export function LoadImage({
   width,
   height,
   fit = 'cover',
-  format = ImageFormat.png,
   holderImg = 'none',
   className,
   style,
@@ -97,7 +102,8 @@ export function LoadImage({
   const failed = state.src === current && state.failed;
 
   if (!network || failed) {
-    return <LoadAssetImage image={holder} width={width} height={height} fit={fit} format={format} className={className} style={style} />;
+    // the stand-by pictures are the app's own png files, whatever the network picture's format
+    return <LoadAssetImage image={holder} width={width} height={height} fit={fit} className={className} style={style} />;
   }
   return (
     <span
@@ -110,7 +116,6 @@ export function LoadImage({
           width={width}
           height={height}
           fit={fit}
-          format={format}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
       )}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Application } from '../../application/application';
 import { useNotifier } from '../../application/change_notifier';
@@ -15,7 +15,6 @@ import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginEvent } from '../../util/events';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { PullRefresh } from '../../widget/pull_refresh';
 import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
@@ -40,6 +39,7 @@ import {
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import styles from './first_page.module.css';
 import { openLoginOnce } from './login_gate';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** Stays true (or unset) until the privacy policy has been accepted. */
 export const KEY_AUTHORIZATION = 'keyAuthorization';
@@ -119,12 +119,16 @@ export interface FirstPageViewProps {
   switchToSearch?: (() => void) | null;
   /** opens the home shell's end drawer */
   openEndDrawer?: (() => void) | null;
+  /** called once nothing waits on the user any more: at once, or once the privacy consent dialog has closed */
+  onSettled?: (() => void) | null;
 }
 
 /** The first tab: banners, search, icons, announcements, activities and recommended products. */
-export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewProps): ReactElement {
+export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: FirstPageViewProps): ReactElement {
   const [vm] = useState(() => locator.get(FirstPageViewModel));
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const settledRef = useRef(onSettled);
+  settledRef.current = onSettled;
+  const { load, progressDialog } = usePageLoad();
   const bannerList = useNotifier(vm, (v) => v.bannerList);
   const iconList = useNotifier(vm, (v) => v.iconList);
   const announceList = useNotifier(vm, (v) => v.announceList);
@@ -180,17 +184,12 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
           Toast.show('您还未登录，请先登录您的账号');
           return;
         }
-        showProgress();
-        try {
+        await load(async () => {
           await vm.saveDeliveryCityInfo(e.codes);
           await vm.loadDeliveryCityInfo();
           reloadEndDrawerView();
           await vm.loadRecommendProduct(currentPayType());
-        } catch (err) {
-          if (err instanceof NetError && err.msg) Toast.show(err.msg);
-        } finally {
-          closeProgress();
-        }
+        });
       }),
       eventBus.on(LoginEvent, () => void refresh()),
       eventBus.on(ChangeAddressEvent, () => {
@@ -201,12 +200,17 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
     ];
     let disposed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      if (!disposed) settledRef.current?.();
+    };
     void SharedPreferencesDataUtils.getString(KEY_AUTHORIZATION).then((v) => {
-      if (disposed || v === 'false') return;
+      if (disposed) return;
+      if (v === 'false') return settled();
       timer = setTimeout(() => {
         void import('../../widget/privacy_dialog')
           .then((m) => m.showPrivacyAuthDialog())
-          .catch((e) => console.warn('privacy dialog not shown', e));
+          .catch((e) => console.warn('privacy dialog not shown', e))
+          .finally(settled);
       }, 0);
     });
     return () => {
@@ -214,7 +218,7 @@ export function FirstPageView({ switchToSearch, openEndDrawer }: FirstPageViewPr
       clearTimeout(timer);
       subs.forEach((s) => s.cancel());
     };
-  }, [vm, refresh, reloadEndDrawerView, showProgress, closeProgress]);
+  }, [vm, refresh, reloadEndDrawerView, load]);
 
   const push = useSinglePush();
 

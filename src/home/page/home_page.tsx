@@ -1,8 +1,25 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Application } from '../../application/application';
 import { locator } from '../../application/service_locator';
 import { endSession } from '../../application/session_end';
-import { useBackHandler } from '../../navigator/torvik_navigator';
+import { preloadWhenIdle } from '../../navigator/idle_preload';
+import { lazyPage } from '../../navigator/lazy_page';
+import { TorvikNavigator, useBackHandler } from '../../navigator/torvik_navigator';
+import { OrderRoutes } from '../../order/route/order_routes';
+import { ProductRoutes } from '../../product/route/product_routes';
+import { Toast } from '../../util/toast';
+import { preloadMoreIcons } from '../../common/widget/icon_font';
+import { preloadProgressDialog } from '../../widget/base_page_state';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginInvalidEvent } from '../../util/events';
 import { DoubleTapBackExitApp } from '../../widget/double_tap_back_exit_app';
@@ -15,15 +32,40 @@ import { openLoginOnce } from './login_gate';
 import styles from './home_page.module.css';
 import { TabShownContext, type TabShown } from './tab_shown';
 
-const ProductSearchPage = lazy(() =>
+const ProductSearchPage = lazyPage(() =>
   import('../../product/page/product_search_page').then((m) => ({ default: m.ProductSearchPage })),
 );
-const ShoppingCartView = lazy(() =>
+const ShoppingCartView = lazyPage(() =>
   import('../../product/page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })),
 );
 // the drawer's code (its panel and contents) loads when it first opens
-const EndDrawerPopup = lazy(() => import('../view/end_drawer_popup').then((m) => ({ default: m.EndDrawerPopup })));
-const PersonPage = lazy(() => import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })));
+const EndDrawerPopup = lazy(() =>
+  import('../view/end_drawer_popup').then((m) => ({ default: m.EndDrawerPopup })),
+);
+const PersonPage = lazyPage(() =>
+  import('../../person/page/person_page').then((m) => ({ default: m.PersonPage })),
+);
+
+/**
+ * What the home shell loads while the first page is idle, after its first paint: the other
+ * tabs and the pages of the main roads (search → list → detail, the cart's checkout, the
+ * order list), most likely first, and the progress dialog and toast those pages show.
+ */
+export const HOME_PRELOADS: ReadonlyArray<() => Promise<unknown>> = [
+  () => ShoppingCartView.preload(),
+  () => ProductSearchPage.preload(),
+  () => TorvikNavigator.preload(ProductRoutes.list()),
+  () => TorvikNavigator.preload(ProductRoutes.detail()),
+  () => PersonPage.preload(),
+  () => preloadProgressDialog(),
+  () => Toast.preload(),
+  () => preloadMoreIcons(),
+  () => TorvikNavigator.preload(OrderRoutes.confirm()),
+  () => TorvikNavigator.preload(OrderRoutes.list()),
+  () => TorvikNavigator.preload(OrderRoutes.pay()),
+];
+/** How long after the home shell's first render the idle preloads may begin. */
+const PRELOAD_DELAY_MS = 300;
 
 interface TabSpec {
   label: string;
@@ -55,9 +97,13 @@ export interface HomePageProps {
 export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   const [tabIndex, setTabIndex] = useState(() => clampTab(selectedIndex));
   // tabs are mounted on their first visit and then kept
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([clampTab(selectedIndex)]));
+  const [visited, setVisited] = useState<ReadonlySet<number>>(
+    () => new Set([clampTab(selectedIndex)]),
+  );
   const [vm] = useState(() => locator.get(FirstPageViewModel));
-  const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(() => vm.deliveryCityInfo);
+  const [deliveryCityInfo, setDeliveryCityInfo] = useState<DeliveryCityInfoPresentation>(
+    () => vm.deliveryCityInfo,
+  );
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   // how often each tab has been shown: the cart and the account tab reload each time
@@ -81,6 +127,14 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
     }
     show(index);
   };
+
+  // the code of the other tabs and the main roads loads while the first page is idle, once
+  // it waits on nothing (on a first start: once the privacy consent has been answered)
+  const stopPreloads = useRef<(() => void) | null>(null);
+  const startPreloads = useCallback(() => {
+    stopPreloads.current ??= preloadWhenIdle(HOME_PRELOADS, PRELOAD_DELAY_MS);
+  }, []);
+  useEffect(() => () => stopPreloads.current?.(), []);
 
   const switchToSearch = useCallback(() => show(1), [show]);
   const openEndDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -109,14 +163,21 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
     const before = lastTabShown.current[i];
     const selected = i === tabIndex;
     const shownCount = shownCounts[i];
-    return before && before.selected === selected && before.shownCount === shownCount ? before : { selected, shownCount };
+    return before && before.selected === selected && before.shownCount === shownCount
+      ? before
+      : { selected, shownCount };
   });
   useLayoutEffect(() => {
     lastTabShown.current = tabShown;
   });
 
   const pages: ReactNode[] = [
-    <FirstPageView key={0} switchToSearch={switchToSearch} openEndDrawer={openEndDrawer} />,
+    <FirstPageView
+      key={0}
+      switchToSearch={switchToSearch}
+      openEndDrawer={openEndDrawer}
+      onSettled={startPreloads}
+    />,
     <ProductSearchPage key={1} />,
     <ShoppingCartView key={2} isBack={false} />,
     <PersonPage key={3} />,
@@ -157,7 +218,11 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
           ))}
         </nav>
         {tabIndex === 0 && (
-          <EndDrawer open={drawerOpen} onClose={closeEndDrawer} deliveryCityInfo={deliveryCityInfo} />
+          <EndDrawer
+            open={drawerOpen}
+            onClose={closeEndDrawer}
+            deliveryCityInfo={deliveryCityInfo}
+          />
         )}
       </div>
     </DoubleTapBackExitApp>
@@ -184,7 +249,12 @@ function EndDrawer({
   if (!opened) return null;
   return (
     <Suspense fallback={null}>
-      <EndDrawerPopup open={open} onClose={onClose} deliveryCityInfo={deliveryCityInfo} bodyClassName={styles.drawerBody} />
+      <EndDrawerPopup
+        open={open}
+        onClose={onClose}
+        deliveryCityInfo={deliveryCityInfo}
+        bodyClassName={styles.drawerBody}
+      />
     </Suspense>
   );
 }

@@ -1,11 +1,30 @@
 import { useState, type ReactElement } from 'react';
 import { LoadAssetImage } from '../../common/widget/load_image';
+import { ImageFormat } from '../../common/util/image_utils';
 import { IconFont } from '../../common/widget/icon_font';
 import { Carousel } from '../../widget/carousel';
 import styles from './guide_view.module.css';
 
-const guideTitleImages = ['splash/app_start_1_01', 'splash/app_start_2_01', 'splash/app_start_3_01'];
-const guidePictureImages = ['splash/app_start_1_02', 'splash/app_start_2_02', 'splash/app_start_3_02'];
+const guideTitleImages = [
+  'splash/app_start_1_01',
+  'splash/app_start_2_01',
+  'splash/app_start_3_01',
+];
+const guidePictureImages = [
+  'splash/app_start_1_02',
+  'splash/app_start_2_02',
+  'splash/app_start_3_02',
+];
+
+/**
+ * The guide's pictures are WebP, drawn for a 2× screen. The first page's come first (they are
+ * what a first start is judged by); the later pages' load as they come near the screen.
+ */
+function pictureLoading(page: number) {
+  return page === 0
+    ? { format: ImageFormat.webp, fetchPriority: 'high' as const }
+    : { format: ImageFormat.webp, loading: 'lazy' as const };
+}
 
 export interface GuideViewProps {
   /** leaves the guide: "跳过", "立即体验" or a tap on the last page */
@@ -24,13 +43,28 @@ export function GuideView({ onDone }: GuideViewProps): ReactElement {
         count={guideTitleImages.length}
         onIndexChange={setGuidePage}
         renderItem={(i) => (
-          <div className={styles.guideItem} data-testid={`guide-page-${i}`} onClick={() => i === last && onDone()}>
-            <LoadAssetImage image={guideTitleImages[i]} className={styles.guideTitle} />
-            <LoadAssetImage image={guidePictureImages[i]} className={styles.guidePicture} />
+          <div
+            className={styles.guideItem}
+            data-testid={`guide-page-${i}`}
+            onClick={() => i === last && onDone()}
+          >
+            <LoadAssetImage
+              image={guideTitleImages[i]}
+              className={styles.guideTitle}
+              {...pictureLoading(i)}
+            />
+            <LoadAssetImage
+              image={guidePictureImages[i]}
+              className={styles.guidePicture}
+              {...pictureLoading(i)}
+            />
           </div>
         )}
       />
-      <div className={`${styles.dots} ${guidePage === last ? styles.dotsRaised : ''}`} aria-hidden="true">
+      <div
+        className={`${styles.dots} ${guidePage === last ? styles.dotsRaised : ''}`}
+        aria-hidden="true"
+      >
         {guideTitleImages.map((title, i) => (
           <span key={title} className={`${styles.dot} ${i === guidePage ? styles.dotOn : ''}`} />
         ))}

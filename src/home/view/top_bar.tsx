@@ -3,15 +3,13 @@ import { Application } from '../../application/application';
 import { useNotifier } from '../../application/change_notifier';
 import { useUser } from '../../application/providers';
 import { IconFont } from '../../common/widget/icon_font';
-import { NetError } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
-import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { ChangeAddressEvent } from '../event/chage_address_event';
 import type { ShippingAddressPresentation } from '../view_model/first_page_presentation';
 import { Dropdown, DropdownListItem } from './drop_down';
 import { useFirstPageViewModel } from './first_page_context';
 import styles from './top_bar.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 const LOCATION = 0xe695;
 const ARROW_OPEN = 0xe6a5;
@@ -27,7 +25,9 @@ export function markedIndex(addresses: ShippingAddressPresentation[]): number {
  * The address the bar shows: the only one, or the first flagged selected; with several and
  * none flagged, the first (the list then marks no line).
  */
-export function findCurrentIndex(addresses: ShippingAddressPresentation[] | null | undefined): number {
+export function findCurrentIndex(
+  addresses: ShippingAddressPresentation[] | null | undefined,
+): number {
   if (!addresses || addresses.length < 2) return 0;
   return Math.max(0, markedIndex(addresses));
 }
@@ -65,23 +65,19 @@ export function TopBar({ openEndDrawerBack }: TopBarProps): ReactElement {
   const vm = useFirstPageViewModel();
   const addressList = useNotifier(vm, (v) => v.addressList);
   const login = useUser(() => Application.isLogin());
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const { load, progressDialog } = usePageLoad();
 
   const changeAddress = useCallback(
     async (list: ShippingAddressPresentation[], index: number) => {
       const target = list[index];
       if (!target || target.id === null) return;
-      showProgress();
-      try {
-        await vm.changeShippingAddress(target.id);
+      const id = target.id;
+      await load(async () => {
+        await vm.changeShippingAddress(id);
         eventBus.fire(new ChangeAddressEvent());
-      } catch (e) {
-        if (e instanceof NetError) Toast.show(e.msg);
-      } finally {
-        closeProgress();
-      }
+      });
     },
-    [vm, showProgress, closeProgress],
+    [vm, load],
   );
 
   let left: ReactElement | null = null;
@@ -94,7 +90,9 @@ export function TopBar({ openEndDrawerBack }: TopBarProps): ReactElement {
         items={list.map((a) => new DropdownListItem(a.address))}
         currentIndex={markedIndex(list)}
         onSelected={(i) => void changeAddress(list, i)}
-        anchorBuilder={(open) => dropdownWidgetBuilder(list[findCurrentIndex(list)].address, open, list.length > 1)}
+        anchorBuilder={(open) =>
+          dropdownWidgetBuilder(list[findCurrentIndex(list)].address, open, list.length > 1)
+        }
       />
     );
   }

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../application/change_notifier';
 import { locator } from '../../application/service_locator';
+import { MoreRules, Pager } from '../../common/widget/pager';
+import { parseError } from '../../net/error_handle';
 import type { AnnounceList } from '../model/announce';
 import { Api } from '../service/api';
 
@@ -13,58 +15,63 @@ export class AnnounceItem {
   ) {}
 }
 
-
 function toItems(page: AnnounceList): AnnounceItem[] {
   return (page.resultData ?? []).map(
-    (a) => new AnnounceItem(a.name ?? '', a.updateDate ?? '', a.announcementId === null ? '' : String(a.announcementId)),
+    (a) =>
+      new AnnounceItem(
+        a.name ?? '',
+        a.updateDate ?? '',
+        a.announcementId === null ? '' : String(a.announcementId),
+      ),
   );
 }
 
 /**
- * The pages of all announcements, twenty at a time. The page number moves on only when a
- * page has arrived, a page without rows ends the list, and a reply that belongs to an older
- * refresh is dropped.
+ * The pages of all announcements, twenty at a time, on the shared pager: more follow while the
+ * rows held are fewer than "totalCount"; a page without rows ends the list; a reply without
+ * "resultData" is not read (the rows stay).
  */
 export class AnnounceListViewModel extends ChangeNotifier {
-  items: AnnounceItem[] | null = null;
-  hasMore = false;
-  count: number | null = null;
-  pageIndex = 1;
   readonly api: Api = locator.get(Api);
-  /** Bumped by every refresh; replies of an earlier generation are ignored. */
-  private generation = 0;
+  readonly pager = new Pager<AnnounceItem, null>({
+    query: null,
+    pageSize: 20,
+    more: MoreRules.heldBelowTotal,
+    fetch: async (_q, pageIndex) => {
+      const page = await this.api.fetchAnnounceList(pageIndex);
+      if (page.resultData === null) throw parseError();
+      return { rows: toItems(page), totalCount: page.totalCount };
+    },
+  });
 
-  async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    let page: AnnounceList;
-    try {
-      page = await this.api.fetchAnnounceList(1);
-    } catch {
-      return;
-    }
-    if (generation !== this.generation || page.resultData === null) return;
-    this.pageIndex = 1;
-    this.items = toItems(page);
-    this.count = this.items.length;
-    this.hasMore = this.count > 0 && this.count < Number(page.totalCount ?? 0);
-    this.notifyListeners();
+  constructor() {
+    super();
+    this.pager.addListener(() => this.notifyListeners());
   }
 
-  async loadMore(): Promise<void> {
-    const generation = this.generation;
-    const next = this.pageIndex + 1;
-    let page: AnnounceList;
-    try {
-      page = await this.api.fetchAnnounceList(next);
-    } catch {
-      return;
-    }
-    if (generation !== this.generation || page.resultData === null) return;
-    const rows = toItems(page);
-    this.pageIndex = next;
-    this.items = [...(this.items ?? []), ...rows];
-    this.count = this.items.length;
-    this.hasMore = rows.length > 0 && this.count < Number(page.totalCount ?? 0);
-    this.notifyListeners();
+  /** null until a page has arrived */
+  get items(): readonly AnnounceItem[] | null {
+    return this.pager.state.loaded ? this.pager.state.items : null;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.state.hasMore;
+  }
+
+  get count(): number | null {
+    return this.items?.length ?? null;
+  }
+
+  /** the last page that arrived */
+  get pageIndex(): number {
+    return Math.max(1, this.pager.state.pageNo);
+  }
+
+  async refresh(): Promise<void> {
+    await this.pager.refresh();
+  }
+
+  loadMore(): Promise<void> {
+    return this.pager.loadMore();
   }
 }

@@ -3,14 +3,14 @@ import { Dialog } from 'antd-mobile';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
-import { useBasePageState } from '../../widget/base_page_state';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage } from '../../navigator/torvik_navigator';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { AppConfig } from '../../application/constant';
 import { LoginApi } from '../api/login_api';
-import { PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { PARSE_ERROR_TEXT } from '../util/login_errors';
 import styles from './login_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** The telephone link of a number shown with dashes. */
 export function telLink(phone: string): string {
@@ -25,27 +25,19 @@ function call(phone: string): void {
 
 /** Where the registration form gets the company's name: only a name that passes the gateway's check goes back. */
 export function CheckCustomerPage(): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  // a late reply for a page that was left takes no step
+  const { load, progressDialog } = usePageLoad();
   const [name, setName] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-  // false once the page was left: a late reply then takes no step
-  const mounted = usePageAlive();
   const isTop = useIsTopPage();
   const servicePhone = AppConfig.servicePhone;
 
   const confirm = async () => {
     const keyword = name;
-    showProgress();
-    try {
-      await LoginApi.checkCstName({ keyword });
-    } catch (e) {
-      closeProgress();
-      if (mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
-      return;
-    } finally {
-      closeProgress();
-    }
-    if (mounted.current && isTop()) TorvikNavigator.pop({ name: keyword });
+    const checked = await load(() => LoginApi.checkCstName({ keyword }), {
+      fallback: PARSE_ERROR_TEXT,
+    });
+    if (checked && isTop()) TorvikNavigator.pop({ name: keyword });
   };
 
   // a second tap while the check runs does nothing
@@ -75,7 +67,11 @@ export function CheckCustomerPage(): ReactElement {
   return (
     <div className={styles.page}>
       <TMXAppBar title="企业名称" />
-      <CommonScrollView crossAxisAlignment="stretch" padding="20px 16px 0" keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([inputRef])}>
+      <CommonScrollView
+        crossAxisAlignment="stretch"
+        padding="20px 16px 0"
+        keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([inputRef])}
+      >
         <input
           ref={inputRef}
           className={styles.nameInput}
@@ -92,7 +88,9 @@ export function CheckCustomerPage(): ReactElement {
         <div className={styles.nameNote}>
           <span className={styles.star}>*</span>
           <span>
-            <span style={{ color: '#000000' }}>请认真填写营业执照上的企业名称，否则可能验证不通过！</span>
+            <span style={{ color: '#000000' }}>
+              请认真填写营业执照上的企业名称，否则可能验证不通过！
+            </span>
             <span className={styles.muted}>（如有疑问请拨打</span>
             <span className={styles.phoneLink} role="link" onClick={showDialog}>
               {servicePhone}

@@ -1,11 +1,10 @@
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
-import { useBasePageState } from '../../widget/base_page_state';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { Gaps } from '../../common/res/gaps';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { Application } from '../../application/application';
 import { userProvider } from '../../application/providers';
 import { CustomerEntity } from '../../application/customer_entity';
@@ -14,8 +13,9 @@ import { LoginEvent } from '../../util/events';
 import { LoginApi } from '../api/login_api';
 import { LoginRoutes } from '../route/login_routes';
 import { customerStatusListParams, setCurrentCustomerParams } from '../util/login_params';
-import { PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { PARSE_ERROR_TEXT } from '../util/login_errors';
 import styles from './login_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export interface ChooseCustomerPageProps {
   /** 0 after sign-in, 1 on the registration road */
@@ -40,47 +40,83 @@ export interface CustomerStatusView {
 export function customerStatusView(status: number | null | undefined): CustomerStatusView {
   switch (status) {
     case 0:
-      return { tag: '认证中', tagColor: '#4D70FF', nameColor: '#999999', note: '请耐心等待，审核通过后才可登录使用', arrow: false, action: 'none' };
+      return {
+        tag: '认证中',
+        tagColor: '#4D70FF',
+        nameColor: '#999999',
+        note: '请耐心等待，审核通过后才可登录使用',
+        arrow: false,
+        action: 'none',
+      };
     case 1:
-      return { tag: '未认证', tagColor: '#999999', nameColor: '#000000', note: null, arrow: true, action: 'recertify' };
+      return {
+        tag: '未认证',
+        tagColor: '#999999',
+        nameColor: '#000000',
+        note: null,
+        arrow: true,
+        action: 'recertify',
+      };
     case 2:
-      return { tag: '认证失败', tagColor: '#FF674D', nameColor: '#000000', note: null, arrow: true, action: 'recertify' };
+      return {
+        tag: '认证失败',
+        tagColor: '#FF674D',
+        nameColor: '#000000',
+        note: null,
+        arrow: true,
+        action: 'recertify',
+      };
     case 3:
-      return { tag: '认证通过', tagColor: '#3DCC68', nameColor: '#000000', note: null, arrow: true, action: 'choose' };
+      return {
+        tag: '认证通过',
+        tagColor: '#3DCC68',
+        nameColor: '#000000',
+        note: null,
+        arrow: true,
+        action: 'choose',
+      };
     default:
-      return { tag: null, tagColor: null, nameColor: '#000000', note: null, arrow: true, action: 'none' };
+      return {
+        tag: null,
+        tagColor: null,
+        nameColor: '#000000',
+        note: null,
+        arrow: true,
+        action: 'none',
+      };
   }
 }
 
 /** The companies of one phone user: choose the certified one to act for, re-certify, or register a new one. */
-export function ChooseCustomerPage({ pageType, customerList, phone, authCode, userId }: ChooseCustomerPageProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+export function ChooseCustomerPage({
+  pageType,
+  customerList,
+  phone,
+  authCode,
+  userId,
+}: ChooseCustomerPageProps): ReactElement {
+  // a late reply for a page that was left takes no step; a covered page opens nothing
+  const { load, progressDialog } = usePageLoad();
   const [list, setList] = useState<CustomerEntity[]>(() => customerList ?? []);
-  // false once the page was left: a late reply then takes no step; a covered page opens nothing
-  const mounted = usePageAlive();
   const isTop = useIsTopPage();
   const push = useSinglePush();
 
   useEffect(() => {
     if (customerList) return;
     let alive = true;
-    (async () => {
-      showProgress();
-      try {
-        const rows = await LoginApi.getCustomerStatusList(customerStatusListParams(userId, authCode, phone));
-        closeProgress();
-        const read = rows.map((r) => {
-          if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new TypeError('company row is not a map');
-          return CustomerEntity.fromJson({ ...(r as Record<string, unknown>) });
-        });
-        if (alive && mounted.current) setList((cur) => [...cur, ...read]);
-      } catch (e) {
-        closeProgress();
-        if (alive && mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
-      } finally {
-        closeProgress();
-      }
-    })();
+    const read = async () => {
+      const rows = await LoginApi.getCustomerStatusList(
+        customerStatusListParams(userId, authCode, phone),
+      );
+      return rows.map((r) => {
+        if (typeof r !== 'object' || r === null || Array.isArray(r))
+          throw new TypeError('company row is not a map');
+        return CustomerEntity.fromJson({ ...(r as Record<string, unknown>) });
+      });
+    };
+    void load(read, { fallback: PARSE_ERROR_TEXT, current: () => alive }).then((r) => {
+      if (r) setList((cur) => [...cur, ...r.value]);
+    });
     return () => {
       alive = false;
     };
@@ -89,17 +125,18 @@ export function ChooseCustomerPage({ pageType, customerList, phone, authCode, us
   }, []);
 
   const choose = async (c: CustomerEntity) => {
-    showProgress();
-    try {
-      await LoginApi.setCurrentCustomer(setCurrentCustomerParams(c.uuid, Application.profile.userEntity?.seesionId ?? null, phone));
-    } catch (e) {
-      closeProgress();
-      if (mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
-      return;
-    } finally {
-      closeProgress();
-    }
-    if (!mounted.current) return;
+    const chosen = await load(
+      () =>
+        LoginApi.setCurrentCustomer(
+          setCurrentCustomerParams(
+            c.uuid,
+            Application.profile.userEntity?.seesionId ?? null,
+            phone,
+          ),
+        ),
+      { fallback: PARSE_ERROR_TEXT },
+    );
+    if (!chosen) return;
     userProvider.setCustomer(c);
     eventBus.fire(new LoginEvent());
     if (!isTop()) return;
@@ -139,9 +176,17 @@ export function ChooseCustomerPage({ pageType, customerList, phone, authCode, us
           const v = customerStatusView(c.status);
           return (
             <Fragment key={`${c.uuid ?? ''}-${i}`}>
-              <div className={styles.customerRow} role="button" tabIndex={0} onClick={() => onSelectEnterprise(c)}>
+              <div
+                className={styles.customerRow}
+                role="button"
+                tabIndex={0}
+                onClick={() => onSelectEnterprise(c)}
+              >
                 {v.tag && (
-                  <span className={styles.tag} style={{ color: v.tagColor!, borderColor: v.tagColor! }}>
+                  <span
+                    className={styles.tag}
+                    style={{ color: v.tagColor!, borderColor: v.tagColor! }}
+                  >
                     {v.tag}
                   </span>
                 )}

@@ -6,12 +6,16 @@ import { Button } from '../../widget/button';
 import { ClickItem } from '../../widget/click_item';
 import { InputItem } from '../../widget/input_item';
 import { CommonScrollView } from '../../widget/scroll_view';
-import { useBasePageState } from '../../widget/base_page_state';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { showSheet } from '../../widget/sheet_host';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
-import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import {
+  TorvikNavigator,
+  useIsTopPage,
+  usePageAlive,
+  useSinglePush,
+} from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { Application } from '../../application/application';
@@ -23,7 +27,7 @@ import { CarModelEntity } from '../model/car_model_entity';
 import { CustomerRegisterEntity } from '../model/customer_register_entity';
 import { LoginRoutes } from '../route/login_routes';
 import { registerParams } from '../util/login_params';
-import { asMap, PARSE_ERROR_TEXT, toastFailure } from '../util/login_errors';
+import { asMap, PARSE_ERROR_TEXT } from '../util/login_errors';
 import { callWithProgress } from '../util/login_requests';
 import {
   applyBusinessTypes,
@@ -42,6 +46,7 @@ import {
 import { showChooseSheet, type ChooseItem } from '../widget/choose_sheet';
 import { RegisterSteps } from '../widget/register_steps';
 import styles from './login_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export interface RegisterApprovePageProps {
   phone: string | null;
@@ -56,7 +61,12 @@ export const UPLOAD_FAILED_TEXT = '上传失败';
 async function pickImage(source: CameraSource): Promise<File | null> {
   let photo;
   try {
-    photo = await Camera.getPhoto({ source, resultType: CameraResultType.Uri, webUseInput: true, quality: 100 });
+    photo = await Camera.getPhoto({
+      source,
+      resultType: CameraResultType.Uri,
+      webUseInput: true,
+      quality: 100,
+    });
   } catch (e) {
     console.log('photo pick ended without a photo', e);
     return null;
@@ -69,19 +79,30 @@ async function pickImage(source: CameraSource): Promise<File | null> {
 
 let screenTile: { width: number; height: number } | null = null;
 function tile(): { width: number; height: number } {
-  screenTile ??= tileSize(Math.min(window.innerWidth || 375, document.documentElement.clientWidth || 375));
+  screenTile ??= tileSize(
+    Math.min(window.innerWidth || 375, document.documentElement.clientWidth || 375),
+  );
   return screenTile;
 }
 
 /** Step 2 of the registration: the company's certification data, sent as a new registration or a re-submission. */
-export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterApprovePageProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+export function RegisterApprovePage({
+  phone,
+  authCode,
+  customerUUID,
+}: RegisterApprovePageProps): ReactElement {
+  const page = usePageLoad();
+  const { load, progressDialog } = page;
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
   const record = useRef(new CustomerRegisterEntity());
   const types = useRef<BussinessTypeEntity[]>([]);
   const makes = useRef<CarModelEntity[]>([]);
-  const regions = useRef<{ p: Region[] | null; c: Region[] | null; d: Region[] | null }>({ p: null, c: null, d: null });
+  const regions = useRef<{ p: Region[] | null; c: Region[] | null; d: Region[] | null }>({
+    p: null,
+    c: null,
+    d: null,
+  });
   const currentTile = useRef<CurrentSelectedImg | null>(null);
   const [address, setAddress] = useState('');
   const [contacter, setContacter] = useState('');
@@ -109,28 +130,18 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
     // The earlier registration of a company is loaded only after the makes, so that its
     // makes can be matched; the progress dialog stays up for the whole load, so that a
     // photo cannot be picked and then overwritten by the late reply.
-    (async () => {
-      if (recertify) showProgress();
-      try {
-        let rows: unknown[];
-        try {
-          rows = await LoginApi.getCarModelList({});
-          const list = rows.map((r) => {
-            const m = asMap(r);
-            if (!m) throw new TypeError('vehicle row is not a map');
-            return CarModelEntity.fromJson(m);
-          });
-          if (!mounted.current) return;
-          makes.current = [...makes.current, ...list];
-          redraw();
-        } catch (e) {
-          if (mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
-          return;
-        }
-        if (recertify) await requestEffectiveInfo();
-      } finally {
-        closeProgress();
-      }
+    const readMakes = async () =>
+      (await LoginApi.getCarModelList({})).map((r) => {
+        const m = asMap(r);
+        if (!m) throw new TypeError('vehicle row is not a map');
+        return CarModelEntity.fromJson(m);
+      });
+    void (async () => {
+      const read = await load(readMakes, { progress: recertify, fallback: PARSE_ERROR_TEXT });
+      if (!read) return;
+      makes.current = [...makes.current, ...read.value];
+      redraw();
+      if (recertify) await requestEffectiveInfo();
     })();
     return () => {
       mounted.current = false;
@@ -140,18 +151,16 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
   }, []);
 
   const requestEffectiveInfo = async () => {
-    let next: CustomerRegisterEntity;
-    try {
-      const payload = asMap(await LoginApi.getCustomerInfoByUUID({ uuid: customerUUID, phone }));
-      if (!payload) throw new TypeError('company data is not a map');
-      next = CustomerRegisterEntity.fromJson(payload);
-    } catch (e) {
-      closeProgress();
-      if (mounted.current) toastFailure(e, PARSE_ERROR_TEXT);
-      return;
-    }
-    closeProgress();
-    if (!mounted.current) return;
+    const read = await load(
+      async () => {
+        const payload = asMap(await LoginApi.getCustomerInfoByUUID({ uuid: customerUUID, phone }));
+        if (!payload) throw new TypeError('company data is not a map');
+        return CustomerRegisterEntity.fromJson(payload);
+      },
+      { fallback: PARSE_ERROR_TEXT },
+    );
+    if (!read) return;
+    const next = read.value;
     applyEffectiveInfo(next, types.current, makes.current);
     record.current = next;
     setAddress(next.address ?? '');
@@ -198,27 +207,32 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
     r.province = String(result.provinceCode);
     r.city = String(result.cityCode);
     r.area = String(result.districtCode);
-    regions.current = { p: result.tempProvinceList, c: result.tempCityList, d: result.tempDistrictList };
+    regions.current = {
+      p: result.tempProvinceList,
+      c: result.tempCityList,
+      d: result.tempDistrictList,
+    };
     redraw();
   };
 
   // a re-certification is made signed in; a new company has the phone and its checked code
   const uploadPass = (): UploadPass =>
-    recertify ? { sessionId: Application.profile.userEntity?.seesionId ?? '' } : { phone: phone ?? '', authCode: authCode ?? '' };
+    recertify
+      ? { sessionId: Application.profile.userEntity?.seesionId ?? '' }
+      : { phone: phone ?? '', authCode: authCode ?? '' };
 
   const uploadImage = async (file: File) => {
     const forTile = currentTile.current;
-    showProgress();
-    let url: string | null = null;
-    try {
-      url = await UploadUtil.uploadImage(file, uploadPass());
-    } catch (e) {
-      console.error(e);
-      url = null;
-    } finally {
-      closeProgress();
-    }
-    if (!mounted.current) return;
+    // any failure of an upload reads "上传失败"
+    const uploaded = await load(() => UploadUtil.uploadImage(file, uploadPass()), {
+      toastFailure: false,
+      onFailure: (e) => {
+        console.error(e);
+        Toast.show(UPLOAD_FAILED_TEXT);
+      },
+    });
+    if (!uploaded) return;
+    const url = uploaded.value;
     if (!url) {
       Toast.show(UPLOAD_FAILED_TEXT);
       return;
@@ -283,7 +297,7 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
       address,
       inviteCode,
     });
-    const sent = await callWithProgress({ showProgress, closeProgress, alive: pageAlive }, () =>
+    const sent = await callWithProgress(page, () =>
       recertify ? LoginApi.customerUpdate(map) : LoginApi.register(map),
     );
     if (!sent || !pageAlive.current) return;
@@ -304,19 +318,56 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
       <CommonScrollView
         crossAxisAlignment="stretch"
         style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
-        keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([addressRef, contacterRef, contactPhoneRef, inviteRef])}
+        keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([
+          addressRef,
+          contacterRef,
+          contactPhoneRef,
+          inviteRef,
+        ])}
       >
         <RegisterSteps greyFrom={3} />
         <div style={{ height: 12 }} />
         <div className={styles.sectionTitle}>基本信息</div>
         <div style={{ height: 12 }} />
-        <div className={styles.primaryNote}>{'  *企业名称需与营业执照上的保持一致，否则验证不通过'}</div>
-        <ClickItem title="企业名称：" {...shown(r.cstName, '请输入')} onTap={() => void gotoCheckCustomer()} />
-        <ClickItem title="经营类型：" {...shown(r.businessTypeText, '请选择')} onTap={() => showChooseSheetOf('businessType')} />
-        <ClickItem title="经营车型：" {...shown(r.businessBrandText, '请选择')} onTap={() => showChooseSheetOf('vehicle')} />
-        <ClickItem title="所在地区：" {...shown(r.regionText, '请选择')} onTap={() => void showSelectAddressDialog()} />
-        <InputItem title="详细地址：" hint="请输入" keyboardType="text" value={address} onChange={setAddress} inputRef={addressRef} />
-        <InputItem title="联系人：" hint="请输入" keyboardType="text" value={contacter} onChange={setContacter} inputRef={contacterRef} />
+        <div className={styles.primaryNote}>
+          {'  *企业名称需与营业执照上的保持一致，否则验证不通过'}
+        </div>
+        <ClickItem
+          title="企业名称："
+          {...shown(r.cstName, '请输入')}
+          onTap={() => void gotoCheckCustomer()}
+        />
+        <ClickItem
+          title="经营类型："
+          {...shown(r.businessTypeText, '请选择')}
+          onTap={() => showChooseSheetOf('businessType')}
+        />
+        <ClickItem
+          title="经营车型："
+          {...shown(r.businessBrandText, '请选择')}
+          onTap={() => showChooseSheetOf('vehicle')}
+        />
+        <ClickItem
+          title="所在地区："
+          {...shown(r.regionText, '请选择')}
+          onTap={() => void showSelectAddressDialog()}
+        />
+        <InputItem
+          title="详细地址："
+          hint="请输入"
+          keyboardType="text"
+          value={address}
+          onChange={setAddress}
+          inputRef={addressRef}
+        />
+        <InputItem
+          title="联系人："
+          hint="请输入"
+          keyboardType="text"
+          value={contacter}
+          onChange={setContacter}
+          inputRef={contacterRef}
+        />
         <InputItem
           title="联系人号码："
           hint=""
@@ -366,7 +417,14 @@ export function RegisterApprovePage({ phone, authCode, customerUUID }: RegisterA
             })}
           </div>
         </div>
-        <InputItem title="邀请码：" hint="请输入" keyboardType="text" value={inviteCode} onChange={setInviteCode} inputRef={inviteRef} />
+        <InputItem
+          title="邀请码："
+          hint="请输入"
+          keyboardType="text"
+          value={inviteCode}
+          onChange={setInviteCode}
+          inputRef={inviteRef}
+        />
         <Button
           text={recertify ? '重新提交注册' : '提交并注册'}
           marginLeft={24}

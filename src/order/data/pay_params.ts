@@ -1,6 +1,6 @@
 // Route parameters of the cashier and the result page, read safely: they may come from a
 // server link as plain maps, or from the app as records.
-import { scalarTextValue } from '../../util/json_read';
+import { idParam, mapParam } from '../../navigator/route_params';
 import { readMoney } from '../../util/money';
 import { OrderSubmitSuccess } from './order_submit_result';
 
@@ -18,15 +18,9 @@ export function readPayOrderInfos(v: unknown): OrderSubmitSuccess[] | null {
       out.push(item);
       continue;
     }
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
-    const m = item as Record<string, unknown>;
-    if (typeof m.orderId === 'number' && !Number.isSafeInteger(m.orderId)) return null;
-    let id: string | null;
-    try {
-      id = scalarTextValue(m.orderId, 'OrderSubmitSuccess-orderId');
-    } catch {
-      return null;
-    }
+    const m = mapParam(item);
+    if (m === null) return null;
+    const id = idParam(m.orderId);
     const amount = readMoney(m.paidAmount);
     if (id === null || !/^\d{1,30}$/.test(id) || amount === null) return null;
     out.push(new OrderSubmitSuccess(id, amount));

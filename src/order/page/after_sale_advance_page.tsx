@@ -1,35 +1,33 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { readReply } from '../../net/error_handle';
-import { usePageAlive } from '../../navigator/torvik_navigator';
 import { isJsonMap } from '../../util/json_read';
-import { Toast } from '../../util/toast';
 import { CustomStepState, CustomStepperType } from '../../widget/custom_step';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { VerticalStepper } from '../../widget/vertical_stepper';
 import { OrderApi } from '../api/order_api';
 import { AfterOrder, type StatusAdvance } from '../data/after_order';
-import { failureText } from '../../net/error_handle';
 import { progressLines } from './after_sale_model';
 import styles from './after_sale_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** "售后进度": the progress lines of one case, newest first and highlighted. */
 export function AfterSaleAdvancePage({ afterSaleId }: { afterSaleId: string }): ReactElement {
-  const alive = usePageAlive();
+  const { load } = usePageLoad();
   const [lines, setLines] = useState<StatusAdvance[]>([]);
 
   useEffect(() => {
     const _queryAfterSaleOrderDetail = async () => {
-      try {
-        const info = await OrderApi.queryAfterSaleOrderDetail(afterSaleId);
-        const order = readReply(() => (isJsonMap(info) ? AfterOrder.fromJson(info) : null));
-        if (!alive.current) return;
-        setLines(order ? progressLines(order) : []);
-      } catch (e) {
-        if (alive.current) Toast.show(failureText(e));
-      }
+      const read = await load(
+        async () => {
+          const info = await OrderApi.queryAfterSaleOrderDetail(afterSaleId);
+          return readReply(() => (isJsonMap(info) ? AfterOrder.fromJson(info) : null));
+        },
+        { progress: false },
+      );
+      if (read) setLines(read.value ? progressLines(read.value) : []);
     };
     void _queryAfterSaleOrderDetail();
-  }, [afterSaleId, alive]);
+  }, [afterSaleId, load]);
 
   const colour = (line: StatusAdvance) => (line.isNew ? 'var(--app-main, #FF8000)' : '#999999');
   const _steps = lines.map((line) => ({

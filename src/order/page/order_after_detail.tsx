@@ -3,17 +3,11 @@ import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../home/view/price_text';
 import { readReply } from '../../net/error_handle';
-import {
-  usePageAlive,
-  useSingleOpen,
-  useSinglePush,
-  TorvikNavigator,
-} from '../../navigator/torvik_navigator';
+import { useSingleOpen, useSinglePush, TorvikNavigator } from '../../navigator/torvik_navigator';
 import { isJsonMap } from '../../util/json_read';
 import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
-import { useBasePageState } from '../../widget/base_page_state';
 import { CustomStepState, CustomStepperType } from '../../widget/custom_step';
 import { CustomStepper } from '../../widget/custom_stepper';
 import { Label } from '../../widget/label';
@@ -24,10 +18,10 @@ import { OrderApi } from '../api/order_api';
 import { AfterOrder, type Target } from '../data/after_order';
 import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_routes';
-import { failureText } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
 import { detailButtons, statusTexts, stepTrack, telLink } from './after_sale_model';
 import styles from './after_sale_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** Opens the phone's dialler on the merchant's number; a number it cannot dial is said so. */
 export function callPhone(tel: string): void {
@@ -48,44 +42,32 @@ const priceText = (v: string) => moneyText(v);
 
 /** "售后申请": one after-sale case with its steps, status, products and photos. */
 export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
-  const alive = usePageAlive();
+  const { load, progressDialog } = usePageLoad();
   const push = useSinglePush();
   const open = useSingleOpen();
   const [order, setOrder] = useState<AfterOrder | null>(null);
 
   const _queryOrderDetail = useCallback(async () => {
-    showProgress();
-    try {
+    const read = await load(async () => {
       const info = await OrderApi.queryAfterSaleOrderDetail(afterSaleId);
-      const read = readReply(() => (isJsonMap(info) ? AfterOrder.fromJson(info) : null));
-      if (!alive.current) return;
-      closeProgress();
-      setOrder(read);
-    } catch (e) {
-      if (!alive.current) return;
-      closeProgress();
-      Toast.show(failureText(e));
-    }
-  }, [afterSaleId, alive, showProgress, closeProgress]);
+      return readReply(() => (isJsonMap(info) ? AfterOrder.fromJson(info) : null));
+    });
+    if (read) setOrder(read.value);
+  }, [afterSaleId, load]);
 
   useEffect(() => {
     void _queryOrderDetail();
   }, [_queryOrderDetail]);
 
   const cancel = useBusyAction(async () => {
-    showProgress();
-    try {
-      await OrderApi.cancelAfterSaleApply(afterSaleId);
-      eventBus.fire(new OrderChangedEvent());
-      if (!alive.current) return;
-      Toast.show('取消申请成功');
-      await _queryOrderDetail();
-    } catch (e) {
-      if (!alive.current) return;
-      closeProgress();
-      Toast.show(failureText(e));
-    }
+    const done = await load(
+      async () => {
+        await OrderApi.cancelAfterSaleApply(afterSaleId);
+        eventBus.fire(new OrderChangedEvent());
+      },
+      { doneText: '取消申请成功' },
+    );
+    if (done) await _queryOrderDetail();
   });
 
   const showCallDialog = (tel: string) => {

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage } from '../../navigator/torvik_navigator';
 import { eventBus } from '../../util/event_bus';
 import { asMap } from '../../util/json_read';
 import { toJsonText } from '../../util/lossless_json';
 import { moneyText, NO_AMOUNT_TEXT } from '../../util/money';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
@@ -15,34 +14,26 @@ import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_routes';
-import { failureText } from '../../net/error_handle';
 import { showOrderPicker } from '../widget/order_picker';
 import { cutNote, NOTE_MAX, REFUND_REASONS, refundTargets } from './order_apply_refund_model';
 import styles from './after_sale_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** "申请退款": the refund of a whole paid order that has not shipped yet. */
 export function OrderApplyRefundPage({ orderNo }: { orderNo: string }): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
-  const alive = usePageAlive();
+  const { load, progressDialog, alive } = usePageLoad();
   const isTop = useIsTopPage();
   const [order, setOrder] = useState<Order | null>(null);
   const [reason, setReason] = useState<number | null>(null);
   const [note, setNote] = useState('');
 
   const _queryOrderDetail = useCallback(async () => {
-    showProgress();
-    try {
+    const read = await load(async () => {
       const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
-      const read = readReply(() => Order.fromJson(asMap(info, 'Order')));
-      if (!alive.current) return;
-      closeProgress();
-      setOrder(read);
-    } catch (e) {
-      if (!alive.current) return;
-      closeProgress();
-      Toast.show(failureText(e));
-    }
-  }, [orderNo, alive, showProgress, closeProgress]);
+      return readReply(() => Order.fromJson(asMap(info, 'Order')));
+    });
+    if (read) setOrder(read.value);
+  }, [orderNo, load]);
 
   useEffect(() => {
     void _queryOrderDetail();
@@ -71,8 +62,7 @@ export function OrderApplyRefundPage({ orderNo }: { orderNo: string }): ReactEle
       Toast.show('订单金额有误，暂不能申请退款');
       return;
     }
-    showProgress();
-    try {
+    const applied = await load(async () => {
       const id = await OrderApi.applyRefund({
         orderNo: order.orderNo,
         applyReason: REFUND_REASONS[reason].index,
@@ -82,17 +72,14 @@ export function OrderApplyRefundPage({ orderNo }: { orderNo: string }): ReactEle
       });
       // the order pages below reload: the order is in after-sale now
       eventBus.fire(new OrderChangedEvent());
-      if (!alive.current) return;
-      closeProgress();
-      if (isTop())
-        void TorvikNavigator.push(
-          OrderRoutes.afterDetail({ orderNo: id === null || id === undefined ? '' : String(id) }),
-          { replace: true },
-        );
-    } catch (e) {
-      if (!alive.current) return;
-      closeProgress();
-      Toast.show(failureText(e));
+      return id;
+    });
+    if (applied && isTop()) {
+      const id = applied.value;
+      void TorvikNavigator.push(
+        OrderRoutes.afterDetail({ orderNo: id === null || id === undefined ? '' : String(id) }),
+        { replace: true },
+      );
     }
   });
 

@@ -16,6 +16,7 @@ import { Toast } from '../../util/toast';
 import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
+import { runPageLoad } from '../../widget/use_page_load';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent } from '../../util/events';
@@ -42,10 +43,14 @@ export const PAY_TYPE_NAMES = ['现款支付', '赊购支付'];
 
 /** What the page says when a submission's reply never came and the gateway lists no order of it. */
 export const SUBMIT_UNKNOWN_TEXT = '网络异常，请到我的订单确认订单是否已提交';
+/** What a submission left behind says once its orders were placed. */
+export const SUBMIT_LEFT_TEXT = '订单已提交，请到我的订单中支付';
 /** The order list's tab of unpaid orders. */
 const UNPAID_TAB = 1;
 /** A short wait before the gateway is asked what a submission placed: it may still be at work. */
 export const PLACED_CHECK_DELAY_MS = 800;
+
+const placedAny = (o: SubmitOutcome) => o.kind === 'cashier' || (o.kind === 'sheet' && !o.allError);
 
 export interface OrderConfirmPageProps {
   products?: readonly OrderProductParam[] | null;
@@ -360,23 +365,29 @@ export function OrderConfirmPage({
       if (alive.current) Toast.show(failureText(e), 2000);
       return;
     }
-    let outcome: SubmitOutcome;
-    try {
-      outcome = await sendOrder(args);
-    } catch (e) {
-      closeProgress();
-      if (!isOutcomeUnknown(e)) {
-        if (alive.current) Toast.show(failureText(e), 2000);
+    // the progress is up since the pre-checks; a submission left behind says how it ended
+    let failed: { error: unknown } | null = null;
+    const sent = await runPageLoad({ showProgress, closeProgress, alive }, () => sendOrder(args), {
+      progress: false,
+      leftText: (o: SubmitOutcome) => (placedAny(o) ? SUBMIT_LEFT_TEXT : '库存不足,请重新下单'),
+      unknownText: SUBMIT_UNKNOWN_TEXT,
+      toastFailure: false,
+      onFailure: (error) => (failed = { error }),
+    });
+    closeProgress();
+    if (failed !== null) {
+      const { error } = failed;
+      if (!isOutcomeUnknown(error)) {
+        Toast.show(failureText(error), 2000);
         return;
       }
       // the order may have been placed: the earliest such tap bounds the orders to look for
       unknownSince.current ??= tappedAt;
-      if (!alive.current) return;
       return (await settleUnknown(args.payType, st.confirm!)) === 'retry' ? 'retry' : undefined;
     }
+    if (sent === null) return;
     unknownSince.current = null;
-    closeProgress();
-    if (!alive.current) return;
+    const outcome = sent.value;
     if (outcome.kind === 'cashier') {
       toCashier(args.payType, outcome.successes);
     } else if (outcome.kind === 'sheet') {

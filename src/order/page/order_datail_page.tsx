@@ -2,12 +2,12 @@ import { Clipboard } from '@capacitor/clipboard';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage } from '../../common/widget/load_image';
-import { usePageAlive, usePageKey } from '../../navigator/torvik_navigator';
+import { usePageKey } from '../../navigator/torvik_navigator';
 import { readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
 import { readMoney, totalMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
-import { useBasePageState, type BasePageState } from '../../widget/base_page_state';
+import type { BasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
 import { Label } from '../../widget/label';
 import { showSheet } from '../../widget/sheet_host';
@@ -17,13 +17,13 @@ import { OrderApi } from '../api/order_api';
 import { Order, type WareHouse } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
 import { isWaitingForBalance, OrderCommon } from '../util/order_common_util';
-import { failureText } from '../../net/error_handle';
 import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
 import { OrderHandleBtns, useOrderPay } from '../widget/order_handle_btns';
 import { useLongPress } from '../widget/use_long_press';
 import { dateDots } from './order_list_page';
 import { amountText } from './order_list_model';
 import styles from './order_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 const HEADER: Record<number, { picture: string; line: string }> = {
   100: { picture: 'ic_order_wait_pay', line: '' },
@@ -330,30 +330,28 @@ export function countAndSubtotal(order: Order): { count: number; subtotal: strin
 
 /** The order of one order number, with its status, goods, stages, totals and actions. */
 export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement {
-  const alive = usePageAlive();
-  const base = useBasePageState();
-  const { showProgress, closeProgress } = base;
+  const page = usePageLoad();
   const [order, setOrder] = useState<Order | null>(null);
   const [, setRedraw] = useState(0);
   const seq = useRef(0);
   const pageKey = usePageKey();
 
+  const pageLoad = page.load;
   const load = useCallback(async () => {
     const mine = ++seq.current;
-    showProgress();
-    try {
-      const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
-      const next = readReply(() => Order.fromJson(info), 'order detail');
-      if (!alive.current || mine !== seq.current) return;
-      for (const w of next.warehouseItems ?? [])
-        if ((w.commodityList ?? []).length > 2) w.isShowMore = true;
-      setOrder(next);
-    } catch (e) {
-      if (alive.current && mine === seq.current) Toast.show(failureText(e));
-    } finally {
-      if (mine === seq.current) closeProgress();
-    }
-  }, [alive, showProgress, closeProgress, orderNo]);
+    const read = await pageLoad(
+      async () => {
+        const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
+        return readReply(() => Order.fromJson(info), 'order detail');
+      },
+      { current: () => mine === seq.current },
+    );
+    if (!read) return;
+    const next = read.value;
+    for (const w of next.warehouseItems ?? [])
+      if ((w.commodityList ?? []).length > 2) w.isShowMore = true;
+    setOrder(next);
+  }, [pageLoad, orderNo]);
 
   useEffect(() => {
     void load();
@@ -379,7 +377,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
       {order && sums && (
         <>
           <div className={styles.detailScroll} data-testid="order-detail">
-            <StatusHeader order={order} onPaid={() => void load()} progress={base} />
+            <StatusHeader order={order} onPaid={() => void load()} progress={page} />
             <RemitOrConsignee order={order} />
             {(order.warehouseItems ?? []).map((w, i) => (
               <WarehouseBlock key={i} order={order} w={w} index={i} redraw={redraw} />
@@ -408,7 +406,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
           <BottomBar order={order} onChanged={() => void load()} />
         </>
       )}
-      {base.progressDialog}
+      {page.progressDialog}
     </div>
   );
 }

@@ -1,16 +1,13 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage } from '../../common/widget/load_image';
-import { usePageAlive } from '../../navigator/torvik_navigator';
 import { readReply } from '../../net/error_handle';
-import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { OrderApi } from '../api/order_api';
 import { LogistcsInfoItem, Order, type WareHouse } from '../data/order';
-import { failureText } from '../../net/error_handle';
 import { ProductItem } from '../widget/order_common_items';
 import styles from './order_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** The title and timeline of one parcel, by its delivery type. */
 export function parcelTrack(w: WareHouse): { title: string; lines: LogistcsInfoItem[] } {
@@ -38,8 +35,7 @@ export function parcelTrack(w: WareHouse): { title: string; lines: LogistcsInfoI
 
 /** "物流跟踪": the parcels of one order, each with its carrier line, tracking nodes and goods. */
 export function OrderLogisticsSchedule({ orderNo }: { orderNo: string }): ReactElement {
-  const alive = usePageAlive();
-  const base = useBasePageState();
+  const { load, progressDialog } = usePageLoad();
   const [order, setOrder] = useState<Order | null>(null);
   const [index, setIndex] = useState(0);
   const [, setRedraw] = useState(0);
@@ -47,16 +43,12 @@ export function OrderLogisticsSchedule({ orderNo }: { orderNo: string }): ReactE
   const [allShownFor, setAllShownFor] = useState<number | null>(null);
 
   useEffect(() => {
-    base.showProgress();
-    OrderApi.queryOrderDetailByOrderNo(orderNo)
-      .then((info) => {
-        const o = readReply(() => Order.fromJson(info), 'logistics');
-        if (alive.current) setOrder(o);
-      })
-      .catch((e: unknown) => {
-        if (alive.current) Toast.show(failureText(e));
-      })
-      .finally(() => base.closeProgress());
+    void load(async () => {
+      const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
+      return readReply(() => Order.fromJson(info), 'logistics');
+    }).then((read) => {
+      if (read) setOrder(read.value);
+    });
     // loads once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [orderNo]);
@@ -144,7 +136,7 @@ export function OrderLogisticsSchedule({ orderNo }: { orderNo: string }): ReactE
           </div>
         </>
       )}
-      {base.progressDialog}
+      {progressDialog}
     </div>
   );
 }

@@ -3,15 +3,8 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { LoadAssetImage } from '../../common/widget/load_image';
 import { HomeRoutes } from '../../home/route/home_routes';
-import { failureText } from '../../net/error_handle';
-import {
-  TorvikNavigator,
-  useIsTopPage,
-  usePageAlive,
-  useSinglePush,
-} from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { OrderApi } from '../api/order_api';
@@ -28,6 +21,7 @@ import {
   type OrdersOutcome,
 } from '../util/paid_state';
 import styles from './order_result_page.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export interface OrderResultPageProps {
   /** 0 success, any other value failure. */
@@ -122,8 +116,7 @@ export function OrderResultPage({
   payChannelOrderInfos,
   confirmed = false,
 }: OrderResultPageProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
-  const alive = usePageAlive();
+  const { load, progressDialog } = usePageLoad();
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const [orders] = useState(() => payChannelOrderInfos);
@@ -147,19 +140,12 @@ export function OrderResultPage({
   useEffect(() => {
     if (!isOffline || orders.length === 0 || loadedFor.current !== null) return;
     loadedFor.current = orders[0].orderId ?? '';
-    showProgress();
-    OrderApi.paydata(orders[0].orderId ?? '')
-      .then((info) => {
-        if (!alive.current) return;
-        setPayData(PayData.fromJson(info));
-        closeProgress();
-      })
-      .catch((e: unknown) => {
-        if (!alive.current) return;
-        closeProgress();
-        Toast.show(failureText(e));
-      });
-  }, [isOffline, orders, alive, showProgress, closeProgress]);
+    void load(async () => PayData.fromJson(await OrderApi.paydata(orders[0].orderId ?? ''))).then(
+      (read) => {
+        if (read) setPayData(read.value);
+      },
+    );
+  }, [isOffline, orders, load]);
 
   const { run: copy } = useBusyAction(async () => {
     if (!payData) return;

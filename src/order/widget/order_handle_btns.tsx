@@ -1,16 +1,15 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { ReactElement } from 'react';
+import { createPortal } from 'react-dom';
 import { useCardAction } from '../../common/widget/list_state_view';
 import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
 import { ProductApi } from '../../product/api/product_api';
-import { eventBus } from '../../util/event_bus';
 import { isJsonMap } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import { showSheet } from '../../widget/sheet_host';
 import { useBusyAction } from '../../widget/use_busy_action';
-import type { BasePageState } from '../../widget/base_page_state';
 import { useCountdown } from '../../widget/use_countdown';
 import { OrderApi } from '../api/order_api';
 import type { Order } from '../data/order';
@@ -23,7 +22,9 @@ import {
   promotionIdOf,
   type OrderButton,
 } from '../util/order_common_util';
-import { failureText } from '../../net/error_handle';
+import { isOutcomeUnknown } from '../../net/error_handle';
+import { useBasePageState, type BasePageState } from '../../widget/base_page_state';
+import { runPageLoad } from '../../widget/use_page_load';
 import styles from './order_widgets.module.css';
 
 /** The route of the cashier for one order. */
@@ -108,6 +109,8 @@ export function RemitSheet({ order }: { order: Order }): ReactElement {
  * found still open. A busy action; `onBack` runs once the cashier is left (the order may
  * have been paid there). With `progress`, the page's progress dialog covers the campaign check.
  */
+const noProgress = () => {};
+
 export function useOrderPay(
   order: Order,
   onBack: () => void,
@@ -116,25 +119,22 @@ export function useOrderPay(
   const push = useSinglePush();
   const alive = usePageAlive();
   return useBusyAction(async () => {
-    try {
-      if (order.orderType === 1) {
-        progress?.showProgress();
-        const info = await ProductApi.getItemPromotion(promotionIdOf(order)).finally(() =>
-          progress?.closeProgress(),
-        );
-        if (!alive.current) return;
-        if (!isJsonMap(info) || info.promotionStatus !== 1) {
-          Toast.show('活动已失效');
-          return;
-        }
+    if (order.orderType === 1) {
+      const page = { showProgress: noProgress, closeProgress: noProgress, ...progress, alive };
+      const checked = await runPageLoad(page, () =>
+        ProductApi.getItemPromotion(promotionIdOf(order)),
+      );
+      if (!checked) return;
+      const info = checked.value;
+      if (!isJsonMap(info) || info.promotionStatus !== 1) {
+        Toast.show('活动已失效');
+        return;
       }
-      const back = push(singleOrderPayRoute(order));
-      void back.then(() => {
-        if (alive.current) onBack();
-      });
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
     }
+    const back = push(singleOrderPayRoute(order));
+    void back.then(() => {
+      if (alive.current) onBack();
+    });
   });
 }
 
@@ -150,48 +150,49 @@ export function OrderHandleBtns({ order, onChanged }: OrderHandleBtnsProps): Rea
   const alive = usePageAlive();
   const pageKey = usePageKey();
 
+  // the progress shows over the whole screen, whatever the card sits in
+  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const page = { showProgress, closeProgress, alive };
+
+  /**
+   * Changes the order on the gateway under the progress: every order page reloads and the
+   * outcome is told, also once the user has left. True when this page should reload: the
+   * change was made, or its reply was lost and it may have been made.
+   */
+  const change = async (task: () => Promise<unknown>, doneText: string): Promise<boolean> => {
+    let unknown = false;
+    const done = await runPageLoad(page, task, {
+      doneText,
+      changes: [new OrderChangedEvent(pageKey)],
+      onFailure: (e) => (unknown = isOutcomeUnknown(e)),
+    });
+    return done !== null || unknown;
+  };
+
   // in the order list these run through the list's guard: one action until its reload arrived
   const cancel = useCardAction(
     order.orderId,
     async () => {
-      try {
-        if (OrderCommon.isOfflineRemit(order)) {
-          const flow = await OrderApi.getOrderRelatedPayFlow(order.orderId);
-          const ids = isJsonMap(flow) && Array.isArray(flow.orderIds) ? flow.orderIds : [];
-          if (!alive.current) return false;
-          if (ids.length > 0 && !(await confirmCancelDialog())) return false;
-        }
-        await OrderApi.cancelOrderByOrderId(order.orderId);
-        eventBus.fire(new OrderChangedEvent(pageKey));
+      if (OrderCommon.isOfflineRemit(order)) {
+        const flow = await runPageLoad(page, () => OrderApi.getOrderRelatedPayFlow(order.orderId));
+        if (flow === null) return false;
+        const ids =
+          isJsonMap(flow.value) && Array.isArray(flow.value.orderIds) ? flow.value.orderIds : [];
+        if (ids.length > 0 && !(await confirmCancelDialog())) return false;
         if (!alive.current) return false;
-        Toast.show('取消订单成功');
-        return true;
-      } catch (e) {
-        if (alive.current) Toast.show(failureText(e));
-        return false;
       }
+      return change(() => OrderApi.cancelOrderByOrderId(order.orderId), '取消订单成功');
     },
     onChanged,
   );
 
   const confirm = useCardAction(
     order.orderId,
-    async () => {
-      try {
-        await OrderApi.receiveConfirm([order.orderId]);
-        eventBus.fire(new OrderChangedEvent(pageKey));
-        if (!alive.current) return false;
-        Toast.show('确认收货成功');
-        return true;
-      } catch (e) {
-        if (alive.current) Toast.show(failureText(e));
-        return false;
-      }
-    },
+    () => change(() => OrderApi.receiveConfirm([order.orderId]), '确认收货成功'),
     onChanged,
   );
 
-  const pay = useOrderPay(order, onChanged);
+  const pay = useOrderPay(order, onChanged, page);
 
   const remit = () => {
     if ((order.orderOffLine?.receiveAccountNo ?? '') === '') {
@@ -215,6 +216,7 @@ export function OrderHandleBtns({ order, onChanged }: OrderHandleBtnsProps): Rea
   if (slots.length === 0) return null;
   return (
     <div className={styles.btnRow}>
+      {progressDialog && createPortal(progressDialog, document.body)}
       {slots.map((slot, i) => {
         if (slot === 'gap') return <span key={i} className={styles.btnGap} />;
         if (slot === 'empty') return <span key={i} className={styles.btnEmpty} />;

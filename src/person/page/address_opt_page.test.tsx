@@ -4,6 +4,8 @@ import { NavigatorHost } from '../../navigator/navigator_host';
 import { pageStack } from '../../navigator/page_stack';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { NetError } from '../../net/error_handle';
+import { ChangeAddressEvent } from '../../home/event/home_events';
+import { eventBus } from '../../util/event_bus';
 import { Toast } from '../../util/toast';
 import { PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
@@ -118,18 +120,35 @@ describe('AddressOptPage', () => {
     expect(pageStack.length).toBe(1);
   });
 
-  it('a reply after the page was left closes nothing', async () => {
+  it.each<[string, 'updateDeliveryAddress' | 'delDeliveryAddress', string]>([
+    ['a save', 'updateDeliveryAddress', '编辑成功'],
+    ['a delete', 'delDeliveryAddress', '删除成功'],
+  ])('%s whose reply comes after the page was left closes nothing, is told, and the lists reload', async (_what, call, said) => {
     let answer!: (v: unknown) => void;
-    vi.spyOn(PersonApi, 'updateDeliveryAddress').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(PersonApi, call).mockReturnValue(new Promise((r) => (answer = r)));
+    let reloads = 0;
+    const sub = eventBus.on(ChangeAddressEvent, () => reloads++);
     const result = open(<AddressOptPage pageType={1} address={editing()} />);
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    if (call === 'delDeliveryAddress') {
+      fireEvent.click(screen.getByRole('button', { name: '删除' }));
+      const dialog = await screen.findByRole('dialog', { name: '确定要删除该地址吗？' });
+      fireEvent.click(dialog.querySelector('button:last-child')!);
+      await flush();
+    } else {
+      fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    }
+    // the progress shows while the request is out, and the user leaves all the same
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => TorvikNavigator.pop());
     await expect(result()).resolves.toBeNull();
     act(() => void TorvikNavigator.pushPage(<div>别的页面</div>));
     await act(async () => answer({}));
     await flush();
+    sub.cancel();
     expect(pageStack.length).toBe(2);
     expect(screen.getByText('别的页面')).toBeInTheDocument();
+    expect(toasts).toEqual([said]);
+    expect(reloads).toBe(1);
   });
 
   it.each([

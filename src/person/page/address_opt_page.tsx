@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { ChangeAddressEvent } from '../../home/event/home_events';
-import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
-import { eventBus } from '../../util/event_bus';
+import { TorvikNavigator, useIsTopPage } from '../../navigator/torvik_navigator';
 import { RegExpUtil } from '../../util/reg_exp_util';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
@@ -10,7 +9,7 @@ import { Button } from '../../widget/button';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText } from '../../net/error_handle';
+import { usePageLoad } from '../../widget/use_page_load';
 import { PersonApi } from '../api/person_api';
 import type { Address } from '../data/address';
 import type { Region } from '../data/region';
@@ -91,24 +90,22 @@ export function AddressOptPage({
     district: null,
   });
   const pickerOpen = useRef(false);
-  const alive = usePageAlive();
+  const { load, progressDialog, alive } = usePageLoad();
   const isTop = useIsTopPage();
 
   useEffect(() => {
     if (pageType === 1 && editing === null) Toast.show('未找到要编辑的地址，请新建收货地址');
   }, [pageType, editing]);
 
-  /** Closes the page with the list's reload request, only while it is the page on top. */
-  const leave = useCallback(
-    (message: string) => {
-      // the first page's address drop-down reloads too
-      eventBus.fire(new ChangeAddressEvent());
-      if (!alive.current) return;
-      Toast.show(message);
-      if (isTop()) TorvikNavigator.pop({ refresh: true });
-    },
-    [alive, isTop],
-  );
+  /**
+   * Runs a change of the address book under the progress dialog; the lists of addresses (and
+   * the first page's address drop-down) reload, and the outcome is told, also after the user
+   * left. Closes the page on success while it is the page on top.
+   */
+  const change = async (task: () => Promise<unknown>, doneText: string) => {
+    const done = await load(task, { doneText, changes: [new ChangeAddressEvent()] });
+    if (done && isTop()) TorvikNavigator.pop({ refresh: true });
+  };
 
   const _showSelectAddressDialog = async () => {
     if (pickerOpen.current) return;
@@ -157,44 +154,42 @@ export function AddressOptPage({
       return;
     }
     const [p, c, d] = [form.provinceCode!, form.cityCode!, form.districtCode!];
-    try {
-      if (editMode) {
-        await PersonApi.updateDeliveryAddress(
-          editing.id!,
-          form.consignee,
-          form.phone,
-          p,
-          c,
-          d,
-          form.detailedAddress,
-          isDefaultAddr,
-        );
-        leave('编辑成功');
-      } else {
-        await PersonApi.addDeliveryAddress(
-          form.consignee,
-          form.phone,
-          p,
-          c,
-          d,
-          form.detailedAddress,
-          isDefaultAddr,
-        );
-        leave('保存成功');
-      }
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
+    if (editMode) {
+      await change(
+        () =>
+          PersonApi.updateDeliveryAddress(
+            editing.id!,
+            form.consignee,
+            form.phone,
+            p,
+            c,
+            d,
+            form.detailedAddress,
+            isDefaultAddr,
+          ),
+        '编辑成功',
+      );
+    } else {
+      await change(
+        () =>
+          PersonApi.addDeliveryAddress(
+            form.consignee,
+            form.phone,
+            p,
+            c,
+            d,
+            form.detailedAddress,
+            isDefaultAddr,
+          ),
+        '保存成功',
+      );
     }
   });
 
   const del = useBusyAction(async () => {
     if (!editing?.id) return;
-    try {
-      await PersonApi.delDeliveryAddress(editing.id);
-      leave('删除成功');
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-    }
+    const id = editing.id;
+    await change(() => PersonApi.delDeliveryAddress(id), '删除成功');
   });
 
   const showDelDialog = () => {
@@ -290,6 +285,7 @@ export function AddressOptPage({
           onPressed={() => void save.run()}
         />
       </div>
+      {progressDialog}
     </div>
   );
 }

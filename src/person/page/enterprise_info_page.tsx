@@ -1,14 +1,12 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { LoadImage } from '../../common/widget/load_image';
-import { usePageAlive } from '../../navigator/torvik_navigator';
 import { isJsonMap, JsonKindError } from '../../util/json_read';
-import { Toast } from '../../util/toast';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { failureText } from '../../net/error_handle';
 import { PersonApi } from '../api/person_api';
 import { Employee, managerText } from '../data/employee';
 import { EnterpriseInfo } from '../data/enterprise_info';
 import styles from './account_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 function Row({
   label,
@@ -31,33 +29,31 @@ function Row({
 
 /** "企业信息": the company the user acts for and its customer-service managers; read only. */
 export function EnterpriseInfoPage(): ReactElement {
-  const alive = usePageAlive();
+  const { load } = usePageLoad();
   const [info, setInfo] = useState<EnterpriseInfo | null>(null);
   const [managers, setManagers] = useState<string | null>(null);
 
   useEffect(() => {
-    PersonApi.getCustomerBySessionId()
-      .then((reply) => {
-        if (!alive.current) return;
-        if (!isJsonMap(reply)) throw new JsonKindError('EnterpriseInfo', 'object');
-        setInfo(EnterpriseInfo.fromJson({ ...reply }));
-      })
-      .catch((e: unknown) => {
-        if (alive.current) Toast.show(failureText(e));
+    const readInfo = async () => {
+      const reply = await PersonApi.getCustomerBySessionId();
+      if (!isJsonMap(reply)) throw new JsonKindError('EnterpriseInfo', 'object');
+      return EnterpriseInfo.fromJson({ ...reply });
+    };
+    const readManagers = async () => {
+      const list = await PersonApi.getCustomerBelongMan();
+      const employees = list.map((m) => {
+        if (!isJsonMap(m)) throw new JsonKindError('Employee', 'object');
+        return Employee.fromJson(m);
       });
-    PersonApi.getCustomerBelongMan()
-      .then((list) => {
-        if (!alive.current) return;
-        const employees = list.map((m) => {
-          if (!isJsonMap(m)) throw new JsonKindError('Employee', 'object');
-          return Employee.fromJson(m);
-        });
-        setManagers(managerText(employees));
-      })
-      .catch((e: unknown) => {
-        if (alive.current) Toast.show(failureText(e));
-      });
-  }, [alive]);
+      return managerText(employees);
+    };
+    void load(readInfo, { progress: false }).then((r) => {
+      if (r) setInfo(r.value);
+    });
+    void load(readManagers, { progress: false }).then((r) => {
+      if (r) setManagers(r.value);
+    });
+  }, [load]);
 
   const value = (v: string | null | undefined, testId?: string, className?: string) => (
     <span

@@ -4,12 +4,7 @@ import { Application } from '../../application/application';
 import { AppConfig } from '../../application/constant';
 import { useTabShown } from '../../home/page/tab_shown';
 import { LoadImage } from '../../common/widget/load_image';
-import {
-  TorvikNavigator,
-  usePageAlive,
-  useSingleOpen,
-  useSinglePush,
-} from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useSingleOpen, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderStatueNum } from '../../order/data/order_status_num';
 import { OrderRoutes } from '../../order/route/order_routes';
@@ -22,7 +17,6 @@ import { safeWebUrl } from '../../web/safe_url';
 import { CANNOT_OPEN_TEXT } from '../../navigator/route_policy';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { PullRefresh } from '../../widget/pull_refresh';
-import { failureText } from '../../net/error_handle';
 import { PersonApi } from '../api/person_api';
 import { EnterpriseInfo } from '../data/enterprise_info';
 import { PersonRoutes } from '../route/person_routes';
@@ -37,6 +31,7 @@ import {
   TITLE_OFFSET,
 } from './person_page_rules';
 import styles from './person_page.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** The company whose data a reply carries: the one chosen when the request went out. */
 const companyNow = () => Application.profile.customerEntity?.uuid ?? null;
@@ -77,7 +72,7 @@ function deviceCanDial(): boolean {
  * it showed and loads anew.
  */
 export function PersonPage(): ReactElement {
-  const alive = usePageAlive();
+  const { load } = usePageLoad();
   const push = useSinglePush();
   const open = useSingleOpen();
   const [enterpriseInfo, setEnterpriseInfo] = useState<EnterpriseInfo | null>(null);
@@ -90,37 +85,34 @@ export function PersonPage(): ReactElement {
   const _getCustomerBySessionId = () => {
     const mine = ++infoSeq.current;
     const owner = companyNow();
-    PersonApi.getCustomerBySessionId()
-      .then((info) => {
-        if (mine !== infoSeq.current || !alive.current || owner !== companyNow()) return;
-        if (!isJsonMap(info)) return;
-        setEnterpriseInfo(EnterpriseInfo.fromJson({ ...info }));
-      })
-      .catch((e: unknown) => {
-        if (mine !== infoSeq.current || !alive.current || owner !== companyNow()) return;
-        Toast.show(failureText(e));
-      });
+    const read = async () => {
+      const info = await PersonApi.getCustomerBySessionId();
+      return isJsonMap(info) ? EnterpriseInfo.fromJson({ ...info }) : null;
+    };
+    const current = () => mine === infoSeq.current && owner === companyNow();
+    void load(read, { progress: false, current }).then((r) => {
+      if (r?.value) setEnterpriseInfo(r.value);
+    });
   };
 
   const _queryOrderStatusNum = () => {
     const mine = ++countSeq.current;
     const owner = companyNow();
-    OrderApi.queryOrderStatusNum()
-      .then((info) => {
-        if (mine !== countSeq.current || !alive.current || owner !== companyNow()) return;
-        // a reply without a map leaves the counts as they are
-        const num = isJsonMap(info) ? OrderStatueNum.fromJson(info) : null;
-        if (!num) return;
-        setCounts({
-          toPay: num.orderWaitToPayNum,
-          toShip: num.orderWaitToDeliverNum,
-          toReceive: num.orderDelivered,
-        });
-      })
-      .catch((e: unknown) => {
-        if (mine !== countSeq.current || !alive.current || owner !== companyNow()) return;
-        Toast.show(failureText(e));
+    const read = async () => {
+      const info = await OrderApi.queryOrderStatusNum();
+      // a reply without a map leaves the counts as they are
+      return isJsonMap(info) ? OrderStatueNum.fromJson(info) : null;
+    };
+    const current = () => mine === countSeq.current && owner === companyNow();
+    void load(read, { progress: false, current }).then((r) => {
+      const num = r?.value;
+      if (!num) return;
+      setCounts({
+        toPay: num.orderWaitToPayNum,
+        toShip: num.orderWaitToDeliverNum,
+        toReceive: num.orderDelivered,
       });
+    });
   };
 
   /** Forgets what was shown (another company, or nobody) and loads anew while signed in. */

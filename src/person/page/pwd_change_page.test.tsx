@@ -72,7 +72,7 @@ describe('PwdChangePage', () => {
     expect(toasts).toEqual(['修改密码成功']);
   });
 
-  it('keeps the page and the texts on a refusal; a success after the user went back pops nothing', async () => {
+  it('keeps the page and the texts on a refusal; a success after the user went back pops nothing and is told', async () => {
     const request = vi.spyOn(HttpUtil, 'request').mockRejectedValueOnce(new NetError(-1, '原密码错误'));
     open();
     type('请输入原密码', 'wrong123');
@@ -92,7 +92,8 @@ describe('PwdChangePage', () => {
     await flush();
     expect(pageStack.length).toBe(1);
     expect(screen.getByText('设置页')).toBeInTheDocument();
-    expect(toasts).toEqual(['原密码错误']);
+    // the old password no longer signs in: the user learns of the change wherever they are
+    expect(toasts).toEqual(['原密码错误', '修改密码成功']);
   });
 
   it('checks the texts before sending anything', () => {

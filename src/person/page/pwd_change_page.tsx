@@ -1,13 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { md5 } from 'js-md5';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage } from '../../navigator/torvik_navigator';
 import { RegExpUtil } from '../../util/reg_exp_util';
 import { Toast } from '../../util/toast';
 import { Button } from '../../widget/button';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText } from '../../net/error_handle';
+import { usePageLoad } from '../../widget/use_page_load';
 import { PersonApi } from '../api/person_api';
 import styles from './pwd_change_page.module.css';
 
@@ -60,7 +60,7 @@ function PwdField({
 
 /** "修改密码": the current password and a new one; only their digests leave the device. */
 export function PwdChangePage(): ReactElement {
-  const alive = usePageAlive();
+  const { load, progressDialog } = usePageLoad();
   const isTop = useIsTopPage();
   const [oldPwd, setOldPwd] = useState('');
   const [newPwd, setNewPwd] = useState('');
@@ -72,16 +72,11 @@ export function PwdChangePage(): ReactElement {
       Toast.show(problem);
       return;
     }
-    try {
-      await PersonApi.updatePwd(md5(newText), md5(oldText));
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-      return;
-    }
-    // a success that comes after the user left closes nothing
-    if (!alive.current || !isTop()) return;
-    TorvikNavigator.pop();
-    Toast.show('修改密码成功');
+    // told also when the user has left meanwhile: the old password no longer signs in
+    const done = await load(() => PersonApi.updatePwd(md5(newText), md5(oldText)), {
+      doneText: '修改密码成功',
+    });
+    if (done && isTop()) TorvikNavigator.pop();
   });
 
   return (
@@ -100,6 +95,7 @@ export function PwdChangePage(): ReactElement {
           marginBottom={44}
         />
       </div>
+      {progressDialog}
     </div>
   );
 }

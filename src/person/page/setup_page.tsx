@@ -3,12 +3,11 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../../application/constant';
 import { updateService } from '../../application/update/update_service';
-import { useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import { useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText } from '../../net/error_handle';
 import { PersonRoutes } from '../route/person_routes';
 import {
   CacheStorageDirectory,
@@ -20,6 +19,7 @@ import {
 import { signOut } from '../util/sign_out';
 import { checkUpdate, checksForUpdates } from '../util/update_check';
 import styles from './setup_page.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** The installed version name: the phone app's own, or the web build's. */
 export async function getPackageInfo(): Promise<string | null> {
@@ -44,7 +44,7 @@ export function SetupPage({
   cacheDirectory,
   readVersion = getPackageInfo,
 }: SetupPageProps): ReactElement {
-  const alive = usePageAlive();
+  const { load, alive } = usePageLoad();
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const [dir] = useState<CacheDirectory>(() => cacheDirectory ?? new CacheStorageDirectory());
@@ -88,14 +88,11 @@ export function SetupPage({
   };
 
   const updating = useBusyAction(async (version: string) => {
-    try {
-      const outcome = await checkUpdate(version);
-      if (!alive.current) return;
-      if (outcome.kind === 'toast') Toast.show(outcome.text);
-      else await updateService.showUpdate(outcome.entity);
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-    }
+    const checked = await load(() => checkUpdate(version), { progress: false });
+    if (!checked) return;
+    const outcome = checked.value;
+    if (outcome.kind === 'toast') Toast.show(outcome.text);
+    else await load(() => updateService.showUpdate(outcome.entity), { progress: false });
   });
 
   const _checkUpdate = () => {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { CacheStorageDirectory, clearCache, measureCache, renderSize, type CacheDirectory, type CacheEntry, type CacheEntryKind } from './cache_directory';
 

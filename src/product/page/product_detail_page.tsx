@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { payProvider } from '../../application/providers';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
-import { failureText, readReply } from '../../net/error_handle';
-import { useSinglePush, usePageAlive } from '../../navigator/torvik_navigator';
+import { readReply } from '../../net/error_handle';
+import { useSinglePush } from '../../navigator/torvik_navigator';
 import { PersonApi } from '../../person/api/person_api';
 import { formatDateText, parseDateText } from '../../util/date_text';
 import { eventBus } from '../../util/event_bus';
@@ -12,7 +12,6 @@ import { CancelCollectEvent } from '../../util/events';
 import { moneyText } from '../../util/money';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
 import { Carousel } from '../../widget/carousel';
 import { Label } from '../../widget/label';
@@ -35,6 +34,7 @@ import { ProductRoutes } from '../route/product_routes';
 import { DetailBuyBar } from '../widget/detail_buy_bar';
 import { useDetailBuying } from '../widget/use_detail_buying';
 import styles from './product_detail_page.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export { ProductDetailType, ProductSourceType };
 
@@ -104,8 +104,7 @@ export function ProductDetailPage({
   const [offset, setOffset] = useState(0);
   const [imageIndex, setImageIndex] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
-  const alive = usePageAlive();
+  const { load, showProgress, closeProgress, progressDialog, alive } = usePageLoad();
   const push = useSinglePush();
 
   const detailType = detail ? detailTypeOf(detail.businessContent) : ProductDetailType.parts;
@@ -116,32 +115,27 @@ export function ProductDetailPage({
   const activity: ProductDetailActivityItemRo | null = detail?.activityItemRo ?? null;
 
   const _requestDetailInfo = useCallback(async () => {
-    showProgress();
-    try {
+    const read = await load(async () => {
       const info = await ProductApi.getProductDetail(
         itemId ?? null,
         payProvider.payType ?? 1,
         promotionId ?? null,
         promotionType ?? null,
       );
-      const d = readReply(() => ProductDetail.fromJson(info), 'product detail');
-      if (!alive.current) return;
-      setDetail(d);
-      setTireInfo(d.itemAttrs ? TireInfo.creatTireInfo(d.itemAttrs) : null);
-      setName(d.itemName);
-      setPrice(d.price);
-      setIsCollected(d.isCollectionItem === true);
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-    } finally {
-      closeProgress();
-    }
-  }, [itemId, promotionId, promotionType, showProgress, closeProgress, alive]);
+      return readReply(() => ProductDetail.fromJson(info), 'product detail');
+    });
+    if (!read) return;
+    const d = read.value;
+    setDetail(d);
+    setTireInfo(d.itemAttrs ? TireInfo.creatTireInfo(d.itemAttrs) : null);
+    setName(d.itemName);
+    setPrice(d.price);
+    setIsCollected(d.isCollectionItem === true);
+  }, [itemId, promotionId, promotionType, load]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void _requestDetailInfo());
-    return () => cancelAnimationFrame(frame);
-    // once, after the first frame
+    void _requestDetailInfo();
+    // once, after the first frame (effects run once it is drawn); not a frame later
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -154,15 +148,15 @@ export function ProductDetailPage({
   const { run: _changeCollectionStatus } = useBusyAction(async () => {
     const target = !isCollected;
     const id = itemId ?? '';
-    try {
-      if (target) await PersonApi.addCollection(id);
-      else await PersonApi.cancelCollection(id);
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
-      return;
-    }
-    if (!target) eventBus.fire(new CancelCollectEvent());
-    if (!alive.current) return;
+    const switched = await load(
+      async () => {
+        if (target) await PersonApi.addCollection(id);
+        else await PersonApi.cancelCollection(id);
+        if (!target) eventBus.fire(new CancelCollectEvent());
+      },
+      { progress: false },
+    );
+    if (!switched) return;
     setIsCollected(target);
     Toast.show(target ? '收藏成功' : '取消收藏成功');
   });

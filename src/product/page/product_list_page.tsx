@@ -4,10 +4,10 @@ import { Application } from '../../application/application';
 import { useNotifier } from '../../application/change_notifier';
 import { payProvider } from '../../application/providers';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { TMXListView } from '../../common/widget/tmx_list_view';
+import { PagedListView } from '../../common/widget/list_state_view';
 import { reportError } from '../../error_handler';
 import { SwitchHomeEvent } from '../../home/event/home_events';
-import { failureText, readReply } from '../../net/error_handle';
+import { failureText, parseError, readReply } from '../../net/error_handle';
 import {
   TorvikNavigator,
   useBackHandler,
@@ -27,7 +27,7 @@ import {
   VeloDropdownMenuController,
 } from '../../widget/dropdown_menu/velo_dropdown_menu_controller';
 import { sheetForQuantity } from '../widget/quantity_sheet';
-import { StateLayout, StateType } from '../../widget/state_layout';
+import { StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { ProductApi, type SearchItemListArgs } from '../api/product_api';
@@ -121,13 +121,24 @@ export function ProductListPage({
     () => ({ searchType: searchType ?? 0, searchKey: searchKey ?? '', oem: oem ?? '' }),
     [searchType, searchKey, oem],
   );
-  const [provider] = useState(() => new ProductListProvider());
   const [menus] = useState<Menus>(() => ({
     vehicle: new FilterMenuProvider(false),
     brand: new FilterMenuProvider(true),
     spec: new FilterMenuProvider(true),
     pattern: new FilterMenuProvider(true),
   }));
+  // the search reads the page, the menus and the switches as they stand when it is sent
+  const searchOf = useRef<(pageIndex: number) => Promise<readonly Product[]>>(() =>
+    Promise.resolve([]),
+  );
+  const [provider] = useState(
+    () =>
+      new ProductListProvider(
+        (pageIndex) => searchOf.current(pageIndex),
+        (e) => Toast.show(failureText(e)),
+      ),
+  );
+  useEffect(() => () => provider.pager.dispose(), [provider]);
   const [controller] = useState(() => new VeloDropdownMenuController());
   const stackKey = useRef<HTMLDivElement>(null);
   const { showProgress, closeProgress, progressDialog } = useBasePageState();
@@ -135,41 +146,28 @@ export function ProductListPage({
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const openOnce = useSingleOpen();
-  useNotifier(provider, (p) => p.version);
+  const state = useNotifier(provider.pager, (p) => p.state);
 
   const specs = useMemo(() => menusFor(page.searchType, menus), [page.searchType, menus]);
 
-  const _searchItemList = useCallback(
-    async (pageIndex: number): Promise<void> => {
-      const seq = provider.begin();
-      try {
-        const info = await ProductApi.searchItemList(
-          searchArgs(page, menus, provider, pageIndex, payProvider.payType ?? 1),
-        );
-        const list = readReply(
-          () => readResultData(info, (m: Record<string, unknown>) => Product.fromJson(m)),
-          'product search',
-        );
-        if (list === null) provider.end(seq);
-        else provider.applyPage(seq, pageIndex, list);
-      } catch (e) {
-        if (provider.end(seq)) Toast.show(failureText(e));
-      } finally {
-        if (provider.isCurrent(seq)) closeProgress();
-      }
-    },
-    [provider, page, menus, closeProgress],
-  );
+  searchOf.current = async (pageIndex: number) => {
+    const info = await ProductApi.searchItemList(
+      searchArgs(page, menus, provider, pageIndex, payProvider.payType ?? 1),
+    );
+    const list = readReply(
+      () => readResultData(info, (m: Record<string, unknown>) => Product.fromJson(m)),
+      'product search',
+    );
+    // a reply without its list is not read: the rows stay
+    if (list === null) throw parseError();
+    return list;
+  };
 
   const _onRefresh = useCallback(async () => {
     showProgress();
-    void _searchItemList(1);
-  }, [showProgress, _searchItemList]);
-
-  const _onLoadMore = useCallback(async () => {
-    if (provider.isLoading || !provider.hasMore) return;
-    await _searchItemList(provider.pageIndex + 1);
-  }, [provider, _searchItemList]);
+    // the indicator closes at once; the dialog covers the wait for the latest search
+    void provider.pager.refresh().finally(closeProgress);
+  }, [showProgress, closeProgress, provider]);
 
   // the menus' values, each load on its own; a failure leaves that menu without values
   const _getFilterData = useCallback(() => {
@@ -210,18 +208,14 @@ export function ProductListPage({
     }
   }, [page.searchType, menus]);
 
+  // the effects run once the page's first frame is drawn: the list's first request goes out then
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      _getFilterData();
-      void _onRefresh();
-    });
+    _getFilterData();
+    void _onRefresh();
     const sub = eventBus.on(SearchProductListEvent, () => {
       if (isTop()) void _onRefresh();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      sub.cancel();
-    };
+    return () => sub.cancel();
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -320,9 +314,7 @@ export function ProductListPage({
     [push],
   );
 
-  const products = provider.products;
-  const itemBuilder = (i: number) => {
-    const product = products[i];
+  const itemBuilder = (_i: number, product: Product) => {
     return (
       <div>
         <ProductLinearItem
@@ -361,9 +353,6 @@ export function ProductListPage({
         }}
       />
       <div className={styles.stack} ref={stackKey}>
-        <div className={styles.state}>
-          <StateLayout type={provider.stateType} />
-        </div>
         <div className={styles.column}>
           <div className={styles.filterBar}>
             <VeloDropDownHeader
@@ -390,14 +379,13 @@ export function ProductListPage({
               <IconFont code={IconCodes.filter} size={16} color="#666666" />
             </button>
           </div>
-          <TMXListView
-            className={provider.stateType === StateType.product ? styles.listEmpty : styles.list}
-            itemCount={products.length}
-            hasMore={provider.hasMore}
-            itemBuilder={itemBuilder}
+          <PagedListView
+            pager={provider.pager}
+            state={state}
+            empty={StateType.product}
             onRefresh={_onRefresh}
-            loadMore={_onLoadMore}
-            pageSize={10}
+            className={styles.list}
+            itemBuilder={itemBuilder}
           />
         </div>
         <VeloDropDownMenu

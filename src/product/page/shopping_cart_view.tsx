@@ -4,15 +4,13 @@ import { userProvider, useUser } from '../../application/providers';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { useTabShown } from '../../home/page/tab_shown';
 import { PriceText } from '../../home/view/price_text';
-import { failureText } from '../../net/error_handle';
-import { useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import { useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderRoutes } from '../../order/route/order_routes';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent, LoginEvent } from '../../util/events';
 import { toJsonText } from '../../util/lossless_json';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { showCommonBottomSheet } from '../../widget/bottom_sheet_chooser';
 import { CheckBox } from '../../widget/checkbox';
 import { StateLayout, StateType } from '../../widget/state_layout';
@@ -46,6 +44,7 @@ import {
   type QuantityStep,
 } from './shopping_cart_rules';
 import styles from './shopping_cart_view.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 const companyNow = (): string | null => userProvider.customer?.uuid ?? null;
 
@@ -80,7 +79,7 @@ export interface ShoppingCartViewProps {
  * validates the checked rows in stock and opens the order confirmation.
  */
 export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const { load, closeProgress, progressDialog } = usePageLoad();
   const login = useUser(() => Application.isLogin());
   const company = useUser((p) => p.customer?.uuid ?? null);
   const [manage, setManage] = useState(false);
@@ -88,7 +87,6 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
   const [loading, setLoading] = useState(true);
   const [held, setHeld] = useState<HeldCart | null>(null);
   const seq = useRef(0);
-  const alive = usePageAlive();
   const isTop = useIsTopPage();
   const push = useSinglePush();
 
@@ -102,19 +100,16 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
       Toast.show('库存不足');
       return;
     }
-    showProgress();
-    try {
-      const reply = ValidateBuy.fromJson(await OrderApi.validateBuy(toJsonText(lines)));
-      closeProgress();
-      if (!alive.current || owner !== companyNow()) return;
+    const validated = await load(async () =>
+      ValidateBuy.fromJson(await OrderApi.validateBuy(toJsonText(lines))),
+    );
+    if (validated && owner === companyNow()) {
+      const reply = validated.value;
       if (reply?.validateStatus) {
         if (isTop()) void push(OrderRoutes.confirm({ products: lines }));
       } else if (reply?.value && reply.value.length > 0) {
         Toast.show(`${reply.value[0].itemName}:库存剩余${reply.value[0].inventory}`);
       }
-    } catch (e) {
-      closeProgress();
-      Toast.show(failureText(e));
     }
   });
 
@@ -127,22 +122,16 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
       return Promise.resolve();
     }
     const owner = companyNow();
-    showProgress();
-    ProductApi.getCart()
-      .then((info) => {
-        if (mine !== seq.current || !alive.current) return;
-        const cart = ShoppingCart.fromReply(info);
-        closeProgress();
-        setLoading(false);
-        setHeld(cart ? { cart, owner } : null);
-        setSelection((s) => keepExisting(s, cart));
-        if (bottomAllCheck && cart) void checkout.run(cart, owner);
-      })
-      .catch((e: unknown) => {
-        if (mine !== seq.current || !alive.current) return;
-        Toast.show(failureText(e));
-        closeProgress();
-      });
+    void load(async () => ShoppingCart.fromReply(await ProductApi.getCart()), {
+      current: () => mine === seq.current,
+    }).then((read) => {
+      if (!read) return;
+      const cart = read.value;
+      setLoading(false);
+      setHeld(cart ? { cart, owner } : null);
+      setSelection((s) => keepExisting(s, cart));
+      if (bottomAllCheck && cart) void checkout.run(cart, owner);
+    });
     return Promise.resolve();
   };
   const latestGetCart = useRef(getCart);
@@ -182,32 +171,22 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
           },
         ])
       : null;
-    showProgress();
-    try {
-      await ProductApi.updateCartItem({
+    const updated = await load(() =>
+      ProductApi.updateCartItem({
         check: change.check,
         partnerCheck: change.partnerCheck,
         products,
         shopId: change.shopId,
-      });
-    } catch (e) {
-      closeProgress();
-      Toast.show(failureText(e));
-      return;
-    }
+      }),
+    );
+    if (!updated) return;
     void getCart(change.bottomAllCheck === true);
   });
 
   const remove = useBusyAction(async (codes: string[]) => {
     if (codes.length === 0) return;
-    showProgress();
-    try {
-      await ProductApi.removeCartItem(toJsonText(codes));
-    } catch (e) {
-      closeProgress();
-      Toast.show(failureText(e));
-      return;
-    }
+    const removed = await load(() => ProductApi.removeCartItem(toJsonText(codes)));
+    if (!removed) return;
     // the cart shown so far stays until the reload answers; a failed reload keeps it
     setSelection(EMPTY_SELECTION);
     void getCart();

@@ -1,81 +1,62 @@
 import { ChangeNotifier } from '../../application/change_notifier';
+import { MoreRules, Pager } from '../../common/widget/pager';
 import { StateType } from '../../widget/state_layout';
 import { SEARCH_PAGE_SIZE } from '../api/product_api';
 import type { Product } from '../data/product';
 
 /**
- * The result list's state: the rows, the page they reach, whether more may follow, the
- * drawer's four switches and the empty-state kind. Every search carries a sequence number;
- * only the reply to the latest search is applied, so a refresh supersedes every search
- * before it and a reply for an older search or filter changes nothing.
+ * The result list's state: the rows on the shared pager (a page of 20 promises more; the
+ * latest search wins, so a refresh or a filter change drops every older reply) and the
+ * drawer's four switches. The search reads the menus and switches when it is sent.
  */
 export class ProductListProvider extends ChangeNotifier {
-  private _products: Product[] = [];
-  /** the last page that arrived */
-  pageIndex = 1;
-  private _hasMore = false;
   isShowActivity = false;
   isShowHasInventory = false;
   isShowSelf = false;
   isShowStrictSelection = false;
-  private _stateType = StateType.idle;
-  /** a search is on its way */
-  isLoading = false;
-  private seq = 0;
+  readonly pager: Pager<Product, null>;
 
-  get products(): readonly Product[] {
-    return this._products;
+  /**
+   * @param search asks for one page of the search as the menus and switches now stand
+   * @param onError tells of a failed page
+   */
+  constructor(
+    search: (pageIndex: number) => Promise<readonly Product[]> = () => Promise.resolve([]),
+    onError?: (e: unknown) => void,
+  ) {
+    super();
+    this.pager = new Pager<Product, null>({
+      query: null,
+      pageSize: SEARCH_PAGE_SIZE,
+      more: MoreRules.fullPage,
+      fetch: async (_q, pageIndex) => ({ rows: await search(pageIndex) }),
+      onError,
+    });
+    this.pager.addListener(() => this.notifyListeners());
   }
 
-  /** One page of rows: page 1 replaces the rows, a later page is appended. */
-  set products(page: readonly Product[]) {
-    this._products = this.pageIndex === 1 ? [...page] : [...this._products, ...page];
-    this._hasMore = page.length >= SEARCH_PAGE_SIZE;
-    this.notifyListeners();
+  get products(): readonly Product[] {
+    return this.pager.state.items;
   }
 
   get hasMore(): boolean {
-    return this._hasMore;
+    return this.pager.state.hasMore;
   }
 
+  /** the last page that arrived */
+  get pageIndex(): number {
+    return Math.max(1, this.pager.state.pageNo);
+  }
+
+  /** a first page is on its way */
+  get isLoading(): boolean {
+    return this.pager.state.loading;
+  }
+
+  /** `StateType.product` once a first page arrived without rows, else idle. */
   get stateType(): StateType {
-    return this._stateType;
-  }
-
-  set stateType(t: StateType) {
-    this._stateType = t;
-    this.notifyListeners();
-  }
-
-  /** Starts a search; its number identifies the reply. */
-  begin(): number {
-    this.seq += 1;
-    this.isLoading = true;
-    this.stateType = StateType.idle;
-    return this.seq;
-  }
-
-  /** Whether `seq` is the latest search. */
-  isCurrent(seq: number): boolean {
-    return seq === this.seq;
-  }
-
-  /** The page `pageIndex` of search `seq` arrived; false (nothing changes) for an older search. */
-  applyPage(seq: number, pageIndex: number, page: readonly Product[]): boolean {
-    if (!this.isCurrent(seq)) return false;
-    this.isLoading = false;
-    this.pageIndex = pageIndex;
-    this.products = page;
-    this.stateType = pageIndex === 1 && page.length === 0 ? StateType.product : StateType.idle;
-    return true;
-  }
-
-  /** Search `seq` ended without rows to apply (failed, or a reply without a list). */
-  end(seq: number): boolean {
-    if (!this.isCurrent(seq)) return false;
-    this.isLoading = false;
-    this.notifyListeners();
-    return true;
+    const s = this.pager.state;
+    return s.loaded && s.items.length === 0 ? StateType.product : StateType.idle;
   }
 
   /** The code of the two source switches: 1 "自营" only, 2 "严选" only, else 0. */

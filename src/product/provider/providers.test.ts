@@ -52,44 +52,28 @@ describe('ProductListProvider', () => {
     expect(p.getIsSelfSale()).toBe(code);
   });
 
-  it('replaces on page 1, appends later pages, and ends the list with a short or empty page', () => {
-    const p = new ProductListProvider();
-    p.applyPage(p.begin(), 1, rows(20));
+  it('pages of 20 promise more; an empty first page is the empty result; a failure is not', async () => {
+    const replies: Array<readonly Product[] | Error> = [
+      rows(20),
+      rows(19, 20),
+      new Error('offline'),
+      [],
+    ];
+    const asked: number[] = [];
+    const p = new ProductListProvider(async (pageIndex) => {
+      asked.push(pageIndex);
+      const r = replies.shift()!;
+      if (r instanceof Error) throw r;
+      return r;
+    });
+    await p.pager.refresh();
     expect([p.products.length, p.hasMore, p.pageIndex]).toEqual([20, true, 1]);
-    p.applyPage(p.begin(), 2, rows(19, 20));
+    await p.pager.loadMore();
     expect([p.products.length, p.hasMore, p.pageIndex]).toEqual([39, false, 2]);
-    p.applyPage(p.begin(), 3, []);
-    expect([p.products.length, p.hasMore, p.stateType]).toEqual([39, false, StateType.idle]);
-    p.applyPage(p.begin(), 1, rows(3, 100));
-    expect(p.products.map((r) => r.itemId)).toEqual(['100', '101', '102']);
-    p.applyPage(p.begin(), 1, []);
-    expect(p.stateType).toBe(StateType.product);
-  });
-
-  it('drops a reply of an older search: a load more overtaken by a refresh changes nothing', () => {
-    const p = new ProductListProvider();
-    p.applyPage(p.begin(), 1, rows(20));
-    const more = p.begin();
-    const refresh = p.begin();
-    expect(p.applyPage(refresh, 1, rows(2, 500))).toBe(true);
-    expect(p.applyPage(more, 2, rows(20, 20))).toBe(false);
-    expect(p.end(more)).toBe(false);
-    expect([p.products.map((r) => r.itemId), p.pageIndex, p.hasMore, p.isLoading]).toEqual([
-      ['500', '501'],
-      1,
-      false,
-      false,
-    ]);
-  });
-
-  it('keeps rows and page after a failed search, and loading clears only for the latest', () => {
-    const p = new ProductListProvider();
-    p.applyPage(p.begin(), 1, rows(20));
-    const old = p.begin();
-    const latest = p.begin();
-    p.end(old);
-    expect(p.isLoading).toBe(true);
-    p.end(latest);
-    expect([p.products.length, p.pageIndex, p.hasMore, p.isLoading]).toEqual([20, 1, true, false]);
+    await p.pager.refresh();
+    expect([p.products.length, p.stateType]).toEqual([39, StateType.idle]);
+    await p.pager.refresh();
+    expect([p.products.length, p.stateType]).toEqual([0, StateType.product]);
+    expect(asked).toEqual([1, 2, 1, 1]);
   });
 });

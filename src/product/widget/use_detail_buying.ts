@@ -2,7 +2,7 @@
 // (add to the cart, buy now, or the pre-sale purchase with its five checks and the campaign's
 // validation), and the deposit button's campaign status check. Every buy is single-flight.
 import { failureText } from '../../net/error_handle';
-import { useSinglePush } from '../../navigator/torvik_navigator';
+import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderRoutes } from '../../order/route/order_routes';
 import type { Int } from '../../util/json_read';
@@ -11,6 +11,7 @@ import { toJsonText } from '../../util/lossless_json';
 import { formatMoney2, readMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { useBusyAction } from '../../widget/use_busy_action';
+import { runPageLoad } from '../../widget/use_page_load';
 import { ProductApi } from '../api/product_api';
 import { addCartFailureText, addCartItem } from '../api/add_cart';
 import type { ProductDetail, ProductDetailActivityItemRo } from '../data/product_detail';
@@ -88,6 +89,7 @@ export interface DetailBuying {
 
 export function useDetailBuying(a: DetailBuyingArgs): DetailBuying {
   const push = useSinglePush();
+  const alive = usePageAlive();
   const { detail, hasActivity, showProgress, closeProgress } = a;
   const activity = detail?.activityItemRo ?? null;
 
@@ -106,23 +108,22 @@ export function useDetailBuying(a: DetailBuyingArgs): DetailBuying {
     }
   });
 
+  // a check under way shows the progress; once the page was left it opens nothing
+  const page = { showProgress, closeProgress, alive };
+
   const buyNow = useBusyAction(async (n: number) => {
     if (!detail) return;
     const list = products(n);
-    try {
-      const info = await OrderApi.validateBuy(toJsonText(list));
-      if (!isValidated(isJsonMap(info) ? info.validateStatus : null)) {
-        Toast.show('库存不足');
-        return;
-      }
-      // an ordinary order carries campaign keys only while the item is in a campaign
-      const keys = hasActivity
-        ? { promotionId: a.promotionId, promotionType: a.promotionType }
-        : {};
-      await push(OrderRoutes.confirm({ products: list, ...keys }));
-    } catch (e) {
-      Toast.show(failureText(e));
+    const checked = await runPageLoad(page, () => OrderApi.validateBuy(toJsonText(list)));
+    if (checked === null) return;
+    const info = checked.value;
+    if (!isValidated(isJsonMap(info) ? info.validateStatus : null)) {
+      Toast.show('库存不足');
+      return;
     }
+    // an ordinary order carries campaign keys only while the item is in a campaign
+    const keys = hasActivity ? { promotionId: a.promotionId, promotionType: a.promotionType } : {};
+    await push(OrderRoutes.confirm({ products: list, ...keys }));
   });
 
   const buyPromotionNow = useBusyAction(async (n: number) => {
@@ -132,17 +133,15 @@ export function useDetailBuying(a: DetailBuyingArgs): DetailBuying {
       Toast.show(refusal);
       return;
     }
-    try {
-      await ProductApi.validatePromotion(
+    const checked = await runPageLoad(page, () =>
+      ProductApi.validatePromotion(
         detail.itemId,
         n,
         activity?.promotionId ?? null,
         activity?.promotionType ?? null,
-      );
-    } catch (e) {
-      Toast.show(failureText(e));
-      return;
-    }
+      ),
+    );
+    if (checked === null) return;
     // the campaign just validated, when the page was opened without one
     await push(
       OrderRoutes.confirm({

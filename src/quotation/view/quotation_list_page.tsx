@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useNotifier } from '../../application/change_notifier';
 import { locator } from '../../application/service_locator';
 import { IconFont, IconCodes } from '../../common/widget/icon_font';
-import { TMXListView } from '../../common/widget/tmx_list_view';
+import { PagedListView } from '../../common/widget/list_state_view';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
@@ -12,8 +12,6 @@ import {
   type QuotationPresentation,
 } from '../view_model/quotation_view_model';
 import styles from './quotation_list_page.module.css';
-
-const PAGE_SIZE = 10;
 
 function QuotationRow({ item }: { item: QuotationPresentation }): ReactElement {
   const push = useSinglePush();
@@ -46,29 +44,16 @@ function QuotationRow({ item }: { item: QuotationPresentation }): ReactElement {
 /** "专属报价单": the quotations made for the chosen company, ten to a page. */
 export function QuotationListPage(): ReactElement {
   const [vm] = useState(() => locator.get(QuotationListViewModel));
-  const rows = useNotifier(vm, (v) => v.quotationList);
-  const hasMore = useNotifier(vm, (v) => v.hasMore);
-  const loaded = useNotifier(vm, (v) => v.loaded);
-  const [isLoading, setLoading] = useState(true);
-
-  const refresh = useCallback(async () => {
-    setLoading(true);
-    // the indicator closes at once; the rows change when the reply arrives
-    void vm.refresh(PAGE_SIZE).then((failure) => {
-      setLoading(false);
-      if (failure) Toast.show(failure);
-    });
-  }, [vm]);
-
-  // completes when the page has been handled, so the list never runs two at once
-  const loadMore = useCallback(async () => {
-    const failure = await vm.loadMore(PAGE_SIZE);
-    if (failure) Toast.show(failure);
-  }, [vm]);
+  const state = useNotifier(vm.pager, (p) => p.state);
 
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    vm.onFailure = (text) => Toast.show(text);
+    void vm.refresh();
+    return () => {
+      vm.onFailure = null;
+      vm.pager.dispose();
+    };
+  }, [vm]);
 
   return (
     <div className={styles.page} data-testid="quotation-list-page">
@@ -81,17 +66,12 @@ export function QuotationListPage(): ReactElement {
         backIcon={<IconFont code={IconCodes.back} color="#FFFFFF" size={16} />}
       />
       <div className={styles.body}>
-        {!isLoading && loaded && rows.length === 0 && (
-          <div className={styles.empty}>未查询到报价单</div>
-        )}
-        <TMXListView
-          className={styles.list}
-          onRefresh={refresh}
-          loadMore={loadMore}
-          itemCount={rows.length}
-          hasMore={hasMore}
-          pageSize={PAGE_SIZE}
-          itemBuilder={(i) => <QuotationRow item={rows[i]} />}
+        <PagedListView
+          pager={vm.pager}
+          state={state}
+          empty={<div className={styles.empty}>未查询到报价单</div>}
+          listClassName={styles.list}
+          itemBuilder={(_i, item) => <QuotationRow item={item} />}
         />
       </div>
     </div>

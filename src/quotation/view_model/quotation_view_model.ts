@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../application/change_notifier';
-import { failureText } from '../../net/error_handle';
 import { locator } from '../../application/service_locator';
+import { MoreRules, Pager } from '../../common/widget/pager';
+import { failureText, parseError } from '../../net/error_handle';
 import type { Product } from '../../product/data/product';
 import type { QuotationInfo } from '../model/quotation_info';
 import type { Quotation } from '../model/quotation_list';
@@ -47,55 +48,85 @@ export class QuotationDetailPresentation extends QuotationPresentation {
   }
 }
 
+/** Rows per page of the quotation list. */
+export const QUOTATION_PAGE_SIZE = 10;
+
 /**
- * The company's quotations, a page at a time. A page number moves on only when its page has
- * arrived; a reply that belongs to an older refresh is dropped; a page without rows ends the
- * list. Failures never empty the list: the load resolves with the message to show.
+ * The company's quotations, a page at a time, on the shared pager: more follow while the pages
+ * so far cover fewer rows than "totalCount"; a reply without "totalCount" is not read.
+ * Failures never empty the list: a load resolves with the message to show, and `onFailure`
+ * hears of every failed page (the list view's own refresh and load-more included).
  */
 export class QuotationListViewModel extends ChangeNotifier {
-  quotationList: QuotationPresentation[] = [];
-  hasMore = false;
-  /** True once a page has arrived: only then does an empty list mean "no quotations". */
-  loaded = false;
-  /** The last page that arrived. */
-  pageIndex = 0;
   private readonly _api: QuotationApi = locator.get(QuotationApi);
-  private generation = 0;
-
-  /**
-   * Loads page `pageIndex` (1 replaces the rows, any other appends). Never fails: resolves
-   * with the failure's text, or null when the page was taken (or dropped as outdated).
-   */
-  async loadQuotationList(pageIndex: number, pageSize: number): Promise<string | null> {
-    const generation = pageIndex === 1 ? ++this.generation : this.generation;
-    try {
+  /** told of each failed page with its text */
+  onFailure: ((text: string) => void) | null = null;
+  private failure: unknown = null;
+  readonly pager = new Pager<QuotationPresentation, null>({
+    query: null,
+    pageSize: QUOTATION_PAGE_SIZE,
+    more: MoreRules.pagesBelowTotal,
+    fetch: async (_q, pageIndex, pageSize) => {
       const reply = await this._api.queryQuotationList(pageIndex, pageSize);
-      if (generation !== this.generation) return null;
-      if (reply.totalCount === null) throw new Error('reply without totalCount');
-      const rows = (reply.resultData ?? []).map(QuotationPresentation.fromQuotation);
-      this.quotationList = pageIndex === 1 ? rows : [...this.quotationList, ...rows];
-      this.pageIndex = pageIndex;
-      this.loaded = true;
-      this.hasMore =
-        rows.length > 0 && BigInt(pageIndex) * BigInt(pageSize) < BigInt(reply.totalCount);
-      this.notifyListeners();
-      return null;
-    } catch (e) {
-      console.warn(
-        `quotation list page ${pageIndex} failed: ${e instanceof Error ? e.name : typeof e}`,
-      );
-      return generation === this.generation ? failureText(e) : null;
-    }
+      if (reply.totalCount === null) throw parseError();
+      return {
+        rows: (reply.resultData ?? []).map(QuotationPresentation.fromQuotation),
+        totalCount: reply.totalCount,
+      };
+    },
+    onError: (e) => {
+      this.failure = e;
+      this.onFailure?.(failureText(e));
+    },
+  });
+
+  constructor() {
+    super();
+    this.pager.addListener(() => this.notifyListeners());
   }
 
-  refresh(pageSize = 10): Promise<string | null> {
-    return this.loadQuotationList(1, pageSize);
+  get quotationList(): readonly QuotationPresentation[] {
+    return this.pager.state.items;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.state.hasMore;
+  }
+
+  /** True once a page has arrived: only then does an empty list mean "no quotations". */
+  get loaded(): boolean {
+    return this.pager.state.loaded;
+  }
+
+  /** The last page that arrived. */
+  get pageIndex(): number {
+    return this.pager.state.pageNo;
+  }
+
+  /**
+   * Page 1 anew (`pageIndex` 1), or else the page after the last one that arrived. Never
+   * fails: resolves with the failure's text, or null when the page was taken or dropped.
+   */
+  async loadQuotationList(
+    pageIndex: number,
+    _pageSize: number = QUOTATION_PAGE_SIZE,
+  ): Promise<string | null> {
+    this.failure = null;
+    if (pageIndex === 1) await this.pager.refresh();
+    else await this.pager.loadMore();
+    const failed = this.failure;
+    this.failure = null;
+    return failed === null ? null : failureText(failed);
+  }
+
+  refresh(): Promise<string | null> {
+    return this.loadQuotationList(1);
   }
 
   /** The page after the last one that arrived. */
-  loadMore(pageSize = 10): Promise<string | null> {
+  loadMore(): Promise<string | null> {
     if (!this.hasMore) return Promise.resolve(null);
-    return this.loadQuotationList(this.pageIndex + 1, pageSize);
+    return this.loadQuotationList(this.pageIndex + 1);
   }
 }
 
