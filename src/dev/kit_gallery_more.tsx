@@ -5,7 +5,12 @@ import { TorvikNavigator } from '../navigator/torvik_navigator';
 import { showCommonBottomSheet } from '../widget/bottom_sheet_chooser';
 import { CustomStepState, CustomStepperType, type CustomStep } from '../widget/custom_step';
 import { CustomStepper } from '../widget/custom_stepper';
-import { DeliveryAddress, DeliveryAddressItem, SelectGridView, SelectItem } from '../widget/delivery_city_grid';
+import {
+  DeliveryAddress,
+  DeliveryAddressItem,
+  SelectGridView,
+  SelectItem,
+} from '../widget/delivery_city_grid';
 import { VeloDropDownHeader } from '../widget/dropdown_menu/velo_drop_down_header';
 import { VeloDropDownMenu } from '../widget/dropdown_menu/velo_drop_down_menu';
 import {
@@ -16,6 +21,7 @@ import {
 import { GalleryItem, PhotoViewGalleryPage } from '../widget/photo_gallery_page';
 import { showPrivacyAuthDialog } from '../widget/privacy_dialog';
 import { showSelectAddressWidget, type SelectAddressResult } from '../widget/select_address_widget';
+import { loadRegions } from '../person/api/region_loader';
 import { VerticalStepper } from '../widget/vertical_stepper';
 
 // The second half of the kit gallery page: the choice views, sheets, dialogs and steppers.
@@ -54,6 +60,7 @@ function RegionPickerDemo() {
     const r = await showSelectAddressWidget(
       last
         ? {
+            loadRegions,
             provinceCode: last.provinceCode,
             cityCode: last.cityCode,
             districtCode: last.districtCode,
@@ -61,7 +68,7 @@ function RegionPickerDemo() {
             tempCityList: last.tempCityList,
             tempDistrictList: last.tempDistrictList,
           }
-        : {},
+        : { loadRegions },
     );
     if (r) setLast(r);
   };
@@ -88,7 +95,12 @@ function BottomSheetDemo() {
         type="button"
         style={demoButton}
         onClick={() =>
-          showCommonBottomSheet({ title: '请选择', names, untappablePosition: 1, onSelect: (p) => setPicked(names[p]) })
+          showCommonBottomSheet({
+            title: '请选择',
+            names,
+            untappablePosition: 1,
+            onSelect: (p) => setPicked(names[p]),
+          })
         }
       >
         打开选择
@@ -119,22 +131,31 @@ function DeliveryCityDemo() {
         onItemSelected={setPayType}
       />
       <div style={{ height: 12 }} />
-      <DeliveryAddress addressList={demoCities} selectedCodeList={codes} onAddressSelected={setCodes} />
+      <DeliveryAddress
+        addressList={demoCities}
+        selectedCodeList={codes}
+        onAddressSelected={setCodes}
+      />
       <div style={note}>{codes.length ? codes.join('、') : '全国'}</div>
     </Section>
   );
 }
 
 function GalleryDemo() {
-  const photos = ['banner_tyre_festival', 'banner_presale', 'banner_maintenance', 'banner_quotation'].map(
-    (n) => new GalleryItem(`${AppConfig.imageHost}/static/images/home/${n}.svg`),
-  );
+  const photos = [
+    'banner_tyre_festival',
+    'banner_presale',
+    'banner_maintenance',
+    'banner_quotation',
+  ].map((n) => new GalleryItem(`${AppConfig.imageHost}/static/images/home/${n}.svg`));
   return (
     <Section title="图片浏览">
       <button
         type="button"
         style={demoButton}
-        onClick={() => void TorvikNavigator.pushPage(<PhotoViewGalleryPage photos={photos} startPosition={1} />)}
+        onClick={() =>
+          void TorvikNavigator.pushPage(<PhotoViewGalleryPage photos={photos} startPosition={1} />)
+        }
       >
         查看图片
       </button>
@@ -177,7 +198,12 @@ function StepperDemo() {
   }));
   return (
     <Section title="步骤条">
-      <VerticalStepper steps={history} type={CustomStepperType.vertical} currentStep={0} controlsBuilder={() => <div />} />
+      <VerticalStepper
+        steps={history}
+        type={CustomStepperType.vertical}
+        currentStep={0}
+        controlsBuilder={() => <div />}
+      />
       <div style={{ height: 12 }} />
       <CustomStepper steps={track} currentStep={1} controlsBuilder={() => <div />} />
     </Section>
@@ -193,7 +219,13 @@ function DropdownDemo() {
       key={text}
       role="option"
       aria-selected={false}
-      style={{ padding: '10px 16px', fontSize: 14, color: '#333', background: '#fff', borderBottom: '1px solid #f2f2f2' }}
+      style={{
+        padding: '10px 16px',
+        fontSize: 14,
+        color: '#333',
+        background: '#fff',
+        borderBottom: '1px solid #f2f2f2',
+      }}
       onClick={() => {
         controller.setTagValue(index, text);
         controller.hide();
@@ -205,9 +237,16 @@ function DropdownDemo() {
   );
   return (
     <Section title="下拉筛选">
-      <div ref={stack} style={{ position: 'relative', height: 260, overflow: 'hidden', background: '#f6f6f6' }}>
+      <div
+        ref={stack}
+        style={{ position: 'relative', height: 260, overflow: 'hidden', background: '#f6f6f6' }}
+      >
         <VeloDropDownHeader
-          items={[new VeloDropDownHeaderItem('品牌'), new VeloDropDownHeaderItem('规格'), new VeloDropDownHeaderItem('花纹')]}
+          items={[
+            new VeloDropDownHeaderItem('品牌'),
+            new VeloDropDownHeaderItem('规格'),
+            new VeloDropDownHeaderItem('花纹'),
+          ]}
           controller={controller}
           stackKey={stack}
           width="100%"
@@ -216,15 +255,26 @@ function DropdownDemo() {
           borderWidth={0}
           iconColor="#666666"
         />
-        <div style={{ padding: 16, fontSize: 14, color: '#666' }}>商品列表{chosen ? `：${chosen}` : ''}</div>
+        <div style={{ padding: 16, fontSize: 14, color: '#666' }}>
+          商品列表{chosen ? `：${chosen}` : ''}
+        </div>
         <VeloDropDownMenu
           controller={controller}
           animationMilliseconds={500}
           maskColor="rgba(0, 0, 0, 0.498)"
           menuPages={[
-            new VeloDropdownMenuBuilder(<div>{['米其林', '普利司通', '固特异'].map((t) => option(0, t))}</div>, 126),
-            new VeloDropdownMenuBuilder(<div>{['205/55R16', '225/45R17'].map((t) => option(1, t))}</div>, 84),
-            new VeloDropdownMenuBuilder(<div>{['PRIMACY 4', 'TURANZA T005'].map((t) => option(2, t))}</div>, 84),
+            new VeloDropdownMenuBuilder(
+              <div>{['米其林', '普利司通', '固特异'].map((t) => option(0, t))}</div>,
+              126,
+            ),
+            new VeloDropdownMenuBuilder(
+              <div>{['205/55R16', '225/45R17'].map((t) => option(1, t))}</div>,
+              84,
+            ),
+            new VeloDropdownMenuBuilder(
+              <div>{['PRIMACY 4', 'TURANZA T005'].map((t) => option(2, t))}</div>,
+              84,
+            ),
           ]}
         />
       </div>

@@ -1,5 +1,3 @@
-import type { DeliveryCityInfoPresentation } from '../home/view_model/first_page_presentation';
-
 /** The sign-in session has expired (a request answered -200). */
 export class LoginInvalidEvent {}
 /** The signed-in state changed: a company was chosen, the session expired or the user signed out. */
@@ -10,7 +8,10 @@ export class CancelCollectEvent {}
 export class CheckoutEvent {}
 /** The product list's filter was confirmed. */
 export class SearchProductListEvent {}
-/** The first page has loaded its delivery cities; the end drawer shows them. */
+/**
+ * The first page has loaded its delivery cities; the end drawer shows them. The payload is the
+ * home module's `DeliveryCityInfoPresentation`, which the home page checks for.
+ */
 export class LoadEndDrawerEvent {
-  constructor(readonly deliveryCityInfo: DeliveryCityInfoPresentation | null) {}
+  constructor(readonly deliveryCityInfo: object | null) {}
 }

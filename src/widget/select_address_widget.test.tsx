@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Region } from '../person/data/region';
 import { SelectAddressWidget, type SelectAddressResult } from './select_address_widget';
 import { PersonApi } from '../person/api/person_api';
+import { loadRegions } from '../person/api/region_loader';
 import { NetError } from '../net/error_handle';
 import { JsonKindError } from '../util/json_read';
 
@@ -67,7 +68,7 @@ describe('SelectAddressWidget', () => {
     const order: string[] = [];
     const valueCb = vi.fn((_r: SelectAddressResult) => order.push('value'));
     const onClose = vi.fn(() => order.push('close'));
-    render(<SelectAddressWidget valueCb={valueCb} onClose={onClose} />);
+    render(<SelectAddressWidget loadRegions={loadRegions} valueCb={valueCb} onClose={onClose} />);
 
     await user.click(await screen.findByText('浙江省'));
     expect(api.findCityByProvinceId).toHaveBeenCalledWith(330000);
@@ -108,7 +109,7 @@ describe('SelectAddressWidget', () => {
     const user = userEvent.setup();
     const valueCb = vi.fn();
     const onClose = vi.fn();
-    render(<SelectAddressWidget valueCb={valueCb} onClose={onClose} />);
+    render(<SelectAddressWidget loadRegions={loadRegions} valueCb={valueCb} onClose={onClose} />);
     await user.click(await screen.findByText('浙江省'));
     await user.click(await screen.findByText('杭州市'));
     await user.click(await screen.findByText('滨江区'));
@@ -123,7 +124,7 @@ describe('SelectAddressWidget', () => {
     api.findAllProvince.mockImplementation(() => Promise.resolve(provinces));
     api.findCityByProvinceId.mockImplementationOnce(() => lateCities.promise);
     const user = userEvent.setup();
-    render(<SelectAddressWidget />);
+    render(<SelectAddressWidget loadRegions={loadRegions} />);
 
     await user.click(await screen.findByText('浙江省'));
     // the provinces must not stay tappable under the city tab
@@ -145,7 +146,7 @@ describe('SelectAddressWidget', () => {
       .mockImplementationOnce(() => first.promise)
       .mockImplementationOnce(() => second.promise);
     const user = userEvent.setup();
-    render(<SelectAddressWidget />);
+    render(<SelectAddressWidget loadRegions={loadRegions} />);
     await user.click(await screen.findByText('浙江省'));
     await user.click(tab(1)); // asks again for the cities of 浙江省
     await act(async () => second.resolve(cities[330000]));
@@ -158,7 +159,7 @@ describe('SelectAddressWidget', () => {
       .mockImplementationOnce(() => Promise.reject(new NetError(3, '地区服务维护中')))
       .mockImplementation(() => Promise.resolve(provinces));
     const user = userEvent.setup();
-    render(<SelectAddressWidget />);
+    render(<SelectAddressWidget loadRegions={loadRegions} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('地区服务维护中');
     expect(screen.queryByTestId('region-loading')).toBeNull();
     await user.click(tab(0));
@@ -176,7 +177,7 @@ describe('SelectAddressWidget', () => {
   ])('shows %s by the failure text, never a raw message', async (_name, error, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     api.findAllProvince.mockRejectedValueOnce(error);
-    render(<SelectAddressWidget />);
+    render(<SelectAddressWidget loadRegions={loadRegions} />);
     expect(await screen.findByRole('alert')).toHaveTextContent(new RegExp(`^${text}`));
     expect(screen.getByRole('alert')).not.toHaveTextContent('Cannot read');
   });
@@ -186,7 +187,7 @@ describe('SelectAddressWidget', () => {
     ['no list at all', null],
   ])('shows an empty state instead of a spinner for %s', async (_name, reply) => {
     api.findAllProvince.mockResolvedValue(reply as unknown as Rows);
-    render(<SelectAddressWidget />);
+    render(<SelectAddressWidget loadRegions={loadRegions} />);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(screen.queryByTestId('region-loading')).toBeNull();
   });
@@ -194,7 +195,7 @@ describe('SelectAddressWidget', () => {
   it('refuses a level whose parent is not chosen and loads the level above again', async () => {
     serveAll();
     const user = userEvent.setup();
-    render(<SelectAddressWidget />);
+    render(<SelectAddressWidget loadRegions={loadRegions} />);
     await screen.findByText('浙江省');
 
     await user.click(tab(2));
@@ -214,7 +215,7 @@ describe('SelectAddressWidget', () => {
   it('a new province resets the city and district', async () => {
     serveAll();
     const user = userEvent.setup();
-    render(<SelectAddressWidget />);
+    render(<SelectAddressWidget loadRegions={loadRegions} />);
     await user.click(await screen.findByText('浙江省'));
     await user.click(await screen.findByText('杭州市'));
     await screen.findByText('西湖区');
@@ -238,6 +239,7 @@ describe('SelectAddressWidget', () => {
     const valueCb = vi.fn();
     render(
       <SelectAddressWidget
+        loadRegions={loadRegions}
         provinceCode={330000}
         cityCode={330100}
         districtCode={330106}
@@ -293,7 +295,7 @@ describe('SelectAddressWidget', () => {
           ? undefined
           : districts[330100].map((m) => Region.fromJson(m)),
       };
-      render(<SelectAddressWidget {...p} {...all} />);
+      render(<SelectAddressWidget loadRegions={loadRegions} {...p} {...all} />);
       expect(tab(0)).toHaveAttribute('aria-selected', 'true');
       await screen.findByText('浙江省');
       expect(api.findAllProvince).toHaveBeenCalledTimes(1);
@@ -306,7 +308,7 @@ describe('SelectAddressWidget', () => {
     const user = userEvent.setup();
     const valueCb = vi.fn();
     const onClose = vi.fn();
-    render(<SelectAddressWidget valueCb={valueCb} onClose={onClose} />);
+    render(<SelectAddressWidget loadRegions={loadRegions} valueCb={valueCb} onClose={onClose} />);
     await user.click(screen.getByRole('button', { name: '关闭' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(valueCb).not.toHaveBeenCalled();

@@ -1,34 +1,53 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SpinLoading } from './spin_loading';
 import { failureText } from '../net/error_handle';
-import { PersonApi } from '../person/api/person_api';
-import { Region } from '../person/data/region';
 import { IconCodes, IconFont } from '../common/widget/icon_font';
 import { showSheet, type SheetOptions } from './sheet_host';
 import styles from './select_address_widget.module.css';
 
+/** One region of the picker's lists: its code and its name. */
+export interface RegionItem {
+  readonly key: number;
+  readonly value: string;
+}
+
+/** Loads one level of the picker: 0 the provinces, 1 a province's cities, 2 a city's districts. */
+export type RegionLoader<R extends RegionItem = RegionItem> = (
+  level: 0 | 1 | 2,
+  parentCode?: number,
+) => Promise<R[]>;
+
+/** The name of the last region whose code is `key`, or "" when there is none. */
+function nameOf(key: number, list: readonly RegionItem[] | null | undefined): string {
+  let found = '';
+  for (const r of list ?? []) if (r.key === key) found = r.value;
+  return found;
+}
+
 /** What the region picker hands back after a district pick. */
-export interface SelectAddressResult {
+export interface SelectAddressResult<R extends RegionItem = RegionItem> {
   provinceCode: number;
   cityCode: number;
   districtCode: number;
   /** province, city and district names joined with nothing between them */
   address: string;
-  tempProvinceList: Region[];
-  tempCityList: Region[];
-  tempDistrictList: Region[];
+  tempProvinceList: R[];
+  tempCityList: R[];
+  tempDistrictList: R[];
 }
 
-export interface SelectAddressWidgetProps {
+export interface SelectAddressWidgetProps<R extends RegionItem = RegionItem> {
+  /** Where the lists come from (the address book's region queries). */
+  loadRegions: RegionLoader<R>;
   /** Codes of a preset pick; an unset code is left out (never 0). */
   provinceCode?: number | null;
   cityCode?: number | null;
   districtCode?: number | null;
   /** Lists loaded at an earlier opening, handed back unchanged. */
-  tempProvinceList?: Region[] | null;
-  tempCityList?: Region[] | null;
-  tempDistrictList?: Region[] | null;
-  valueCb?: (result: SelectAddressResult) => void;
+  tempProvinceList?: R[] | null;
+  tempCityList?: R[] | null;
+  tempDistrictList?: R[] | null;
+  valueCb?: (result: SelectAddressResult<R>) => void;
   /** Closes the picker; called after `valueCb`, or by the close button alone. */
   onClose?: () => void;
 }
@@ -36,8 +55,8 @@ export interface SelectAddressWidgetProps {
 type Tab = 0 | 1 | 2;
 
 /** What the list under the tabs shows. */
-type Body =
-  { kind: 'loading' } | { kind: 'list'; list: Region[] } | { kind: 'error'; message: string };
+type Body<R> =
+  { kind: 'loading' } | { kind: 'list'; list: R[] } | { kind: 'error'; message: string };
 
 const UNSET = -1;
 const SNACK_MS = 4000;
@@ -52,7 +71,9 @@ function isSet(v: number | null | undefined): v is number {
  * districts. The district pick hands back the codes, the joined address and the three loaded
  * lists, so that the next opening can start where this one ended.
  */
-export function SelectAddressWidget(props: SelectAddressWidgetProps) {
+export function SelectAddressWidget<R extends RegionItem = RegionItem>(
+  props: SelectAddressWidgetProps<R>,
+) {
   const { valueCb, onClose } = props;
   // A preset needs the whole pick: all three codes and the three lists it came from.
   const [preset] = useState(
@@ -72,18 +93,18 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
   const [names, setNames] = useState<[string, string, string]>(() =>
     preset
       ? [
-          Region.getValueByKey(props.provinceCode!, props.tempProvinceList),
-          Region.getValueByKey(props.cityCode!, props.tempCityList),
-          Region.getValueByKey(props.districtCode!, props.tempDistrictList),
+          nameOf(props.provinceCode!, props.tempProvinceList),
+          nameOf(props.cityCode!, props.tempCityList),
+          nameOf(props.districtCode!, props.tempDistrictList),
         ]
       : ['请选择', '', ''],
   );
-  const lists = useRef<[Region[] | null, Region[] | null, Region[] | null]>(
+  const lists = useRef<[R[] | null, R[] | null, R[] | null]>(
     preset
       ? [props.tempProvinceList!, props.tempCityList!, props.tempDistrictList!]
       : [null, null, null],
   );
-  const [body, setBody] = useState<Body>(() =>
+  const [body, setBody] = useState<Body<R>>(() =>
     preset ? { kind: 'list', list: props.tempDistrictList! } : { kind: 'loading' },
   );
   const [snack, setSnack] = useState<string | null>(null);
@@ -91,6 +112,9 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
   // Each query gets a number; only the reply of the latest one is taken.
   const querySeq = useRef(0);
   const alive = useRef(true);
+  // the loader of the latest render; the list queries read it when they run
+  const loadRegions = useRef(props.loadRegions);
+  loadRegions.current = props.loadRegions;
   // Set by the district pick: the picker is closing and takes no second pick.
   const finished = useRef(false);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -106,16 +130,9 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
   const _queryData = useCallback((type: Tab, queryKey?: number) => {
     const seq = ++querySeq.current;
     setBody({ kind: 'loading' });
-    let call: Promise<Record<string, unknown>[] | null | undefined>;
-    if (type === 0) call = PersonApi.findAllProvince();
-    else if (type === 1) call = PersonApi.findCityByProvinceId(queryKey!);
-    else call = PersonApi.findDistrictByCityId(queryKey!);
-    call.then(
-      (reply) => {
+    loadRegions.current(type, queryKey).then(
+      (list) => {
         if (!alive.current || seq !== querySeq.current) return;
-        const list = (Array.isArray(reply) ? reply : []).map((m) =>
-          Region.fromJson(m && typeof m === 'object' ? (m as Record<string, unknown>) : null),
-        );
         lists.current[type] = list;
         setBody({ kind: 'list', list });
       },
@@ -173,7 +190,7 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
       const finalCodes: [number, number, number] = [codes[0], codes[1], row.key];
       setCodes(finalCodes);
       setNames([names[0], names[1], row.value]);
-      const result: SelectAddressResult = {
+      const result: SelectAddressResult<R> = {
         provinceCode: finalCodes[0],
         cityCode: finalCodes[1],
         districtCode: finalCodes[2],
@@ -187,7 +204,7 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
     }
   };
 
-  const _buildListRow = (r: Region, index: number) => {
+  const _buildListRow = (r: R, index: number) => {
     const chosen = r.key === codes[tab];
     return (
       <div
@@ -282,15 +299,15 @@ export function SelectAddressWidget(props: SelectAddressWidgetProps) {
  * Opens the region picker in a modal bottom sheet with rounded top corners. The promise gives
  * the pick, or null when the picker was closed without one.
  */
-export function showSelectAddressWidget(
-  props: Omit<SelectAddressWidgetProps, 'onClose'> = {},
+export function showSelectAddressWidget<R extends RegionItem = RegionItem>(
+  props: Omit<SelectAddressWidgetProps<R>, 'onClose'>,
   sheet: { height?: SheetOptions['height'] } = {},
-): Promise<SelectAddressResult | null> {
+): Promise<SelectAddressResult<R> | null> {
   return new Promise((resolve) => {
-    let result: SelectAddressResult | null = null;
+    let result: SelectAddressResult<R> | null = null;
     showSheet(
       (close) => (
-        <SelectAddressWidget
+        <SelectAddressWidget<R>
           {...props}
           valueCb={(r) => {
             result = r;

@@ -11,6 +11,7 @@ import { ProductApi } from '../../product/api/product_api';
 import { Product } from '../../product/data/product';
 import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent } from '../../util/events';
+import type { DeliveryCityInfoPresentation } from '../view_model/first_page_presentation';
 import { Toast } from '../../util/toast';
 import { ChangeAddressEvent } from '../event/chage_address_event';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
@@ -20,11 +21,25 @@ import { ShippingAddress } from '../model/shipping_address';
 import { Api } from '../service/api';
 import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
-import { ADD_CART_PROGRESS_DELAY_MS, ADD_CART_PROGRESS_TEXT, addCart, FirstPageView, openLink } from './first_page';
+import {
+  ADD_CART_PROGRESS_DELAY_MS,
+  ADD_CART_PROGRESS_TEXT,
+  addCart,
+  FirstPageView,
+  openLink,
+} from './first_page';
 import { CANNOT_OPEN_TEXT } from '../../navigator/route_policy';
 
-vi.mock('../../product/widget/modify_quantity_view', () => ({
-  ModifyQuantityView: ({ name, onConfirm, onClose }: { name: string; onConfirm: (q: number, o: boolean) => void; onClose: () => void }) => (
+vi.mock('../../widget/modify_quantity_view', () => ({
+  ModifyQuantityView: ({
+    name,
+    onConfirm,
+    onClose,
+  }: {
+    name: string;
+    onConfirm: (q: number, o: boolean) => void;
+    onClose: () => void;
+  }) => (
     <div data-testid="quantity-sheet">
       {name}
       <button
@@ -41,7 +56,16 @@ vi.mock('../../product/widget/modify_quantity_view', () => ({
 }));
 
 const product = (over: Record<string, unknown> = {}) =>
-  Product.fromJson({ itemId: '10001', itemName: '机油滤清器', price: '28.50', stock: 326, selfSale: 1, businessContent: 1, oeCode: ['90915-YZZE1'], ...over })!;
+  Product.fromJson({
+    itemId: '10001',
+    itemName: '机油滤清器',
+    price: '28.50',
+    stock: 326,
+    selfSale: 1,
+    businessContent: 1,
+    oeCode: ['90915-YZZE1'],
+    ...over,
+  })!;
 
 let api: FakeHomeApi;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -57,8 +81,23 @@ beforeEach(() => {
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
   push = vi.spyOn(TorvikNavigator, 'push').mockResolvedValue(null);
   showLogin = vi.spyOn(Application, 'showLoginPage').mockResolvedValue(null);
-  api.products = async (payType) => [product({ price: payType === 2 ? '29.90' : '28.50' }), product({ itemId: '10004', itemName: '空气滤清器', stock: 0, selfSale: 0, shopName: '驰远汽配' })];
-  api.banners = async () => [Banner.fromJson({ id: 1, image: 'https://img.example/b1.png', linkUrl: 'kvr://page/native/product/preSale' })];
+  api.products = async (payType) => [
+    product({ price: payType === 2 ? '29.90' : '28.50' }),
+    product({
+      itemId: '10004',
+      itemName: '空气滤清器',
+      stock: 0,
+      selfSale: 0,
+      shopName: '驰远汽配',
+    }),
+  ];
+  api.banners = async () => [
+    Banner.fromJson({
+      id: 1,
+      image: 'https://img.example/b1.png',
+      linkUrl: 'kvr://page/native/product/preSale',
+    }),
+  ];
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -71,26 +110,35 @@ describe('FirstPageView signed out', () => {
   });
 
   it.each([
-    ['banners', () => [Banner.fromJson({ id: 1, image: 'https://img.example/b1.png', linkUrl: '' })], 1],
+    [
+      'banners',
+      () => [Banner.fromJson({ id: 1, image: 'https://img.example/b1.png', linkUrl: '' })],
+      1,
+    ],
     ['no banners', () => [], 0],
-  ])('keeps the banner box while the content loads, then shows what came (%s)', async (_, banners, shown) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    api.banners = async () => {
-      await held;
-      return banners();
-    };
-    const { container } = render(<FirstPageView />);
-    await cards();
-    // the search bar must not move down when the banners arrive
-    expect(container.querySelectorAll('[aria-hidden="true"][style*="height"]').length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('first-page-banner')).toBeNull();
-    // so must the products: the icon card and activities keep their place too
-    expect(screen.getByTestId('first-page-sections-placeholder')).toBeInTheDocument();
-    await act(async () => release());
-    await waitFor(() => expect(screen.queryAllByTestId('first-page-banner')).toHaveLength(shown));
-    expect(screen.queryByTestId('first-page-sections-placeholder')).toBeNull();
-  });
+  ])(
+    'keeps the banner box while the content loads, then shows what came (%s)',
+    async (_, banners, shown) => {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      api.banners = async () => {
+        await held;
+        return banners();
+      };
+      const { container } = render(<FirstPageView />);
+      await cards();
+      // the search bar must not move down when the banners arrive
+      expect(
+        container.querySelectorAll('[aria-hidden="true"][style*="height"]').length,
+      ).toBeGreaterThan(0);
+      expect(screen.queryByTestId('first-page-banner')).toBeNull();
+      // so must the products: the icon card and activities keep their place too
+      expect(screen.getByTestId('first-page-sections-placeholder')).toBeInTheDocument();
+      await act(async () => release());
+      await waitFor(() => expect(screen.queryAllByTestId('first-page-banner')).toHaveLength(shown));
+      expect(screen.queryByTestId('first-page-sections-placeholder')).toBeNull();
+    },
+  );
 
   it('hides prices, shows the sign-in bar and leads card and banner taps to sign-in', async () => {
     render(<FirstPageView />);
@@ -133,7 +181,9 @@ describe('FirstPageView signed out', () => {
     expect(showLogin).not.toHaveBeenCalled();
     // the sheet's slide-in leaves taps off until it ends; jsdom never ends it
     await userEvent.setup({ pointerEventsCheck: 0 }).click(within(sheet).getByText('确定'));
-    await waitFor(() => expect(ProductApi.addCart).toHaveBeenCalledWith('[{"itemId":"10001","num":2}]'));
+    await waitFor(() =>
+      expect(ProductApi.addCart).toHaveBeenCalledWith('[{"itemId":"10001","num":2}]'),
+    );
     await waitFor(() => expect(toast).toHaveBeenCalledWith('加购成功'));
   });
 });
@@ -143,22 +193,34 @@ describe('FirstPageView signed in', () => {
     Application.profile = sessionProfile(true, 1);
     vi.spyOn(OrderApi, 'queryCustomerCreditApplyStatus').mockResolvedValue('QUALIFIED');
     api.cities = async () =>
-      DeliveryCityInfo.fromJson({ selectedType: 1, deliveryCityList: [{ cityName: '上海', cityCode: '310100', selected: 1 }, { cityName: '杭州', cityCode: '330100', selected: 0 }] });
+      DeliveryCityInfo.fromJson({
+        selectedType: 1,
+        deliveryCityList: [
+          { cityName: '上海', cityCode: '310100', selected: 1 },
+          { cityName: '杭州', cityCode: '330100', selected: 0 },
+        ],
+      });
   });
 
   it('shows prices, hands the cities to the end drawer, and opens a card as product detail', async () => {
-    const drawer: LoadEndDrawerEvent[] = [];
-    const sub = eventBus.on(LoadEndDrawerEvent, (e) => drawer.push(e));
+    const drawer: (DeliveryCityInfoPresentation | null)[] = [];
+    const sub = eventBus.on(LoadEndDrawerEvent, (e) =>
+      drawer.push(e.deliveryCityInfo as DeliveryCityInfoPresentation | null),
+    );
     render(<FirstPageView />);
     const [first] = await cards();
     expect(within(first).queryByText('￥登录查看')).toBeNull();
     expect(within(first).getByTestId('product-price')).toHaveTextContent('¥28.50');
     expect(screen.queryByText('登录后可享更多专属优惠')).toBeNull();
-    await waitFor(() => expect(drawer.at(-1)?.deliveryCityInfo?.selectedCity).toEqual(['310100']));
+    await waitFor(() => expect(drawer.at(-1)?.selectedCity).toEqual(['310100']));
     await userEvent.click(first);
     const [route] = push.mock.calls.at(-1)!;
     expect(route!.name).toBe('kvr://page/native/product/detail');
-    expect((route as unknown as { parameters: unknown }).parameters).toEqual({ itemId: '10001', itemName: '机油滤清器', itemPrice: '28.50' });
+    expect((route as unknown as { parameters: unknown }).parameters).toEqual({
+      itemId: '10001',
+      itemName: '机油滤清器',
+      itemPrice: '28.50',
+    });
     sub.cancel();
   });
 
@@ -169,7 +231,11 @@ describe('FirstPageView signed in', () => {
     await screen.findByTestId('first-page-banner');
     payProvider.setPayType(2);
     eventBus.fire(new ChangeDeliveryCityEvent(['330100']));
-    await waitFor(() => expect(within(screen.getAllByTestId('product-card')[0]).getByTestId('product-price')).toHaveTextContent('¥29.90'));
+    await waitFor(() =>
+      expect(
+        within(screen.getAllByTestId('product-card')[0]).getByTestId('product-price'),
+      ).toHaveTextContent('¥29.90'),
+    );
     expect(api.savedCodes).toEqual([['330100']]);
     const tail = api.calls.slice(api.calls.indexOf('saveCities'));
     expect(tail).toEqual(['saveCities', 'cities', 'products:2']);
@@ -195,9 +261,13 @@ describe('FirstPageView signed in', () => {
       return fresh;
     };
     eventBus.fire(new ChangeAddressEvent());
-    await waitFor(() => expect(api.calls.filter((c) => c === 'addresses').length).toBe(vmLoads + 1));
+    await waitFor(() =>
+      expect(api.calls.filter((c) => c === 'addresses').length).toBe(vmLoads + 1),
+    );
     eventBus.fire(new ChangeAddressEvent());
-    await waitFor(() => expect(api.calls.filter((c) => c === 'addresses').length).toBe(vmLoads + 2));
+    await waitFor(() =>
+      expect(api.calls.filter((c) => c === 'addresses').length).toBe(vmLoads + 2),
+    );
     await waitFor(() => expect(screen.getByTestId('top-bar-address')).toHaveTextContent('新'));
     await act(async () => release());
     expect(n).toBe(2);
@@ -227,7 +297,9 @@ describe('openLink', () => {
   ])('%s', async (_, link, pushed, says) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const open = vi.fn((route: { name: string | null } | null) =>
-      route?.name?.startsWith('kvr://') ? Promise.resolve(null) : Promise.reject(new Error('no policy')),
+      route?.name?.startsWith('kvr://')
+        ? Promise.resolve(null)
+        : Promise.reject(new Error('no policy')),
     );
     openLink(link, open);
     await Promise.resolve();
@@ -239,9 +311,24 @@ describe('openLink', () => {
 
 describe('addCart', () => {
   it.each([
-    { name: 'a normal add', overStock: false, reply: () => Promise.resolve(null), text: '加购成功' },
-    { name: 'an add cut to the stock', overStock: true, reply: () => Promise.resolve(null), text: '库存:326,已加购最大库存' },
-    { name: 'a refused add', overStock: false, reply: () => Promise.reject(new NetError(-200, '登录已失效')), text: '加购失败' },
+    {
+      name: 'a normal add',
+      overStock: false,
+      reply: () => Promise.resolve(null),
+      text: '加购成功',
+    },
+    {
+      name: 'an add cut to the stock',
+      overStock: true,
+      reply: () => Promise.resolve(null),
+      text: '库存:326,已加购最大库存',
+    },
+    {
+      name: 'a refused add',
+      overStock: false,
+      reply: () => Promise.reject(new NetError(-200, '登录已失效')),
+      text: '加购失败',
+    },
   ])('$name says "$text"', async ({ overStock, reply, text }) => {
     vi.spyOn(ProductApi, 'addCart').mockImplementation(reply);
     await act(() => addCart(product(), 5, overStock));
@@ -255,7 +342,9 @@ describe('addCart', () => {
     vi.useFakeTimers();
     try {
       let answer!: () => void;
-      vi.spyOn(ProductApi, 'addCart').mockImplementation(() => new Promise<void>((r) => (answer = r)).then(outcome));
+      vi.spyOn(ProductApi, 'addCart').mockImplementation(() =>
+        new Promise<void>((r) => (answer = r)).then(outcome),
+      );
       const done = addCart(product(), 1);
       vi.advanceTimersByTime(ADD_CART_PROGRESS_DELAY_MS);
       expect(toast.mock.calls).toEqual([[ADD_CART_PROGRESS_TEXT, 60_000]]);

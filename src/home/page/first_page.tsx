@@ -51,11 +51,16 @@ function currentPayType(): number {
 
 /** A load nobody waits for: its failure leaves the section as it was and is only logged. */
 function unobserved(what: string, p: Promise<unknown>): void {
-  p.catch((e) => console.warn(`first page: ${what} failed`, e instanceof NetError ? `${e.code} ${e.msg}` : e));
+  p.catch((e) =>
+    console.warn(`first page: ${what} failed`, e instanceof NetError ? `${e.code} ${e.msg}` : e),
+  );
 }
 
 /** Opens a server link; an empty link opens nothing, an unreadable or unknown one says so. */
-export function openLink(jumpUrl: string | null | undefined, push: (route: TorvikRoute | null) => Promise<unknown>): void {
+export function openLink(
+  jumpUrl: string | null | undefined,
+  push: (route: TorvikRoute | null) => Promise<unknown>,
+): void {
   const text = (jumpUrl ?? '').trim();
   if (text === '') return;
   const cannotOpen = (e: unknown) => {
@@ -78,7 +83,10 @@ export const ADD_CART_PROGRESS_TEXT = '正在加入购物车...';
 /** Adds pieces to the cart and says how it went; a slow add says meanwhile that it is under way. */
 export async function addCart(product: Product, num: number, overStock = false): Promise<void> {
   // the outcome's message takes the place of this one (one message shows at a time)
-  const progress = setTimeout(() => Toast.show(ADD_CART_PROGRESS_TEXT, 60_000), ADD_CART_PROGRESS_DELAY_MS);
+  const progress = setTimeout(
+    () => Toast.show(ADD_CART_PROGRESS_TEXT, 60_000),
+    ADD_CART_PROGRESS_DELAY_MS,
+  );
   try {
     await addCartItem(product.itemId, num);
     clearTimeout(progress);
@@ -92,7 +100,7 @@ export async function addCart(product: Product, num: number, overStock = false):
 /** Opens the quantity sheet for a product above the home shell (its code loads on first use). */
 export async function showModifyQuantity(product: Product): Promise<void> {
   const [{ ModifyQuantityView }, { showSheet }] = await Promise.all([
-    import('../../product/widget/modify_quantity_view'),
+    import('../../widget/modify_quantity_view'),
     import('../../widget/sheet_host'),
   ]);
   showSheet(
@@ -144,7 +152,10 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
 
   /** The full load: everything starts at once; completes once the delivery cities are in. */
   const refresh = useCallback(async () => {
-    unobserved('home content', vm.loadData().finally(() => setContentPending(false)));
+    unobserved(
+      'home content',
+      vm.loadData().finally(() => setContentPending(false)),
+    );
     unobserved('recommended products', vm.loadRecommendProduct(currentPayType()));
     if (Application.isLogin()) {
       vm.queryCustomerCredit();
@@ -166,7 +177,10 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
       reloadEndDrawerView();
       await vm.loadShippingAddress();
     } catch (e) {
-      console.warn('first page: refresh ended early', e instanceof NetError ? `${e.code} ${e.msg}` : e);
+      console.warn(
+        'first page: refresh ended early',
+        e instanceof NetError ? `${e.code} ${e.msg}` : e,
+      );
     }
   }, [vm, reloadEndDrawerView]);
 
@@ -222,29 +236,49 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
 
   const push = useSinglePush();
 
-  const onBannerTap = useCallback((b: ImagePresentation) => {
-    if (Application.isLogin()) openLink(b.jumpUrl, push);
-    else void push(LoginRoutes.login());
-  }, [push]);
+  const onBannerTap = useCallback(
+    (b: ImagePresentation) => {
+      if (Application.isLogin()) openLink(b.jumpUrl, push);
+      else void push(LoginRoutes.login());
+    },
+    [push],
+  );
 
-  const onLinkTap = useCallback((item: ImagePresentation) => {
-    if (Application.isLogin()) openLink(item.jumpUrl, push);
-    else openLoginOnce();
-  }, [push]);
+  const onLinkTap = useCallback(
+    (item: ImagePresentation) => {
+      if (Application.isLogin()) openLink(item.jumpUrl, push);
+      else openLoginOnce();
+    },
+    [push],
+  );
 
-  const onAnnounceTap = useCallback((a: AnnouncePresentation) => {
-    void push(AnnounceRoutes.detail({ announceId: a.announceId === null ? '' : String(a.announceId) }));
-  }, [push]);
+  const onAnnounceTap = useCallback(
+    (a: AnnouncePresentation) => {
+      void push(
+        AnnounceRoutes.detail({ announceId: a.announceId === null ? '' : String(a.announceId) }),
+      );
+    },
+    [push],
+  );
 
   const onMore = useCallback(() => void push(AnnounceRoutes.list()), [push]);
 
-  const onProductTap = useCallback((p: ProductPresentation) => {
-    if (!Application.isLogin()) {
-      openLoginOnce();
-      return;
-    }
-    void push(ProductRoutes.detail({ itemId: p.product.itemId, itemName: p.product.itemName, itemPrice: p.itemPrice }));
-  }, [push]);
+  const onProductTap = useCallback(
+    (p: ProductPresentation) => {
+      if (!Application.isLogin()) {
+        openLoginOnce();
+        return;
+      }
+      void push(
+        ProductRoutes.detail({
+          itemId: p.product.itemId,
+          itemName: p.product.itemName,
+          itemPrice: p.itemPrice,
+        }),
+      );
+    },
+    [push],
+  );
 
   const onCart = useCallback((p: ProductPresentation) => {
     if (!validateStock(p.stock)) {
@@ -262,7 +296,11 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
           <div className={styles.scroll}>
             <PullRefresh onRefresh={onRefresh}>
               <div className={`${styles.content} ${login ? '' : styles.withLoginBar}`}>
-                {contentPending ? <HomeBannerPlaceholder /> : <HomeBanner list={bannerList} onTap={onBannerTap} />}
+                {contentPending ? (
+                  <HomeBannerPlaceholder />
+                ) : (
+                  <HomeBanner list={bannerList} onTap={onBannerTap} />
+                )}
                 <SearchBar onTap={() => switchToSearch?.()} />
                 {contentPending ? (
                   <FirstPageSectionsPlaceholder />
@@ -278,7 +316,12 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
                     <ActivitySection list={activityList} onTap={onLinkTap} />
                   </>
                 )}
-                <ProductGrid list={productList} login={login} onTap={onProductTap} onCart={onCart} />
+                <ProductGrid
+                  list={productList}
+                  login={login}
+                  onTap={onProductTap}
+                  onCart={onCart}
+                />
               </div>
             </PullRefresh>
           </div>

@@ -25,12 +25,12 @@ import { LoadEndDrawerEvent, LoginInvalidEvent } from '../../util/events';
 import { DoubleTapBackExitApp } from '../../widget/double_tap_back_exit_app';
 import { SwitchHomeEvent } from '../event/home_event';
 import { HomeTabIcon } from '../view/home_tab_icons';
-import type { DeliveryCityInfoPresentation } from '../view_model/first_page_presentation';
+import { DeliveryCityInfoPresentation } from '../view_model/first_page_presentation';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import { FirstPageView } from './first_page';
 import { openLoginOnce } from './login_gate';
 import styles from './home_page.module.css';
-import { TabShownContext, type TabShown } from './tab_shown';
+import { TabShownContext, type TabShown } from '../../widget/tab_shown';
 
 const ProductSearchPage = lazyPage(() =>
   import('../../product/page/product_search_page').then((m) => ({ default: m.ProductSearchPage })),
@@ -143,9 +143,10 @@ export function HomePage({ selectedIndex = 0 }: HomePageProps): ReactElement {
   useEffect(() => {
     const subs = [
       eventBus.on(LoadEndDrawerEvent, (e) => {
-        if (!e.deliveryCityInfo) return;
-        vm.deliveryCityInfo = e.deliveryCityInfo;
-        setDeliveryCityInfo(e.deliveryCityInfo);
+        const info = e.deliveryCityInfo;
+        if (info === null || !(info instanceof DeliveryCityInfoPresentation)) return;
+        vm.deliveryCityInfo = info;
+        setDeliveryCityInfo(info);
       }),
       eventBus.on(SwitchHomeEvent, (e) => show(e.tabIndex)),
       eventBus.on(LoginInvalidEvent, () => {

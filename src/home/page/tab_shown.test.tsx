@@ -10,7 +10,7 @@ import { Api } from '../service/api';
 import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import { HomePage } from './home_page';
-import { useTabShown } from './tab_shown';
+import { useTabShown } from '../../widget/tab_shown';
 
 /** Tab name → how often its listener ran. */
 const shown = vi.hoisted(() => new Map<string, number>());
@@ -18,15 +18,19 @@ const shown = vi.hoisted(() => new Map<string, number>());
 vi.mock('../../error_handler', () => ({ clearUser: vi.fn() }));
 /** A stand-in tab that counts its showings under its name. */
 const probe = vi.hoisted(() => async (name: string) => {
-  const { useTabShown: hook } = await import('./tab_shown');
+  const { useTabShown: hook } = await import('../../widget/tab_shown');
   return function Probe() {
     hook(() => shown.set(name, (shown.get(name) ?? 0) + 1));
     return name;
   };
 });
 vi.mock('./first_page', async () => ({ FirstPageView: await probe('首页') }));
-vi.mock('../../product/page/product_search_page', async () => ({ ProductSearchPage: await probe('搜索') }));
-vi.mock('../../product/page/shopping_cart_view', async () => ({ ShoppingCartView: await probe('购物车') }));
+vi.mock('../../product/page/product_search_page', async () => ({
+  ProductSearchPage: await probe('搜索'),
+}));
+vi.mock('../../product/page/shopping_cart_view', async () => ({
+  ShoppingCartView: await probe('购物车'),
+}));
 vi.mock('../../person/page/person_page', async () => ({ PersonPage: await probe('我的') }));
 
 // effects run after the next frame: give them a few

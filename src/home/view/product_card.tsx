@@ -5,7 +5,7 @@ import { StringUtil } from '../../util/string_util';
 import { Label } from '../../widget/label';
 import type { ProductPresentation } from '../view_model/first_page_presentation';
 import { firstPageSizes } from './first_page_sizes';
-import { PriceText } from './price_text';
+import { PriceText } from '../../widget/price_text';
 import styles from './product_card.module.css';
 
 /** Whether a stock text allows adding to the cart: not empty and not "0". */
@@ -16,10 +16,15 @@ export function validateStock(stock: string | null | undefined): boolean {
 export function buildStockText(stock: string): ReactElement | null {
   if (!stock) return null;
   const n = Number.parseInt(stock, 10);
-  return <span className={styles.stock}>{StringUtil.getStockDescribe(Number.isNaN(n) ? 0 : n)}</span>;
+  return (
+    <span className={styles.stock}>{StringUtil.getStockDescribe(Number.isNaN(n) ? 0 : n)}</span>
+  );
 }
 
-export function buildTagOrShopName(selfSale: number | null | undefined, shopName: string | null | undefined) {
+export function buildTagOrShopName(
+  selfSale: number | null | undefined,
+  shopName: string | null | undefined,
+) {
   if (selfSale === 1) return <Label text="自营" />;
   return <span className={styles.shop}>{shopName ?? ''}</span>;
 }
@@ -32,14 +37,26 @@ export interface ProductCardProps {
 }
 
 /** One recommended product: picture, name, attach line, price, stock, tag and cart button. */
-export const ProductCard = memo(function ProductCard({ item, login, onTap, onCart }: ProductCardProps): ReactElement {
+export const ProductCard = memo(function ProductCard({
+  item,
+  login,
+  onTap,
+  onCart,
+}: ProductCardProps): ReactElement {
   const { productCellWidth } = firstPageSizes();
   const img = productCellWidth - 10;
   const product = item.product;
   const active = validateStock(item.stock);
   return (
     <div className={styles.card} onClick={() => onTap(item)} data-testid="product-card">
-      <LoadImage image={item.image} width={img} height={img} fit="fill" className={styles.image} alt={item.name} />
+      <LoadImage
+        image={item.image}
+        width={img}
+        height={img}
+        fit="fill"
+        className={styles.image}
+        alt={item.name}
+      />
       <div className={styles.texts}>
         <div className={styles.name}>{item.name}</div>
         <div className={styles.attach}>{item.attachInfo}</div>
@@ -47,11 +64,19 @@ export const ProductCard = memo(function ProductCard({ item, login, onTap, onCar
       <div className={styles.priceRow}>
         <span className={styles.price} data-testid="product-price">
           {login ? (
-            <PriceText price={item.itemPrice} fontSize={18} smallFontSize={12} mainAxisAlignment="start" isBold />
+            <PriceText
+              price={item.itemPrice}
+              fontSize={18}
+              smallFontSize={12}
+              mainAxisAlignment="start"
+              isBold
+            />
           ) : (
             <span className={styles.loginPrice}>￥登录查看</span>
           )}
-          {product.isExistStepPrice === true && <IconFont code={0xe6b8} size={12} color="#FF9800" />}
+          {product.isExistStepPrice === true && (
+            <IconFont code={0xe6b8} size={12} color="#FF9800" />
+          )}
         </span>
         {buildStockText(item.stock)}
       </div>
@@ -82,14 +107,25 @@ export interface ProductGridProps {
 }
 
 /** "推荐商品" and the two-column grid; nothing at all without products. */
-export const ProductGrid = memo(function ProductGrid({ list, login, onTap, onCart }: ProductGridProps) {
+export const ProductGrid = memo(function ProductGrid({
+  list,
+  login,
+  onTap,
+  onCart,
+}: ProductGridProps) {
   if (list.length === 0) return null;
   return (
     <section data-testid="product-section">
       <div style={{ marginTop: 16, fontSize: 16, fontWeight: 'bold', color: '#333' }}>推荐商品</div>
       <div className={styles.grid}>
         {list.map((p, i) => (
-          <ProductCard key={`${p.product.itemId ?? ''}-${i}`} item={p} login={login} onTap={onTap} onCart={onCart} />
+          <ProductCard
+            key={`${p.product.itemId ?? ''}-${i}`}
+            item={p}
+            login={login}
+            onTap={onTap}
+            onCart={onCart}
+          />
         ))}
       </div>
     </section>

@@ -9,6 +9,7 @@ import { CommonScrollView } from '../../widget/scroll_view';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { showSheet } from '../../widget/sheet_host';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
+import { loadRegions } from '../../person/api/region_loader';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
 import {
   TorvikNavigator,
@@ -195,6 +196,7 @@ export function RegisterApprovePage({
     unfocusAll();
     const r = record.current;
     const result = await showSelectAddressWidget({
+      loadRegions,
       provinceCode: regionCode(r.province),
       cityCode: regionCode(r.city),
       districtCode: regionCode(r.area),

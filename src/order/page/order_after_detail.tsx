@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
-import { PriceText } from '../../home/view/price_text';
+import { PriceText } from '../../widget/price_text';
 import { readReply } from '../../net/error_handle';
 import { useSingleOpen, useSinglePush, TorvikNavigator } from '../../navigator/torvik_navigator';
 import { isJsonMap } from '../../util/json_read';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { useKeyboardInset } from '../../common/util/keyboard_inset';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { PriceText } from '../../home/view/price_text';
+import { PriceText } from '../../widget/price_text';
 import { failureText, isOutcomeUnknown, readReply } from '../../net/error_handle';
 import {
   TorvikNavigator,

@@ -3,7 +3,7 @@ import { AppConfig } from '../../application/constant';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
-import { PriceText } from '../../home/view/price_text';
+import { PriceText } from '../../widget/price_text';
 import { failureText, isOutcomeUnknown, readReply } from '../../net/error_handle';
 import {
   TorvikNavigator,

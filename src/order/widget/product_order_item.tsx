@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { LoadImage } from '../../common/widget/load_image';
-import { PriceText } from '../../home/view/price_text';
+import { PriceText } from '../../widget/price_text';
 import type { ConfirmProduct, OrderConfirm } from '../data/order_confirm';
 
 /** One product line of an order confirmation: picture, name, unit price and count. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { PriceText } from '../../home/view/price_text';
+import { PriceText } from '../../widget/price_text';
 import { formatMoney, readMoney, totalMoney } from '../../util/money';
 import type { OrderConfirm, Warehouse } from '../data/order_confirm';
 import { OrderInfoItem } from './order_info_item';

@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ListStateView } from '../../common/widget/list_state_view';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { ChangeAddressEvent } from '../../home/event/home_events';
-import {
-  TorvikNavigator,
-  useIsTopPage,
-  usePageAlive,
-  useSinglePush,
-} from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { DataUtil } from '../../util/data_util';
 import { eventBus } from '../../util/event_bus';
@@ -16,13 +12,14 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import type { DeliveryAddressItem } from '../../widget/delivery_city_grid';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
-import { failureText } from '../../net/error_handle';
+import { readReply } from '../../net/error_handle';
 import { PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
 import { deliveryCityItems } from '../data/delivery_city_items';
 import { PersonRoutes } from '../route/person_routes';
 import { showDeliveryCityView } from '../widget/delivery_city_view';
 import styles from './address_list_page.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export interface AddressListPageProps {
   /** 0 manage the addresses; 1 choose one for an order. */
@@ -42,7 +39,12 @@ export function AddressListPage({
   promotionType = null,
 }: AddressListPageProps): ReactElement {
   const [addresses, setAddresses] = useState<Address[]>([]);
-  const alive = usePageAlive();
+  const [shown, setShown] = useState<{ loaded: boolean; loading: boolean; error: unknown }>({
+    loaded: false,
+    loading: true,
+    error: null,
+  });
+  const { load, alive } = usePageLoad();
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const loadSeq = useRef(0);
@@ -52,14 +54,20 @@ export function AddressListPage({
 
   const _queryDeliveryAddress = useCallback(async () => {
     const seq = ++loadSeq.current;
-    try {
+    setShown((s) => ({ ...s, loading: true }));
+    const read = async () => {
       const list = await PersonApi.queryDeliveryAddress();
-      const read = (list ?? []).map((m, i) => Address.fromJson(asMap(m, `Address[${i}]`)));
-      if (alive.current && seq === loadSeq.current) setAddresses(read);
-    } catch (e) {
-      if (alive.current && seq === loadSeq.current) Toast.show(failureText(e));
-    }
-  }, [alive]);
+      return readReply(() => list.map((m) => Address.fromJson(m)), 'address list');
+    };
+    const r = await load(read, {
+      progress: false,
+      current: () => seq === loadSeq.current,
+      onFailure: (e) => setShown((s) => ({ ...s, loading: false, error: e })),
+    });
+    if (!r) return;
+    setAddresses(r.value);
+    setShown({ loaded: true, loading: false, error: null });
+  }, [load]);
 
   useEffect(() => {
     void _queryDeliveryAddress();
@@ -87,8 +95,11 @@ export function AddressListPage({
       if (picking.current || done.current) return;
       picking.current = true;
       try {
-        const info = await OrderApi.queryDeliveryCity(address.districtCode);
-        if (!alive.current || !isTop()) return;
+        const r = await load(() => OrderApi.queryDeliveryCity(address.districtCode), {
+          progress: false,
+        });
+        if (!r || !isTop()) return;
+        const info = r.value;
         let items: DeliveryAddressItem[];
         if (isJsonMap(info) && !Array.isArray(info.deliveryCityList)) {
           items = [];
@@ -101,13 +112,11 @@ export function AddressListPage({
           selectedCodes: [],
           callBack: (codes) => finish({ ...address.toJson(), cityCodeList: codes }),
         });
-      } catch (e) {
-        if (alive.current) Toast.show(failureText(e));
       } finally {
         picking.current = false;
       }
     },
-    [alive, isTop, finish],
+    [load, isTop, finish],
   );
 
   const onSelectAddress = useCallback(
@@ -115,14 +124,20 @@ export function AddressListPage({
       if (pageType !== 1 || picking.current || done.current) return;
       picking.current = true;
       try {
-        const info = await OrderApi.validateDeliveryCity(
-          address.id ?? '',
-          promotionId,
-          promotionType,
+        const validated = await load(
+          async () => {
+            const info = await OrderApi.validateDeliveryCity(
+              address.id ?? '',
+              promotionId,
+              promotionType,
+            );
+            const map = asMap(info, 'validateDeliveryCity');
+            return DataUtil.int(map.validateResult, 'validateDeliveryCity-validateResult') ?? 0;
+          },
+          { progress: false },
         );
-        if (!alive.current) return;
-        const map = asMap(info, 'validateDeliveryCity');
-        const result = DataUtil.int(map.validateResult, 'validateDeliveryCity-validateResult') ?? 0;
+        if (!validated) return;
+        const result = validated.value;
         if (result === 1) {
           finish(address.toJson());
         } else if (result === 0 && isTop()) {
@@ -136,13 +151,11 @@ export function AddressListPage({
             },
           });
         }
-      } catch (e) {
-        if (alive.current) Toast.show(failureText(e));
       } finally {
         picking.current = false;
       }
     },
-    [pageType, promotionId, promotionType, alive, isTop, finish, showDeliveryCityInfo],
+    [pageType, promotionId, promotionType, load, isTop, finish, showDeliveryCityInfo],
   );
 
   const openForm = useCallback(
@@ -189,13 +202,19 @@ export function AddressListPage({
   return (
     <div className={styles.page}>
       <TMXAppBar title={pageType === 0 ? '收货地址' : '选择地址'} />
-      <TMXListView
+      <ListStateView
         className={styles.list}
-        onRefresh={_onRefresh}
-        itemCount={addresses.length}
-        hasMore={false}
-        itemBuilder={_buildItem}
-      />
+        shown={{ count: addresses.length, ...shown }}
+        empty={null}
+        onRetry={_queryDeliveryAddress}
+      >
+        <TMXListView
+          onRefresh={_onRefresh}
+          itemCount={addresses.length}
+          hasMore={false}
+          itemBuilder={_buildItem}
+        />
+      </ListStateView>
       <div className={styles.bottom}>
         <Button
           text="新建收货地址"

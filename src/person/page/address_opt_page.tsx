@@ -7,6 +7,7 @@ import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
+import { loadRegions } from '../api/region_loader';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { usePageLoad } from '../../widget/use_page_load';
@@ -114,6 +115,7 @@ export function AddressOptPage({
       const [provinceCode, cityCode, districtCode] = codes;
       await showSelectAddressWidget(
         {
+          loadRegions,
           provinceCode,
           cityCode,
           districtCode,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Application } from '../../application/application';
 import { Profile } from '../../application/profile';
-import { TabShownContext } from '../../home/page/tab_shown';
+import { TabShownContext } from '../../widget/tab_shown';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { NetError } from '../../net/error_handle';
 import { OrderApi } from '../../order/api/order_api';
@@ -15,10 +15,18 @@ import { dialServicePhone, PersonPage } from './person_page';
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function signIn(uuid: string) {
-  Application.profile = Profile.fromJson({ userEntity: { seesionId: `s-${uuid}`, userId: 'u1' }, customerEntity: { uuid, cstId: '1' } });
+  Application.profile = Profile.fromJson({
+    userEntity: { seesionId: `s-${uuid}`, userId: 'u1' },
+    customerEntity: { uuid, cstId: '1' },
+  });
 }
 
-const company = (cstName: string, wholesaleLevel = '金牌客户') => ({ cstName, wholesaleLevel, name: '王强', phone: '13800000001' });
+const company = (cstName: string, wholesaleLevel = '金牌客户') => ({
+  cstName,
+  wholesaleLevel,
+  name: '王强',
+  phone: '13800000001',
+});
 const badges = () => screen.queryAllByTestId('order-badge').map((b) => b.textContent);
 
 describe('PersonPage', () => {
@@ -35,7 +43,12 @@ describe('PersonPage', () => {
 
   it('shows the company with its level and the counters, "99+" past 99 and no badge on 退款售后', async () => {
     vi.spyOn(PersonApi, 'getCustomerBySessionId').mockResolvedValue(company('上海驰远汽配商行'));
-    vi.spyOn(OrderApi, 'queryOrderStatusNum').mockResolvedValue({ orderWaitToPayNum: 100, orderWaitToDeliverNum: 0, orderDelivered: 99, orderCanceled: 7 });
+    vi.spyOn(OrderApi, 'queryOrderStatusNum').mockResolvedValue({
+      orderWaitToPayNum: 100,
+      orderWaitToDeliverNum: 0,
+      orderDelivered: 99,
+      orderCanceled: 7,
+    });
     render(<PersonPage />);
     expect(await screen.findByText('上海驰远汽配商行')).toBeInTheDocument();
     expect(screen.getByTestId('person-level').dataset.level).toBe('level_gold');
@@ -45,8 +58,12 @@ describe('PersonPage', () => {
   });
 
   it('loads both calls each time it is shown, and forgets the old company at a sign-in change before the new one answers', async () => {
-    const info = vi.spyOn(PersonApi, 'getCustomerBySessionId').mockResolvedValue(company('上海驰远汽配商行'));
-    const counts = vi.spyOn(OrderApi, 'queryOrderStatusNum').mockResolvedValue({ orderWaitToPayNum: 3 });
+    const info = vi
+      .spyOn(PersonApi, 'getCustomerBySessionId')
+      .mockResolvedValue(company('上海驰远汽配商行'));
+    const counts = vi
+      .spyOn(OrderApi, 'queryOrderStatusNum')
+      .mockResolvedValue({ orderWaitToPayNum: 3 });
     const shown = (shownCount: number) => (
       <TabShownContext.Provider value={{ selected: true, shownCount }}>
         <PersonPage />

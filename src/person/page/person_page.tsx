@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Application } from '../../application/application';
 import { AppConfig } from '../../application/constant';
-import { useTabShown } from '../../home/page/tab_shown';
+import { useTabShown } from '../../widget/tab_shown';
 import { LoadImage } from '../../common/widget/load_image';
 import { TorvikNavigator, useSingleOpen, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';

@@ -18,7 +18,6 @@ import {
 import { eventBus } from '../../util/event_bus';
 import { SearchProductListEvent } from '../../util/events';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { VeloDropDownHeader } from '../../widget/dropdown_menu/velo_drop_down_header';
 import { VeloDropDownMenu } from '../../widget/dropdown_menu/velo_drop_down_menu';
 import {
@@ -26,7 +25,7 @@ import {
   VeloDropdownMenuBuilder,
   VeloDropdownMenuController,
 } from '../../widget/dropdown_menu/velo_dropdown_menu_controller';
-import { sheetForQuantity } from '../widget/quantity_sheet';
+import { sheetForQuantity } from '../../widget/quantity_sheet';
 import { StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
@@ -45,6 +44,7 @@ import { FilterMenu } from '../widget/filter_menu';
 import { ButtonType } from '../widget/product_button';
 import { ProductLinearItem } from '../widget/product_linear_item';
 import styles from './product_list_page.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export interface ProductListPageProps {
   /** 1 parts, 2 tyres; 0 when the route gives none */
@@ -141,7 +141,7 @@ export function ProductListPage({
   useEffect(() => () => provider.pager.dispose(), [provider]);
   const [controller] = useState(() => new VeloDropdownMenuController());
   const stackKey = useRef<HTMLDivElement>(null);
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const { load, progressDialog } = usePageLoad();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const isTop = useIsTopPage();
   const push = useSinglePush();
@@ -164,10 +164,10 @@ export function ProductListPage({
   };
 
   const _onRefresh = useCallback(async () => {
-    showProgress();
-    // the indicator closes at once; the dialog covers the wait for the latest search
-    void provider.pager.refresh().finally(closeProgress);
-  }, [showProgress, closeProgress, provider]);
+    // the indicator closes at once; the dialog covers the wait for the latest search (the
+    // pager shows its failure)
+    void load(() => provider.pager.refresh());
+  }, [load, provider]);
 
   // the menus' values, each load on its own; a failure leaves that menu without values
   const _getFilterData = useCallback(() => {
@@ -255,15 +255,11 @@ export function ProductListPage({
 
   const { run: addCart } = useBusyAction(
     async (product: Product, num: number, overStock = false) => {
-      showProgress();
-      try {
-        await addCartItem(product.itemId, num);
-        Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
-      } catch (e) {
-        Toast.show(addCartFailureText(e));
-      } finally {
-        closeProgress();
-      }
+      const added = await load(() => addCartItem(product.itemId, num), {
+        toastFailure: false,
+        onFailure: (e) => Toast.show(addCartFailureText(e)),
+      });
+      if (added) Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
     },
   );
 

@@ -8,7 +8,7 @@ import { setGatecallPlugin } from '../../gatecall/gatecall';
 import type { GatecallMap } from '../../gatecall/gatecall_plugin';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent, LoginEvent } from '../../util/events';
-import { TabShownContext } from '../../home/page/tab_shown';
+import { TabShownContext } from '../../widget/tab_shown';
 import { ShoppingCartView } from './shopping_cart_view';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -19,8 +19,21 @@ vi.mock('../../util/toast', () => ({
 const GET = '/gatecall/wholesalepc/wholesaleItem/getCart';
 const REMOVE = '/gatecall/shoppingcart/removeCartItem';
 
-const row = (code: string, name: string) => ({ itemCode: code, itemId: code.slice(3), itemName: name, brandName: '品牌', num: 1, stockNum: 9, productChecked: 0 });
-const cartOf = (...rows: ReturnType<typeof row>[]) => ({ partCheck: 0, checkedGoodsNum: 0, allCheckedItemPrice: '0.00', cartShopProductRos: [{ shopId: '1000', selfSale: 1, shopName: '平台自营', products: rows }] });
+const row = (code: string, name: string) => ({
+  itemCode: code,
+  itemId: code.slice(3),
+  itemName: name,
+  brandName: '品牌',
+  num: 1,
+  stockNum: 9,
+  productChecked: 0,
+});
+const cartOf = (...rows: ReturnType<typeof row>[]) => ({
+  partCheck: 0,
+  checkedGoodsNum: 0,
+  allCheckedItemPrice: '0.00',
+  cartShopProductRos: [{ shopId: '1000', selfSale: 1, shopName: '平台自营', products: rows }],
+});
 
 interface Pending {
   url: string;
@@ -31,7 +44,9 @@ describe('ShoppingCartView', () => {
   let fake: FakeGatecall;
   let pending: Pending[];
   const answer = async (url: string, m: GatecallMap, newest = false) => {
-    const i = newest ? pending.map((p) => p.url).lastIndexOf(url) : pending.findIndex((p) => p.url === url);
+    const i = newest
+      ? pending.map((p) => p.url).lastIndexOf(url)
+      : pending.findIndex((p) => p.url === url);
     if (i < 0) throw new Error(`no request to ${url} waits`);
     const [p] = pending.splice(i, 1);
     // the reply goes through the request layer's promise chain: let it run to its end
@@ -40,7 +55,11 @@ describe('ShoppingCartView', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
   };
-  const ok = (info?: unknown): GatecallMap => ({ code: 0, msg: '', ...(info === undefined ? {} : { info }) });
+  const ok = (info?: unknown): GatecallMap => ({
+    code: 0,
+    msg: '',
+    ...(info === undefined ? {} : { info }),
+  });
 
   beforeEach(() => {
     toasts.length = 0;
@@ -84,7 +103,12 @@ describe('ShoppingCartView', () => {
     expect(toasts).toEqual(['购物车加载失败']);
     expect(screen.queryByText('购物车空空如也~')).toBeNull();
     expect(screen.getByText(/机油滤清器/)).toBeInTheDocument();
-    expect(JSON.parse(fake.calls.map((c) => c.options as GatecallMap).find((o) => o.url === REMOVE)!.itemCodeList as string)).toEqual(['ACC1', 'ACC2']);
+    expect(
+      JSON.parse(
+        fake.calls.map((c) => c.options as GatecallMap).find((o) => o.url === REMOVE)!
+          .itemCodeList as string,
+      ),
+    ).toEqual(['ACC1', 'ACC2']);
 
     // select one row again; a later reply without it drops it from the selection
     const rowBox = screen.getAllByTestId('cart-row')[1].querySelector('[role="checkbox"]')!;
@@ -115,7 +139,47 @@ describe('ShoppingCartView', () => {
     await vi.waitFor(() => expect(pending.some((p) => p.url === GET)).toBe(true));
     await answer(GET, ok({ partCheck: 0, checkedGoodsNum: 0 }));
     expect(screen.getByText('购物车空空如也~')).toBeInTheDocument();
-    expect(within(screen.getByTestId('cart-bar')).getByRole('button', { name: '结算' })).toBeDisabled();
+    expect(
+      within(screen.getByTestId('cart-bar')).getByRole('button', { name: '结算' }),
+    ).toBeDisabled();
+  });
+
+  it.each([
+    ['"oops"', 'oops'],
+    ['null', null],
+  ])('a cart payload of %s is a failure with a retry, not the empty cart', async (_name, info) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<ShoppingCartView />);
+    await answer(GET, { code: 0, msg: '', info } as GatecallMap);
+    expect(screen.queryByText('购物车空空如也~')).toBeNull();
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    expect(toasts).toEqual(['解析错误']);
+    fireEvent.click(screen.getByTestId('load-failure'));
+    await vi.waitFor(() => expect(pending.some((p) => p.url === GET)).toBe(true));
+    await answer(GET, ok(cartOf(row('ACC1', '机油滤清器'))));
+    expect(screen.getByText(/机油滤清器/)).toBeInTheDocument();
+  });
+
+  it('a second tap before the reload after a change has arrived sends nothing', async () => {
+    const UPDATE = '/gatecall/wholesalepc/wholesaleItem/updateCartItem';
+    render(<ShoppingCartView />);
+    await answer(GET, ok(cartOf(row('ACC1', '机油滤清器'), row('ACC2', '刹车片'))));
+    const plus = (i: number) =>
+      within(screen.getAllByTestId('cart-row')[i]).getByRole('button', { name: '增加' });
+    fireEvent.click(plus(0));
+    await answer(UPDATE, ok({}));
+    // the reload is on its way: taps on this row or the next do nothing
+    fireEvent.click(plus(0));
+    fireEvent.click(plus(1));
+    expect(pending.filter((p) => p.url === UPDATE)).toHaveLength(0);
+    await answer(GET, ok(cartOf({ ...row('ACC1', '机油滤清器'), num: 2 }, row('ACC2', '刹车片'))));
+    fireEvent.click(plus(1));
+    expect(pending.filter((p) => p.url === UPDATE)).toHaveLength(1);
+    const updates = fake.calls.map((c) => c.options as GatecallMap).filter((o) => o.url === UPDATE);
+    expect(updates.map((o) => JSON.parse(o.products as string)[0].itemCode)).toEqual([
+      'ACC1',
+      'ACC2',
+    ]);
   });
 
   it('never shows the cart of the company chosen before, and holds none without a sign-in', async () => {

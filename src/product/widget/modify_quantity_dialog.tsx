@@ -3,7 +3,7 @@ import { Toast } from '../../util/toast';
 import { openDialog, type DialogHandle } from '../../util/utils';
 import { BaseDialog } from '../../widget/base_dialog';
 import type { Product } from '../data/product';
-import { readQuantity } from './modify_quantity_view';
+import { readQuantity } from '../../widget/modify_quantity_view';
 import { keptChange } from '../../widget/field_value';
 
 export interface ModifyQuantityDialogProps {
@@ -16,8 +16,14 @@ export interface ModifyQuantityDialogProps {
 }
 
 /** "编辑购买数量": a number field for a cart row's quantity. It knows no stock. */
-export function ModifyQuantityDialog({ product, onConfirm, onClose }: ModifyQuantityDialogProps): ReactElement {
-  const [text, setText] = useState(() => (product.itemCount === null ? '' : String(product.itemCount)));
+export function ModifyQuantityDialog({
+  product,
+  onConfirm,
+  onClose,
+}: ModifyQuantityDialogProps): ReactElement {
+  const [text, setText] = useState(() =>
+    product.itemCount === null ? '' : String(product.itemCount),
+  );
   const field = useRef<HTMLInputElement>(null);
 
   // the keyboard comes up with the dialog
@@ -72,8 +78,16 @@ export function ModifyQuantityDialog({ product, onConfirm, onClose }: ModifyQuan
 }
 
 /** Opens the quantity dialog; a tap outside it, "取消" or the back key close it without a value. */
-export function showModifyQuantityDialog(product: Product, onConfirm: (quantity: number) => void): DialogHandle<void> {
-  return openDialog<void>((close) => <ModifyQuantityDialog product={product} onConfirm={onConfirm} onClose={() => close()} />, {
-    barrierDismissible: true,
-  });
+export function showModifyQuantityDialog(
+  product: Product,
+  onConfirm: (quantity: number) => void,
+): DialogHandle<void> {
+  return openDialog<void>(
+    (close) => (
+      <ModifyQuantityDialog product={product} onConfirm={onConfirm} onClose={() => close()} />
+    ),
+    {
+      barrierDismissible: true,
+    },
+  );
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
-import { PriceText } from '../../home/view/price_text';
+import { PriceText } from '../../widget/price_text';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import { parseDateText } from '../../util/date_text';
 import { useCountdown, type CountdownParts } from '../../widget/use_countdown';

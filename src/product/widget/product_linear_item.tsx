@@ -3,7 +3,7 @@ import { Application } from '../../application/application';
 import { useUser } from '../../application/providers';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
-import { PriceText } from '../../home/view/price_text';
+import { PriceText } from '../../widget/price_text';
 import { StringUtil } from '../../util/string_util';
 import { CheckBox } from '../../widget/checkbox';
 import { Label } from '../../widget/label';
@@ -51,30 +51,58 @@ export const ProductLinearItem = memo(function ProductLinearItem({
   const priceLine = (
     <div className={styles.priceLine} data-testid="row-price">
       {login ? (
-        <PriceText price={product.price ?? ''} color={noStock ? GREY : null} fontSize={18} smallFontSize={12} mainAxisAlignment="start" isBold />
+        <PriceText
+          price={product.price ?? ''}
+          color={noStock ? GREY : null}
+          fontSize={18}
+          smallFontSize={12}
+          mainAxisAlignment="start"
+          isBold
+        />
       ) : (
         <span style={{ color: noStock ? GREY : 'var(--app-main)', fontSize: 14 }}>￥登录查看</span>
       )}
-      {hasSteps && <IconFont code={IconCodes.stepPrice} size={14} color={noStock ? GREY : 'var(--app-main)'} style={{ marginLeft: 2 }} />}
+      {hasSteps && (
+        <IconFont
+          code={IconCodes.stepPrice}
+          size={14}
+          color={noStock ? GREY : 'var(--app-main)'}
+          style={{ marginLeft: 2 }}
+        />
+      )}
     </div>
   );
 
   return (
     <div className={styles.row} onClick={() => itemTap?.(product)} data-testid="product-row">
       {showCheck && (
-        <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex', marginRight: 6 }}>
+        <span
+          onClick={(e) => e.stopPropagation()}
+          style={{ display: 'inline-flex', marginRight: 6 }}
+        >
           <CheckBox value={checked} iconSize={20} gap={0} onChanged={(v) => checkChanged?.(v)} />
         </span>
       )}
       <div className={styles.picture}>
-        <LoadImage image={product.image} width={95} height={95} fit="cover" holderImg="none" alt={product.itemName ?? ''} />
+        <LoadImage
+          image={product.image}
+          width={95}
+          height={95}
+          fit="cover"
+          holderImg="none"
+          alt={product.itemName ?? ''}
+        />
         {product.hasActivity === true && <span className={styles.badge}>预售</span>}
       </div>
       <div className={styles.body}>
         <div className={styles.name} style={{ color: noStock ? GREY : '#111111' }}>
           {product.itemName ?? ''}
         </div>
-        <div className={styles.code} style={{ color: noStock ? GREY : '#666666' }} data-testid="row-code">
+        <div
+          className={styles.code}
+          style={{ color: noStock ? GREY : '#666666' }}
+          data-testid="row-code"
+        >
           {code}
         </div>
         <div className={styles.bottom}>
@@ -85,7 +113,9 @@ export const ProductLinearItem = memo(function ProductLinearItem({
                 <span style={{ marginRight: 10 }}>{_buildStock(product.stock)}</span>
               )}
             </div>
-            {buttonType === ButtonType.cart && <span style={{ paddingLeft: 24 }}>{_buildStock(product.stock)}</span>}
+            {buttonType === ButtonType.cart && (
+              <span style={{ paddingLeft: 24 }}>{_buildStock(product.stock)}</span>
+            )}
           </div>
           <ProductButton
             buttonType={buttonType}
@@ -109,7 +139,9 @@ export const ProductLinearItem = memo(function ProductLinearItem({
           <div className={styles.short}>库存不足</div>
         )}
         {buttonType === ButtonType.cart && (
-          <div className={styles.shop}>{product.selfSale === 1 ? <Label text="自营" /> : (product.shopName ?? '')}</div>
+          <div className={styles.shop}>
+            {product.selfSale === 1 ? <Label text="自营" /> : (product.shopName ?? '')}
+          </div>
         )}
       </div>
     </div>

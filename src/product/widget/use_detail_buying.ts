@@ -1,7 +1,6 @@
 // The buying of the product detail page: the quantity sheet and what its confirmation does
 // (add to the cart, buy now, or the pre-sale purchase with its five checks and the campaign's
 // validation), and the deposit button's campaign status check. Every buy is single-flight.
-import { failureText } from '../../net/error_handle';
 import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderRoutes } from '../../order/route/order_routes';
@@ -16,7 +15,7 @@ import { ProductApi } from '../api/product_api';
 import { addCartFailureText, addCartItem } from '../api/add_cart';
 import type { ProductDetail, ProductDetailActivityItemRo } from '../data/product_detail';
 import { isValidated } from '../data/validatebuy';
-import { sheetForQuantity, type QuantitySheetOptions } from './quantity_sheet';
+import { sheetForQuantity, type QuantitySheetOptions } from '../../widget/quantity_sheet';
 
 const big = (v: Int | null | undefined): bigint => (v === null || v === undefined ? 0n : BigInt(v));
 
@@ -165,18 +164,12 @@ export function useDetailBuying(a: DetailBuyingArgs): DetailBuying {
   };
 
   const checkCampaign = useBusyAction(async () => {
-    showProgress();
-    let status: unknown;
-    try {
-      const info = await ProductApi.getItemPromotion(idText(activity?.promotionId) ?? '');
-      status = isJsonMap(info) ? info.promotionStatus : null;
-    } catch (e) {
-      closeProgress();
-      Toast.show(failureText(e));
-      return;
-    }
-    closeProgress();
-    if (status === 1) showModifyQuantity(true);
+    const checked = await runPageLoad(page, () =>
+      ProductApi.getItemPromotion(idText(activity?.promotionId) ?? ''),
+    );
+    if (checked === null) return;
+    const info = checked.value;
+    if (isJsonMap(info) && info.promotionStatus === 1) showModifyQuantity(true);
     else Toast.show('活动已失效');
   });
 

@@ -12,7 +12,7 @@ import { Colours } from '../../common/res/colors';
 import { locator } from '../../application/service_locator';
 import { IconFont, IconCodes } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
-import { PriceText } from '../../home/view/price_text';
+import { PriceText } from '../../widget/price_text';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import type { Product } from '../../product/data/product';
 import { addCartFailureText, addCartItem } from '../../product/api/add_cart';
@@ -20,14 +20,13 @@ import { ProductRoutes } from '../../product/route/product_routes';
 import { parseDateText } from '../../util/date_text';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
-import { useBasePageState } from '../../widget/base_page_state';
 import { CountDown } from '../../widget/count_down';
 import { PullRefresh } from '../../widget/pull_refresh';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { failureText } from '../../net/error_handle';
 import { QuotationDetailViewModel } from '../view_model/quotation_view_model';
 import styles from './quotation_detail_page.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 export interface QuotationDetailPageProps {
   /** The quotation's id as text, sent to the gateway as it is. */
@@ -70,7 +69,7 @@ async function showModifyQuantity(
   product: Product,
   onConfirm: (num: number, overStock: boolean) => void,
 ): Promise<void> {
-  const { sheetForQuantity } = await import('../../product/widget/quantity_sheet');
+  const { sheetForQuantity } = await import('../../widget/quantity_sheet');
   sheetForQuantity({
     image: product.image,
     name: product.itemName,
@@ -90,44 +89,32 @@ export function QuotationDetailPage({
   const [vm] = useState(() => locator.get(QuotationDetailViewModel));
   const presentation = useNotifier(vm, (v) => v.presentation);
   const products = useNotifier(vm, (v) => v.quotationProductList);
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const { load, progressDialog } = usePageLoad();
   const push = useSinglePush();
-  const alive = useRef(true);
 
   const loadProducts = useCallback(() => {
     if (!quotationId) return;
-    vm.loadQuotationProduct(quotationId, Application.profile.payType ?? 1).catch((e: unknown) => {
-      if (alive.current) Toast.show(failureText(e));
+    void load(() => vm.loadQuotationProduct(quotationId, Application.profile.payType ?? 1), {
+      progress: false,
     });
-  }, [vm, quotationId]);
+  }, [vm, quotationId, load]);
 
   useEffect(() => {
-    alive.current = true;
     if (!quotationId) {
       Toast.show('报价单不存在');
     } else {
-      vm.loadQuotationDetail(quotationId).catch((e: unknown) => {
-        if (alive.current) Toast.show(failureText(e));
-      });
+      void load(() => vm.loadQuotationDetail(quotationId), { progress: false });
       loadProducts();
     }
-    return () => {
-      alive.current = false;
-    };
-  }, [vm, quotationId, loadProducts]);
+  }, [vm, quotationId, loadProducts, load]);
 
   const { run: addCart } = useBusyAction(
     async (product: Product, num: number, overStock: boolean) => {
-      showProgress();
-      try {
-        await addCartItem(product.itemId, num);
-        closeProgress();
-        if (alive.current)
-          Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
-      } catch (e) {
-        closeProgress();
-        if (alive.current) Toast.show(addCartFailureText(e));
-      }
+      const added = await load(() => addCartItem(product.itemId, num), {
+        toastFailure: false,
+        onFailure: (e) => Toast.show(addCartFailureText(e)),
+      });
+      if (added) Toast.show(overStock ? `库存:${product.stock ?? 0},已加购最大库存` : '加购成功');
     },
   );
 

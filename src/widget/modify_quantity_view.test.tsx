@@ -1,18 +1,33 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StepPrice } from '../data/product';
-import { ModifyQuantityView, readQuantity, type ModifyQuantityViewProps } from './modify_quantity_view';
+import { StepPrice } from '../product/data/product';
+import {
+  ModifyQuantityView,
+  readQuantity,
+  type ModifyQuantityViewProps,
+} from './modify_quantity_view';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../util/toast', () => ({
+vi.mock('../util/toast', () => ({
   Toast: { show: (t: string) => toasts.push(t), cancelToast: () => undefined },
 }));
 
 function open(props: Partial<ModifyQuantityViewProps> = {}) {
   const onConfirm = vi.fn();
   const onClose = vi.fn();
-  render(<ModifyQuantityView name="机油滤清器" price="28.50" stock={20} minBuyNum={0} maxBuyNum={0} onConfirm={onConfirm} onClose={onClose} {...props} />);
+  render(
+    <ModifyQuantityView
+      name="机油滤清器"
+      price="28.50"
+      stock={20}
+      minBuyNum={0}
+      maxBuyNum={0}
+      onConfirm={onConfirm}
+      onClose={onClose}
+      {...props}
+    />,
+  );
   const field = screen.getByLabelText('购买数量') as HTMLInputElement;
   const user = userEvent.setup();
   return {
@@ -100,7 +115,9 @@ describe('ModifyQuantityView confirm checks, in order', () => {
     await s.confirm();
     expect(toasts).toEqual(['库存为20,不能超过最大库存']);
     expect(s.field.value).toBe('50');
-    expect(s.onClose.mock.invocationCallOrder[0]).toBeLessThan(s.onConfirm.mock.invocationCallOrder[0]);
+    expect(s.onClose.mock.invocationCallOrder[0]).toBeLessThan(
+      s.onConfirm.mock.invocationCallOrder[0],
+    );
     expect(s.onConfirm).toHaveBeenCalledWith(20, true);
   });
 
@@ -151,7 +168,10 @@ describe('ModifyQuantityView shows', () => {
   });
 
   it('each step with its range, open steps with ≥', () => {
-    open({ isExistStepPrice: true, stepPrices: [new StepPrice('28.50', 9, 1), new StepPrice('26.00', 0, 10)] });
+    open({
+      isExistStepPrice: true,
+      stepPrices: [new StepPrice('28.50', 9, 1), new StepPrice('26.00', 0, 10)],
+    });
     expect(screen.getByText('1~9个')).toBeInTheDocument();
     expect(screen.getByText('≥10个')).toBeInTheDocument();
   });
@@ -202,4 +222,3 @@ describe('ModifyQuantityView "确定" is single-flight', () => {
     expect(s.onConfirm).toHaveBeenCalledTimes(1);
   });
 });
-

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { Colours, toCssColor, type ColorValue } from '../../common/res/colors';
-import { NO_AMOUNT_TEXT, readMoney, roundToFen } from '../../util/money';
+import { Colours, toCssColor, type ColorValue } from '../common/res/colors';
+import { NO_AMOUNT_TEXT, readMoney, roundToFen } from '../util/money';
 
 export type MainAxisAlignment =
   'start' | 'center' | 'end' | 'space-between' | 'space-around' | 'space-evenly';

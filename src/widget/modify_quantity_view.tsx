@@ -1,14 +1,21 @@
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { LoadImage } from '../../common/widget/load_image';
-import { PriceText } from '../../home/view/price_text';
-import { StringUtil } from '../../util/string_util';
-import { Toast } from '../../util/toast';
-import { Button } from '../../widget/button';
-import { useBusyAction } from '../../widget/use_busy_action';
-import type { StepPrice } from '../data/product';
+import { LoadImage } from '../common/widget/load_image';
+import { PriceText } from './price_text';
+import { StringUtil } from '../util/string_util';
+import { Toast } from '../util/toast';
+import { Button } from './button';
+import { useBusyAction } from './use_busy_action';
 import styles from './modify_quantity_view.module.css';
-import { useKeyboardInset } from '../../common/util/keyboard_inset';
-import { keptChange } from '../../widget/field_value';
+
+/** One step of a step price as the sheet lists it (the catalogue's step prices are of this shape). */
+export interface StepPrice {
+  readonly price: string;
+  /** Upper bound of the step; 0 for an open step. */
+  readonly maxNum: number | null;
+  readonly minNum: number | null;
+}
+import { useKeyboardInset } from '../common/util/keyboard_inset';
+import { keptChange } from './field_value';
 
 export interface ModifyQuantityViewProps {
   image?: string | null;
@@ -44,9 +51,10 @@ export function readQuantity(text: string): number {
   return n > INT64_MAX ? 0 : Number(n);
 }
 
-
 function stepRange(s: StepPrice): string {
-  return s.maxNum !== null && s.maxNum !== 0 ? `${s.minNum ?? 0}~${s.maxNum}个` : `≥${s.minNum ?? 0}个`;
+  return s.maxNum !== null && s.maxNum !== 0
+    ? `${s.minNum ?? 0}~${s.maxNum}个`
+    : `≥${s.minNum ?? 0}个`;
 }
 
 /** The quantity sheet: product, price or step prices, stock text, a stepper and "确定". */
@@ -153,7 +161,11 @@ export function ModifyQuantityView({
   }
 
   return (
-    <div className={styles.sheet} data-testid="modify-quantity" style={keyboardInset > 0 ? { marginBottom: keyboardInset } : undefined}>
+    <div
+      className={styles.sheet}
+      data-testid="modify-quantity"
+      style={keyboardInset > 0 ? { marginBottom: keyboardInset } : undefined}
+    >
       <div className={styles.product}>
         <LoadImage image={image} width={98} height={98} fit="cover" holderImg="none" />
         <div className={styles.info}>
@@ -188,14 +200,26 @@ export function ModifyQuantityView({
               if (e.key === 'Enter') e.currentTarget.blur();
             }}
           />
-          <button type="button" aria-label="增加" className={styles.stepButton} style={{ color: '#111111' }} onClick={plus}>
+          <button
+            type="button"
+            aria-label="增加"
+            className={styles.stepButton}
+            style={{ color: '#111111' }}
+            onClick={plus}
+          >
             +
           </button>
         </div>
       </div>
       {max > 0 && <div className={styles.limit}>{`${min}件起购 限购${max}件`}</div>}
       <div className={styles.blank} />
-      <Button text="确定" onPressed={() => void runConfirm().catch((e) => console.warn('quantity not confirmed', e))} marginLeft={24} marginRight={24} marginBottom={44} />
+      <Button
+        text="确定"
+        onPressed={() => void runConfirm().catch((e) => console.warn('quantity not confirmed', e))}
+        marginLeft={24}
+        marginRight={24}
+        marginBottom={44}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Colours } from '../../common/res/colors';
+import { Colours } from '../common/res/colors';
 import { PriceText, splitPrice } from './price_text';
 
 function pieces(price: string | null | undefined, isBold = false, color?: string) {

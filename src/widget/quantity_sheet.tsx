@@ -1,6 +1,5 @@
-import { showSheet } from '../../widget/sheet_host';
-import type { StepPrice } from '../data/product';
-import { ModifyQuantityView } from './modify_quantity_view';
+import { showSheet } from './sheet_host';
+import { ModifyQuantityView, type StepPrice } from './modify_quantity_view';
 
 export interface QuantitySheetOptions {
   image?: string | null;
