@@ -286,16 +286,22 @@ export function OrderConfirmPage({
     payType: number,
     confirm: OrderConfirm,
   ): Promise<boolean | 'retry'> => {
-    showProgress();
-    let found: OrderSubmitSuccess[] | null = null;
-    try {
-      await new Promise((r) => setTimeout(r, PLACED_CHECK_DELAY_MS));
-      found = await findPlacedOrders(confirm, unknownSince.current ?? Date.now());
-    } catch {
-      found = null;
-    }
-    closeProgress();
+    const since = unknownSince.current ?? Date.now();
+    // left while the gateway is asked, the user still learns what became of the order
+    const looked = await runPageLoad(
+      { showProgress, closeProgress, alive },
+      async () => {
+        await new Promise((r) => setTimeout(r, PLACED_CHECK_DELAY_MS));
+        return findPlacedOrders(confirm, since);
+      },
+      {
+        leftText: (placed) => (placed.length > 0 ? SUBMIT_LEFT_TEXT : SUBMIT_UNKNOWN_TEXT),
+        unknownText: SUBMIT_UNKNOWN_TEXT,
+        toastFailure: false,
+      },
+    );
     if (!alive.current) return true;
+    const found = looked?.value ?? null;
     if (found !== null && found.length > 0) {
       unknownSince.current = null;
       eventBus.fire(new CheckoutEvent());
