@@ -35,7 +35,7 @@ test('a short message is one centred dark box at a time', async ({ page }) => {
 test.describe('gateway failures reach the page as messages', () => {
   for (const [name, fault, text] of [
     ['HTTP 500', { kind: 'http500' }, '网络错误'],
-    ['an unreadable body', { kind: 'badBody' }, '网络错误'],
+    ['an unreadable body', { kind: 'badBody' }, '解析错误'],
     ['a dropped connection', { kind: 'drop' }, '网络错误'],
     ['a failure code', { kind: 'code', code: 5, msg: '账号已冻结' }, '账号已冻结'],
   ] as const) {

@@ -26,9 +26,12 @@ export class BaseEntity<T = unknown> {
   message: string | null = null;
   data: T | null = null;
   list: T[] = [];
+  /** "info" was a list (an empty one included) */
+  isList = false;
 
   static fromJson<T = unknown>(json: unknown, kind: EntityKind = 'any'): BaseEntity<T> {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('reply is not a map');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('reply is not a map');
     const map = json as Record<string, unknown>;
     const e = new BaseEntity<T>();
     e.code = readCode(map);
@@ -36,8 +39,10 @@ export class BaseEntity<T = unknown> {
     const convert = (v: unknown): T => (kind === 'text' ? (textOf(v) as T) : (v as T));
     if (Object.prototype.hasOwnProperty.call(map, 'info')) {
       const info = map['info'];
-      if (Array.isArray(info)) for (const item of info) e.list.push(convert(item));
-      else e.data = info === null || info === undefined ? null : convert(info);
+      if (Array.isArray(info)) {
+        e.isList = true;
+        for (const item of info) e.list.push(convert(item));
+      } else e.data = info === null || info === undefined ? null : convert(info);
     }
     return e;
   }

@@ -41,6 +41,12 @@ describe('failureText', () => {
     ],
     ['the clock refusal', new GatecallError('CLOCK', 'time skew'), undefined, '请检查手机时间'],
     [
+      'a body that is no JSON object',
+      new GatecallError('BAD_BODY', 'unreadable reply'),
+      undefined,
+      '解析错误',
+    ],
+    [
       'a platform exception',
       new CapacitorException('not implemented', ExceptionCode.Unimplemented),
       undefined,

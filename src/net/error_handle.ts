@@ -60,7 +60,10 @@ export function describeFailure(e: unknown): string {
 export function failureText(e: unknown, fallback: string = NETWORK_ERROR_TEXT): string {
   if (e instanceof NetError) return e.toString();
   if (e instanceof JsonKindError) return PARSE_ERROR_TEXT;
-  if (e instanceof GatecallError) return e.code === 'CLOCK' ? CLOCK_ERROR_TEXT : NETWORK_ERROR_TEXT;
+  if (e instanceof GatecallError) {
+    if (e.code === 'BAD_BODY') return PARSE_ERROR_TEXT;
+    return e.code === 'CLOCK' ? CLOCK_ERROR_TEXT : NETWORK_ERROR_TEXT;
+  }
   if (e instanceof CapacitorException) return NETWORK_ERROR_TEXT;
   console.warn(`failure shown as "${fallback}": ${describeFailure(e)}`);
   return fallback;
@@ -102,6 +105,8 @@ export const ExceptionHandle = {
   handleException(e: unknown): NetError {
     console.warn(describeFailure(e));
     if (e instanceof GatecallError && e.code === 'CLOCK') return clockError();
+    // a body that is no JSON object (unparseable, a top-level list) was answered, but not readably
+    if (e instanceof GatecallError && e.code === 'BAD_BODY') return parseError();
     if (e instanceof GatecallError || e instanceof CapacitorException) return networkError();
     if (e instanceof JsonKindError) return parseError();
     if (e instanceof NetError) {

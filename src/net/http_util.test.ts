@@ -6,7 +6,13 @@ import { eventBus } from '../util/event_bus';
 import { LoginInvalidEvent } from '../util/events';
 import { BaseEntity } from './base_entity';
 import { asMap, readText } from '../util/json_read';
-import { CLOCK_ERROR, ExceptionHandle, isOutcomeUnknown, NetError, readReply } from './error_handle';
+import {
+  CLOCK_ERROR,
+  ExceptionHandle,
+  isOutcomeUnknown,
+  NetError,
+  readReply,
+} from './error_handle';
 import { HttpUtil, Method, type PostKind } from './http_util';
 import { Response } from './response';
 
@@ -52,13 +58,43 @@ describe('HttpUtil.request and requestList', () => {
     ['a list of numbers', { code: 0, info: [1, 2, 3] }, { value: null }, { value: [1, 2, 3] }],
     ['a truth value', { code: 0, info: false }, { value: false }, { value: [] }],
     ['a text', { code: 0, info: 'x' }, { value: 'x' }, { value: [] }],
-    ['a big integer', { code: 0, info: 9007199254740993n }, { value: 9007199254740993n }, { value: [] }],
-    ['code as text', { code: '0', info: {} }, { code: 1001, msg: '解析错误' }, { code: 1001, msg: '解析错误' }],
-    ['code with a fraction', { code: 0.5 }, { code: 1001, msg: '解析错误' }, { code: 1001, msg: '解析错误' }],
-    ['msg as a number', { code: 0, msg: 3 }, { code: 1001, msg: '解析错误' }, { code: 1001, msg: '解析错误' }],
-    ['a reply that is no map', [1], { code: 1001, msg: '解析错误' }, { code: 1001, msg: '解析错误' }],
+    [
+      'a big integer',
+      { code: 0, info: 9007199254740993n },
+      { value: 9007199254740993n },
+      { value: [] },
+    ],
+    [
+      'code as text',
+      { code: '0', info: {} },
+      { code: 1001, msg: '解析错误' },
+      { code: 1001, msg: '解析错误' },
+    ],
+    [
+      'code with a fraction',
+      { code: 0.5 },
+      { code: 1001, msg: '解析错误' },
+      { code: 1001, msg: '解析错误' },
+    ],
+    [
+      'msg as a number',
+      { code: 0, msg: 3 },
+      { code: 1001, msg: '解析错误' },
+      { code: 1001, msg: '解析错误' },
+    ],
+    [
+      'a reply that is no map',
+      [1],
+      { code: 1001, msg: '解析错误' },
+      { code: 1001, msg: '解析错误' },
+    ],
     ['a null reply', null, { code: 1001, msg: '解析错误' }, { code: 1001, msg: '解析错误' }],
-    ['code 5', { code: 5, msg: '库存不足' }, { code: 5, msg: '库存不足' }, { code: 5, msg: '库存不足' }],
+    [
+      'code 5',
+      { code: 5, msg: '库存不足' },
+      { code: 5, msg: '库存不足' },
+      { code: 5, msg: '库存不足' },
+    ],
     ['no code', { msg: '无' }, { code: null, msg: '无' }, { code: null, msg: '无' }],
     ['code 2.0', { code: 2.0, msg: 'm' }, { code: 2, msg: 'm' }, { code: 2, msg: 'm' }],
   ])('%s', async (_, reply, one, list) => {
@@ -75,8 +111,40 @@ describe('HttpUtil.request and requestList', () => {
     ['a thrown non-error', () => Promise.reject('text')],
   ])('turns %s into 9999 "网络错误"', async (_, reply) => {
     fake.reply = reply;
-    expect(await outcome(HttpUtil.request(Method.POST, '/p'))).toEqual({ code: 9999, msg: '网络错误' });
-    expect(await outcome(HttpUtil.requestList(Method.POST, '/p'))).toEqual({ code: 9999, msg: '网络错误' });
+    expect(await outcome(HttpUtil.request(Method.POST, '/p'))).toEqual({
+      code: 9999,
+      msg: '网络错误',
+    });
+    expect(await outcome(HttpUtil.requestList(Method.POST, '/p'))).toEqual({
+      code: 9999,
+      msg: '网络错误',
+    });
+  });
+
+  it.each([
+    ['null', null, 1001],
+    ['a text', 'oops', 1001],
+    ['a map', { rows: [] }, 1001],
+    ['an empty list', [], null],
+  ])('a strict list read of info %s', async (_name, info, code) => {
+    answer({ code: 0, msg: '', info });
+    const got = await HttpUtil.requestList(Method.POST, '/p', null, undefined, true).then(
+      (l) => ({ list: l }),
+      (e: unknown) => ({ code: (e as { code: number }).code }),
+    );
+    expect(got).toEqual(code === null ? { list: [] } : { code });
+  });
+
+  it('turns a body that is no JSON object (unparseable, a top-level list) into 1001 "解析错误"', async () => {
+    fake.reply = () => Promise.reject(new GatecallError('BAD_BODY', 'unreadable reply: /p'));
+    expect(await outcome(HttpUtil.request(Method.POST, '/p'))).toEqual({
+      code: 1001,
+      msg: '解析错误',
+    });
+    expect(await outcome(HttpUtil.requestList(Method.POST, '/p'))).toEqual({
+      code: 1001,
+      msg: '解析错误',
+    });
   });
 
   it('fires one LoginInvalidEvent per request that meets an expired session', async () => {
@@ -85,14 +153,22 @@ describe('HttpUtil.request and requestList', () => {
       outcome(HttpUtil.request(Method.POST, '/p')),
       outcome(HttpUtil.requestList(Method.POST, '/q')),
     ]);
-    expect(results).toEqual([{ code: -200, msg: '登录失效' }, { code: -200, msg: '登录失效' }]);
+    expect(results).toEqual([
+      { code: -200, msg: '登录失效' },
+      { code: -200, msg: '登录失效' },
+    ]);
     await flush();
     expect(expired).toBe(2);
   });
 
   it('sends the path with method 2 and no tag', async () => {
     await HttpUtil.request(Method.POST, '/gatecall/x', { a: 1 });
-    expect(fake.calls[0].options).toEqual({ method: 2, url: '/gatecall/x', requestTag: null, a: 1 });
+    expect(fake.calls[0].options).toEqual({
+      method: 2,
+      url: '/gatecall/x',
+      requestTag: null,
+      a: 1,
+    });
   });
 });
 
@@ -113,21 +189,42 @@ describe('reading the payload', () => {
   ])('fails %s as 1001 "解析错误"', async (_, reader) => {
     const record = { tree: nested(1_000_000) };
     answer({ code: 0, info: record });
-    expect(await outcome(HttpUtil.request(Method.POST, '/p', null, reader))).toEqual({ code: 1001, msg: '解析错误' });
+    expect(await outcome(HttpUtil.request(Method.POST, '/p', null, reader))).toEqual({
+      code: 1001,
+      msg: '解析错误',
+    });
     answer({ code: 0, info: [record] });
-    expect(await outcome(HttpUtil.requestList(Method.POST, '/p', null, reader))).toEqual({ code: 1001, msg: '解析错误' });
+    expect(await outcome(HttpUtil.requestList(Method.POST, '/p', null, reader))).toEqual({
+      code: 1001,
+      msg: '解析错误',
+    });
   });
 
   it('hands the payload and each list item to the reader', async () => {
     answer({ code: 0, info: { name: '轮胎' } });
-    expect(await HttpUtil.request(Method.POST, '/p', null, (m) => readText(asMap(m, 'Rec'), 'name', 'Rec'))).toBe('轮胎');
+    expect(
+      await HttpUtil.request(Method.POST, '/p', null, (m) =>
+        readText(asMap(m, 'Rec'), 'name', 'Rec'),
+      ),
+    ).toBe('轮胎');
     answer({ code: 0, info: [{ n: 1 }, { n: 2 }] });
-    expect(await HttpUtil.requestList(Method.POST, '/p', null, (m, i) => `${i}:${String(asMap(m, 'Rec').n)}`)).toEqual(['0:1', '1:2']);
+    expect(
+      await HttpUtil.requestList(
+        Method.POST,
+        '/p',
+        null,
+        (m, i) => `${i}:${String(asMap(m, 'Rec').n)}`,
+      ),
+    ).toEqual(['0:1', '1:2']);
   });
 
   it('keeps a NetError a reader throws, and reads a kind error reaching the handler as 1001', () => {
     const own = new NetError(7, '自定');
-    expect(() => readReply(() => { throw own; })).toThrow(own);
+    expect(() =>
+      readReply(() => {
+        throw own;
+      }),
+    ).toThrow(own);
     let kind: unknown;
     try {
       wrongKind();
@@ -148,14 +245,39 @@ describe('HttpUtil.post', () => {
     ['a text', { code: 0, info: 'x' }, 'any', { code: 1001, msg: '解析错误' }],
     ['a number', { code: 0, info: 3 }, 'any', { code: 1001, msg: '解析错误' }],
     ['null info', { code: 0, info: null }, 'any', { code: 1001, msg: '解析错误' }],
-    ['a list with a text item', { code: 0, info: [{}, 'x'] }, 'list', { code: 1001, msg: '解析错误' }],
+    [
+      'a list with a text item',
+      { code: 0, info: [{}, 'x'] },
+      'list',
+      { code: 1001, msg: '解析错误' },
+    ],
     ['a list with a null item', { code: 0, info: [null] }, 'any', { code: 1001, msg: '解析错误' }],
-    ['a list where a map is wanted', { code: 0, info: [{ a: 1 }] }, 'map', { code: 1001, msg: '解析错误' }],
-    ['a map where a list is wanted', { code: 0, info: { a: 1 } }, 'list', { code: 1001, msg: '解析错误' }],
-    ['a truth value where a map is wanted', { code: 0, info: true }, 'map', { code: 1001, msg: '解析错误' }],
+    [
+      'a list where a map is wanted',
+      { code: 0, info: [{ a: 1 }] },
+      'map',
+      { code: 1001, msg: '解析错误' },
+    ],
+    [
+      'a map where a list is wanted',
+      { code: 0, info: { a: 1 } },
+      'list',
+      { code: 1001, msg: '解析错误' },
+    ],
+    [
+      'a truth value where a map is wanted',
+      { code: 0, info: true },
+      'map',
+      { code: 1001, msg: '解析错误' },
+    ],
     ['code as text', { code: '0', info: {} }, 'any', { code: 1001, msg: '解析错误' }],
     ['code 5', { code: 5, msg: '失败' }, 'any', { code: 5, msg: '失败' }],
-    ['code -200, without an event', { code: -200, msg: '登录失效' }, 'any', { code: -200, msg: '登录失效' }],
+    [
+      'code -200, without an event',
+      { code: -200, msg: '登录失效' },
+      'any',
+      { code: -200, msg: '登录失效' },
+    ],
   ])('%s', async (_, reply, kind, want) => {
     answer(reply);
     expect(await outcome(HttpUtil.post('/p', null, '', kind))).toEqual(want);
@@ -186,11 +308,19 @@ describe('HttpUtil.originRequest', () => {
     const host = Constant.HOST;
     Constant.HOST = 'https://gw.test';
     try {
-      await expect(HttpUtil.originRequest(Method.POST, '/gatecall/sms', { phone: '138', pwd: 'digest' })).resolves.toBe(reply);
+      await expect(
+        HttpUtil.originRequest(Method.POST, '/gatecall/sms', { phone: '138', pwd: 'digest' }),
+      ).resolves.toBe(reply);
     } finally {
       Constant.HOST = host;
     }
-    expect(fake.calls[0].options).toEqual({ method: 2, url: 'https://gw.test/gatecall/sms', requestTag: null, phone: '138', pwd: 'digest' });
+    expect(fake.calls[0].options).toEqual({
+      method: 2,
+      url: 'https://gw.test/gatecall/sms',
+      requestTag: null,
+      phone: '138',
+      pwd: 'digest',
+    });
     const printed = JSON.stringify(vi.mocked(console.info).mock.calls);
     expect(printed).toContain('/gatecall/sms');
     expect(printed).not.toMatch(/sid-secret|digest|138/);
@@ -206,8 +336,16 @@ describe('HttpUtil.originRequest', () => {
 
 describe('envelope readers', () => {
   it('BaseEntity reads list items in order and text items as their text form', () => {
-    const e = BaseEntity.fromJson<string>({ code: 0, msg: 'ok', info: [1, 'a', true, 9007199254740993n] }, 'text');
-    expect(e).toMatchObject({ code: 0, message: 'ok', data: null, list: ['1', 'a', 'true', '9007199254740993'] });
+    const e = BaseEntity.fromJson<string>(
+      { code: 0, msg: 'ok', info: [1, 'a', true, 9007199254740993n] },
+      'text',
+    );
+    expect(e).toMatchObject({
+      code: 0,
+      message: 'ok',
+      data: null,
+      list: ['1', 'a', 'true', '9007199254740993'],
+    });
     expect(BaseEntity.fromJson<string>({ code: 0, info: 2.5 }, 'text').data).toBe('2.5');
   });
 

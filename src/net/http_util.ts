@@ -30,7 +30,10 @@ function codeOf(reply: unknown): string {
   return isMap(reply) ? String(reply['code']) : typeof reply;
 }
 
-async function readEnvelope<T>(url: string, params: Params | null | undefined): Promise<BaseEntity<T>> {
+async function readEnvelope<T>(
+  url: string,
+  params: Params | null | undefined,
+): Promise<BaseEntity<T>> {
   try {
     const reply = await Gatecall.request(Method.POST, url, params ?? null, null);
     let entity: BaseEntity<T>;
@@ -52,22 +55,34 @@ export class HttpUtil {
    * The payload ("info") of a successful reply, handed to `read` when given; fails only with a
    * NetError (whatever `read` throws fails as 1001 "解析错误").
    */
-  static async request<T = unknown>(_method: Method, url: string, params?: Params | null, read?: (info: unknown) => T): Promise<T> {
+  static async request<T = unknown>(
+    _method: Method,
+    url: string,
+    params?: Params | null,
+    read?: (info: unknown) => T,
+  ): Promise<T> {
     const data = (await readEnvelope<unknown>(url, params)).data;
     return read ? readReply(() => read(data), url) : (data as T);
   }
 
   /**
-   * The items of a successful reply's list payload (empty when "info" is no list), each handed
-   * to `read` when given; fails only with a NetError (whatever `read` throws fails as 1001).
+   * The items of a successful reply's list payload (empty when "info" is no list; with
+   * `strict`, a payload that is no list fails as 1001), each handed to `read` when given;
+   * fails only with a NetError (whatever `read` throws fails as 1001).
    */
   static async requestList<T = unknown>(
     _method: Method,
     url: string,
     params?: Params | null,
     read?: (item: unknown, index: number) => T,
+    strict = false,
   ): Promise<T[]> {
-    const list = (await readEnvelope<unknown>(url, params)).list;
+    const entity = await readEnvelope<unknown>(url, params);
+    if (strict && !entity.isList) {
+      console.warn(`${url}: payload is not a list`);
+      throw parseError();
+    }
+    const list = entity.list;
     return read ? readReply(() => list.map(read), url) : (list as T[]);
   }
 
@@ -75,7 +90,12 @@ export class HttpUtil {
    * The untyped road: the payload as `kind` describes it. A plug-in failure is passed on
    * unchanged; an expired session fires no event here.
    */
-  static async post<T = unknown>(url: string, params?: Params | null, tag = '', kind: PostKind = 'any'): Promise<T> {
+  static async post<T = unknown>(
+    url: string,
+    params?: Params | null,
+    tag = '',
+    kind: PostKind = 'any',
+  ): Promise<T> {
     const reply = await Gatecall.request(Method.POST, url, params ?? null, tag);
     let r: Response;
     try {
@@ -94,7 +114,11 @@ export class HttpUtil {
   }
 
   /** The plug-in's raw reply to `Constant.HOST` + path; nothing is read or mapped. */
-  static async originRequest(_method: Method, path: string, map?: Params | null): Promise<Record<string, unknown>> {
+  static async originRequest(
+    _method: Method,
+    path: string,
+    map?: Params | null,
+  ): Promise<Record<string, unknown>> {
     const url = Constant.HOST + path;
     const reply = await Gatecall.request(Method.POST, url, map ?? null, null);
     console.info(`${path}: code ${codeOf(reply)}`);
@@ -128,7 +152,9 @@ export class HttpUtil {
    */
   static async clearUserInfo(waitMs = 3000): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const cleared = Gatecall.clearUserInfo().catch((e: unknown) => console.warn(`clearUserInfo: ${describeFailure(e)}`));
+    const cleared = Gatecall.clearUserInfo().catch((e: unknown) =>
+      console.warn(`clearUserInfo: ${describeFailure(e)}`),
+    );
     const late = new Promise<void>((resolve) => {
       timer = setTimeout(() => {
         console.warn('clearUserInfo: no answer from the plug-in');

@@ -131,7 +131,8 @@ export function ListStateView({
     if (shown.error !== null && shown.error !== undefined && !shown.loading) {
       layer = <FailureView key={errorKey(shown.error)} error={shown.error} onRetry={onRetry} />;
     } else if (!shown.loaded) {
-      layer = <LoadingView />;
+      // nothing asked for yet (a signed-out cart): nothing to show
+      layer = shown.loading ? <LoadingView /> : null;
     } else if (empty !== null && empty !== undefined) {
       layer = (
         <Pullable onRefresh={onRetry}>
@@ -154,7 +155,7 @@ export function ListStateView({
 function layerName(shown: ListShown): string {
   if (shown.count > 0) return 'list';
   if (shown.error !== null && shown.error !== undefined && !shown.loading) return 'failure';
-  return shown.loaded ? 'empty' : 'loading';
+  return shown.loaded ? 'empty' : shown.loading ? 'loading' : 'idle';
 }
 
 const errorKeys = new WeakMap<object, number>();

@@ -17,7 +17,13 @@ vi.mock('./home_page', () => ({ HomePage: () => null }));
 
 const signedIn = JSON.stringify({
   userEntity: { seesionId: 'sess-42', userId: 'u1', hasPassword: true },
-  customerEntity: { cstId: '5001', statusName: '认证通过', storeName: '上海驰远汽配商行', uuid: 'c-1', status: 3 },
+  customerEntity: {
+    cstId: '5001',
+    statusName: '认证通过',
+    storeName: '上海驰远汽配商行',
+    uuid: 'c-1',
+    status: 3,
+  },
   payType: 2,
 });
 const userWithoutCompany = JSON.stringify({
@@ -46,7 +52,9 @@ beforeEach(() => {
   vi.spyOn(HttpUtil, 'initUserInfoApi').mockImplementation(async (a, b) => {
     order.push(`session:${a}/${b}`);
   });
-  vi.spyOn(HttpUtil, 'request').mockImplementation(async () => ({ banners: [{ image: 'https://img.example/next.png' }] }));
+  vi.spyOn(HttpUtil, 'request').mockImplementation(async () => ({
+    banners: [{ image: 'https://img.example/next.png' }],
+  }));
 });
 
 afterEach(() => {
@@ -56,10 +64,11 @@ afterEach(() => {
 
 const at = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** The guide's code loads on demand; let it arrive. */
-const guideLoaded = () => act(async () => {
-  await import('../view/guide_view');
-  await vi.advanceTimersByTimeAsync(0);
-});
+const guideLoaded = () =>
+  act(async () => {
+    await import('../view/guide_view');
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 describe('SplashPage', () => {
   it('first start: the default splash for 1,500 ms, then the guide; leaving it stores the flag and opens home', async () => {
@@ -70,7 +79,9 @@ describe('SplashPage', () => {
     expect(screen.queryByTestId('guide')).toBeNull();
     await at(1);
     await guideLoaded();
-    await vi.waitFor(() => expect(screen.getByTestId('guide')).toBeInTheDocument(), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.getByTestId('guide')).toBeInTheDocument(), {
+      timeout: 5000,
+    });
     expect(push).not.toHaveBeenCalled();
     expect(screen.queryByText('立即体验')).toBeNull();
 
@@ -109,7 +120,9 @@ describe('SplashPage', () => {
     pref('keyGuide', 'false');
     pref('profile', signedIn);
     let handOver!: () => void;
-    vi.mocked(HttpUtil.initUserInfoApi).mockImplementation(() => new Promise<void>((r) => (handOver = r)));
+    vi.mocked(HttpUtil.initUserInfoApi).mockImplementation(
+      () => new Promise<void>((r) => (handOver = r)),
+    );
     render(<SplashPage />);
     await at(3000);
     expect(push).not.toHaveBeenCalled();
@@ -163,34 +176,76 @@ describe('SplashPage', () => {
     Constant.HOST = before;
   });
 
-  it.each(hostileHosts.map((h) => [h] as const))('a saved "hosts" of %j is no address: the built-in one stays', async (host) => {
-    pref('hosts', host);
-    pref('keyGuide', 'false');
-    const before = Constant.HOST;
-    render(<SplashPage />);
-    await at(1500);
-    expect(order[0]).toBe(`init:${before}`);
-    Constant.HOST = before;
-  });
+  it.each(hostileHosts.map((h) => [h] as const))(
+    'a saved "hosts" of %j is no address: the built-in one stays',
+    async (host) => {
+      pref('hosts', host);
+      pref('keyGuide', 'false');
+      const before = Constant.HOST;
+      render(<SplashPage />);
+      await at(1500);
+      expect(order[0]).toBe(`init:${before}`);
+      Constant.HOST = before;
+    },
+  );
 
   it('asks for the next splash picture and keeps it for the next start', async () => {
     pref('keyGuide', 'false');
     render(<SplashPage />);
     await at(1500);
-    expect(HttpUtil.request).toHaveBeenCalledWith(expect.anything(), '/gatecall/wholesalepc/homePage/getSimpleHomePage', { type: 7 });
-    expect(JSON.parse(readPref('keySplash') ?? '')).toEqual({ banners: [{ image: 'https://img.example/next.png' }] });
+    expect(HttpUtil.request).toHaveBeenCalledWith(
+      expect.anything(),
+      '/gatecall/wholesalepc/homePage/getSimpleHomePage',
+      { type: 7 },
+    );
+    expect(JSON.parse(readPref('keySplash') ?? '')).toEqual({
+      banners: [{ image: 'https://img.example/next.png' }],
+    });
+  });
+
+  it('a reply nested too deep for the writer is not cached and raises nothing', async () => {
+    pref('keyGuide', 'false');
+    let deep: unknown = 'end';
+    for (let i = 0; i < 200_000; i++) deep = [deep];
+    vi.mocked(HttpUtil.request).mockResolvedValue({ banners: deep });
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      render(<SplashPage />);
+      await at(1500);
+      expect(reportError).not.toHaveBeenCalled();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(readPref('keySplash')).toBeNull();
+      expect(push).toHaveBeenCalledTimes(1);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows the picture cached at the previous start', async () => {
-    pref('keySplash', JSON.stringify({ banners: [{ image: 'https://img.example/last.png', id: 1 }] }));
+    pref(
+      'keySplash',
+      JSON.stringify({ banners: [{ image: 'https://img.example/last.png', id: 1 }] }),
+    );
     render(<SplashPage />);
     await at(0);
-    const imgs = [...screen.getByTestId('splash').querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const imgs = [...screen.getByTestId('splash').querySelectorAll('img')].map((i) =>
+      i.getAttribute('src'),
+    );
     expect(imgs).toContain('https://img.example/last.png');
   });
 
   it('a cached picture that no longer loads gives way to the default picture at once', async () => {
-    pref('keySplash', JSON.stringify({ banners: [{ image: 'http://127.0.0.1:41234/static/images/home/old.svg', id: 1 }] }));
+    pref(
+      'keySplash',
+      JSON.stringify({
+        banners: [{ image: 'http://127.0.0.1:41234/static/images/home/old.svg', id: 1 }],
+      }),
+    );
     render(<SplashPage />);
     await at(0);
     const splash = screen.getByTestId('splash');
@@ -202,7 +257,10 @@ describe('SplashPage', () => {
       'http://127.0.0.1:41234/static/images/home/old.svg',
     ]);
     fireEvent.error(splash.querySelectorAll('img')[2]);
-    expect(srcs()).toEqual(['assets/images/splash/splash_top.png', 'assets/images/splash/splash_bottom.png']);
+    expect(srcs()).toEqual([
+      'assets/images/splash/splash_top.png',
+      'assets/images/splash/splash_bottom.png',
+    ]);
   });
 
   it.each([
@@ -216,8 +274,13 @@ describe('SplashPage', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<SplashPage />);
     await at(0);
-    const imgs = [...screen.getByTestId('splash').querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    expect(imgs).toEqual(['assets/images/splash/splash_top.png', 'assets/images/splash/splash_bottom.png']);
+    const imgs = [...screen.getByTestId('splash').querySelectorAll('img')].map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(imgs).toEqual([
+      'assets/images/splash/splash_top.png',
+      'assets/images/splash/splash_bottom.png',
+    ]);
     expect(error).toHaveBeenCalled();
     await at(1500);
     await guideLoaded();
@@ -228,19 +291,24 @@ describe('SplashPage', () => {
     ['a returning guest', 'false', null, [1]],
     ["a returning signed-in user, in the profile's price system", 'false', signedIn, [2]],
     ['a first start (the guide comes first)', null, null, []],
-  ])("asks for the first page's lists while the splash shows for %s", async (_who, guide, profile, payTypes) => {
-    locator.reset();
-    setupServiceLocator();
-    const prefetch = vi.spyOn(locator.get(Api), 'prefetchFirstPage').mockImplementation(() => undefined);
-    if (guide) pref('keyGuide', guide);
-    if (profile) pref('profile', profile);
-    render(<SplashPage />);
-    await at(100);
-    // after the session is with the plug-in, long before the splash ends
-    expect(prefetch.mock.calls.map(([t]) => t)).toEqual(payTypes);
-    if (profile) expect(order).toContain('session:sess-42/sess-42');
-    await at(1500);
-    expect(prefetch).toHaveBeenCalledTimes(payTypes.length);
-    locator.reset();
-  });
+  ])(
+    "asks for the first page's lists while the splash shows for %s",
+    async (_who, guide, profile, payTypes) => {
+      locator.reset();
+      setupServiceLocator();
+      const prefetch = vi
+        .spyOn(locator.get(Api), 'prefetchFirstPage')
+        .mockImplementation(() => undefined);
+      if (guide) pref('keyGuide', guide);
+      if (profile) pref('profile', profile);
+      render(<SplashPage />);
+      await at(100);
+      // after the session is with the plug-in, long before the splash ends
+      expect(prefetch.mock.calls.map(([t]) => t)).toEqual(payTypes);
+      if (profile) expect(order).toContain('session:sess-42/sess-42');
+      await at(1500);
+      expect(prefetch).toHaveBeenCalledTimes(payTypes.length);
+      locator.reset();
+    },
+  );
 });

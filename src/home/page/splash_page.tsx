@@ -1,13 +1,14 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { stringify } from 'lossless-json';
 import { Application } from '../../application/application';
 import { payProvider } from '../../application/providers';
 import { locator } from '../../application/service_locator';
 import { Constant, gatewayHostFrom } from '../../application/constant';
 import { LoadAssetImage } from '../../common/widget/load_image';
 import { Gatecall } from '../../gatecall/gatecall';
+import { describeFailure } from '../../net/error_handle';
 import { HttpUtil, Method } from '../../net/http_util';
+import { toJsonText } from '../../util/lossless_json';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
 import { BannerList } from '../model/banner';
@@ -60,11 +61,24 @@ async function readCachedSplash(): Promise<string | null> {
   }
 }
 
-/** Requests the picture for the next launch and caches it; nobody waits for it. */
+/**
+ * Requests the picture for the next launch and caches it; nobody waits for it. The cache is
+ * a nicety: a failed request, or a reply the writer cannot write (nested too deep), leaves the
+ * cache as it was and is only logged.
+ */
 function getSplashImage(): void {
   HttpUtil.request<unknown>(Method.POST, SPLASH_PATH, { type: 7 })
-    .then((info) => SharedPreferencesDataUtils.setString(KEY_SPLASH, stringify(info) ?? 'null'))
-    .catch(surface);
+    .then((info) => {
+      let text: string;
+      try {
+        text = toJsonText(info);
+      } catch (e) {
+        console.warn(`splash picture not cached: ${describeFailure(e)}`);
+        return;
+      }
+      return SharedPreferencesDataUtils.setString(KEY_SPLASH, text);
+    })
+    .catch((e: unknown) => console.warn(`splash picture not fetched: ${describeFailure(e)}`));
 }
 
 /**
@@ -73,7 +87,10 @@ function getSplashImage(): void {
  * with the plug-in; never rejects (failures go to the uncaught-error handling).
  */
 async function startServices(): Promise<void> {
-  Constant.HOST = gatewayHostFrom(await SharedPreferencesDataUtils.getString(KEY_HOSTS), builtInHost);
+  Constant.HOST = gatewayHostFrom(
+    await SharedPreferencesDataUtils.getString(KEY_HOSTS),
+    builtInHost,
+  );
   try {
     // In a browser the plug-in's implementation loads on its first call, and calls made
     // while it loads may each get an instance of their own: let one harmless call load it
@@ -168,7 +185,8 @@ export function SplashPage(): ReactElement {
   }, [goNext]);
 
   if (mode === 0) {
-    const cached = splashImage && !splashFailed && /^https?:\/\//i.test(splashImage) ? splashImage : null;
+    const cached =
+      splashImage && !splashFailed && /^https?:\/\//i.test(splashImage) ? splashImage : null;
     return (
       <div className={styles.page} data-testid="splash">
         {/* the default picture lies under the cached one: a cached address that no longer

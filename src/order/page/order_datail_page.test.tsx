@@ -158,6 +158,34 @@ describe('order detail', () => {
   });
 });
 
+describe('order detail state', () => {
+  it.each<[string, unknown]>([
+    ['an info of the wrong kind', 'oops'],
+    ['info null', null],
+    ['a list', [{ orderNo: 'PF1' }]],
+  ])('%s shows the failure with a retry, never a blank page', async (_what, info) => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const detail = vi
+      .spyOn(OrderApi, 'queryOrderDetailByOrderNo')
+      .mockResolvedValueOnce(info)
+      .mockResolvedValueOnce({
+        orderNo: 'PF1',
+        orderId: '1',
+        orderStatus: 700,
+        orderStatusStr: '已取消',
+      });
+    render(<OrderDetailPage orderNo="PF1" />);
+    expect(await screen.findByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    expect(screen.getByText('下拉刷新重试')).toBeInTheDocument();
+    // the back arrow is drawn on the plain bar, not white on white
+    expect(screen.getByRole('banner').getAttribute('style') ?? '').not.toContain('transparent');
+    fireEvent.click(screen.getByTestId('load-failure'));
+    expect(await screen.findByTestId('order-detail')).toBeInTheDocument();
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('detail texts', () => {
   it.each<[{ days?: number; hours?: number; minutes?: number } | null, string]>([
     [{ days: 1, hours: 2, minutes: 3 }, '剩余时间：1天2时3分'],

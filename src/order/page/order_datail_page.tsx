@@ -2,8 +2,9 @@ import { Clipboard } from '@capacitor/clipboard';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage } from '../../common/widget/load_image';
+import { LoadStateView, useLoadState } from '../../common/widget/list_state_view';
 import { usePageKey } from '../../navigator/torvik_navigator';
-import { readReply } from '../../net/error_handle';
+import { failureText, readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
 import { readMoney, sumMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
@@ -331,30 +332,38 @@ export function countAndSubtotal(order: Order): { count: number; subtotal: strin
 /** The order of one order number, with its status, goods, stages, totals and actions. */
 export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement {
   const page = usePageLoad();
-  const [order, setOrder] = useState<Order | null>(null);
+  const { alive, showProgress, closeProgress } = page;
   const [, setRedraw] = useState(0);
-  const seq = useRef(0);
   const pageKey = usePageKey();
 
-  const pageLoad = page.load;
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    const read = await pageLoad(
-      async () => {
-        const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
-        return readReply(() => Order.fromJson(info), 'order detail');
+  const { state, reload } = useLoadState(
+    async () => {
+      const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
+      const next = readReply(() => Order.fromJson(info), 'order detail');
+      for (const w of next.warehouseItems ?? [])
+        if ((w.commodityList ?? []).length > 2) w.isShowMore = true;
+      return next;
+    },
+    {
+      onError: (e) => {
+        if (alive.current) Toast.show(failureText(e));
       },
-      { current: () => mine === seq.current },
-    );
-    if (!read) return;
-    const next = read.value;
-    for (const w of next.warehouseItems ?? [])
-      if ((w.commodityList ?? []).length > 2) w.isShowMore = true;
-    setOrder(next);
-  }, [pageLoad, orderNo]);
+    },
+  );
+
+  // a reload over what is shown covers it with the progress dialog until the latest has arrived
+  const loads = useRef(0);
+  const load = useCallback(async () => {
+    const mine = ++loads.current;
+    showProgress();
+    try {
+      await reload();
+    } finally {
+      if (mine === loads.current) closeProgress();
+    }
+  }, [reload, showProgress, closeProgress]);
 
   useEffect(() => {
-    void load();
     // changes made on other pages (this page reloads its own through the buttons' callback)
     const sub = eventBus.on(OrderChangedEvent, (e) => {
       if (e.pageKey !== pageKey) void load();
@@ -363,49 +372,59 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
   }, [load, pageKey]);
 
   const redraw = () => setRedraw((n) => n + 1);
-  const sums = order ? countAndSubtotal(order) : null;
+  const shown = state.data;
   return (
     <div className={styles.detailPage}>
-      <div className={styles.detailBar}>
-        <TMXAppBar
-          backgroundColor="transparent"
-          titleColor="#FFFFFF"
-          title=""
-          backIcon={<IconFont code={IconCodes.back} size={24} color="#FFFFFF" />}
-        />
-      </div>
-      {order && sums && (
-        <>
-          <div className={styles.detailScroll} data-testid="order-detail">
-            <StatusHeader order={order} onPaid={() => void load()} progress={page} />
-            <RemitOrConsignee order={order} />
-            {(order.warehouseItems ?? []).map((w, i) => (
-              <WarehouseBlock key={i} order={order} w={w} index={i} redraw={redraw} />
-            ))}
-            <StageBlock order={order} />
-            <div className={styles.subtotal}>
-              共{sums.count}件商品，小计：<span className={styles.subtotalYen}>¥</span>
-              <span className={styles.subtotalAmount} data-testid="subtotal">
-                {sums.subtotal}
-              </span>
-            </div>
-            <div className={styles.band} />
-            <div className={styles.block}>
-              <div className={styles.sumRow}>
-                <span>商品总额</span>
-                <span className={styles.sumValue}>¥{amountText(order.totalPrice)}</span>
-              </div>
-              <div className={styles.sumRow}>
-                <span>总运费</span>
-                <span className={styles.sumValue}>自付</span>
-              </div>
-            </div>
-            <div className={styles.band} />
-            <InfoBlock order={order} />
-          </div>
-          <BottomBar order={order} onChanged={() => void load()} />
-        </>
+      {shown ? (
+        <div className={styles.detailBar}>
+          <TMXAppBar
+            backgroundColor="transparent"
+            titleColor="#FFFFFF"
+            title=""
+            backIcon={<IconFont code={IconCodes.back} size={24} color="#FFFFFF" />}
+          />
+        </div>
+      ) : (
+        // no coloured header yet: the plain bar, its back arrow visible on white
+        <TMXAppBar title="" />
       )}
+      <LoadStateView state={state} onRetry={reload}>
+        {(order) => {
+          const sums = countAndSubtotal(order);
+          return (
+            <>
+              <div className={styles.detailScroll} data-testid="order-detail">
+                <StatusHeader order={order} onPaid={() => void load()} progress={page} />
+                <RemitOrConsignee order={order} />
+                {(order.warehouseItems ?? []).map((w, i) => (
+                  <WarehouseBlock key={i} order={order} w={w} index={i} redraw={redraw} />
+                ))}
+                <StageBlock order={order} />
+                <div className={styles.subtotal}>
+                  共{sums.count}件商品，小计：<span className={styles.subtotalYen}>¥</span>
+                  <span className={styles.subtotalAmount} data-testid="subtotal">
+                    {sums.subtotal}
+                  </span>
+                </div>
+                <div className={styles.band} />
+                <div className={styles.block}>
+                  <div className={styles.sumRow}>
+                    <span>商品总额</span>
+                    <span className={styles.sumValue}>¥{amountText(order.totalPrice)}</span>
+                  </div>
+                  <div className={styles.sumRow}>
+                    <span>总运费</span>
+                    <span className={styles.sumValue}>自付</span>
+                  </div>
+                </div>
+                <div className={styles.band} />
+                <InfoBlock order={order} />
+              </div>
+              <BottomBar order={order} onChanged={() => void load()} />
+            </>
+          );
+        }}
+      </LoadStateView>
       {page.progressDialog}
     </div>
   );

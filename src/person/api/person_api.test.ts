@@ -5,14 +5,32 @@ import { PersonApi } from './person_api';
 
 vi.mock('../../net/http_util', () => ({
   Method: { POST: 2 },
-  HttpUtil: { requestList: vi.fn(async () => [{ key: 1, value: 'x' }]), request: vi.fn(async () => ({})) },
+  HttpUtil: {
+    requestList: vi.fn(async () => [{ key: 1, value: 'x' }]),
+    request: vi.fn(async () => ({})),
+  },
 }));
 
 describe('PersonApi region calls', () => {
   it.each([
-    ['findAllProvince', () => PersonApi.findAllProvince(), '/gatecall/wholesalepc/region/findAllProvince', undefined],
-    ['findCityByProvinceId', () => PersonApi.findCityByProvinceId(330000), '/gatecall/wholesalepc/region/findCityByProvinceId', { provinceId: 330000 }],
-    ['findDistrictByCityId', () => PersonApi.findDistrictByCityId(330100), '/gatecall/wholesalepc/region/findDistrictByCityId', { cityId: 330100 }],
+    [
+      'findAllProvince',
+      () => PersonApi.findAllProvince(),
+      '/gatecall/wholesalepc/region/findAllProvince',
+      undefined,
+    ],
+    [
+      'findCityByProvinceId',
+      () => PersonApi.findCityByProvinceId(330000),
+      '/gatecall/wholesalepc/region/findCityByProvinceId',
+      { provinceId: 330000 },
+    ],
+    [
+      'findDistrictByCityId',
+      () => PersonApi.findDistrictByCityId(330100),
+      '/gatecall/wholesalepc/region/findDistrictByCityId',
+      { cityId: 330100 },
+    ],
   ])('%s asks its path as a list', async (_name, call, path, params) => {
     const requestList = vi.mocked(HttpUtil.requestList);
     requestList.mockClear();
@@ -42,25 +60,80 @@ describe('PersonApi address and favourite calls', () => {
   const W = '/gatecall/wholesalepc';
 
   it('adds and updates with integer codes, the default flag under its own key, and the position sent empty', async () => {
-    await PersonApi.addDeliveryAddress('王强', '13800000001', 320000, 320500, 320583, '绿地大道88号', true);
+    await PersonApi.addDeliveryAddress(
+      '王强',
+      '13800000001',
+      320000,
+      320500,
+      320583,
+      '绿地大道88号',
+      true,
+    );
     expect(sent()).toEqual({
       path: `${W}/pfDeliveryAddr/addDeliveryAddr`,
-      params: { consignee: '王强', phone: '13800000001', provinceCode: 320000, cityCode: 320500, districtCode: 320583, detailedAddress: '绿地大道88号', longitude: null, latitude: null, isDefaultAddr: true },
-      keys: ['consignee', 'phone', 'provinceCode', 'cityCode', 'districtCode', 'detailedAddress', 'longitude', 'latitude', 'isDefaultAddr'],
+      params: {
+        consignee: '王强',
+        phone: '13800000001',
+        provinceCode: 320000,
+        cityCode: 320500,
+        districtCode: 320583,
+        detailedAddress: '绿地大道88号',
+        longitude: null,
+        latitude: null,
+        isDefaultAddr: true,
+      },
+      keys: [
+        'consignee',
+        'phone',
+        'provinceCode',
+        'cityCode',
+        'districtCode',
+        'detailedAddress',
+        'longitude',
+        'latitude',
+        'isDefaultAddr',
+      ],
     });
-    await PersonApi.updateDeliveryAddress('9007199254740993', '王强', '13800000001', 320000, 320500, 320583, '绿地大道88号', false);
+    await PersonApi.updateDeliveryAddress(
+      '9007199254740993',
+      '王强',
+      '13800000001',
+      320000,
+      320500,
+      320583,
+      '绿地大道88号',
+      false,
+    );
     const update = sent();
     expect(update.path).toBe(`${W}/pfDeliveryAddr/updateDeliveryAddr`);
-    expect(update.keys).toEqual(['id', 'consignee', 'phone', 'provinceCode', 'cityCode', 'districtCode', 'detailedAddress', 'longitude', 'latitude', 'isDefaultAddr']);
+    expect(update.keys).toEqual([
+      'id',
+      'consignee',
+      'phone',
+      'provinceCode',
+      'cityCode',
+      'districtCode',
+      'detailedAddress',
+      'longitude',
+      'latitude',
+      'isDefaultAddr',
+    ]);
     expect(update.params).toMatchObject({ id: '9007199254740993', isDefaultAddr: false });
     await PersonApi.delDeliveryAddress('501');
-    expect(sent()).toMatchObject({ path: `${W}/pfDeliveryAddr/delDeliveryAddr`, params: { deliveryAddrId: '501' } });
+    expect(sent()).toMatchObject({
+      path: `${W}/pfDeliveryAddr/delDeliveryAddr`,
+      params: { deliveryAddrId: '501' },
+    });
   });
 
   it('asks for favourites 20 at a time in the price system current at each call', async () => {
     Application.profile.payType = 1;
     await PersonApi.findCollectionList(1);
-    expect(sent()).toEqual({ path: `${W}/wholesaleItem/findCollectionList`, params: { pageIndex: 1, pageSize: 20, payType: 1 }, keys: ['pageIndex', 'pageSize', 'payType'] });
+    expect(sent()).toEqual({
+      path: `${W}/wholesaleItem/findCollectionList`,
+      params: { pageIndex: 1, pageSize: 20, payType: 1 },
+      keys: ['pageIndex', 'pageSize', 'payType'],
+    });
     Application.profile.payType = 2;
     await PersonApi.findCollectionList(3);
     expect(sent().params).toEqual({ pageIndex: 3, pageSize: 20, payType: 2 });
@@ -70,7 +143,13 @@ describe('PersonApi address and favourite calls', () => {
   it('asks for the addresses with no parameter map', async () => {
     await PersonApi.queryDeliveryAddress();
     const calls = vi.mocked(HttpUtil.requestList).mock.calls;
-    expect(calls[calls.length - 1]).toEqual([Method.POST, `${W}/pfDeliveryAddr/queryDeliveryAddr`]);
+    expect(calls[calls.length - 1].slice(0, 3)).toEqual([
+      Method.POST,
+      `${W}/pfDeliveryAddr/queryDeliveryAddr`,
+      undefined,
+    ]);
+    // strict: a payload that is no list is unreadable, never an empty address book
+    expect(calls[calls.length - 1][4]).toBe(true);
   });
 });
 
@@ -82,8 +161,18 @@ describe('PersonApi account calls', () => {
   };
 
   it.each([
-    ['getCustomerBySessionId', () => PersonApi.getCustomerBySessionId(), 'request', `${W}/customer/getCustomerBySessionId`],
-    ['getCustomerBelongMan', () => PersonApi.getCustomerBelongMan(), 'requestList', `${W}/customer/getCustomerBelongMan`],
+    [
+      'getCustomerBySessionId',
+      () => PersonApi.getCustomerBySessionId(),
+      'request',
+      `${W}/customer/getCustomerBySessionId`,
+    ],
+    [
+      'getCustomerBelongMan',
+      () => PersonApi.getCustomerBelongMan(),
+      'requestList',
+      `${W}/customer/getCustomerBelongMan`,
+    ],
     [
       'queryMembersByBuyerCustomerId',
       () => PersonApi.queryMembersByBuyerCustomerId(),
@@ -97,7 +186,11 @@ describe('PersonApi account calls', () => {
 
   it('asks for an article by its id', async () => {
     await PersonApi.queryArticleDetail('8');
-    expect(last(HttpUtil.request)).toEqual([Method.POST, `${W}/pfArticle/queryArticleDetail`, { articleId: '8' }]);
+    expect(last(HttpUtil.request)).toEqual([
+      Method.POST,
+      `${W}/pfArticle/queryArticleDetail`,
+      { articleId: '8' },
+    ]);
   });
 
   it('changes the password with userId empty and the new digest twice', async () => {

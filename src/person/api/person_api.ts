@@ -1,5 +1,6 @@
 import { Application } from '../../application/application';
 import { HttpUtil, Method } from '../../net/http_util';
+import { asMap } from '../../util/json_read';
 
 const base = '/gatecall/wholesalepc/';
 
@@ -113,9 +114,13 @@ export class PersonApi {
 
   /** The company's delivery addresses: a list of address maps. */
   static queryDeliveryAddress(): Promise<Record<string, unknown>[]> {
-    return HttpUtil.requestList<Record<string, unknown>>(
+    // a list ([] when there are none); any other payload is unreadable, never an empty book
+    return HttpUtil.requestList(
       Method.POST,
       `${base}pfDeliveryAddr/queryDeliveryAddr`,
+      undefined,
+      (m, i) => asMap(m, `Address[${i}]`),
+      true,
     );
   }
 

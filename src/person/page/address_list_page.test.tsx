@@ -10,8 +10,29 @@ import { PersonApi } from '../api/person_api';
 import { AddressListPage } from './address_list_page';
 
 const rows = [
-  { id: 9007199254740993n, consignee: '王强', phone: '13800000001', provinceDesc: '江苏省', cityDesc: '苏州市', districtDesc: '昆山市', districtCode: '320583', detailedAddress: '绿地大道88号', isDefaultAddr: true, storeId: 105, isSelected: 1 },
-  { id: 502, consignee: '陈静', phone: '13700000023', provinceDesc: '浙江省', cityDesc: '杭州市', districtDesc: '萧山区', districtCode: '330109', detailedAddress: '通惠中路1号' },
+  {
+    id: 9007199254740993n,
+    consignee: '王强',
+    phone: '13800000001',
+    provinceDesc: '江苏省',
+    cityDesc: '苏州市',
+    districtDesc: '昆山市',
+    districtCode: '320583',
+    detailedAddress: '绿地大道88号',
+    isDefaultAddr: true,
+    storeId: 105,
+    isSelected: 1,
+  },
+  {
+    id: 502,
+    consignee: '陈静',
+    phone: '13700000023',
+    provinceDesc: '浙江省',
+    cityDesc: '杭州市',
+    districtDesc: '萧山区',
+    districtCode: '330109',
+    detailedAddress: '通惠中路1号',
+  },
 ];
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -29,7 +50,9 @@ describe('AddressListPage', () => {
   beforeEach(() => {
     toasts = [];
     vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
-    vi.spyOn(PersonApi, 'queryDeliveryAddress').mockResolvedValue(rows as unknown as Record<string, unknown>[]);
+    vi.spyOn(PersonApi, 'queryDeliveryAddress').mockResolvedValue(
+      rows as unknown as Record<string, unknown>[],
+    );
     pageStack.reset();
     pageStack.animationMs = 0;
   });
@@ -102,7 +125,10 @@ describe('AddressListPage', () => {
   });
 
   it('a failed check says why and the same row may be tapped again', async () => {
-    const check = vi.spyOn(OrderApi, 'validateDeliveryCity').mockRejectedValueOnce(new NetError(5, '校验失败')).mockResolvedValue({ validateResult: 2 });
+    const check = vi
+      .spyOn(OrderApi, 'validateDeliveryCity')
+      .mockRejectedValueOnce(new NetError(5, '校验失败'))
+      .mockResolvedValue({ validateResult: 2 });
     await openList();
     fireEvent.click(row('陈静'));
     await flush();
@@ -136,7 +162,9 @@ describe('AddressListPage', () => {
   it('only the latest of two loads is shown', async () => {
     const first = pending<Record<string, unknown>[]>();
     const second = pending<Record<string, unknown>[]>();
-    vi.mocked(PersonApi.queryDeliveryAddress).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    vi.mocked(PersonApi.queryDeliveryAddress)
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
     render(<NavigatorHost home={<AddressListPage pageType={0} />} />);
     const { ChangeAddressEvent } = await import('../../home/event/home_events');
     const { eventBus } = await import('../../util/event_bus');
@@ -147,5 +175,18 @@ describe('AddressListPage', () => {
     await flush();
     expect(screen.queryByText('王强')).toBeNull();
     expect(screen.getByText('陈静')).toBeInTheDocument();
+  });
+
+  it('a load that failed or could not be read shows the failure with a retry, not an empty book', async () => {
+    vi.mocked(PersonApi.queryDeliveryAddress)
+      .mockRejectedValueOnce(new NetError(1001, '解析错误'))
+      .mockResolvedValueOnce(rows as unknown as Record<string, unknown>[]);
+    await openList(0);
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    expect(toasts).toEqual(['解析错误']);
+    fireEvent.click(screen.getByTestId('load-failure'));
+    await flush();
+    expect(screen.getByText('陈静')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 });

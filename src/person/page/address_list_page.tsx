@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ListStateView } from '../../common/widget/list_state_view';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { ChangeAddressEvent } from '../../home/event/home_events';
 import { TorvikNavigator, useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
@@ -11,6 +12,7 @@ import { showBaseDialog } from '../../widget/base_dialog';
 import { Button } from '../../widget/button';
 import type { DeliveryAddressItem } from '../../widget/delivery_city_grid';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
+import { readReply } from '../../net/error_handle';
 import { PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
 import { deliveryCityItems } from '../data/delivery_city_items';
@@ -37,6 +39,11 @@ export function AddressListPage({
   promotionType = null,
 }: AddressListPageProps): ReactElement {
   const [addresses, setAddresses] = useState<Address[]>([]);
+  const [shown, setShown] = useState<{ loaded: boolean; loading: boolean; error: unknown }>({
+    loaded: false,
+    loading: true,
+    error: null,
+  });
   const { load, alive } = usePageLoad();
   const isTop = useIsTopPage();
   const push = useSinglePush();
@@ -47,12 +54,19 @@ export function AddressListPage({
 
   const _queryDeliveryAddress = useCallback(async () => {
     const seq = ++loadSeq.current;
-    const read = async () =>
-      ((await PersonApi.queryDeliveryAddress()) ?? []).map((m, i) =>
-        Address.fromJson(asMap(m, `Address[${i}]`)),
-      );
-    const r = await load(read, { progress: false, current: () => seq === loadSeq.current });
-    if (r) setAddresses(r.value);
+    setShown((s) => ({ ...s, loading: true }));
+    const read = async () => {
+      const list = await PersonApi.queryDeliveryAddress();
+      return readReply(() => list.map((m) => Address.fromJson(m)), 'address list');
+    };
+    const r = await load(read, {
+      progress: false,
+      current: () => seq === loadSeq.current,
+      onFailure: (e) => setShown((s) => ({ ...s, loading: false, error: e })),
+    });
+    if (!r) return;
+    setAddresses(r.value);
+    setShown({ loaded: true, loading: false, error: null });
   }, [load]);
 
   useEffect(() => {
@@ -188,13 +202,19 @@ export function AddressListPage({
   return (
     <div className={styles.page}>
       <TMXAppBar title={pageType === 0 ? '收货地址' : '选择地址'} />
-      <TMXListView
+      <ListStateView
         className={styles.list}
-        onRefresh={_onRefresh}
-        itemCount={addresses.length}
-        hasMore={false}
-        itemBuilder={_buildItem}
-      />
+        shown={{ count: addresses.length, ...shown }}
+        empty={null}
+        onRetry={_queryDeliveryAddress}
+      >
+        <TMXListView
+          onRefresh={_onRefresh}
+          itemCount={addresses.length}
+          hasMore={false}
+          itemBuilder={_buildItem}
+        />
+      </ListStateView>
       <div className={styles.bottom}>
         <Button
           text="新建收货地址"

@@ -144,6 +144,44 @@ describe('ShoppingCartView', () => {
     ).toBeDisabled();
   });
 
+  it.each([
+    ['"oops"', 'oops'],
+    ['null', null],
+  ])('a cart payload of %s is a failure with a retry, not the empty cart', async (_name, info) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<ShoppingCartView />);
+    await answer(GET, { code: 0, msg: '', info } as GatecallMap);
+    expect(screen.queryByText('购物车空空如也~')).toBeNull();
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    expect(toasts).toEqual(['解析错误']);
+    fireEvent.click(screen.getByTestId('load-failure'));
+    await vi.waitFor(() => expect(pending.some((p) => p.url === GET)).toBe(true));
+    await answer(GET, ok(cartOf(row('ACC1', '机油滤清器'))));
+    expect(screen.getByText(/机油滤清器/)).toBeInTheDocument();
+  });
+
+  it('a second tap before the reload after a change has arrived sends nothing', async () => {
+    const UPDATE = '/gatecall/wholesalepc/wholesaleItem/updateCartItem';
+    render(<ShoppingCartView />);
+    await answer(GET, ok(cartOf(row('ACC1', '机油滤清器'), row('ACC2', '刹车片'))));
+    const plus = (i: number) =>
+      within(screen.getAllByTestId('cart-row')[i]).getByRole('button', { name: '增加' });
+    fireEvent.click(plus(0));
+    await answer(UPDATE, ok({}));
+    // the reload is on its way: taps on this row or the next do nothing
+    fireEvent.click(plus(0));
+    fireEvent.click(plus(1));
+    expect(pending.filter((p) => p.url === UPDATE)).toHaveLength(0);
+    await answer(GET, ok(cartOf({ ...row('ACC1', '机油滤清器'), num: 2 }, row('ACC2', '刹车片'))));
+    fireEvent.click(plus(1));
+    expect(pending.filter((p) => p.url === UPDATE)).toHaveLength(1);
+    const updates = fake.calls.map((c) => c.options as GatecallMap).filter((o) => o.url === UPDATE);
+    expect(updates.map((o) => JSON.parse(o.products as string)[0].itemCode)).toEqual([
+      'ACC1',
+      'ACC2',
+    ]);
+  });
+
   it('never shows the cart of the company chosen before, and holds none without a sign-in', async () => {
     render(<ShoppingCartView />);
     await answer(GET, ok(cartOf(row('ACC1', '甲公司的商品'))));

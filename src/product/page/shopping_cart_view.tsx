@@ -1,19 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../application/application';
 import { userProvider, useUser } from '../../application/providers';
+import { ListStateView, useListActionGuard } from '../../common/widget/list_state_view';
 import { TMXListView } from '../../common/widget/tmx_list_view';
 import { useTabShown } from '../../widget/tab_shown';
 import { PriceText } from '../../widget/price_text';
+import { readReply } from '../../net/error_handle';
 import { useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderRoutes } from '../../order/route/order_routes';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent, LoginEvent } from '../../util/events';
+import { asMap } from '../../util/json_read';
 import { toJsonText } from '../../util/lossless_json';
 import { Toast } from '../../util/toast';
 import { showCommonBottomSheet } from '../../widget/bottom_sheet_chooser';
 import { CheckBox } from '../../widget/checkbox';
-import { StateLayout, StateType } from '../../widget/state_layout';
+import { StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { ProductApi } from '../api/product_api';
@@ -86,6 +89,8 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
   const [selection, setSelection] = useState<ManageSelection>(EMPTY_SELECTION);
   const [loading, setLoading] = useState(true);
   const [held, setHeld] = useState<HeldCart | null>(null);
+  /** the failure of the latest load */
+  const [failure, setFailure] = useState<unknown>(null);
   const seq = useRef(0);
   const isTop = useIsTopPage();
   const push = useSinglePush();
@@ -113,29 +118,54 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
     }
   });
 
-  /** Loads the cart; returns at once. A reply for an older load is dropped. */
-  const getCart = (bottomAllCheck = false): Promise<void> => {
+  /**
+   * Loads the cart; resolves true once its cart is shown, false when it failed or a newer
+   * load replaced it. A reply for an older load is dropped; a payload that is no cart map is
+   * unreadable (1001), never an empty cart.
+   */
+  const getCart = (bottomAllCheck = false): Promise<boolean> => {
     const mine = ++seq.current;
     if (!Application.isLogin()) {
       setHeld(null);
+      setFailure(null);
+      setLoading(false);
       closeProgress();
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
     const owner = companyNow();
-    void load(async () => ShoppingCart.fromReply(await ProductApi.getCart()), {
-      current: () => mine === seq.current,
-    }).then((read) => {
-      if (!read) return;
+    return load(
+      async () => {
+        const info = await ProductApi.getCart();
+        return readReply(() => ShoppingCart.fromJson(asMap(info, 'ShoppingCart')), 'cart');
+      },
+      {
+        current: () => mine === seq.current,
+        onFailure: (e) => {
+          setLoading(false);
+          setFailure(e);
+        },
+      },
+    ).then((read) => {
+      if (!read) return false;
       const cart = read.value;
       setLoading(false);
-      setHeld(cart ? { cart, owner } : null);
+      setFailure(null);
+      setHeld({ cart, owner });
       setSelection((s) => keepExisting(s, cart));
-      if (bottomAllCheck && cart) void checkout.run(cart, owner);
+      if (bottomAllCheck) void checkout.run(cart, owner);
+      return true;
     });
-    return Promise.resolve();
   };
   const latestGetCart = useRef(getCart);
   latestGetCart.current = getCart;
+
+  // a change holds every row until the reload after it has arrived; each names the row it was made on
+  const checkoutAfterReload = useRef(false);
+  const guard = useListActionGuard(() => {
+    const all = checkoutAfterReload.current;
+    checkoutAfterReload.current = false;
+    return latestGetCart.current(all);
+  });
 
   // first drawn, and each time the home shell shows the tab again
   useTabShown(() => {
@@ -150,6 +180,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
       eventBus.on(LoginEvent, () => {
         seq.current++;
         setHeld(null);
+        setFailure(null);
         setLoading(true);
         setManage(false);
         setSelection(EMPTY_SELECTION);
@@ -159,42 +190,50 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
     return () => subs.forEach((s) => s.cancel());
   }, []);
 
-  const update = useBusyAction(async (change: CartChange) => {
-    const { product } = change;
-    const products = product
-      ? toJsonText([
-          {
-            itemCode: product.accId,
-            itemId: product.itemId,
-            num: change.num ?? null,
-            productChecked: change.productChecked ? 1 : 0,
-          },
-        ])
-      : null;
-    const updated = await load(() =>
-      ProductApi.updateCartItem({
-        check: change.check,
-        partnerCheck: change.partnerCheck,
-        products,
-        shopId: change.shopId,
-      }),
-    );
-    if (!updated) return;
-    void getCart(change.bottomAllCheck === true);
-  });
+  /** One change of the cart, made on the row, shop or bar `cardId`. */
+  const update = (cardId: string, change: CartChange) =>
+    guard.run(cardId, async () => {
+      const { product } = change;
+      const products = product
+        ? toJsonText([
+            {
+              itemCode: product.accId,
+              itemId: product.itemId,
+              num: change.num ?? null,
+              productChecked: change.productChecked ? 1 : 0,
+            },
+          ])
+        : null;
+      const updated = await load(() =>
+        ProductApi.updateCartItem({
+          check: change.check,
+          partnerCheck: change.partnerCheck,
+          products,
+          shopId: change.shopId,
+        }),
+      );
+      if (!updated) return false;
+      checkoutAfterReload.current = change.bottomAllCheck === true;
+      return true;
+    });
 
-  const remove = useBusyAction(async (codes: string[]) => {
-    if (codes.length === 0) return;
-    const removed = await load(() => ProductApi.removeCartItem(toJsonText(codes)));
-    if (!removed) return;
-    // the cart shown so far stays until the reload answers; a failed reload keeps it
-    setSelection(EMPTY_SELECTION);
-    void getCart();
-  });
+  const remove = (codes: string[]) =>
+    guard.run(`remove:${codes.join(',')}`, async () => {
+      if (codes.length === 0) return false;
+      const removed = await load(() => ProductApi.removeCartItem(toJsonText(codes)));
+      if (!removed) return false;
+      // the cart shown so far stays until the reload answers; a failed reload keeps it
+      setSelection(EMPTY_SELECTION);
+      return true;
+    });
 
   const changeNum = (row: Product, step: QuantityStep) => {
     if (step.toast) Toast.show(step.toast);
-    void update.run({ product: row, num: step.num, productChecked: row.productChecked === 1 });
+    void update(`item:${row.itemId ?? ''}`, {
+      product: row,
+      num: step.num,
+      productChecked: row.productChecked === 1,
+    });
   };
 
   const onShopCheck =
@@ -204,7 +243,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
         return;
       }
       if (!isCheckSent(partCheck, selfSale)) return;
-      void update.run(shopCheckArgs(group, value));
+      void update(`shop:${group.shopId ?? ''}`, shopCheckArgs(group, value));
     };
 
   const onItemCheck =
@@ -215,7 +254,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
         return;
       }
       if (!isCheckSent(partCheck, selfSale)) return;
-      void update.run({ product: row, productChecked: value });
+      void update(`item:${row.itemId ?? ''}`, { product: row, productChecked: value });
     };
 
   const onAllCheck = () => {
@@ -227,7 +266,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
       title: '请选择',
       names: allCheckOptions,
       untappablePosition: getNoClickPosition(partCheck),
-      onSelect: (i) => void update.run({ check: i === 0 ? 1 : 0, bottomAllCheck: true }),
+      onSelect: (i) => void update('all', { check: i === 0 ? 1 : 0, bottomAllCheck: true }),
     });
   };
 
@@ -251,7 +290,6 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
   const allChecked = manage
     ? isAllSelected(selection, shoppingCart)
     : shoppingCart?.checkedGoodsNum === rows && shoppingCart !== null;
-  const emptyView = !loading && groups === null;
 
   return (
     <div className={styles.page} data-testid="shopping-cart">
@@ -267,12 +305,18 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
         }
       />
       <div className={styles.body}>
-        <div className={styles.state}>
-          <StateLayout type={emptyView ? StateType.cart : StateType.idle} />
-        </div>
         <div className={`${styles.column} ${isBack ? styles.safe : ''}`}>
-          <div className={styles.list}>
-            {/* always there, so that a pull reloads a cart that failed to load */}
+          <ListStateView
+            className={styles.list}
+            shown={{
+              count: groups?.length ?? 0,
+              loading: loading && failure === null,
+              loaded: shoppingCart !== null,
+              error: shoppingCart === null ? failure : null,
+            }}
+            empty={StateType.cart}
+            onRetry={() => getCart()}
+          >
             <TMXListView
               onRefresh={() => getCart()}
               itemCount={groups?.length ?? 0}
@@ -307,7 +351,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
                 );
               }}
             />
-          </div>
+          </ListStateView>
           {shoppingCart && (
             <div className={styles.bar} data-testid="cart-bar">
               <CheckBox
@@ -321,7 +365,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
                 <button
                   type="button"
                   className={styles.delete}
-                  onClick={() => void remove.run([...selection.items])}
+                  onClick={() => void remove([...selection.items])}
                 >
                   删除
                 </button>
