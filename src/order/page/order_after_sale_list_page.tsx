@@ -9,7 +9,7 @@ import {
 } from '../../common/widget/list_state_view';
 import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
 import { eventBus } from '../../util/event_bus';
-import { formatMoney, readMoney } from '../../util/money';
+import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { Label } from '../../widget/label';
 import { StateType } from '../../widget/state_layout';
@@ -38,9 +38,7 @@ export function AfterOrderProductItem({ target }: { target: Target }): ReactElem
         <div className={styles.priceRow}>
           <span>
             <span className={styles.yenSmall}>¥</span>
-            <span className={styles.listPrice}>
-              {formatMoney(readMoney(target.refundUnitPrice))}
-            </span>
+            <span className={styles.listPrice}>{moneyText(target.refundUnitPrice)}</span>
           </span>
           <span className={styles.count}>{`x${target.refundNum ?? 0}`}</span>
         </div>
@@ -146,7 +144,7 @@ export function OrderAfterSaleListPage(): ReactElement {
               className={styles.footerText}
             >{`共${o.refundTotalQuantity ?? 0}件商品，实付：`}</span>
             <span className={styles.yenSmall}>¥</span>
-            <span className={styles.footerSum}>{sum === null ? '' : formatMoney(sum)}</span>
+            <span className={styles.footerSum}>{moneyText(sum)}</span>
           </div>
           {listCancellable(o) && (
             <div className={styles.footerBtns}>

@@ -6,7 +6,7 @@ import { LoadStateView, useLoadState } from '../../common/widget/list_state_view
 import { usePageKey } from '../../navigator/torvik_navigator';
 import { failureText, readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
-import { readMoney, sumMoney } from '../../util/money';
+import { readMoney, totalMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
 import type { BasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
@@ -325,7 +325,7 @@ export function countAndSubtotal(order: Order): { count: number; subtotal: strin
   const all = (order.warehouseItems ?? []).flatMap((w) => w.commodityList ?? []);
   return {
     count: all.reduce((s, c) => s + (c.amount ?? 0), 0),
-    subtotal: amountText(sumMoney(all.map((c) => readMoney(c.totalPrice)))),
+    subtotal: amountText(totalMoney(all.map((c) => readMoney(c.totalPrice)))),
   };
 }
 
