@@ -13,10 +13,10 @@ import { OrderApi } from '../api/order_api';
 import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { readPayOrderInfos } from '../data/pay_params';
 import { OrderResultPage, OrderResultRoute } from './order_result_page';
+import { flush } from '../../test/flush';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const order = (id: string) => new OrderSubmitSuccess(id, new Big('10'));
 const PAY_DATA = {
   receiveAccountNo: '6222 0210',
