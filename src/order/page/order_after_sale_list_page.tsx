@@ -27,6 +27,7 @@ import { failureText } from '../../net/error_handle';
 import { listCancellable } from './after_sale_model';
 import { AFTER_SALE_TABS, afterSalePager } from './after_sale_pager';
 import styles from './after_sale_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** The product row of a case: picture, name, unit price and pieces applied for. */
 export function AfterOrderProductItem({ target }: { target: Target }): ReactElement {
@@ -55,23 +56,17 @@ export function AfterOrderCancelButton({
   order: AfterOrder;
   onDone: () => void;
 }): ReactElement | null {
-  const alive = usePageAlive();
+  const { load } = usePageLoad();
   const pageKey = usePageKey();
   // in the list this runs through the list's guard: one cancel until the reload after it arrived
   const cancel = useCardAction(
     order.afterSaleId,
-    async () => {
-      try {
-        await OrderApi.cancelAfterSaleApply(order.afterSaleId);
-        eventBus.fire(new OrderChangedEvent(pageKey));
-        if (!alive.current) return false;
-        Toast.show('取消申请成功');
-        return true;
-      } catch (e) {
-        if (alive.current) Toast.show(failureText(e));
-        return false;
-      }
-    },
+    async () =>
+      (await load(() => OrderApi.cancelAfterSaleApply(order.afterSaleId), {
+        progress: false,
+        doneText: '取消申请成功',
+        changes: [new OrderChangedEvent(pageKey)],
+      })) !== null,
     onDone,
   );
   if (!listCancellable(order)) return null;

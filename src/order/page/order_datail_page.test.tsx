@@ -5,8 +5,8 @@ import { ProductApi } from '../../product/api/product_api';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { countAndSubtotal, OrderDetailPage, payCountdownText } from './order_datail_page';
+import { flush } from '../../test/flush';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const line = (name: string, total: string, amount = 1) => ({
   itemName: name,
   unitPrice: total,

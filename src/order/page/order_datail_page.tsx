@@ -332,7 +332,7 @@ export function countAndSubtotal(order: Order): { count: number; subtotal: strin
 /** The order of one order number, with its status, goods, stages, totals and actions. */
 export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement {
   const page = usePageLoad();
-  const { alive, showProgress, closeProgress } = page;
+  const { alive } = page;
   const [, setRedraw] = useState(0);
   const pageKey = usePageKey();
 
@@ -353,15 +353,11 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
 
   // a reload over what is shown covers it with the progress dialog until the latest has arrived
   const loads = useRef(0);
+  const pageLoad = page.load;
   const load = useCallback(async () => {
     const mine = ++loads.current;
-    showProgress();
-    try {
-      await reload();
-    } finally {
-      if (mine === loads.current) closeProgress();
-    }
-  }, [reload, showProgress, closeProgress]);
+    await pageLoad(reload, { current: () => mine === loads.current });
+  }, [reload, pageLoad]);
 
   useEffect(() => {
     // changes made on other pages (this page reloads its own through the buttons' callback)

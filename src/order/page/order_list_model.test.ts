@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../data/order';
 import { amountText, MergeSelection, orderListPager, tabIndexOf } from './order_list_model';
+import { flush } from '../../test/flush';
 
 const row = (no: string, over: Record<string, unknown> = {}) => ({
   orderNo: no,
@@ -32,8 +33,6 @@ function pager(tab = 0) {
   const p = orderListPager(tab, (e) => errors.push(e), g.fetch);
   return { p, g, errors, nos: () => p.state.items.map((o) => o.orderNo) };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('order list pages', () => {
   it('applies only the latest tab: a slow reply of an earlier tab is dropped', async () => {

@@ -6,8 +6,8 @@ import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { OrderHandleBtns, RemitSheet, singleOrderPayRoute } from './order_handle_btns';
+import { flush } from '../../test/flush';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const order = (over: Record<string, unknown>, now?: number) =>
   Order.fromJson(
     { orderId: '9007199254741105', orderNo: 'PF1', orderStatus: 100, orderType: 0, ...over },
