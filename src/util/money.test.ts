@@ -11,6 +11,7 @@ import {
   readMoney,
   roundToFen,
   sumMoney,
+  givenMoneyText,
   moneyText,
   NO_AMOUNT_TEXT,
   totalMoney,
@@ -86,6 +87,16 @@ describe('readMoney', () => {
       moneyText(new Big('3')),
     ]).toEqual(['12.5', '0', NO_AMOUNT_TEXT, NO_AMOUNT_TEXT, NO_AMOUNT_TEXT, '3']);
     expect(NO_AMOUNT_TEXT).toBe('--');
+  });
+
+  it('keeps an amount as the gateway wrote it where a text shows it so, and "--" for no amount', () => {
+    expect([
+      givenMoneyText('50.00'),
+      givenMoneyText(12.5),
+      givenMoneyText(''),
+      givenMoneyText(null),
+      givenMoneyText('1,000'),
+    ]).toEqual(['50.00', '12.5', '--', '--', '--']);
   });
 
   it('knows no total of amounts one of which is no amount', () => {
