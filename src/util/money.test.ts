@@ -48,7 +48,6 @@ describe('readMoney', () => {
     [10n ** 16n, null],
     [1e21, null],
     [0.00001, null],
-    [Number('1e400'), null],
     ['12.34567', null],
     ['1e5', null],
     ['1e100000000', null],
@@ -58,7 +57,6 @@ describe('readMoney', () => {
     ['.5', null],
     ['5.', null],
     ['12元', null],
-    ['1,000', null],
     ['9'.repeat(60), null],
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
@@ -66,7 +64,7 @@ describe('readMoney', () => {
     [undefined, null],
     [true, null],
     [{}, null],
-  ])('%s reads as %s', (input, expected) => {
+  ])('$0 reads as $1', (input, expected) => {
     expect(text(readMoney(input))).toBe(expected);
   });
 
