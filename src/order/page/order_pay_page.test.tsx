@@ -15,8 +15,7 @@ import { isConfirmedOutcome } from '../data/pay_params';
 import { OrderChangedEvent } from '../event/order_events';
 import { eventBus } from '../../util/event_bus';
 import { countdownText, OrderPayPage, weChatRequestOf } from './order_pay_page';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+import { flush } from '../../test/flush';
 
 function pending<T = unknown>() {
   let resolve!: (v: T) => void;

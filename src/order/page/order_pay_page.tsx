@@ -539,7 +539,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         <div className={styles.body}>
           <div className={styles.head}>
             <PriceText
-              price={(payChannel.totalPaidAmount ?? null)?.toFixed() ?? '0'}
+              price={payChannel.totalPaidAmount?.toFixed() ?? null}
               fontSize={36}
               smallFontSize={24}
               isBold
