@@ -11,6 +11,7 @@ import {
   readMoney,
   roundToFen,
   sumMoney,
+  givenMoneyText,
   moneyText,
   NO_AMOUNT_TEXT,
   totalMoney,
@@ -47,7 +48,6 @@ describe('readMoney', () => {
     [10n ** 16n, null],
     [1e21, null],
     [0.00001, null],
-    [Number('1e400'), null],
     ['12.34567', null],
     ['1e5', null],
     ['1e100000000', null],
@@ -57,7 +57,6 @@ describe('readMoney', () => {
     ['.5', null],
     ['5.', null],
     ['12元', null],
-    ['1,000', null],
     ['9'.repeat(60), null],
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
@@ -65,7 +64,7 @@ describe('readMoney', () => {
     [undefined, null],
     [true, null],
     [{}, null],
-  ])('%s reads as %s', (input, expected) => {
+  ])('$0 reads as $1', (input, expected) => {
     expect(text(readMoney(input))).toBe(expected);
   });
 
@@ -88,6 +87,16 @@ describe('readMoney', () => {
       moneyText(new Big('3')),
     ]).toEqual(['12.5', '0', NO_AMOUNT_TEXT, NO_AMOUNT_TEXT, NO_AMOUNT_TEXT, '3']);
     expect(NO_AMOUNT_TEXT).toBe('--');
+  });
+
+  it('keeps an amount as the gateway wrote it where a text shows it so, and "--" for no amount', () => {
+    expect([
+      givenMoneyText('50.00'),
+      givenMoneyText(12.5),
+      givenMoneyText(''),
+      givenMoneyText(null),
+      givenMoneyText('1,000'),
+    ]).toEqual(['50.00', '12.5', '--', '--', '--']);
   });
 
   it('knows no total of amounts one of which is no amount', () => {

@@ -45,6 +45,14 @@ export function moneyText(v: unknown): string {
   return m === null ? NO_AMOUNT_TEXT : formatMoney(m);
 }
 
+/**
+ * An amount's text as the gateway wrote it ("50.00" stays "50.00"), for texts that show it so;
+ * `NO_AMOUNT_TEXT` for a value that is no amount.
+ */
+export function givenMoneyText(v: string | number | null | undefined): string {
+  return readMoney(v) === null ? NO_AMOUNT_TEXT : String(v);
+}
+
 /** The total of the amounts, or null when one of them is no amount (the total is not known). */
 export function totalMoney(values: readonly (Big | null)[]): Big | null {
   return values.some((v) => v === null) ? null : sumMoney(values);

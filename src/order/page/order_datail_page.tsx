@@ -6,7 +6,7 @@ import { LoadStateView, useLoadState } from '../../common/widget/list_state_view
 import { usePageKey } from '../../navigator/torvik_navigator';
 import { failureText, readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
-import { readMoney, totalMoney } from '../../util/money';
+import { givenMoneyText, readMoney, totalMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
 import type { BasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
@@ -247,7 +247,7 @@ function StageBlock({ order }: { order: Order }): ReactElement | null {
           </div>
           <div className={styles.stageRow}>
             <span>定金总额</span>
-            <span>¥{a.totalDepositPrice || '0.00'}</span>
+            <span>¥{givenMoneyText(a.totalDepositPrice)}</span>
           </div>
         </div>
         <div style={{ color: balance ? on : off }} data-active={balance}>
@@ -256,7 +256,7 @@ function StageBlock({ order }: { order: Order }): ReactElement | null {
           </div>
           <div className={styles.stageRow}>
             <span>尾款总额</span>
-            <span>¥{a.totalBalancePrice || '0.00'}</span>
+            <span>¥{givenMoneyText(a.totalBalancePrice)}</span>
           </div>
         </div>
       </div>

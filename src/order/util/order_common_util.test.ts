@@ -207,7 +207,7 @@ describe('merged payment', () => {
       false,
     ],
     ['paid meanwhile', order({ orderStatus: 300 }), false],
-  ])('%s may be picked: %s', (_what, o, ok) => {
+  ])('%s may be picked: $2', (_what, o, ok) => {
     expect(isEnableSelectOption(o)).toBe(ok);
   });
 
