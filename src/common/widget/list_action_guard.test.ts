@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ListActionGuard } from './list_action_guard';
+import { flush } from '../../test/flush';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -10,8 +11,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('ListActionGuard', () => {
   it('holds from the tap until the reload after the action has arrived, for every card', async () => {
     const reload = deferred<boolean>();

@@ -15,8 +15,7 @@ import { isConfirmedOutcome } from '../data/pay_params';
 import { OrderChangedEvent } from '../event/order_events';
 import { eventBus } from '../../util/event_bus';
 import { countdownText, OrderPayPage, weChatRequestOf } from './order_pay_page';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+import { flush } from '../../test/flush';
 
 function pending<T = unknown>() {
   let resolve!: (v: T) => void;
@@ -110,13 +109,11 @@ describe('OrderPayPage', () => {
   });
 
   function channels(details: unknown[], total = 88.5) {
-    return vi
-      .spyOn(OrderApi, 'getPayChannel')
-      .mockResolvedValue({
-        payChannelDetails: details,
-        totalPaidAmount: total,
-        payChannelOrderInfos: [{ orderId: 9007199254740993n, paidAmount: total }],
-      });
+    return vi.spyOn(OrderApi, 'getPayChannel').mockResolvedValue({
+      payChannelDetails: details,
+      totalPaidAmount: total,
+      payChannelOrderInfos: [{ orderId: 9007199254740993n, paidAmount: total }],
+    });
   }
 
   async function open(payType = 1) {
@@ -340,13 +337,11 @@ describe('OrderPayPage', () => {
   it("a second payment sends what the cashier shows: the amounts of the gateway's reply, asked anew after an unclear result", async () => {
     await withTimers(async () => {
       // the list handed over 40 (the deposit), the gateway says 156 is due now
-      const gets = vi
-        .spyOn(OrderApi, 'getPayChannel')
-        .mockResolvedValue({
-          payChannelDetails: [CHANNELS.alipay],
-          totalPaidAmount: 156,
-          payChannelOrderInfos: [{ orderId: ID, paidAmount: 156 }],
-        });
+      const gets = vi.spyOn(OrderApi, 'getPayChannel').mockResolvedValue({
+        payChannelDetails: [CHANNELS.alipay],
+        totalPaidAmount: 156,
+        payChannelOrderInfos: [{ orderId: ID, paidAmount: 156 }],
+      });
       render(<NavigatorHost home={<div>首页</div>} />);
       act(
         () =>
@@ -444,23 +439,32 @@ describe('OrderPayPage', () => {
     expect(resultParams(push)).toMatchObject({ channelCode: '0' });
   });
 
-  it('a payment that ends after the cashier was gone is told by toast and the order pages reload', async () => {
-    channels([CHANNELS.credit]);
-    await open(2);
-    const reply = pending();
-    vi.spyOn(OrderApi, 'doOrderPay').mockReturnValue(reply.promise);
-    const changed: OrderChangedEvent[] = [];
-    const sub = eventBus.on(OrderChangedEvent, (e) => changed.push(e));
-    pay();
-    await flush();
-    act(() => TorvikNavigator.pop());
-    await flush();
-    await act(async () => reply.resolve({ payData: '' }));
-    await flush();
-    sub.cancel();
-    expect(toasts.at(-1)).toBe('支付成功');
-    expect(changed.length).toBeGreaterThan(0);
-  });
+  it.each<[string, boolean, string]>([
+    ['paid', true, '支付成功'],
+    ['its reply never came', false, '支付结果暂未确认，请稍后重新查询或到订单列表查看'],
+  ])(
+    'a payment that ends after the cashier was gone (%s) is told by toast and the order pages reload',
+    async (_, ok, toast) => {
+      channels([CHANNELS.credit]);
+      await open(2);
+      const reply = pending();
+      vi.spyOn(OrderApi, 'doOrderPay').mockReturnValue(
+        reply.promise.then((v) => (ok ? v : Promise.reject(new NetError(9999, '网络错误')))),
+      );
+      const changed: OrderChangedEvent[] = [];
+      const sub = eventBus.on(OrderChangedEvent, (e) => changed.push(e));
+      pay();
+      await flush();
+      act(() => TorvikNavigator.pop());
+      await flush();
+      await act(async () => reply.resolve({ payData: '' }));
+      await flush();
+      await flush();
+      sub.cancel();
+      expect(toasts.at(-1)).toBe(toast);
+      expect(changed.length).toBe(1);
+    },
+  );
 
   it.each<[string, unknown]>([
     ['no payData', {}],

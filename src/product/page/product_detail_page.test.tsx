@@ -55,8 +55,9 @@ describe('amounts and steps', () => {
     ['12.00', '12'],
     ['12.50', '12.5'],
     ['12.345', '12.34'],
-    [null, '0'],
+    [null, '--'],
     ['abc', '--'],
+    ['-3', '--'],
   ])('%s shows as %s', (price, text) => expect(amountText(price)).toBe(text));
 
   it.each([
@@ -127,7 +128,10 @@ describe('ProductDetailPage', () => {
 
   it('says "复制成功" only after the copy worked', async () => {
     await open();
-    const write = vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied')).mockResolvedValue(undefined);
+    const write = vi
+      .mocked(Clipboard.write)
+      .mockRejectedValueOnce(new Error('denied'))
+      .mockResolvedValue(undefined);
     const press = async () => {
       fireEvent.pointerDown(screen.getByTestId('param-OE号'));
       await new Promise((r) => setTimeout(r, 600));
@@ -163,14 +167,27 @@ describe('ProductDetailPage', () => {
   });
 
   it('shows neither tag nor shop words for selfSale 2, yet the description and after-sale text', async () => {
-    await open({ selfSale: 2, shopName: '某店', itemSourceList: ['仓'], itemDesc: '<p>好</p><script>x()</script>', postSale: '七天' });
+    await open({
+      selfSale: 2,
+      shopName: '某店',
+      itemSourceList: ['仓'],
+      itemDesc: '<p>好</p><script>x()</script>',
+      postSale: '七天',
+    });
     expect(screen.getByTestId('stock-line').textContent).toBe('库存不足50');
     expect(screen.getByTestId('item-desc').innerHTML).toBe('<p>好</p>');
     expect(screen.getByTestId('post-sale')).toHaveTextContent('七天');
   });
 
   it('a campaign without inventory reads "活动库存0", never "null"', async () => {
-    await open({ hasActivity: true, activityItemRo: { promotionId: 7101, promotionType: 3, depositEndPayTime: '2099-01-01 00:00:00' } });
+    await open({
+      hasActivity: true,
+      activityItemRo: {
+        promotionId: 7101,
+        promotionType: 3,
+        depositEndPayTime: '2099-01-01 00:00:00',
+      },
+    });
     expect(screen.getByTestId('stock-line').textContent).toBe('自营活动库存0');
     expect(screen.getByTestId('pre-sale-button')).toHaveTextContent('抢光啦');
   });
