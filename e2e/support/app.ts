@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 // Steps that several end-to-end specs take through the app.
 
@@ -89,6 +89,22 @@ export async function imagesDone(scope: Locator): Promise<void> {
     )
     .toBe(true);
   await settled(scope.page());
+}
+
+/**
+ * Watches the page's own requests (fetch and XHR) from now on; the function it returns
+ * resolves once every one of them sent so far has had its reply or failed.
+ */
+export function trackRequests(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (['fetch', 'xhr'].includes(r.resourceType())) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return async () => {
+    await expect.poll(() => open.size, { message: 'requests still on their way' }).toBe(0);
+  };
 }
 
 /** A screenshot once sheets, dialogs, toasts and pages have finished sliding in. */
