@@ -6,15 +6,20 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 export const visiblePage = (page: Page) =>
   page.locator('.torvik-page:not([aria-hidden="true"])').last();
 
+/** Resolves once the page has drawn its next frame. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
 /**
  * A finger moving over the page with real touch events (Chromium's input domain), from one
- * point to another in `steps` even moves, resting `pauseMs` after each.
+ * point to another in `steps` even moves; with `framed`, each move waits for the page to draw
+ * the one before, as a slow hand gives the page a frame per move.
  */
 export async function touchSwipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 12, pauseMs = 0 }: { steps?: number; pauseMs?: number } = {},
+  { steps = 12, framed = false }: { steps?: number; framed?: boolean } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
@@ -26,7 +31,7 @@ export async function touchSwipe(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+    if (framed) await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
