@@ -127,7 +127,10 @@ describe('ProductDetailPage', () => {
 
   it('says "复制成功" only after the copy worked', async () => {
     await open();
-    const write = vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied')).mockResolvedValue(undefined);
+    const write = vi
+      .mocked(Clipboard.write)
+      .mockRejectedValueOnce(new Error('denied'))
+      .mockResolvedValue(undefined);
     const press = async () => {
       fireEvent.pointerDown(screen.getByTestId('param-OE号'));
       await new Promise((r) => setTimeout(r, 600));
@@ -141,14 +144,23 @@ describe('ProductDetailPage', () => {
     expect(write).toHaveBeenLastCalledWith({ string: 'A-1\nB-2' });
   });
 
-  it('keeps the waiting page and says why when the reply cannot be read', async () => {
+  it('shows no price and no stock before its data, and a failure with a retry when the reply cannot be read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(ProductApi, 'getProductDetail').mockResolvedValue(detail({ itemId: '10002' }));
+    const get = vi
+      .spyOn(ProductApi, 'getProductDetail')
+      .mockResolvedValueOnce(detail({ itemId: '10002' }))
+      .mockResolvedValueOnce(detail({ price: '12.50', stock: 3 }));
     render(<ProductDetailPage itemId="10002" itemName="前刹车片" itemPrice="1.00" />);
+    expect(screen.queryByTestId('detail-price')).toBeNull();
+    expect(screen.queryByText('暂无货')).toBeNull();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('解析错误'));
     expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
-    expect(screen.getByText('前刹车片')).toBeInTheDocument();
-    expect(screen.getByTestId('detail-price')).toHaveTextContent('¥1');
+    expect(screen.queryByTestId('detail-price')).toBeNull();
+    expect(screen.queryByText('暂无货')).toBeNull();
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    fireEvent.click(screen.getByTestId('load-failure'));
+    expect(await screen.findByTestId('detail-bottom-bar')).toBeInTheDocument();
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -163,14 +175,27 @@ describe('ProductDetailPage', () => {
   });
 
   it('shows neither tag nor shop words for selfSale 2, yet the description and after-sale text', async () => {
-    await open({ selfSale: 2, shopName: '某店', itemSourceList: ['仓'], itemDesc: '<p>好</p><script>x()</script>', postSale: '七天' });
+    await open({
+      selfSale: 2,
+      shopName: '某店',
+      itemSourceList: ['仓'],
+      itemDesc: '<p>好</p><script>x()</script>',
+      postSale: '七天',
+    });
     expect(screen.getByTestId('stock-line').textContent).toBe('库存不足50');
     expect(screen.getByTestId('item-desc').innerHTML).toBe('<p>好</p>');
     expect(screen.getByTestId('post-sale')).toHaveTextContent('七天');
   });
 
   it('a campaign without inventory reads "活动库存0", never "null"', async () => {
-    await open({ hasActivity: true, activityItemRo: { promotionId: 7101, promotionType: 3, depositEndPayTime: '2099-01-01 00:00:00' } });
+    await open({
+      hasActivity: true,
+      activityItemRo: {
+        promotionId: 7101,
+        promotionType: 3,
+        depositEndPayTime: '2099-01-01 00:00:00',
+      },
+    });
     expect(screen.getByTestId('stock-line').textContent).toBe('自营活动库存0');
     expect(screen.getByTestId('pre-sale-button')).toHaveTextContent('抢光啦');
   });
