@@ -110,13 +110,11 @@ describe('OrderPayPage', () => {
   });
 
   function channels(details: unknown[], total = 88.5) {
-    return vi
-      .spyOn(OrderApi, 'getPayChannel')
-      .mockResolvedValue({
-        payChannelDetails: details,
-        totalPaidAmount: total,
-        payChannelOrderInfos: [{ orderId: 9007199254740993n, paidAmount: total }],
-      });
+    return vi.spyOn(OrderApi, 'getPayChannel').mockResolvedValue({
+      payChannelDetails: details,
+      totalPaidAmount: total,
+      payChannelOrderInfos: [{ orderId: 9007199254740993n, paidAmount: total }],
+    });
   }
 
   async function open(payType = 1) {
@@ -152,6 +150,25 @@ describe('OrderPayPage', () => {
     await flush();
     expect(doPay.mock.calls[0].slice(0, 2)).toEqual(['T1', '1']);
     expect(toasts).toContain('用户中途取消');
+  });
+
+  it('a failed channel load shows the failure with a retry, not the title alone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const gets = vi
+      .spyOn(OrderApi, 'getPayChannel')
+      .mockResolvedValueOnce('oops')
+      .mockResolvedValueOnce({
+        payChannelDetails: [CHANNELS.alipay],
+        totalPaidAmount: 88.5,
+        payChannelOrderInfos: [],
+      });
+    await open();
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    fireEvent.click(screen.getByTestId('load-failure'));
+    await flush();
+    await flush();
+    expect(screen.getByRole('button', { name: '立即支付' })).toBeInTheDocument();
+    expect(gets).toHaveBeenCalledTimes(2);
   });
 
   it('a detail without "surplusSeconds" shows no countdown line', async () => {
@@ -340,13 +357,11 @@ describe('OrderPayPage', () => {
   it("a second payment sends what the cashier shows: the amounts of the gateway's reply, asked anew after an unclear result", async () => {
     await withTimers(async () => {
       // the list handed over 40 (the deposit), the gateway says 156 is due now
-      const gets = vi
-        .spyOn(OrderApi, 'getPayChannel')
-        .mockResolvedValue({
-          payChannelDetails: [CHANNELS.alipay],
-          totalPaidAmount: 156,
-          payChannelOrderInfos: [{ orderId: ID, paidAmount: 156 }],
-        });
+      const gets = vi.spyOn(OrderApi, 'getPayChannel').mockResolvedValue({
+        payChannelDetails: [CHANNELS.alipay],
+        totalPaidAmount: 156,
+        payChannelOrderInfos: [{ orderId: ID, paidAmount: 156 }],
+      });
       render(<NavigatorHost home={<div>首页</div>} />);
       act(
         () =>
