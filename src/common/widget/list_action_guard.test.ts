@@ -15,7 +15,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('ListActionGuard', () => {
   it('holds from the tap until the reload after the action has arrived, for every card', async () => {
     const reload = deferred<boolean>();
-    const guard = new ListActionGuard(() => reload.promise);
+    const guard = new ListActionGuard(() => reload.promise, 0, 0);
     const sent: string[] = [];
     const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
 
@@ -39,7 +39,7 @@ describe('ListActionGuard', () => {
     vi.useFakeTimers();
     try {
       const reload = vi.fn(async () => false);
-      const guard = new ListActionGuard(reload, 600);
+      const guard = new ListActionGuard(reload, 600, 0);
       const sent: string[] = [];
       const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
       void act('A');
@@ -61,7 +61,7 @@ describe('ListActionGuard', () => {
 
   it('releases at once when the action changed nothing or failed, without a reload', async () => {
     const reload = vi.fn(async () => true);
-    const guard = new ListActionGuard(reload);
+    const guard = new ListActionGuard(reload, 0, 0);
     await expect(guard.run('A', async () => false)).resolves.toBe(false);
     await expect(guard.run('A', async () => Promise.reject(new Error('offline')))).rejects.toThrow(
       'offline',
@@ -79,5 +79,24 @@ describe('ListActionGuard', () => {
     await expect(done).resolves.toBe(true);
     expect(reload).not.toHaveBeenCalled();
     await expect(guard.run('B', async () => true)).resolves.toBeUndefined();
+  });
+
+  it('holds a double tap time from the tap even when the reload is faster', async () => {
+    vi.useFakeTimers();
+    try {
+      const guard = new ListActionGuard(async () => true, 0, 500);
+      const sent: string[] = [];
+      const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
+      void act('A');
+      await vi.advanceTimersByTimeAsync(250);
+      // the reload has long arrived and put B under the finger: still the same double tap
+      void act('B');
+      await vi.advanceTimersByTimeAsync(300);
+      void act('B');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(sent).toEqual(['A', 'B']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,11 +1,15 @@
 import { ChangeNotifier } from '../../application/change_notifier';
 
+/** A second tap this soon after the first is part of a double tap: the guard holds at least this long. */
+export const DOUBLE_TAP_MS = 500;
+
 /**
  * The guard of a list's card actions (cancel, confirm, delete, a quantity change...). One
  * action runs at a time in the whole list, and the guard holds until the list's reload after
  * it has arrived: a reload moves other cards under the finger, so a second tap before it must
  * not act on whatever card is there now. Every action names the card it was tapped on; a card
- * whose action changed it ignores further taps until a reload has shown it anew.
+ * whose action changed it ignores further taps until a reload has shown it anew. However fast
+ * the reload, the guard holds for a double tap's time from the tap.
  */
 export class ListActionGuard extends ChangeNotifier {
   private running = false;
@@ -17,10 +21,12 @@ export class ListActionGuard extends ChangeNotifier {
   /**
    * @param reload the list's reload after a change; resolves true when the new rows arrived
    * @param reloadDelayMs how long after a change the reload starts
+   * @param holdMs the guard holds at least this long from the tap, however fast the reload
    */
   constructor(
     private readonly reload: () => Promise<boolean>,
     private readonly reloadDelayMs = 0,
+    private readonly holdMs = DOUBLE_TAP_MS,
   ) {
     super();
   }
@@ -44,12 +50,15 @@ export class ListActionGuard extends ChangeNotifier {
   async run(cardId: string, action: () => Promise<boolean | void>): Promise<boolean | undefined> {
     if (this.disposed || this.blocks(cardId)) return undefined;
     this.setRunning(true);
+    const tapped = Date.now();
     try {
       const changed = (await action()) === true;
       if (changed && !this.disposed) {
         this.acted.add(cardId);
-        await this.pause();
+        await this.pause(this.reloadDelayMs);
         if (!this.disposed && (await this.reload())) this.acted.clear();
+        // a fast reload moves the next card under the finger before a double tap's second tap
+        if (!this.disposed) await this.pause(tapped + this.holdMs - Date.now());
       }
       return changed;
     } finally {
@@ -65,15 +74,15 @@ export class ListActionGuard extends ChangeNotifier {
     this.wake?.();
   }
 
-  private pause(): Promise<void> {
-    if (this.reloadDelayMs <= 0) return Promise.resolve();
+  private pause(ms: number): Promise<void> {
+    if (ms <= 0) return Promise.resolve();
     return new Promise((resolve) => {
       this.wake = resolve;
       this.timer = setTimeout(() => {
         this.timer = null;
         this.wake = null;
         resolve();
-      }, this.reloadDelayMs);
+      }, ms);
     });
   }
 
