@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { ListActionGuard } from './list_action_guard';
 
@@ -81,20 +82,32 @@ describe('ListActionGuard', () => {
     await expect(guard.run('B', async () => true)).resolves.toBeUndefined();
   });
 
-  it('holds a double tap time from the tap even when the reload is faster', async () => {
+  it("ignores a double tap's second tap even after a fast reload, and a tap elsewhere or later acts", async () => {
     vi.useFakeTimers();
     try {
       const guard = new ListActionGuard(async () => true, 0, 500);
       const sent: string[] = [];
-      const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
-      void act('A');
+      const tap = (id: string, x: number, y: number) => {
+        // the document sees the tap before the card's handler runs
+        document.body.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }),
+        );
+        void guard.run(id, async () => (sent.push(id), true));
+      };
+      tap('A', 100, 300);
       await vi.advanceTimersByTimeAsync(250);
-      // the reload has long arrived and put B under the finger: still the same double tap
-      void act('B');
-      await vi.advanceTimersByTimeAsync(300);
-      void act('B');
+      // the reload has arrived and put B under the finger: the same double tap
+      tap('B', 102, 301);
       await vi.advanceTimersByTimeAsync(10);
-      expect(sent).toEqual(['A', 'B']);
+      expect(sent).toEqual(['A']);
+      // a tap somewhere else acts at once
+      tap('C', 100, 500);
+      await vi.advanceTimersByTimeAsync(10);
+      // and so does a tap at the same place once a double tap's time is over
+      await vi.advanceTimersByTimeAsync(600);
+      tap('D', 100, 500);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(sent).toEqual(['A', 'C', 'D']);
     } finally {
       vi.useRealTimers();
     }
