@@ -89,6 +89,7 @@ test('manage: add with every check on the way, a double tap saves once; edit, se
   const sheetBox = (await sheet.boundingBox())!;
   const screenHeight = page.viewportSize()!.height;
   expect(Math.abs(sheetBox.height - screenHeight * 0.8)).toBeLessThan(2);
+  await shot(page, 'address_region_sheet');
   await sheet.getByRole('option', { name: '浙江省' }).click();
   await sheet.getByRole('option', { name: '杭州市' }).click();
   await sheet.getByRole('option', { name: '西湖区' }).click();

@@ -189,6 +189,48 @@ test('a partner product description of a hundred thousand nested blocks shows at
   await shot(page, 'hardening_deep_description');
 });
 
+test('prices that are no amount show "--" on the first page, never a price of 0, and a 200,000-digit one does not stall it', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  const broken = [
+    '1e100000000',
+    'NaN',
+    'Infinity',
+    '1,000',
+    '0x10',
+    '１２',
+    '1.00001',
+    null,
+    '1e400',
+    ' 1',
+    '-0',
+    '-88.80',
+    '1'.repeat(200_000),
+  ];
+  await page.route('**/wholesaleItem/getRecommendItemList', async (route) => {
+    const reply = await route.fetch();
+    let n = 0;
+    const text = (await reply.text()).replace(
+      /"price":(?:null|"[^"]*"|[-\d.eE+]+)/g,
+      () => `"price":${JSON.stringify(broken[n++ % broken.length])}`,
+    );
+    await route.fulfill({ response: reply, body: text });
+  });
+  await start(page, s);
+  const prices = page.getByTestId('first-page').getByTestId('product-price');
+  await expect(prices.first()).toBeVisible();
+  const started = Date.now();
+  const texts = await prices.allInnerTexts();
+  expect(Date.now() - started).toBeLessThan(1000);
+  expect(texts.length).toBeGreaterThan(3);
+  for (const t of texts) expect(t.replace(/\s/g, '')).toBe('¥--');
+  await prices.first().scrollIntoViewIfNeeded();
+  await shot(page, 'hardening_unreadable_prices');
+});
+
 const HOSTILE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>x</title></head><body><p>网页</p><script>
   var out = [];
   try { out.push('storage:' + (parent.localStorage.length >= 0 ? 'read' : 'read')); } catch (e) { out.push('storage:blocked'); }

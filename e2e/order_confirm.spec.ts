@@ -468,7 +468,7 @@ test('a reload whose reply lacks the addresses keeps the chosen one, and the ord
   expect(submits[0].deliveryAddrId).toMatch(/^\d+$/);
 });
 
-test('a submission left behind on a slow gateway says that the order was placed, and opens no cashier', async ({ page, request, deviceId }) => {
+test('a submission left behind says that the order was placed, also when its reply was lost, and opens no cashier', async ({ page, request, deviceId }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   await start(page, s);
@@ -486,4 +486,19 @@ test('a submission left behind on a slow gateway says that the order was placed,
   await expect(visiblePage(page).getByTestId('product-detail-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0);
   expect(submits).toHaveLength(1);
+
+  // a lost reply, and the page left while the gateway is asked what it placed: told all the same
+  await visiblePage(page).getByRole('button', { name: '立即购买' }).click();
+  await page.getByTestId('modify-quantity').getByText('确定').click();
+  await confirmPage(page).getByTestId('delivery-row').click();
+  await pick(page, '快递配送');
+  await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'dropReply', times: 1 });
+  await setFault(request, deviceId, { path: `${H}//pfOrderSearch/queryOrderListByPage`, kind: 'delay', ms: 3000, times: 1 });
+  await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
+  await expect.poll(() => submits.length).toBe(2);
+  await page.goBack();
+  await page.goBack();
+  await expect(confirmPage(page)).toHaveCount(0);
+  await expect(toastText(page)).toHaveText('订单已提交，请到我的订单中支付', { timeout: 10_000 });
+  await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
 });

@@ -10,6 +10,7 @@ import {
 } from './modules/order_search';
 import { DO_ORDER_PAY_PATH, routes as payRoutes } from './modules/pay';
 import {
+  addOrder,
   findOrder,
   ordersOf,
   payOrder,
@@ -177,6 +178,18 @@ describe('order pages of the stand-in gateway', () => {
     expect(deposit).toMatchObject({ orderStatus: 100, paidFen: deposit.preSale!.balanceFen });
     expect(deposit.preSale!.depositStatus).toBe(2);
     expect(payOrder(ordinary)).toBe(false);
+  });
+
+  it('keeps an order placed before the demo orders were seeded above them', async () => {
+    const other = session('嘉定安途轮胎店');
+    await rows(other, null);
+    const template = ordersOf(other.customerUuid!)[0];
+    const s = session(A);
+    const placed: StoredOrder = { ...template, orderId: 1, orderNo: 'PF-NEW', createdAt: Date.now() };
+    // placed through the app before anyone opened the company's order list
+    addOrder(s.customerUuid!, placed);
+    const list = await rows(s, null);
+    expect(list[0].orderNo).toBe('PF-NEW');
   });
 
   it("lists unpaid orders newest first with what tells a lost submission's order: its time, its deadline by the same clock, its lines", async () => {

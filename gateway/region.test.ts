@@ -52,7 +52,7 @@ describe('region paths', () => {
     ['/findCityByProvinceId', {}],
     ['/findCityByProvinceId', { provinceId: 'x' }],
     ['/findDistrictByCityId', { cityId: null }],
-  ])('%s without a usable code fails', async (path, body) => {
+  ])('%s with the body $1 fails', async (path, body) => {
     const e = await call(path, body);
     expect(e.code).not.toBe(0);
     expect(e.msg).toBeTruthy();

@@ -30,7 +30,13 @@ const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
  */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((x) => x.trim())) : null;
 const wanted = (name) => !ONLY || ONLY.has(name);
-const WHOLE = !ONLY;
+/**
+ * BENCH_AB=folder: an A/B run. Every timed road runs, round by round, on the build measured (A)
+ * and on the build in that folder (B), each behind a stand-in gateway of its own, so that both
+ * meet the same load; the figures go to .reports/bench.md side by side.
+ */
+const AB = process.env.BENCH_AB ? path.resolve(process.env.BENCH_AB) : null;
+const WHOLE = !ONLY && !AB;
 /** The long lists the stand-in gateway serves for the benchmark only. */
 const PRODUCTS = 1000;
 const ORDERS = 500;
@@ -59,11 +65,15 @@ if (BUILD && spawnSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build'
 
 const loadAtStart = os.loadavg();
 const startedAt = new Date();
-const gateway = await startGateway(dist, {
+const gatewayEnv = {
   GATEWAY_ANNOUNCEMENTS: String(ANNOUNCEMENTS),
   GATEWAY_BENCH_PRODUCTS: String(PRODUCTS),
   GATEWAY_BENCH_ORDERS: String(ORDERS),
-});
+};
+const gatewayA = await startGateway(dist, gatewayEnv);
+const gatewayB = AB ? await startGateway(AB, gatewayEnv) : null;
+/** The gateway (and build) the walks talk to now; an A/B run switches it road by road. */
+let gateway = gatewayA;
 const browser = await launchChromium();
 const results = {};
 
@@ -125,6 +135,9 @@ async function memberPage(storage) {
   const cdp = await context.newCDPSession(page);
   await page.goto(gateway.origin + '/');
   await waitFirstPage(page, 60_000);
+  // as a user who looks at the first page for a moment: its pictures and what it loads while
+  // idle (the code of the other tabs and the main roads) are in before the walk begins
+  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
   return { context, page, cdp };
 }
 
@@ -217,6 +230,33 @@ function loadOf(samples) {
   return { min: Math.min(...all), max: Math.max(...all), busy: Math.max(...all) >= BUSY, runs: samples.length };
 }
 
+/** The timed roads' figures of one build (its sample keys end in `suffix`). */
+function timedFigures(samples, suffix) {
+  const out = {};
+  const of = (road) => samples[road + suffix];
+  const pick = (road, f) => (of(road) ?? []).map((x) => ({ value: f(x.value), load: x.load }));
+  if (of('first guest')) {
+    out['content guest'] = firstFigures(of('first guest'));
+    out['content signed in'] = firstFigures(of('first member'));
+  }
+  if (of('catalogue')) {
+    out.tapList = tapFigures(pick('catalogue', (v) => v.list));
+    out.tapDetail = tapFigures(pick('catalogue', (v) => v.detail));
+  }
+  if (of('checkout')) {
+    out.tapCart = tapFigures(pick('checkout', (v) => v.cart));
+    out.tapConfirm = tapFigures(pick('checkout', (v) => v.confirm));
+    out.tapPay = tapFigures(pick('checkout', (v) => v.pay));
+  }
+  if (of('orders')) out.tapOrders = tapFigures(pick('orders', (v) => v));
+  if (of('inp cart')) {
+    out.inpCart = valueFigures(of('inp cart'));
+    out.inpFilter = valueFigures(of('inp filter'));
+    out.inpOrderTabs = valueFigures(of('inp tabs'));
+  }
+  return out;
+}
+
 /** Tap-to-content figures: medians and spreads of the total from the tap and of the part after the reply. */
 function tapFigures(samples) {
   const missing = samples.find((x) => x.value?.missing);
@@ -274,6 +314,13 @@ try {
   // a returning user: the guide seen and the privacy policy accepted
   const guest = RETURNING_USER;
   const member = { ...guest, profile };
+  const builds = [{ suffix: '', gateway: gatewayA, member, signed }];
+  if (gatewayB) {
+    gateway = gatewayB;
+    const signedB = await signedInProfile();
+    builds.push({ suffix: ' B', gateway: gatewayB, member: { ...guest, profile: signedB.profile }, signed: signedB });
+    gateway = gatewayA;
+  }
 
   // 1. Bytes before the first page is usable, and each route's own chunk.
   if (wanted('bytes')) {
@@ -347,46 +394,36 @@ try {
   // RUNS rounds, each road once a round, so that a burst of load hits every road alike.
   const roads = [
     ['first', 'first guest', () => firstContent(guest)],
-    ['first', 'first member', () => firstContent(member)],
-    ['catalogue', 'catalogue', () => oneRun(member, shop.catalogueTaps, 'catalogue')],
-    ['checkout', 'checkout', () => oneRun(member, async (page, cdp) => ({ cart: await shop.cartTap(page, cdp), ...(await shop.checkoutTaps(page, cdp)) }), 'checkout', () => seedCart(signed.sessionId))],
-    ['orders', 'orders', () => oneRun(member, shop.orderListTap, 'orders')],
-    ['inp', 'inp cart', () => oneRun(member, async (page, cdp) => {
+    ['first', 'first member', (b) => firstContent(b.member)],
+    ['catalogue', 'catalogue', (b) => oneRun(b.member, shop.catalogueTaps, 'catalogue')],
+    ['checkout', 'checkout', (b) => oneRun(b.member, async (page, cdp) => ({ cart: await shop.cartTap(page, cdp), ...(await shop.checkoutTaps(page, cdp)) }), 'checkout', () => seedCart(b.signed.sessionId))],
+    ['orders', 'orders', (b) => oneRun(b.member, shop.orderListTap, 'orders')],
+    ['inp', 'inp cart', (b) => oneRun(b.member, async (page, cdp) => {
       await page.getByRole('tab', { name: '购物车' }).click();
       return shop.cartQuantityChange(page, cdp);
-    }, 'cartQuantityChange', () => seedCart(signed.sessionId))],
-    ['inp', 'inp filter', () => oneRun(member, shop.filterConfirm, 'filterConfirm')],
-    ['inp', 'inp tabs', () => oneRun(member, shop.orderTabSwitch, 'orderTabSwitch')],
+    }, 'cartQuantityChange', () => seedCart(b.signed.sessionId))],
+    ['inp', 'inp filter', (b) => oneRun(b.member, shop.filterConfirm, 'filterConfirm')],
+    ['inp', 'inp tabs', (b) => oneRun(b.member, shop.orderTabSwitch, 'orderTabSwitch')],
   ].filter(([measure]) => wanted(measure));
-  const samples = Object.fromEntries(roads.map(([, key]) => [key, []]));
+  const samples = {};
   for (let round = 0; round < RUNS; round++) {
-    for (const [, key, run] of roads) {
-      const loadBefore = await quietMachine();
-      const value = await run();
-      samples[key].push({ value, load: [loadBefore, os.loadavg()[0]] });
-      console.log(`  round ${round + 1}/${RUNS} ${key}: load ${loadBefore.toFixed(1)} → ${os.loadavg()[0].toFixed(1)}`);
+    for (const [, road, run] of roads) {
+      for (const build of builds) {
+        const key = road + build.suffix;
+        gateway = build.gateway;
+        try {
+          const loadBefore = await quietMachine();
+          const value = await run(build);
+          (samples[key] ??= []).push({ value, load: [loadBefore, os.loadavg()[0]] });
+          console.log(`  round ${round + 1}/${RUNS} ${key}: load ${loadBefore.toFixed(1)} → ${os.loadavg()[0].toFixed(1)}`);
+        } finally {
+          gateway = gatewayA;
+        }
+      }
     }
   }
-  const pick = (key, f) => (samples[key] ?? []).map((x) => ({ value: f(x.value), load: x.load }));
-  if (samples['first guest']) {
-    results['content guest'] = firstFigures(samples['first guest']);
-    results['content signed in'] = firstFigures(samples['first member']);
-  }
-  if (samples.catalogue) {
-    results.tapList = tapFigures(pick('catalogue', (v) => v.list));
-    results.tapDetail = tapFigures(pick('catalogue', (v) => v.detail));
-  }
-  if (samples.checkout) {
-    results.tapCart = tapFigures(pick('checkout', (v) => v.cart));
-    results.tapConfirm = tapFigures(pick('checkout', (v) => v.confirm));
-    results.tapPay = tapFigures(pick('checkout', (v) => v.pay));
-  }
-  if (samples.orders) results.tapOrders = tapFigures(pick('orders', (v) => v));
-  if (samples['inp cart']) {
-    results.inpCart = valueFigures(samples['inp cart']);
-    results.inpFilter = valueFigures(samples['inp filter']);
-    results.inpOrderTabs = valueFigures(samples['inp tabs']);
-  }
+  for (const build of builds.slice(1)) results['build' + build.suffix] = timedFigures(samples, build.suffix);
+  Object.assign(results, timedFigures(samples, ''));
 
   // 7. The long lists scrolled end to end at 4x CPU.
   if (wanted('scroll')) {
@@ -425,7 +462,8 @@ try {
   }
 } finally {
   await browser.close();
-  await gateway.stop();
+  await gatewayA.stop();
+  await gatewayB?.stop();
 }
 
 // Report.
@@ -512,6 +550,23 @@ lines.push(
   '',
   missed.length ? `Goals missed in this run: ${missed.join('; ')} (see "What remains" below).` : 'Every goal was met in this run.',
 );
+const rb = r['build B'];
+if (rb) {
+  const cell = (v, f) => (!v ? '—' : v.missing ? 'not measured' : f(v));
+  const tap = (v) => `${ms(v.content)} (${range(v.contentSpread)}), ${ms(v.after)} after the reply`;
+  const first = (v) => `${ms(v.after)} after the splash (${range(v.afterSpread)})`;
+  const one = (v) => `${ms(v.value)} (${range(v.spread)})`;
+  lines.push('', `## A/B: this build (A, ${path.relative(root, dist) || dist}) against ${AB} (B)`, '',
+    'Each round ran every road on A and then on B, so that both met the same load.', '',
+    '| Figure | A | B |', '|---|---|---|');
+  const ab = (label, key, f) => lines.push(`| ${label} | ${cell(r[key], f)} | ${cell(rb[key], f)} |`);
+  ab('First page content, guest', 'content guest', first);
+  ab('First page content, signed in', 'content signed in', first);
+  for (const [key, what] of taps) ab(`Tap to content: ${what}`, key, tap);
+  ab('INP: "增加" on a cart line', 'inpCart', one);
+  ab('INP: a filter menu\'s "确定"', 'inpFilter', one);
+  ab('INP: an order-list tab', 'inpOrderTabs', one);
+}
 lines.push(
   '',
   'Tap to content: from the tap\'s pointerdown event to the frame after the one in which the page\'s content (its rows, price or bar) is first laid out; ' +

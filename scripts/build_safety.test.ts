@@ -62,7 +62,7 @@ describe('demo keys and secrets', () => {
     ['a phone build asked for as a demo', 'phone', { VITE_DEMO: 'true' }, true, false],
     ['a phone build with its own values', 'phone', ownSecrets, false, false],
     ['a phone build with one demo secret left', 'phone', { ...ownSecrets, VITE_ANDROID_APP_SECRET: '' }, false, true],
-  ])('%s: warns %j, refuses %j', (_n, mode, env, warns, refuses) => {
+  ])('%s: warns $3, refuses $4', (_n, mode, env, warns, refuses) => {
     const { warnings, error } = start(mode, env);
     expect(warnings.some((w) => w.includes('DEMO KEYS AND SECRETS'))).toBe(warns);
     expect(error != null).toBe(refuses);

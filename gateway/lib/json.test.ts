@@ -25,7 +25,7 @@ describe('wire JSON', () => {
     ['', null],
     [null, null],
     [true, null],
-  ])('id %s → %s', (v, want) => {
+  ])('id $0 → $1', (v, want) => {
     expect(readId(v)).toBe(want);
   });
 });

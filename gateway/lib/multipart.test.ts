@@ -97,15 +97,15 @@ describe('parseMultipart', () => {
 
 describe('imageTypeOf', () => {
   it.each([
-    [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1], 'png'],
-    [[0xff, 0xd8, 0xff, 0xe0], 'jpg'],
-    [[...Buffer.from('GIF89a..')], 'gif'],
-    [[...Buffer.from('RIFF\x00\x00\x00\x00WEBPVP8 ')], 'webp'],
-    [[...Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')], null],
-    [[0x89, 0x50, 0x4e], null],
-    [[...Buffer.from('RIFF\x00\x00\x00\x00WAVE')], null],
-    [[], null],
-  ])('recognises %j as %s', (bytes, ext) => {
+    ['a PNG header', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1], 'png'],
+    ['a JPEG header', [0xff, 0xd8, 0xff, 0xe0], 'jpg'],
+    ['a GIF header', [...Buffer.from('GIF89a..')], 'gif'],
+    ['a WebP header', [...Buffer.from('RIFF\x00\x00\x00\x00WEBPVP8 ')], 'webp'],
+    ['an SVG document', [...Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')], null],
+    ['a PNG header cut short', [0x89, 0x50, 0x4e], null],
+    ['a RIFF file of sound', [...Buffer.from('RIFF\x00\x00\x00\x00WAVE')], null],
+    ['no bytes', [], null],
+  ])('recognises %s as $2', (_what, bytes, ext) => {
     expect(imageTypeOf(Buffer.from(bytes))?.ext ?? null).toBe(ext);
   });
 });

@@ -2,8 +2,11 @@ import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { UPLOADS_PREFIX } from '../modules/core';
+import { sendText } from './http';
 
-// Serving files from a folder: the built app at "/" and the gateway's own pages and images.
+// Serving files from a folder: the built app at "/" and the gateway's own pages and images;
+// createStaticRoute answers the stand-in server's GET and HEAD requests with them.
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -124,7 +127,8 @@ export class StaticFolder {
     res.setHeader('Content-Type', contentTypeOf(found.file));
     res.setHeader('Cache-Control', this.options.cacheControl(servedPath, found.file));
     res.setHeader('X-Content-Type-Options', 'nosniff');
-    for (const [name, value] of Object.entries(this.options.headers?.(found.file) ?? {})) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(this.options.headers?.(found.file) ?? {}))
+      res.setHeader(name, value);
     let body: Buffer;
     if (COMPRESSIBLE.has(ext)) {
       res.setHeader('Vary', 'Accept-Encoding');
@@ -158,7 +162,9 @@ export class StaticFolder {
  * are framed by the app and stay without.
  */
 export function appPageHeaders(file: string): Record<string, string> {
-  return file.endsWith('.html') ? { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" } : {};
+  return file.endsWith('.html')
+    ? { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" }
+    : {};
 }
 
 /** Hashed build output lives under /assets/ and never changes under its name. */
@@ -166,4 +172,53 @@ export function appCacheControl(urlPath: string, file: string): string {
   if (urlPath.startsWith('/assets/')) return 'public, max-age=31536000, immutable';
   if (file.endsWith('.html')) return 'no-cache';
   return 'public, max-age=3600';
+}
+
+/** The gateway's own pages and images. */
+export const STATIC_PREFIX = '/static/';
+
+export interface StaticRouteOptions {
+  /** The gateway's own pages and images, served at "/static/". */
+  publicDir: string;
+  /** The built app, served at "/" (none: not served). */
+  staticDir: string | null;
+  /** Serves an uploaded photo; false when the path names none. */
+  serveUploaded: (req: IncomingMessage, res: ServerResponse, pathname: string) => boolean;
+}
+
+/** Answers one GET or HEAD: an uploaded photo, a page of the gateway's own, or the app. */
+export type StaticRoute = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+) => Promise<string>;
+
+export function createStaticRoute({
+  publicDir,
+  staticDir,
+  serveUploaded,
+}: StaticRouteOptions): StaticRoute {
+  const publicFolder = new StaticFolder(publicDir, {
+    cacheControl: (_p, file) => (file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'),
+    spaFallback: false,
+  });
+  const appFolder = staticDir
+    ? new StaticFolder(staticDir, {
+        cacheControl: appCacheControl,
+        spaFallback: true,
+        headers: appPageHeaders,
+      })
+    : null;
+  return async function staticFile(req, res, pathname) {
+    if (pathname.startsWith(UPLOADS_PREFIX)) {
+      if (serveUploaded(req, res, pathname)) return '200';
+    } else if (pathname.startsWith(STATIC_PREFIX)) {
+      if (await publicFolder.serve(req, res, pathname.slice(STATIC_PREFIX.length - 1)))
+        return '200';
+    } else if (appFolder && (await appFolder.serve(req, res, pathname))) {
+      return '200';
+    }
+    sendText(res, 404, 'not found');
+    return '404';
+  };
 }

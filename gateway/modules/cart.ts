@@ -19,6 +19,7 @@ import {
   type PriceSystem,
 } from '../seed/catalogue';
 import { presaleItems } from '../seed/presale';
+import { parseJsonList } from '../lib/params';
 
 export interface CartLine {
   itemId: number;
@@ -72,16 +73,6 @@ function shopIdOf(item: CatalogueItem): string {
 function priceSystemOf(v: unknown): PriceSystem | null {
   if (v === undefined || v === null) return 1;
   return v === 1 || v === 2 ? v : null;
-}
-
-function parseJsonList(text: unknown): unknown[] | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v : null;
-  } catch {
-    return null;
-  }
 }
 
 const isPositiveInt = (v: unknown): v is number =>

@@ -6,6 +6,7 @@
 // settles it.
 import { randomBytes } from 'node:crypto';
 import { readId, readJsonText } from '../lib/json';
+import { fenOf } from '../lib/params';
 import { recordPayment } from '../lib/pay_lag';
 import {
   fail,
@@ -16,7 +17,7 @@ import {
   type SessionStore,
 } from '../lib/types';
 import { yuan } from '../seed/catalogue';
-import { creditUsedFen, debitCredit } from '../seed/credit';
+import { debitCredit } from '../seed/credit';
 import {
   dueNow,
   findOrder,
@@ -25,9 +26,7 @@ import {
   type PayStage,
   type StoredOrder,
 } from '../seed/orders';
-import { findCompany } from '../seed/users';
-import { creditStatusOf } from './order';
-import { CREDIT_LIMIT_FEN } from './order_confirm';
+import { checkCredit } from './order_confirm/credit';
 
 const W = '/gatecall/wholesalepc';
 export const PAY_CHANNEL_PATH = `${W}/payment/getPayChannel`;
@@ -81,14 +80,6 @@ export function channelsFor(orders: readonly StoredOrder[], isCredit: boolean): 
   if (isCredit) return ['27', '0'];
   if (orders.some((o) => o.orderType === 1)) return ['1', '6'];
   return ['0', '1', '6'];
-}
-
-/** Fen of an amount as the app sends it (decimal text or number); null when it is none. */
-function fenOf(v: unknown): number | null {
-  const text = typeof v === 'number' ? String(v) : v;
-  if (typeof text !== 'string' || !/^\d+(\.\d{1,2})?$/.test(text.trim())) return null;
-  const [whole, frac = ''] = text.trim().split('.');
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'));
 }
 
 type Orders = { uuid: string; orders: StoredOrder[] };
@@ -225,11 +216,8 @@ function doOrderPay(ctx: RequestContext): Envelope {
       return ok({ payData: '' });
     case '27': {
       if (orders.some((o) => o.payType !== 2)) return fail(1, '现款订单不可使用赊购支付');
-      const name = findCompany(uuid)?.company.storeName ?? '';
-      const limit = creditStatusOf(uuid) === 'QUALIFIED' ? CREDIT_LIMIT_FEN[name] : undefined;
-      if (limit === undefined) return fail(1, '该企业未开通赊购额度');
-      const left = limit - creditUsedFen(uuid);
-      if (fen > left) return fail(1, `可用额度不足，当前可用额度${yuan(left)}元`);
+      const checked = checkCredit(uuid, fen);
+      if (typeof checked === 'string') return fail(1, checked);
       debitCredit(uuid, fen);
       for (const o of orders) settle(o, code);
       return ok({ payData: '' });

@@ -4,7 +4,7 @@
 // days after that. The product detail, the pre-sale zone and the pre-sale orders placed in
 // the app all read their times here. A test control may move one campaign on to its balance
 // window (openBalanceWindow).
-import type { CampaignSeed } from './catalogue';
+import type { CampaignSeed } from './items';
 
 const DAY = 86_400_000;
 

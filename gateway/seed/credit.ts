@@ -1,5 +1,5 @@
 // Credit spent by each company on credit payments, in fen, kept for one run. The credit
-// line of a company is set in modules/order_confirm.ts (CREDIT_LIMIT_FEN); what is left to
+// line of a company is set in modules/order_confirm/credit.ts (CREDIT_LIMIT_FEN); what is left to
 // spend is the line less what credit payments took.
 const used = new Map<string, number>();
 

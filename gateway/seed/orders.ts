@@ -185,9 +185,14 @@ export function ordersOf(uuid: string): readonly StoredOrder[] {
   return bookOf(uuid).orders;
 }
 
-/** Keeps a new order as the company's newest. */
+/**
+ * Keeps an order in its place by time, newest first: a placed order comes first, and demo
+ * orders seeded after it (on the company's first list) go below it, as their times say.
+ */
 export function addOrder(uuid: string, order: StoredOrder): void {
-  bookOf(uuid).orders.unshift(order);
+  const orders = bookOf(uuid).orders;
+  const at = orders.findIndex((o) => o.createdAt <= order.createdAt);
+  orders.splice(at < 0 ? orders.length : at, 0, order);
 }
 
 function sameId(a: number | bigint, b: unknown): boolean {

@@ -6,10 +6,9 @@ import { LoginEvent } from '../util/events';
 import { Application, PROFILE_KEY } from './application';
 import { Profile } from './profile';
 import { endSession } from './session_end';
+import { flush } from '../test/flush';
 
 const saved = () => localStorage.getItem(`CapacitorStorage.${PROFILE_KEY}`);
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 let loginEvents = 0;
 let sub: { cancel(): void };
 beforeEach(() => {

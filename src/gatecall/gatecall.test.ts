@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { Constant } from '../application/constant';
 import { HttpUtil } from '../net/http_util';
-import { FakeGatecall } from './fake_gatecall';
+import { FakeGatecall } from '../test/fake_gatecall';
 import { Gatecall, setGatecallPlugin } from './gatecall';
 
 let fake: FakeGatecall;

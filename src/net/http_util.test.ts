@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../application/constant';
-import { FakeGatecall } from '../gatecall/fake_gatecall';
+import { FakeGatecall } from '../test/fake_gatecall';
 import { GatecallError, setGatecallPlugin } from '../gatecall/gatecall';
 import { eventBus } from '../util/event_bus';
 import { LoginInvalidEvent } from '../util/events';
@@ -15,12 +15,11 @@ import {
 } from './error_handle';
 import { HttpUtil, Method, type PostKind } from './http_util';
 import { Response } from './response';
+import { flush } from '../test/flush';
 
 let fake: FakeGatecall;
 let expired: number;
 let stopListening: () => void;
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-
 function answer(reply: unknown): void {
   fake.reply = async () => reply as Record<string, unknown>;
 }

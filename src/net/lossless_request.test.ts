@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeGatecall } from '../gatecall/fake_gatecall';
+import { FakeGatecall } from '../test/fake_gatecall';
 import { setGatecallPlugin } from '../gatecall/gatecall';
 import { ProductApi } from '../product/api/product_api';
 import { toJsonText } from '../util/lossless_json';

@@ -38,7 +38,7 @@ describe('the payment stand-ins', () => {
     ['demo', true, 'fail', false],
     ['demo', true, 'cancel', false],
     ['demo', true, 'unknown', false],
-  ])('%s build, sheet says %s', async (_, demo, outcome, paid) => {
+  ])('%s build, sheet says $2', async (_, demo, outcome, paid) => {
     const a = await alipayAnswer(demo, outcome);
     const w = await weChatAnswer(demo, outcome);
     expect([a.paid, w.paid]).toEqual([paid, paid]);

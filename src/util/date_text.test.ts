@@ -27,7 +27,7 @@ describe('parseDateText', () => {
     [null, null],
     [undefined, null],
     [{}, null],
-  ])('%j reads as %j', (input, expected) => {
+  ])('$0 reads as $1', (input, expected) => {
     expect(parseDateText(input)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus, type Subscription } from './event_bus';
 import { CheckoutEvent, LoadEndDrawerEvent, LoginEvent, LoginInvalidEvent } from './events';
+import { flush } from '../test/flush';
 
 const subs: Subscription[] = [];
 function listen<T extends object>(cls: abstract new (...a: never[]) => T, fn: (e: T) => void): Subscription {
@@ -9,8 +10,6 @@ function listen<T extends object>(cls: abstract new (...a: never[]) => T, fn: (e
   subs.push(s);
   return s;
 }
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
-
 afterEach(() => {
   for (const s of subs.splice(0)) s.cancel();
 });

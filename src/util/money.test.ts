@@ -11,6 +11,10 @@ import {
   readMoney,
   roundToFen,
   sumMoney,
+  givenMoneyText,
+  moneyText,
+  NO_AMOUNT_TEXT,
+  totalMoney,
   ZERO,
 } from './money';
 
@@ -19,13 +23,31 @@ const text = (v: Big | null) => (v === null ? null : v.toFixed());
 describe('readMoney', () => {
   it.each<[unknown, string | null]>([
     ['12', '12'],
-    [' 12.34 ', '12.34'],
-    ['-3.2', '-3.2'],
-    ['+0.0001', '0.0001'],
+    ['0.0001', '0.0001'],
+    ['0', '0'],
     ['9007199254740993.35', '9007199254740993.35'],
+    ['9'.repeat(16), '9'.repeat(16)],
     [12.5, '12.5'],
     [0.1, '0.1'],
+    [-0, '0'],
     [9007199254740993n, '9007199254740993'],
+    // only a plain decimal is an amount: no blanks, signs, separators or other digits
+    [' 12.34 ', null],
+    [' 1', null],
+    ['-0', null],
+    ['-88.80', null],
+    ['+0.0001', null],
+    ['1,000', null],
+    ['0x1F', null],
+    ['１２', null],
+    ['1e400', null],
+    // and a price is never below 0 nor longer than a sane amount
+    [-12.5, null],
+    [-1n, null],
+    ['9'.repeat(17), null],
+    [10n ** 16n, null],
+    [1e21, null],
+    [0.00001, null],
     ['12.34567', null],
     ['1e5', null],
     ['1e100000000', null],
@@ -35,23 +57,52 @@ describe('readMoney', () => {
     ['.5', null],
     ['5.', null],
     ['12元', null],
-    ['1,000', null],
-    ['9'.repeat(60), '9'.repeat(60)],
+    ['9'.repeat(60), null],
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
     [null, null],
     [undefined, null],
     [true, null],
     [{}, null],
-  ])('%s reads as %s', (input, expected) => {
+  ])('$0 reads as $1', (input, expected) => {
     expect(text(readMoney(input))).toBe(expected);
   });
 
-  it('turns down an exponent text at once instead of expanding it', () => {
+  it('turns down an exponent text or a 200,000-digit price at once instead of expanding it', () => {
     const start = Date.now();
     expect(readMoney('1e100000000')).toBeNull();
     expect(readMoney('-9e999999999')).toBeNull();
+    expect(readMoney('1'.repeat(200_000))).toBeNull();
+    expect(readMoney('1'.repeat(200_000) + '.5')).toBeNull();
     expect(Date.now() - start).toBeLessThan(100);
+  });
+
+  it('shows "--" for what is no amount, never 0', () => {
+    expect([
+      moneyText('12.50'),
+      moneyText(0),
+      moneyText(null),
+      moneyText('abc'),
+      moneyText('-1'),
+      moneyText(new Big('3')),
+    ]).toEqual(['12.5', '0', NO_AMOUNT_TEXT, NO_AMOUNT_TEXT, NO_AMOUNT_TEXT, '3']);
+    expect(NO_AMOUNT_TEXT).toBe('--');
+  });
+
+  it('keeps an amount as the gateway wrote it where a text shows it so, and "--" for no amount', () => {
+    expect([
+      givenMoneyText('50.00'),
+      givenMoneyText(12.5),
+      givenMoneyText(''),
+      givenMoneyText(null),
+      givenMoneyText('1,000'),
+    ]).toEqual(['50.00', '12.5', '--', '--', '--']);
+  });
+
+  it('knows no total of amounts one of which is no amount', () => {
+    expect(totalMoney([readMoney('0.1'), readMoney('0.2')])?.toFixed()).toBe('0.3');
+    expect(totalMoney([readMoney('0.1'), readMoney('1,000')])).toBeNull();
+    expect(totalMoney([])?.eq(ZERO)).toBe(true);
   });
 });
 
@@ -69,9 +120,15 @@ describe('formatting', () => {
     ['-3.219', '-3.21', '-3.21', '-3.21'],
     ['100', '100', '100.00', '100'],
     ['9007199254740993.35', '9007199254740993.35', '9007199254740993.35', '9007199254740993.35'],
-    ['1000000000000000000000000', '1000000000000000000000000', '1000000000000000000000000.00', '1000000000000000000000000'],
+    [
+      '1000000000000000000000000',
+      '1000000000000000000000000',
+      '1000000000000000000000000.00',
+      '1000000000000000000000000',
+    ],
   ])('%s → %s / %s', (input, short, two, cut) => {
-    const v = readMoney(input)!;
+    // amounts worked out in the app (a difference, a sum) may lie beyond what is read
+    const v = new Big(input);
     expect(formatMoney(v)).toBe(short);
     expect(formatMoney2(v)).toBe(two);
     expect(cutToFen(v).toFixed()).toBe(cut);
@@ -118,7 +175,7 @@ describe('arithmetic', () => {
 });
 
 describe('two-decimal amounts stay exact', () => {
-  const cents = fc.bigInt({ min: -(10n ** 15n), max: 10n ** 15n });
+  const cents = fc.bigInt({ min: 0n, max: 10n ** 15n });
   const asText = (c: bigint) => {
     const neg = c < 0n;
     const abs = (neg ? -c : c).toString().padStart(3, '0');

@@ -2,29 +2,60 @@ import Big from 'big.js';
 
 /**
  * Money amounts in yuan, held as decimal numbers (big.js): never floating point.
- * Only plain decimal text is an amount; everything is cut, summed, compared and
- * formatted here.
+ * Only a plain decimal is an amount; everything is read, cut, summed, compared and
+ * formatted here, and a view shows `NO_AMOUNT_TEXT` for what is no amount.
  */
 
 export const ZERO: Big = new Big(0);
 
-const PLAIN_DECIMAL = /^[+-]?\d+(\.\d{1,4})?$/;
+/** Longest integer part of an amount: more digits are no price but a broken or hostile value. */
+export const MAX_MONEY_DIGITS = 16;
 
 /**
- * An amount from a gateway or input value: plain decimal text (digits, an optional point with
- * up to four decimals, an optional sign; white space around it allowed), a finite number
- * (read from its shortest text) or a bigint. Anything else, exponent texts included, is null.
+ * A plain decimal: digits, then optionally a point and one to four decimals; nothing else (no
+ * sign, no blanks, no exponent, no separators), and at most `MAX_MONEY_DIGITS` digits before
+ * the point.
+ */
+const PLAIN_DECIMAL = new RegExp(`^\\d{1,${MAX_MONEY_DIGITS}}(\\.\\d{1,4})?$`);
+
+/** What a view shows where a value is no amount: never a price of 0. */
+export const NO_AMOUNT_TEXT = '--';
+
+/**
+ * An amount from a gateway or input value: plain decimal text, a finite number whose shortest
+ * text is a plain decimal, or a bigint of at most `MAX_MONEY_DIGITS` digits. A price, total or
+ * payment is never below 0: anything else (a sign, blanks, an exponent, NaN) is null.
  */
 export function readMoney(v: unknown): Big | null {
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (!PLAIN_DECIMAL.test(t)) return null;
-    return new Big(t.startsWith('+') ? t.slice(1) : t);
+  if (typeof v === 'string') return PLAIN_DECIMAL.test(v) ? new Big(v) : null;
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v) || v < 0) return null;
+    const t = String(v);
+    return PLAIN_DECIMAL.test(t) ? new Big(t) : null;
   }
-  if (typeof v === 'number') return Number.isFinite(v) ? new Big(String(v)) : null;
-  if (typeof v === 'bigint') return new Big(v.toString());
+  if (typeof v === 'bigint')
+    return v >= 0n && v.toString().length <= MAX_MONEY_DIGITS ? new Big(v.toString()) : null;
   if (v instanceof Big) return v;
   return null;
+}
+
+/** An amount's text for a view ('12', '12.5', '12.34'); `NO_AMOUNT_TEXT` for a value that is no amount. */
+export function moneyText(v: unknown): string {
+  const m = readMoney(v);
+  return m === null ? NO_AMOUNT_TEXT : formatMoney(m);
+}
+
+/**
+ * An amount's text as the gateway wrote it ("50.00" stays "50.00"), for texts that show it so;
+ * `NO_AMOUNT_TEXT` for a value that is no amount.
+ */
+export function givenMoneyText(v: string | number | null | undefined): string {
+  return readMoney(v) === null ? NO_AMOUNT_TEXT : String(v);
+}
+
+/** The total of the amounts, or null when one of them is no amount (the total is not known). */
+export function totalMoney(values: readonly (Big | null)[]): Big | null {
+  return values.some((v) => v === null) ? null : sumMoney(values);
 }
 
 /** Cut toward zero to whole fen (two decimals). */

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Colours, toCssColor, type ColorValue } from '../common/res/colors';
-import { readMoney, roundToFen, ZERO } from '../util/money';
+import { NO_AMOUNT_TEXT, readMoney, roundToFen } from '../util/money';
 
 export type MainAxisAlignment =
   'start' | 'center' | 'end' | 'space-between' | 'space-around' | 'space-evenly';
 
 export interface PriceTextProps {
-  /** The amount as plain decimal text ("128", "35.5", "0.00"); anything else counts as 0. */
+  /** The amount as plain decimal text ("128", "35.5", "0.00"); anything else is no amount and shows "--". */
   price: string | null | undefined;
   /** Colour of all pieces; the app's main colour when absent. */
   color?: ColorValue | null;
@@ -28,12 +28,17 @@ const JUSTIFY: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
   'space-evenly': 'space-evenly',
 };
 
-/** The amount rounded to the nearest fen, split into integer part and decimals (decimal arithmetic, no floats). */
+/**
+ * The amount rounded to the nearest fen, split into integer part and decimals (decimal
+ * arithmetic, no floats); for a value that is no amount, "--" and no decimals.
+ */
 export function splitPrice(price: string | null | undefined): {
   integer: string;
   decimals: string;
 } {
-  const fixed = roundToFen(readMoney(price) ?? ZERO).toFixed(2);
+  const amount = readMoney(price);
+  if (amount === null) return { integer: NO_AMOUNT_TEXT, decimals: '00' };
+  const fixed = roundToFen(amount).toFixed(2);
   const dot = fixed.indexOf('.');
   return dot < 0
     ? { integer: fixed, decimals: '00' }

@@ -7,6 +7,7 @@ import { PersonApi } from '../person/api/person_api';
 import { loadRegions } from '../person/api/region_loader';
 import { NetError } from '../net/error_handle';
 import { JsonKindError } from '../util/json_read';
+import { deferred } from '../test/deferred';
 
 vi.mock('../person/api/person_api', () => ({
   PersonApi: {
@@ -37,16 +38,6 @@ const districts: Record<number, Rows> = {
   ],
   440100: [{ key: 440106, value: '天河区' }],
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function serveAll() {
   api.findAllProvince.mockImplementation(() => Promise.resolve(provinces));

@@ -1,16 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { singleFlight, useBusyAction } from './use_busy_action';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test/deferred';
 
 describe('useBusyAction', () => {
   it('ignores a second call while the first runs and clears the flag on success', async () => {
@@ -66,7 +57,9 @@ describe('useBusyAction', () => {
   });
 
   it('runs the latest action given', async () => {
-    const { result, rerender } = renderHook(({ n }) => useBusyAction(async () => n), { initialProps: { n: 1 } });
+    const { result, rerender } = renderHook(({ n }) => useBusyAction(async () => n), {
+      initialProps: { n: 1 },
+    });
     rerender({ n: 2 });
     await act(async () => expect(await result.current.run()).toBe(2));
   });

@@ -10,21 +10,12 @@ import { eventBus } from '../util/event_bus';
 import { Toast } from '../util/toast';
 import { useBusyAction } from './use_busy_action';
 import { runPageLoad, usePageLoad, type PageLoad, type PageLoadOptions } from './use_page_load';
+import { deferred } from '../test/deferred';
 
 vi.mock('../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 vi.mock('../error_handler', () => ({ reportError: vi.fn(async () => {}) }));
 
 const toast = vi.mocked(Toast.show);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A page that records what the load did to it, in order. */
 function fakePage() {
@@ -214,12 +205,23 @@ describe('runPageLoad', () => {
   });
 
   it.each<[string, NetError, string]>([
-    ['whose reply never came says its outcome is unknown', networkError(), '网络异常，请到我的订单确认'],
-    ['refused by the gateway gives the refusal', new NetError(3, '订单状态已变更'), '订单状态已变更'],
+    [
+      'whose reply never came says its outcome is unknown',
+      networkError(),
+      '网络异常，请到我的订单确认',
+    ],
+    [
+      'refused by the gateway gives the refusal',
+      new NetError(3, '订单状态已变更'),
+      '订单状态已变更',
+    ],
   ])('an action left behind %s', async (_what, error, said) => {
     const f = fakePage();
     const d = deferred<string>();
-    const pending = runPageLoad(f.page, () => d.promise, { doneText: '成功', unknownText: '网络异常，请到我的订单确认' });
+    const pending = runPageLoad(f.page, () => d.promise, {
+      doneText: '成功',
+      unknownText: '网络异常，请到我的订单确认',
+    });
     f.alive.current = false;
     d.reject(error);
     expect(await pending).toBeNull();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useEffect, useState, type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { moreOutlines } from './icon_outlines_more';
 
 /** Code points of the app's icon font that the pages use. */
@@ -36,11 +36,23 @@ export const IconCodes = {
 
 type Svg = ComponentType<{ style?: CSSProperties }>;
 
+/**
+ * A fresh copy of a drawing's elements. The runtime keeps on an element the place where it
+ * was last drawn; elements made once and drawn by every icon would keep the page of the
+ * first icon (and all under it) alive after that page has gone.
+ */
+function fresh(node: ReactNode): ReactNode {
+  if (Array.isArray(node)) return node.map(fresh);
+  if (!isValidElement<{ children?: ReactNode }>(node)) return node;
+  const { children } = node.props;
+  return children === undefined ? cloneElement(node) : cloneElement(node, undefined, fresh(children));
+}
+
 const svg = (children: ReactNode, viewBox = '0 0 24 24'): Svg =>
   function InlineGlyph({ style }) {
     return (
       <svg width="1em" height="1em" viewBox={viewBox} fill="currentColor" style={style} aria-hidden="true">
-        {children}
+        {fresh(children)}
       </svg>
     );
   };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { ListActionGuard } from './list_action_guard';
+import { flush } from '../../test/flush';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -11,8 +12,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('ListActionGuard', () => {
   it('holds from the tap until the reload after the action has arrived, for every card', async () => {
     const reload = deferred<boolean>();

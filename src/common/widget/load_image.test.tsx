@@ -15,7 +15,7 @@ describe('LoadImage', () => {
     ['javascript:alert(1)', false],
     ['httpx://a', false],
     ['data:image/png;base64,AAAA', false],
-  ])('%s loads from the network: %s', (image, network) => {
+  ])('$0 loads from the network: $1', (image, network) => {
     expect(isNetworkImage(image)).toBe(network);
   });
 

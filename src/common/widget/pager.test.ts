@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MoreRules, Pager, type MoreRule, type Page } from './pager';
+import { flush } from '../../test/flush';
 
 interface Call {
   query: string;
@@ -22,7 +23,6 @@ function harness(more: MoreRule = MoreRules.fullPage, pageSize = 2) {
       }),
     onError: (e) => errors.push(e),
   });
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   const rows = (query: string, pageNo: number, n = pageSize) =>
     Array.from({ length: n }, (_, i) => `${query}${pageNo}.${i + 1}`);
   return {

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGatecall } from '../../gatecall/fake_gatecall';
+import { FakeGatecall } from '../../test/fake_gatecall';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
 import { ADD_CART_PATH } from '../../product/api/product_api';
 import { Product } from '../../product/data/product';

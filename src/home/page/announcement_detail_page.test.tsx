@@ -6,7 +6,7 @@ import { NetError } from '../../net/error_handle';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { AnnounceDetail } from '../model/announce';
 import { Api } from '../service/api';
-import { FakeHomeApi } from '../view/fake_home_api';
+import { FakeHomeApi } from '../../test/fake_home_api';
 import { sanitizeAnnouncementHtml } from '../view/announcement_html';
 import { AnnouncementDetailViewModel } from '../view_model/announcement_detail_view_model';
 import { AnnouncementDetailPage } from './announcement_detail_page';

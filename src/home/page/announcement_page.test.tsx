@@ -7,7 +7,7 @@ import { NetError } from '../../net/error_handle';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { Announce, AnnounceList } from '../model/announce';
 import { Api } from '../service/api';
-import { FakeHomeApi } from '../view/fake_home_api';
+import { FakeHomeApi } from '../../test/fake_home_api';
 import { AnnounceListViewModel } from '../view_model/announce_list_view_model';
 import { AnnouncementPage } from './announcement_page';
 

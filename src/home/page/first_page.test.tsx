@@ -19,7 +19,7 @@ import { Banner } from '../model/banner';
 import { DeliveryCityInfo } from '../model/delivery_city';
 import { ShippingAddress } from '../model/shipping_address';
 import { Api } from '../service/api';
-import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
+import { FakeHomeApi, sessionProfile } from '../../test/fake_home_api';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import {
   ADD_CART_PROGRESS_DELAY_MS,

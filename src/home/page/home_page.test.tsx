@@ -10,11 +10,12 @@ import { eventBus } from '../../util/event_bus';
 import { LoadEndDrawerEvent, LoginEvent, LoginInvalidEvent } from '../../util/events';
 import { SwitchHomeEvent } from '../event/home_event';
 import { Api } from '../service/api';
-import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
+import { FakeHomeApi, sessionProfile } from '../../test/fake_home_api';
 import { DeliveryCityInfoPresentation, DeliveryCityPresentation } from '../view_model/first_page_presentation';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import { HomePage } from './home_page';
 import { Profile } from '../../application/profile';
+import { flush } from '../../test/flush';
 
 vi.mock('../../error_handler', () => ({ clearUser: vi.fn() }));
 vi.mock('./first_page', () => ({
@@ -28,7 +29,6 @@ vi.mock('../../product/page/product_search_page', () => ({ ProductSearchPage: ()
 vi.mock('../../product/page/shopping_cart_view', () => ({ ShoppingCartView: () => <div>购物车页</div> }));
 vi.mock('../../person/page/person_page', () => ({ PersonPage: () => <div>我的页</div> }));
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 let showLogin: ReturnType<typeof vi.spyOn>;

@@ -7,10 +7,11 @@ import { locator } from '../../application/service_locator';
 import { eventBus } from '../../util/event_bus';
 import { SwitchHomeEvent } from '../event/home_event';
 import { Api } from '../service/api';
-import { FakeHomeApi, sessionProfile } from '../view/fake_home_api';
+import { FakeHomeApi, sessionProfile } from '../../test/fake_home_api';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import { HomePage } from './home_page';
 import { useTabShown } from '../../widget/tab_shown';
+import { flush } from '../../test/flush';
 
 /** Tab name → how often its listener ran. */
 const shown = vi.hoisted(() => new Map<string, number>());
@@ -34,7 +35,6 @@ vi.mock('../../product/page/shopping_cart_view', async () => ({
 vi.mock('../../person/page/person_page', async () => ({ PersonPage: await probe('我的') }));
 
 // effects run after the next frame: give them a few
-const flush = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const counts = () => Object.fromEntries(shown);
 
 beforeEach(() => {
@@ -50,7 +50,7 @@ describe('useTabShown', () => {
     const user = userEvent.setup();
     render(<HomePage />);
     await screen.findByTestId('home-tab-0');
-    await flush();
+    await flush(50);
     await vi.waitFor(() => expect(counts()).toEqual({ 首页: 1 }));
 
     const steps: Array<[string, Record<string, number>]> = [
@@ -65,13 +65,13 @@ describe('useTabShown', () => {
     for (const [tab, expected] of steps) {
       await user.click(screen.getByRole('tab', { name: tab }));
       await screen.findByText(tab, { selector: '[data-testid^="home-tab-"]' });
-      await flush();
+      await flush(50);
       await vi.waitFor(() => expect(counts(), `after ${tab}`).toEqual(expected));
     }
 
     // a switch asked for by another page counts the same
     act(() => eventBus.fire(new SwitchHomeEvent(2)));
-    await flush();
+    await flush(50);
     await vi.waitFor(() => expect(counts()['购物车']).toBe(3));
   });
 
@@ -87,9 +87,9 @@ describe('useTabShown', () => {
       );
     }
     render(<Alone />);
-    await flush();
+    await flush(50);
     await userEvent.click(screen.getByRole('button'));
-    await flush();
+    await flush(50);
     expect(screen.getByText('次数1')).toBeInTheDocument();
     expect(runs).toBe(1);
   });

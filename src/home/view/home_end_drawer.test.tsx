@@ -9,6 +9,7 @@ import { Toast } from '../../util/toast';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
 import { DeliveryCityInfoPresentation, DeliveryCityPresentation } from '../view_model/first_page_presentation';
 import { HomeEndDrawer } from './home_end_drawer';
+import { flush } from '../../test/flush';
 
 const cities = new DeliveryCityInfoPresentation(
   [
@@ -34,8 +35,6 @@ function renderDrawer(info = cities) {
 }
 
 const chip = (name: string) => screen.getByRole('button', { name });
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('HomeEndDrawer', () => {
   let subs: { cancel(): void }[] = [];
   beforeEach(() => {

@@ -10,7 +10,7 @@ import { ChangeAddressEvent } from '../event/chage_address_event';
 import { Api } from '../service/api';
 import { ShippingAddressPresentation } from '../view_model/first_page_presentation';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
-import { FakeHomeApi, sessionProfile, shippingAddress } from './fake_home_api';
+import { FakeHomeApi, sessionProfile, shippingAddress } from '../../test/fake_home_api';
 import { FirstPageViewModelContext } from './first_page_context';
 import { findCurrentIndex, TopBar } from './top_bar';
 

@@ -5,7 +5,8 @@ import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { NetError } from '../../net/error_handle';
 import { LoginRoutes } from '../route/login_routes';
 import { CheckAuthCodePage } from './check_auth_code_page';
-import { flush, passSlider, type } from './test_support';
+import { flush } from '../../test/flush';
+import { passSlider, type } from '../../test/login_steps';
 
 let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

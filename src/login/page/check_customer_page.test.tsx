@@ -4,7 +4,8 @@ import { LoginApi } from '../api/login_api';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { NetError } from '../../net/error_handle';
 import { CheckCustomerPage, telLink } from './check_customer_page';
-import { flush, type } from './test_support';
+import { flush } from '../../test/flush';
+import { type } from '../../test/login_steps';
 
 afterEach(() => vi.restoreAllMocks());
 

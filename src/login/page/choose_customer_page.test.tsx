@@ -11,7 +11,7 @@ import { eventBus } from '../../util/event_bus';
 import { LoginEvent } from '../../util/events';
 import { LoginRoutes } from '../route/login_routes';
 import { ChooseCustomerPage, customerStatusView } from './choose_customer_page';
-import { flush } from './test_support';
+import { flush } from '../../test/flush';
 import { NavigatorHost } from '../../navigator/navigator_host';
 import { pageStack } from '../../navigator/page_stack';
 

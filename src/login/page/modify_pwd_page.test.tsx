@@ -8,7 +8,8 @@ import { Profile } from '../../application/profile';
 import { UserEntity } from '../../application/user_entity';
 import { LoginRoutes } from '../route/login_routes';
 import { ModifyPwdPage } from './modify_pwd_page';
-import { flush, type } from './test_support';
+import { flush } from '../../test/flush';
+import { type } from '../../test/login_steps';
 
 const DIGEST = 'd6b0ab7f1c8ab8f514db9a6d85de160a'; // abc12345
 let popUntil: ReturnType<typeof vi.spyOn>;

@@ -10,7 +10,7 @@ import { UserEntity } from '../../application/user_entity';
 import { Region } from '../../person/data/region';
 import { LoginRoutes } from '../route/login_routes';
 import { RegisterApprovePage } from './register_approve_page';
-import { flush } from './test_support';
+import { flush } from '../../test/flush';
 
 const picker = vi.hoisted(() => ({ props: [] as Array<Record<string, unknown>>, result: null as unknown }));
 vi.mock('../../widget/select_address_widget', () => ({

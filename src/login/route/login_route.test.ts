@@ -52,7 +52,7 @@ describe('route parameters', () => {
     [true, null],
     [null, null],
     [{}, null],
-  ])('reads the phone %j as the text %j', (v, expected) => {
+  ])('reads the phone $0 as the text $1', (v, expected) => {
     expect(build({ phone: v }).props.phone).toBe(expected);
   });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../application/application';
 import { CustomerEntity } from '../../application/customer_entity';
 import { UserEntity } from '../../application/user_entity';
-import { FakeGatecall } from '../../gatecall/fake_gatecall';
+import { FakeGatecall } from '../../test/fake_gatecall';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
 import { OrderApi, payOrderInfosText } from './order_api';
 

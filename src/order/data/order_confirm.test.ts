@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJsonText } from '../../util/lossless_json';
-import { readReply } from './order_confirm_fixture';
+import { readReply } from '../../test/order_confirm_fixture';
 import { JsonKindError } from '../../util/json_read';
 import { carryChoices, ConfirmAddress, OrderConfirm } from './order_confirm';
 import { OrderSubmitError, OrderSubmitResult, OrderSubmitSuccess, orderSubmitSuccessText, payOrderInfosOf } from './order_submit_result';

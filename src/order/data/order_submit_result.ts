@@ -2,7 +2,7 @@
 // to pay, the hand-over record of the cashier, the result page and the order pages) and the
 // shop groups whose goods could not be ordered.
 import type Big from 'big.js';
-import { readMoney, ZERO } from '../../util/money';
+import { readMoney } from '../../util/money';
 import { asMap, JsonKindError, readList, readScalarText, type JsonMap } from '../../util/json_read';
 import { floatingText, payOrderInfosText, type PayOrderInfo } from '../api/order_api';
 import { ConfirmProduct } from './order_confirm';
@@ -126,5 +126,5 @@ export class OrderSubmitResult {
 
 /** The cashier's hand-over list for one order: its id and the amount still to pay. */
 export function orderSubmitSuccessRosList(order: Order): OrderSubmitSuccess[] {
-  return [new OrderSubmitSuccess(order.orderId, readMoney(order.waitToPayAmount) ?? ZERO)];
+  return [new OrderSubmitSuccess(order.orderId, readMoney(order.waitToPayAmount))];
 }

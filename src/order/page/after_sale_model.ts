@@ -1,3 +1,4 @@
+import { givenMoneyText } from '../../util/money';
 // What the after-sale detail and progress pages say about a case: the status block's title
 // and explanation, the step track, which buttons it offers, and the figures added to the
 // progress lines.
@@ -7,17 +8,24 @@ const REFUND_STEPS = ['提交申请', '待商家审核', '售后完毕'];
 const RETURN_STEPS = ['提交申请', '等待审核', '寄回商品', '待商家收货', '售后完毕'];
 
 const REFUSED = (o: AfterOrder) => `拒绝原因：${o.rejectReason}`;
-const REFUNDED = (o: AfterOrder) => `退款总金额：￥${o.refundTotalAmount} 金额原路退回，请及时查收`;
+const REFUNDED = (o: AfterOrder) =>
+  `退款总金额：￥${givenMoneyText(o.refundTotalAmount)} 金额原路退回，请及时查收`;
 const CLOSED = '因您取消了售后申请，退款流程已关闭';
 
 /** Title and explanation of the status block; null for a line that is left out. */
 export function statusTexts(o: AfterOrder): { title: string | null; explanation: string | null } {
   const s = o.afterSaleStatus ?? 0;
-  const pair = (title: string | null, explanation: string | null = null) => ({ title, explanation });
+  const pair = (title: string | null, explanation: string | null = null) => ({
+    title,
+    explanation,
+  });
   if (o.type === 1) {
     switch (s) {
       case 1:
-        return pair('等待商家审核', '您已成功发起退款申请，请耐心等待处理商家同意后，将原路退还金额');
+        return pair(
+          '等待商家审核',
+          '您已成功发起退款申请，请耐心等待处理商家同意后，将原路退还金额',
+        );
       case 2:
         return pair('已关闭', CLOSED);
       case 3:
@@ -33,7 +41,10 @@ export function statusTexts(o: AfterOrder): { title: string | null; explanation:
   if (o.type === 2) {
     switch (s) {
       case 1:
-        return pair('等待商家审核', '您已成功发起退货退款申请，请耐心等待处理，商家同意后，需要您退还选择售后的商品');
+        return pair(
+          '等待商家审核',
+          '您已成功发起退货退款申请，请耐心等待处理，商家同意后，需要您退还选择售后的商品',
+        );
       case 2:
         return pair('已关闭', CLOSED);
       case 3:
@@ -42,12 +53,18 @@ export function statusTexts(o: AfterOrder): { title: string | null; explanation:
       case 4:
         return pair('已退款', REFUNDED(o));
       case 6:
-        return pair('待客户寄回', `寄回地址：${o.consigneeAddress()}\n联系人：${o.consigneeContacts} ${o.consigneePhone}`);
+        return pair(
+          '待客户寄回',
+          `寄回地址：${o.consigneeAddress()}\n联系人：${o.consigneeContacts} ${o.consigneePhone}`,
+        );
       case 7:
         return pair('待商家收货');
       case 9:
         if (o.returnMethod === 1)
-          return pair('退款中', `需要商家核实退货商品后，确认退款金额 \n您选择了物流送回方式：\n物流信息：${o.getLogistic()}`);
+          return pair(
+            '退款中',
+            `需要商家核实退货商品后，确认退款金额 \n您选择了物流送回方式：\n物流信息：${o.getLogistic()}`,
+          );
         if (o.returnMethod === 2)
           return pair(
             '退款中',
@@ -66,14 +83,19 @@ export function stepTrack(o: AfterOrder): { steps: string[]; current: number } {
   const status = o.status ?? 0;
   if (o.type === 1) return { steps: REFUND_STEPS, current: status === 5 || status === 6 ? 2 : 1 };
   if (o.type === 2) {
-    const current = status === 3 ? 2 : status === 4 ? 3 : status === 5 || status === 6 || status === 10 ? 4 : 1;
+    const current =
+      status === 3 ? 2 : status === 4 ? 3 : status === 5 || status === 6 || status === 10 ? 4 : 1;
     return { steps: RETURN_STEPS, current };
   }
   return { steps: RETURN_STEPS, current: 0 };
 }
 
 /** Which of the status block's buttons the case offers. */
-export function detailButtons(o: AfterOrder): { contact: boolean; progress: boolean; cancel: boolean } {
+export function detailButtons(o: AfterOrder): {
+  contact: boolean;
+  progress: boolean;
+  cancel: boolean;
+} {
   const progress = (o.statusAdvanceList ?? []).length > 0;
   const cancel = o.type === 1 && [1, 6, 7].includes(o.afterSaleStatus ?? 0);
   // the contact button stands only in a row that a progress or cancel button opens
@@ -98,8 +120,8 @@ export function telLink(tel: string): string {
  */
 export function progressLines(o: AfterOrder): StatusAdvance[] {
   const lines = o.statusAdvanceList ?? [];
-  const refund = `，退款商品数：${o.refundTotalQuantity ?? 0}，退款金额：￥${o.refundTotalAmount}`;
-  const applied = `，退款商品数：${o.applyRefundTotalQuantity ?? 0}，退款金额：￥${o.applyRefundTotalAmount}`;
+  const refund = `，退款商品数：${o.refundTotalQuantity ?? 0}，退款金额：￥${givenMoneyText(o.refundTotalAmount)}`;
+  const applied = `，退款商品数：${o.applyRefundTotalQuantity ?? 0}，退款金额：￥${givenMoneyText(o.applyRefundTotalAmount)}`;
   const refusal = `，拒绝原因：${o.rejectReason}`;
   const address = `，寄回地址：${o.consigneeAddress()},联系人：${o.consigneeContacts} ${o.consigneePhone}`;
   const s = o.afterSaleStatus ?? 0;

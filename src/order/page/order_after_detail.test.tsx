@@ -7,8 +7,7 @@ import { NetError } from '../../net/error_handle';
 import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
 import { callPhone, OrderAfterDetail } from './order_after_detail';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+import { flush } from '../../test/flush';
 
 function later<T = unknown>() {
   let resolve!: (v: T) => void;

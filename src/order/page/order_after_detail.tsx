@@ -5,7 +5,7 @@ import { PriceText } from '../../widget/price_text';
 import { readReply } from '../../net/error_handle';
 import { useSingleOpen, useSinglePush, TorvikNavigator } from '../../navigator/torvik_navigator';
 import { isJsonMap } from '../../util/json_read';
-import { formatMoney, readMoney } from '../../util/money';
+import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { CustomStepState, CustomStepperType } from '../../widget/custom_step';
@@ -37,8 +37,8 @@ export function callPhone(tel: string): void {
   }
 }
 
-/** Unit price text of a product row: 12, 12.5, 12.34; '' when it is no amount. */
-const priceText = (v: string) => formatMoney(readMoney(v));
+/** Unit price text of a product row: 12, 12.5, 12.34; "--" when it is no amount. */
+const priceText = (v: string) => moneyText(v);
 
 /** "售后申请": one after-sale case with its steps, status, products and photos. */
 export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): ReactElement {
@@ -180,7 +180,7 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
             <div className={styles.subtotal}>
               <span className={styles.grey}>{`共${o.refundTotalQuantity ?? 0}件商品，小计：`}</span>
               <PriceText
-                price={o.refundTotalAmount === '' ? '0.00' : o.refundTotalAmount}
+                price={o.refundTotalAmount}
                 color="#111111"
                 fontSize={18}
                 smallFontSize={12}

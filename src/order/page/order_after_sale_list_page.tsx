@@ -9,7 +9,7 @@ import {
 } from '../../common/widget/list_state_view';
 import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
 import { eventBus } from '../../util/event_bus';
-import { formatMoney, readMoney } from '../../util/money';
+import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { Label } from '../../widget/label';
 import { StateType } from '../../widget/state_layout';
@@ -27,6 +27,7 @@ import { failureText } from '../../net/error_handle';
 import { listCancellable } from './after_sale_model';
 import { AFTER_SALE_TABS, afterSalePager } from './after_sale_pager';
 import styles from './after_sale_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** The product row of a case: picture, name, unit price and pieces applied for. */
 export function AfterOrderProductItem({ target }: { target: Target }): ReactElement {
@@ -38,9 +39,7 @@ export function AfterOrderProductItem({ target }: { target: Target }): ReactElem
         <div className={styles.priceRow}>
           <span>
             <span className={styles.yenSmall}>¥</span>
-            <span className={styles.listPrice}>
-              {formatMoney(readMoney(target.refundUnitPrice))}
-            </span>
+            <span className={styles.listPrice}>{moneyText(target.refundUnitPrice)}</span>
           </span>
           <span className={styles.count}>{`x${target.refundNum ?? 0}`}</span>
         </div>
@@ -57,23 +56,17 @@ export function AfterOrderCancelButton({
   order: AfterOrder;
   onDone: () => void;
 }): ReactElement | null {
-  const alive = usePageAlive();
+  const { load } = usePageLoad();
   const pageKey = usePageKey();
   // in the list this runs through the list's guard: one cancel until the reload after it arrived
   const cancel = useCardAction(
     order.afterSaleId,
-    async () => {
-      try {
-        await OrderApi.cancelAfterSaleApply(order.afterSaleId);
-        eventBus.fire(new OrderChangedEvent(pageKey));
-        if (!alive.current) return false;
-        Toast.show('取消申请成功');
-        return true;
-      } catch (e) {
-        if (alive.current) Toast.show(failureText(e));
-        return false;
-      }
-    },
+    async () =>
+      (await load(() => OrderApi.cancelAfterSaleApply(order.afterSaleId), {
+        progress: false,
+        doneText: '取消申请成功',
+        changes: [new OrderChangedEvent(pageKey)],
+      })) !== null,
     onDone,
   );
   if (!listCancellable(order)) return null;
@@ -146,7 +139,7 @@ export function OrderAfterSaleListPage(): ReactElement {
               className={styles.footerText}
             >{`共${o.refundTotalQuantity ?? 0}件商品，实付：`}</span>
             <span className={styles.yenSmall}>¥</span>
-            <span className={styles.footerSum}>{sum === null ? '' : formatMoney(sum)}</span>
+            <span className={styles.footerSum}>{moneyText(sum)}</span>
           </div>
           {listCancellable(o) && (
             <div className={styles.footerBtns}>

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Order } from '../data/order';
 import { cutNote, fenOf, refundTargets } from './order_apply_refund_model';
 
-const commodity = (name: string, unitPrice: string, amount: number) => ({ commodityName: name, commodityCode: `C-${name}`, unitPrice, amount });
+const commodity = (name: string, unitPrice: string, amount: number) => ({
+  commodityName: name,
+  commodityCode: `C-${name}`,
+  unitPrice,
+  amount,
+});
 
 describe('refund application', () => {
   it('covers every line of every warehouse group in order, at full count, prices in whole fen', () => {
@@ -11,21 +16,57 @@ describe('refund application', () => {
       totalPrice: '105.10',
       warehouseItems: [
         { commodityList: [commodity('a', '0.29', 3), commodity('b', '10', 1)] },
-        { commodityList: [commodity('c', '12.5', 2), commodity('d', '1.999', 1), commodity('e', '70.00', 1)] },
+        {
+          commodityList: [
+            commodity('c', '12.5', 2),
+            commodity('d', '1.999', 1),
+            commodity('e', '70.00', 1),
+          ],
+        },
       ],
     });
     const { targetList, totalFen } = refundTargets(order);
     expect(totalFen).toBe(10510);
     expect(targetList.map((t) => t.targetName)).toEqual(['a', 'b', 'c', 'd', 'e']);
-    expect(targetList[0]).toEqual({ targetName: 'a', targetCode: 'C-a', refundUnitPrice: 29, OrderTargetNum: 3, refundNum: 3, goodsFlag: 1 });
-    expect(Object.keys(targetList[0])).toEqual(['targetName', 'targetCode', 'refundUnitPrice', 'OrderTargetNum', 'refundNum', 'goodsFlag']);
+    expect(targetList[0]).toEqual({
+      targetName: 'a',
+      targetCode: 'C-a',
+      refundUnitPrice: 29,
+      OrderTargetNum: 3,
+      refundNum: 3,
+      goodsFlag: 1,
+    });
+    expect(Object.keys(targetList[0])).toEqual([
+      'targetName',
+      'targetCode',
+      'refundUnitPrice',
+      'OrderTargetNum',
+      'refundNum',
+      'goodsFlag',
+    ]);
     expect(targetList.map((t) => t.refundUnitPrice)).toEqual([29, 1000, 1250, 199, 7000]);
   });
 
   it('refuses an order whose price or total is not an amount', () => {
-    expect(() => refundTargets(Order.fromJson({ totalPrice: '1', warehouseItems: [{ commodityList: [commodity('a', '1e3', 1)] }] }))).toThrow(RangeError);
-    expect(() => refundTargets(Order.fromJson({ totalPrice: '', warehouseItems: [] }))).toThrow(RangeError);
-    expect([fenOf('0.29'), fenOf('12'), fenOf(' 3.456 '), fenOf('abc')]).toEqual([29, 1200, 345, null]);
+    expect(() =>
+      refundTargets(
+        Order.fromJson({
+          totalPrice: '1',
+          warehouseItems: [{ commodityList: [commodity('a', '1e3', 1)] }],
+        }),
+      ),
+    ).toThrow(RangeError);
+    expect(() => refundTargets(Order.fromJson({ totalPrice: '', warehouseItems: [] }))).toThrow(
+      RangeError,
+    );
+    expect([
+      fenOf('0.29'),
+      fenOf('12'),
+      fenOf('3.456'),
+      fenOf(' 3.456 '),
+      fenOf('abc'),
+      fenOf('-1'),
+    ]).toEqual([29, 1200, 345, null, null, null]);
   });
 
   it('cuts the note at 500 characters, never inside one', () => {

@@ -8,6 +8,7 @@ import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
 import { OrderRoutes } from '../route/order_routes';
 import { OrderApplyRefundPage } from './order_apply_refund_page';
+import { flush } from '../../test/flush';
 
 function later<T = unknown>() {
   let resolve!: (v: T) => void;
@@ -16,7 +17,6 @@ function later<T = unknown>() {
   return { promise, resolve, reject };
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const order = {
   orderNo: 'PF20261228000001',
   totalPrice: '105.10',

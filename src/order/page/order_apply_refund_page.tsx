@@ -4,7 +4,7 @@ import { TorvikNavigator, useIsTopPage } from '../../navigator/torvik_navigator'
 import { eventBus } from '../../util/event_bus';
 import { asMap } from '../../util/json_read';
 import { toJsonText } from '../../util/lossless_json';
-import { formatMoney, readMoney } from '../../util/money';
+import { moneyText, NO_AMOUNT_TEXT } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { Button } from '../../widget/button';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
@@ -83,7 +83,7 @@ export function OrderApplyRefundPage({ orderNo }: { orderNo: string }): ReactEle
     }
   });
 
-  const amount = order ? formatMoney(readMoney(order.totalPrice)) : '0';
+  const amount = order ? moneyText(order.totalPrice) : NO_AMOUNT_TEXT;
   const chosen = reason === null ? null : REFUND_REASONS[reason].title;
   return (
     <div

@@ -7,8 +7,9 @@ import { NetError } from '../../net/error_handle';
 import { parseJsonText } from '../../util/lossless_json';
 import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
-import { replyText } from '../data/order_confirm_fixture';
+import { replyText } from '../../test/order_confirm_fixture';
 import { OrderConfirmPage } from './order_confirm_page';
+import { flush } from '../../test/flush';
 
 /** The fixture's reply with its self-operated shop only, its total set to `total`. */
 function selfReply(total: string, addrs?: unknown[]): Record<string, unknown> {
@@ -28,7 +29,6 @@ function later<T = unknown>() {
   return { promise, resolve, reject };
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const payKind = () => screen.getByTestId('pay-kind');
 
 async function choosePayKind(name: string) {

@@ -11,7 +11,7 @@ import {
 } from '../../navigator/torvik_navigator';
 import { PersonRoutes } from '../../person/route/person_routes';
 import { isJsonMap } from '../../util/json_read';
-import { formatMoney, readMoney, ZERO } from '../../util/money';
+import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { LoadStateView } from '../../common/widget/list_state_view';
 import { useBasePageState } from '../../widget/base_page_state';
@@ -291,16 +291,22 @@ export function OrderConfirmPage({
     payType: number,
     confirm: OrderConfirm,
   ): Promise<boolean | 'retry'> => {
-    showProgress();
-    let found: OrderSubmitSuccess[] | null = null;
-    try {
-      await new Promise((r) => setTimeout(r, PLACED_CHECK_DELAY_MS));
-      found = await findPlacedOrders(confirm, unknownSince.current ?? Date.now());
-    } catch {
-      found = null;
-    }
-    closeProgress();
+    const since = unknownSince.current ?? Date.now();
+    // left while the gateway is asked, the user still learns what became of the order
+    const looked = await runPageLoad(
+      { showProgress, closeProgress, alive },
+      async () => {
+        await new Promise((r) => setTimeout(r, PLACED_CHECK_DELAY_MS));
+        return findPlacedOrders(confirm, since);
+      },
+      {
+        leftText: (placed) => (placed.length > 0 ? SUBMIT_LEFT_TEXT : SUBMIT_UNKNOWN_TEXT),
+        unknownText: SUBMIT_UNKNOWN_TEXT,
+        toastFailure: false,
+      },
+    );
     if (!alive.current) return true;
+    const found = looked?.value ?? null;
     if (found !== null && found.length > 0) {
       unknownSince.current = null;
       eventBus.fire(new CheckoutEvent());
@@ -515,18 +521,13 @@ export function OrderConfirmPage({
             <OrderInfoItem
               testId="order-total"
               title="合计"
-              rightTitle={`¥${formatMoney(readMoney(order?.totalAmount) ?? ZERO)}`}
+              rightTitle={`¥${moneyText(order?.totalAmount)}`}
             />
             <OrderInfoItem title="总运费" rightTitle="自付" />
           </div>
           <div className={styles.bottomBar} data-testid="confirm-bar">
             <span>共{order?.itemCount ?? 0}件商品，应付：</span>
-            <PriceText
-              price={order?.paidAmount ?? '0.00'}
-              fontSize={18}
-              smallFontSize={12}
-              isBold
-            />
+            <PriceText price={order?.paidAmount} fontSize={18} smallFontSize={12} isBold />
             <button type="button" className={styles.submit} onClick={() => void submit.run()}>
               提交订单
             </button>

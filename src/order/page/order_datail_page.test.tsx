@@ -5,8 +5,8 @@ import { ProductApi } from '../../product/api/product_api';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { countAndSubtotal, OrderDetailPage, payCountdownText } from './order_datail_page';
+import { flush } from '../../test/flush';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const line = (name: string, total: string, amount = 1) => ({
   itemName: name,
   unitPrice: total,
@@ -196,10 +196,10 @@ describe('detail texts', () => {
     expect(payCountdownText(left)).toBe(text);
   });
 
-  it('counts a product price that is no amount as nothing, not a crash', () => {
+  it('knows no subtotal when a product price is no amount, and does not crash', () => {
     const o = Order.fromJson({
       warehouseItems: [warehouse([line('甲', ''), line('乙', '12.50', 3)])],
     });
-    expect(countAndSubtotal(o)).toEqual({ count: 4, subtotal: '12.5' });
+    expect(countAndSubtotal(o)).toEqual({ count: 4, subtotal: '--' });
   });
 });

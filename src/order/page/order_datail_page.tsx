@@ -6,7 +6,7 @@ import { LoadStateView, useLoadState } from '../../common/widget/list_state_view
 import { usePageKey } from '../../navigator/torvik_navigator';
 import { failureText, readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
-import { readMoney, sumMoney } from '../../util/money';
+import { givenMoneyText, readMoney, totalMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
 import type { BasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
@@ -247,7 +247,7 @@ function StageBlock({ order }: { order: Order }): ReactElement | null {
           </div>
           <div className={styles.stageRow}>
             <span>定金总额</span>
-            <span>¥{a.totalDepositPrice || '0.00'}</span>
+            <span>¥{givenMoneyText(a.totalDepositPrice)}</span>
           </div>
         </div>
         <div style={{ color: balance ? on : off }} data-active={balance}>
@@ -256,7 +256,7 @@ function StageBlock({ order }: { order: Order }): ReactElement | null {
           </div>
           <div className={styles.stageRow}>
             <span>尾款总额</span>
-            <span>¥{a.totalBalancePrice || '0.00'}</span>
+            <span>¥{givenMoneyText(a.totalBalancePrice)}</span>
           </div>
         </div>
       </div>
@@ -325,14 +325,14 @@ export function countAndSubtotal(order: Order): { count: number; subtotal: strin
   const all = (order.warehouseItems ?? []).flatMap((w) => w.commodityList ?? []);
   return {
     count: all.reduce((s, c) => s + (c.amount ?? 0), 0),
-    subtotal: amountText(sumMoney(all.map((c) => readMoney(c.totalPrice)))),
+    subtotal: amountText(totalMoney(all.map((c) => readMoney(c.totalPrice)))),
   };
 }
 
 /** The order of one order number, with its status, goods, stages, totals and actions. */
 export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement {
   const page = usePageLoad();
-  const { alive, showProgress, closeProgress } = page;
+  const { alive } = page;
   const [, setRedraw] = useState(0);
   const pageKey = usePageKey();
 
@@ -353,15 +353,11 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
 
   // a reload over what is shown covers it with the progress dialog until the latest has arrived
   const loads = useRef(0);
+  const pageLoad = page.load;
   const load = useCallback(async () => {
     const mine = ++loads.current;
-    showProgress();
-    try {
-      await reload();
-    } finally {
-      if (mine === loads.current) closeProgress();
-    }
-  }, [reload, showProgress, closeProgress]);
+    await pageLoad(reload, { current: () => mine === loads.current });
+  }, [reload, pageLoad]);
 
   useEffect(() => {
     // changes made on other pages (this page reloads its own through the buttons' callback)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../data/order';
 import { amountText, MergeSelection, orderListPager, tabIndexOf } from './order_list_model';
+import { flush } from '../../test/flush';
 
 const row = (no: string, over: Record<string, unknown> = {}) => ({
   orderNo: no,
@@ -32,8 +33,6 @@ function pager(tab = 0) {
   const p = orderListPager(tab, (e) => errors.push(e), g.fetch);
   return { p, g, errors, nos: () => p.state.items.map((o) => o.orderNo) };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('order list pages', () => {
   it('applies only the latest tab: a slow reply of an earlier tab is dropped', async () => {
@@ -132,7 +131,7 @@ describe('merge selection', () => {
     const both = MergeSelection.empty().toggle(a).toggle(b);
     expect(amountText(both.total)).toBe('288.7');
     const onlyB = both.toggle(a);
-    expect(onlyB.total.toFixed(2)).toBe('88.80');
+    expect(onlyB.total?.toFixed(2)).toBe('88.80');
     expect(amountText(onlyB.total)).toBe('88.8');
     expect(onlyB.handOver().map((h) => h.toJson())).toEqual([{ orderId: 'B', paidAmount: '88.8' }]);
   });
@@ -145,9 +144,18 @@ describe('merge selection', () => {
     expect(s.within([b]).orders.map((o) => o.orderNo)).toEqual(['B']);
   });
 
-  it('shows an empty price text as nothing', () => {
-    expect(amountText('')).toBe('');
-    expect(amountText('12.50')).toBe('12.5');
-    expect(amountText(null)).toBe('');
+  it('shows "--" for what is no amount, and knows no merge total of such an order', () => {
+    expect([amountText(''), amountText('12.50'), amountText(null), amountText('-88.80')]).toEqual([
+      '--',
+      '12.5',
+      '--',
+      '--',
+    ]);
+    const broken = Order.fromJson(row('C', { totalPrice: '1,000', waitToPayAmount: '1,000' }));
+    const both = MergeSelection.empty().toggle(a).toggle(broken);
+    expect(both.total).toBeNull();
+    expect(amountText(both.total)).toBe('--');
+    // nothing of 0 is handed to the cashier for it
+    expect(both.handOver().map((h) => h.paidAmount?.toFixed() ?? null)).toEqual(['199.9', null]);
   });
 });

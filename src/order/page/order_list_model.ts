@@ -4,7 +4,7 @@ import type Big from 'big.js';
 import { readReply } from '../../net/error_handle';
 import { MoreRules, Pager } from '../../common/widget/pager';
 import { asMap } from '../../util/json_read';
-import { formatMoney, readMoney, sumMoney, ZERO } from '../../util/money';
+import { moneyText, readMoney, totalMoney } from '../../util/money';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { OrderSubmitSuccess } from '../data/order_submit_result';
@@ -62,9 +62,9 @@ export class MergeSelection {
     return new MergeSelection([]);
   }
 
-  /** The sum of the picked orders' amounts (decimal). */
-  get total(): Big {
-    return sumMoney(this.orders.map(cardAmount));
+  /** The sum of the picked orders' amounts (decimal); null when one of them is no amount. */
+  get total(): Big | null {
+    return totalMoney(this.orders.map(cardAmount));
   }
 
   has(order: Order): boolean {
@@ -87,15 +87,11 @@ export class MergeSelection {
 
   /** The cashier's hand-over list: order id and amount still to pay, per picked order. */
   handOver(): OrderSubmitSuccess[] {
-    return this.orders.map(
-      (o) => new OrderSubmitSuccess(o.orderId, readMoney(o.waitToPayAmount) ?? ZERO),
-    );
+    return this.orders.map((o) => new OrderSubmitSuccess(o.orderId, readMoney(o.waitToPayAmount)));
   }
 }
 
-/** Amount text of the totals and the merge bar: 12, 12.5, 12.34; nothing for no amount. */
+/** Amount text of the totals and the merge bar: 12, 12.5, 12.34; "--" for no amount. */
 export function amountText(v: Big | string | null | undefined): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return formatMoney(readMoney(v));
-  return formatMoney(v);
+  return moneyText(v);
 }

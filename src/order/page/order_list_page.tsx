@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage } from '../../common/widget/load_image';
 import { PagedListView, useListActionGuard, usePager } from '../../common/widget/list_state_view';
-import { usePageAlive, usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
+import { usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
 import { ProductApi } from '../../product/api/product_api';
 import { formatDateText, parseDateText } from '../../util/date_text';
 import { eventBus } from '../../util/event_bus';
@@ -35,6 +35,7 @@ import {
   tabIndexOf,
 } from './order_list_model';
 import styles from './order_pages.module.css';
+import { usePageLoad } from '../../widget/use_page_load';
 
 /** How long after an action the list asks for its first page again. */
 export const REFRESH_AFTER_ACTION_MS = 600;
@@ -164,7 +165,7 @@ function OrderCard({ order, multi, selected, onToggle, onChanged }: CardProps): 
 
 /** "我的订单": the company's orders under six status tabs, with merged payment of unpaid orders. */
 export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElement {
-  const alive = usePageAlive();
+  const { load, alive } = usePageLoad();
   const push = useSinglePush();
   const [pager, state] = usePager(() =>
     orderListPager(tabIndexOf(orderType), (e) => {
@@ -216,24 +217,18 @@ export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElem
       return;
     }
     const ids = picked.filter((o) => o.orderType === 1).map(promotionIdOf);
-    try {
-      if (ids.length > 0) {
-        const open = await ProductApi.validPromotionStatus(ids);
-        if (!alive.current) return;
-        if (open !== true) {
-          Toast.show('活动已失效');
-          return;
-        }
+    if (ids.length > 0) {
+      const checked = await load(() => ProductApi.validPromotionStatus(ids), { progress: false });
+      if (!checked) return;
+      if (checked.value !== true) {
+        Toast.show('活动已失效');
+        return;
       }
-      const back = push(
-        OrderRoutes.pay({ payChannelOrderInfos: selection.handOver(), payType: 1 }),
-      );
-      void back.then(() => {
-        if (alive.current) void pager.refresh();
-      });
-    } catch (e) {
-      if (alive.current) Toast.show(failureText(e));
     }
+    const back = push(OrderRoutes.pay({ payChannelOrderInfos: selection.handOver(), payType: 1 }));
+    void back.then(() => {
+      if (alive.current) void pager.refresh();
+    });
   });
 
   const total = useMemo(() => selection.total, [selection]);

@@ -15,8 +15,7 @@ import { isConfirmedOutcome } from '../data/pay_params';
 import { OrderChangedEvent } from '../event/order_events';
 import { eventBus } from '../../util/event_bus';
 import { countdownText, OrderPayPage, weChatRequestOf } from './order_pay_page';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+import { flush } from '../../test/flush';
 
 function pending<T = unknown>() {
   let resolve!: (v: T) => void;
@@ -459,23 +458,32 @@ describe('OrderPayPage', () => {
     expect(resultParams(push)).toMatchObject({ channelCode: '0' });
   });
 
-  it('a payment that ends after the cashier was gone is told by toast and the order pages reload', async () => {
-    channels([CHANNELS.credit]);
-    await open(2);
-    const reply = pending();
-    vi.spyOn(OrderApi, 'doOrderPay').mockReturnValue(reply.promise);
-    const changed: OrderChangedEvent[] = [];
-    const sub = eventBus.on(OrderChangedEvent, (e) => changed.push(e));
-    pay();
-    await flush();
-    act(() => TorvikNavigator.pop());
-    await flush();
-    await act(async () => reply.resolve({ payData: '' }));
-    await flush();
-    sub.cancel();
-    expect(toasts.at(-1)).toBe('支付成功');
-    expect(changed.length).toBeGreaterThan(0);
-  });
+  it.each<[string, boolean, string]>([
+    ['paid', true, '支付成功'],
+    ['its reply never came', false, '支付结果暂未确认，请稍后重新查询或到订单列表查看'],
+  ])(
+    'a payment that ends after the cashier was gone (%s) is told by toast and the order pages reload',
+    async (_, ok, toast) => {
+      channels([CHANNELS.credit]);
+      await open(2);
+      const reply = pending();
+      vi.spyOn(OrderApi, 'doOrderPay').mockReturnValue(
+        reply.promise.then((v) => (ok ? v : Promise.reject(new NetError(9999, '网络错误')))),
+      );
+      const changed: OrderChangedEvent[] = [];
+      const sub = eventBus.on(OrderChangedEvent, (e) => changed.push(e));
+      pay();
+      await flush();
+      act(() => TorvikNavigator.pop());
+      await flush();
+      await act(async () => reply.resolve({ payData: '' }));
+      await flush();
+      await flush();
+      sub.cancel();
+      expect(toasts.at(-1)).toBe(toast);
+      expect(changed.length).toBe(1);
+    },
+  );
 
   it.each<[string, unknown]>([
     ['no payData', {}],

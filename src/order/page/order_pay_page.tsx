@@ -161,8 +161,8 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     }));
 
   const gotoOrderResultPage = useCallback(
-    (channelCode: string, paid: readonly OrderSubmitSuccess[]) => {
-      eventBus.fire(new OrderChangedEvent(pageKey));
+    (channelCode: string, paid: readonly OrderSubmitSuccess[], changed = true) => {
+      if (changed) eventBus.fire(new OrderChangedEvent(pageKey));
       if (!alive.current || !isTop()) return;
       // an earlier failure's message does not linger over the outcome
       Toast.cancelToast();
@@ -356,6 +356,9 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
           : channel.isWshOffline
             ? '已选择转账汇款，请在订单详情查看汇款信息'
             : '支付成功',
+        unknownText: UNCONFIRMED_TEXT,
+        // a payment without a vendor app changes the orders at once (or may have, without a reply)
+        changes: open.awaitVendor ? undefined : [new OrderChangedEvent(pageKey)],
         toastFailure: false,
         onFailure: (error) => {
           failed = { error };
@@ -363,10 +366,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       },
     );
     endPaying();
-    if (!alive.current) {
-      eventBus.fire(new OrderChangedEvent());
-      return;
-    }
+    if (!alive.current) return;
     if (ended === null) {
       const error = (failed as { error: unknown } | null)?.error;
       if (error === undefined) return;
@@ -421,7 +421,8 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         return;
       }
       default:
-        gotoOrderResultPage(code, paid);
+        // the page load has told the order pages
+        gotoOrderResultPage(code, paid, false);
     }
   };
 
@@ -554,7 +555,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
         <div className={styles.body}>
           <div className={styles.head}>
             <PriceText
-              price={(payChannel.totalPaidAmount ?? null)?.toFixed() ?? '0'}
+              price={payChannel.totalPaidAmount?.toFixed() ?? null}
               fontSize={36}
               smallFontSize={24}
               isBold

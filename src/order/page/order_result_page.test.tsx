@@ -6,15 +6,17 @@ import { NavigatorHost } from '../../navigator/navigator_host';
 import { pageStack } from '../../navigator/page_stack';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { NetError } from '../../net/error_handle';
+import { eventBus } from '../../util/event_bus';
+import { LoginInvalidEvent } from '../../util/events';
 import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
 import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { readPayOrderInfos } from '../data/pay_params';
 import { OrderResultPage, OrderResultRoute } from './order_result_page';
+import { flush } from '../../test/flush';
 
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const order = (id: string) => new OrderSubmitSuccess(id, new Big('10'));
 const PAY_DATA = {
   receiveAccountNo: '6222 0210',
@@ -100,6 +102,25 @@ describe('OrderResultPage', () => {
     expect(screen.getByText('提交成功')).toBeInTheDocument();
     expect(screen.queryByTestId('remittance')).toBeNull();
     expect(screen.queryByText('重要提示:')).toBeNull();
+  });
+
+  it('an expired session on the pay data request shows its message and is not announced twice', async () => {
+    // the request layer has announced it already; the page only shows the text
+    vi.spyOn(OrderApi, 'paydata').mockRejectedValue(new NetError(-200, '登录已失效，请重新登录'));
+    const announced = vi.fn();
+    const sub = eventBus.on(LoginInvalidEvent, announced);
+    await open(
+      <OrderResultPage
+        payStatus={0}
+        channelCode="0"
+        payChannelOrderInfos={[order('1')]}
+        confirmed
+      />,
+    );
+    await flush();
+    sub.cancel();
+    expect(toasts).toContain('登录已失效，请重新登录');
+    expect(announced).not.toHaveBeenCalled();
   });
 
   it.each<[string, string, string]>([

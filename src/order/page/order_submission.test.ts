@@ -4,7 +4,7 @@ import { formatDateText } from '../../util/date_text';
 import { parseJsonText } from '../../util/lossless_json';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
-import { readReply } from '../data/order_confirm_fixture';
+import { readReply } from '../../test/order_confirm_fixture';
 import { OrderSubmitResult } from '../data/order_submit_result';
 import {
   buildSubmitRequest,

@@ -13,8 +13,18 @@ import {
 type Stage = { payStatus?: number; cashType?: number; payTotalAmount?: number };
 
 /** An order map with pre-sale stages as a list, or as the activity record. */
-function order(over: Record<string, unknown> = {}, stages?: Stage[] | 'activity', activity?: Record<string, unknown>) {
-  const map: Record<string, unknown> = { orderStatus: 100, orderType: 0, orderId: '1', totalPrice: '10.00', ...over };
+function order(
+  over: Record<string, unknown> = {},
+  stages?: Stage[] | 'activity',
+  activity?: Record<string, unknown>,
+) {
+  const map: Record<string, unknown> = {
+    orderStatus: 100,
+    orderType: 0,
+    orderId: '1',
+    totalPrice: '10.00',
+    ...over,
+  };
   if (Array.isArray(stages)) map.orderPayDetailList = stages;
   if (activity) map.orderDetailActivityRo = activity;
   return Order.fromJson(map);
@@ -28,23 +38,47 @@ describe('which buttons an order offers (status × stage × pay kind)', () => {
   it.each<[string, Order, string[]]>([
     ['unpaid ordinary', order(), ['cancel', 'gap', 'pay']],
     ['unpaid by remittance', order({ cashType: 17 }), ['cancel', 'gap', 'remit']],
-    ['pre-sale paying the deposit', order({ orderType: 1 }, [{ payStatus: 1 }, { payStatus: 0 }]), ['cancel', 'gap', 'pay']],
-    ['pre-sale waiting for the balance', order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 0 }]), ['empty', 'gap', 'empty']],
-    ['pre-sale with only a paid deposit stage', order({ orderType: 1 }, [{ payStatus: 2 }]), ['empty', 'gap', 'empty']],
+    [
+      'pre-sale paying the deposit',
+      order({ orderType: 1 }, [{ payStatus: 1 }, { payStatus: 0 }]),
+      ['cancel', 'gap', 'pay'],
+    ],
+    [
+      'pre-sale waiting for the balance',
+      order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 0 }]),
+      ['empty', 'gap', 'empty'],
+    ],
+    [
+      'pre-sale with only a paid deposit stage',
+      order({ orderType: 1 }, [{ payStatus: 2 }]),
+      ['empty', 'gap', 'empty'],
+    ],
     [
       'pre-sale balance payable by remittance',
       order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 1, cashType: 17 }]),
       ['empty', 'gap', 'remit'],
     ],
-    ['pre-sale balance payable', order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 1 }]), ['empty', 'gap', 'pay']],
+    [
+      'pre-sale balance payable',
+      order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 1 }]),
+      ['empty', 'gap', 'pay'],
+    ],
     [
       'pre-sale from the activity record',
       order({ orderType: 1 }, 'activity', { depositPayStatus: 2, balancePayStatus: 1 }),
       ['empty', 'gap', 'pay'],
     ],
     ['waiting for shipment', order({ orderStatus: 300 }), ['refund']],
-    ['waiting for shipment, after-sale allowed flag 2', order({ orderStatus: 300, isAllow: 2 }), ['inAfterSale']],
-    ['waiting for shipment, in after-sale', order({ orderStatus: 300, isInAfterSale: 1 }), ['inAfterSale']],
+    [
+      'waiting for shipment, after-sale allowed flag 2',
+      order({ orderStatus: 300, isAllow: 2 }),
+      ['inAfterSale'],
+    ],
+    [
+      'waiting for shipment, in after-sale',
+      order({ orderStatus: 300, isInAfterSale: 1 }),
+      ['inAfterSale'],
+    ],
     ['shipped', order({ orderStatus: 400 }), ['logistics', 'gap', 'confirm']],
     ['shipped (500)', order({ orderStatus: 500 }), ['logistics', 'gap', 'confirm']],
     ['completed', order({ orderStatus: 600 }), []],
@@ -55,15 +89,34 @@ describe('which buttons an order offers (status × stage × pay kind)', () => {
 });
 
 describe('pre-sale stages, amount and pay type', () => {
-  it.each<[string, Order, { deposit: boolean; waiting: boolean; step: boolean; amount: string; payType: number; session?: number }]>([
+  it.each<
+    [
+      string,
+      Order,
+      {
+        deposit: boolean;
+        waiting: boolean;
+        step: boolean;
+        amount: string;
+        payType: number;
+        session?: number;
+      },
+    ]
+  >([
     [
       'deposit payable on credit',
-      order({ orderType: 1 }, [{ payStatus: 1, cashType: 15, payTotalAmount: 30.0 }, { payStatus: 0 }]),
+      order({ orderType: 1 }, [
+        { payStatus: 1, cashType: 15, payTotalAmount: 30.0 },
+        { payStatus: 0 },
+      ]),
       { deposit: true, waiting: false, step: false, amount: '30', payType: 2 },
     ],
     [
       'deposit paid, balance not open',
-      order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 0, cashType: 1, payTotalAmount: 156.1 }]),
+      order({ orderType: 1 }, [
+        { payStatus: 2 },
+        { payStatus: 0, cashType: 1, payTotalAmount: 156.1 },
+      ]),
       { deposit: false, waiting: true, step: true, amount: '156.1', payType: 1 },
     ],
     [
@@ -78,7 +131,11 @@ describe('pre-sale stages, amount and pay type', () => {
     ],
     [
       'activity record only',
-      order({ orderType: 1 }, 'activity', { depositPayStatus: 1, depositPayType: 0, totalDepositPrice: '40.00' }),
+      order({ orderType: 1 }, 'activity', {
+        depositPayStatus: 1,
+        depositPayType: 0,
+        totalDepositPrice: '40.00',
+      }),
       { deposit: true, waiting: false, step: false, amount: '40', payType: 1 },
     ],
     [
@@ -86,31 +143,55 @@ describe('pre-sale stages, amount and pay type', () => {
       order({ orderType: 1 }),
       { deposit: false, waiting: false, step: false, amount: '0', payType: 2, session: 2 },
     ],
-    ['ordinary with credit', order({ wholesalePayType: 2 }), { deposit: false, waiting: false, step: false, amount: '0', payType: 2 }],
-    ['ordinary in cash', order({ wholesalePayType: 0 }), { deposit: false, waiting: false, step: false, amount: '0', payType: 1, session: 2 }],
+    [
+      'ordinary with credit',
+      order({ wholesalePayType: 2 }),
+      { deposit: false, waiting: false, step: false, amount: '0', payType: 2 },
+    ],
+    [
+      'ordinary in cash',
+      order({ wholesalePayType: 0 }),
+      { deposit: false, waiting: false, step: false, amount: '0', payType: 1, session: 2 },
+    ],
   ])('%s', (_what, o, want) => {
     Application.profile.payType = want.session ?? 1;
     expect({
       deposit: OrderCommon.isPayingDeposit(o),
       waiting: OrderCommon.isWaitingPayingBalance(o),
       step: OrderCommon.isInStepPayBalance(o),
-      amount: OrderCommon.preSellAmount(o).toString(),
+      amount: String(OrderCommon.preSellAmount(o)),
       payType: OrderCommon.getPayType(o),
-    }).toEqual({ deposit: want.deposit, waiting: want.waiting, step: want.step, amount: want.amount, payType: want.payType });
+    }).toEqual({
+      deposit: want.deposit,
+      waiting: want.waiting,
+      step: want.step,
+      amount: want.amount,
+      payType: want.payType,
+    });
   });
 
   it('counts remittance from the order, else from the stages, never from the activity when stages exist', () => {
     expect(OrderCommon.isOfflineRemit(order({ cashType: 17 }, [{ cashType: 1 }]))).toBe(true);
-    expect(OrderCommon.isOfflineRemit(order({}, [{ cashType: 1 }], { depositCashType: 17 }))).toBe(false);
+    expect(OrderCommon.isOfflineRemit(order({}, [{ cashType: 1 }], { depositCashType: 17 }))).toBe(
+      false,
+    );
     expect(OrderCommon.isOfflineRemit(order({}, 'activity', { balanceCashType: 17 }))).toBe(true);
     expect(OrderCommon.isOfflineRemit(order({}, [{ cashType: 1 }]))).toBe(false);
   });
 
   it('knows an order waiting for its balance, and takes the activity campaign when the own id is 0', () => {
-    expect(isWaitingForBalance(order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 0 }]))).toBe(true);
-    expect(isWaitingForBalance(order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 1 }]))).toBe(false);
-    expect(promotionIdOf(order({ promotionId: 0 }, 'activity', { promotionId: 7001 }))).toBe('7001');
-    expect(promotionIdOf(order({ promotionId: 7002 }, 'activity', { promotionId: 7001 }))).toBe('7002');
+    expect(isWaitingForBalance(order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 0 }]))).toBe(
+      true,
+    );
+    expect(isWaitingForBalance(order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 1 }]))).toBe(
+      false,
+    );
+    expect(promotionIdOf(order({ promotionId: 0 }, 'activity', { promotionId: 7001 }))).toBe(
+      '7001',
+    );
+    expect(promotionIdOf(order({ promotionId: 7002 }, 'activity', { promotionId: 7001 }))).toBe(
+      '7002',
+    );
   });
 });
 
@@ -120,9 +201,13 @@ describe('merged payment', () => {
     ['by remittance', order({ cashType: 17 }), false],
     ['on credit', order({ wholesalePayType: 2 }), false],
     ['pre-sale paying its deposit', order({ orderType: 1 }, [{ payStatus: 1 }]), true],
-    ['pre-sale waiting for its balance', order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 0 }]), false],
+    [
+      'pre-sale waiting for its balance',
+      order({ orderType: 1 }, [{ payStatus: 2 }, { payStatus: 0 }]),
+      false,
+    ],
     ['paid meanwhile', order({ orderStatus: 300 }), false],
-  ])('%s may be picked: %s', (_what, o, ok) => {
+  ])('%s may be picked: $2', (_what, o, ok) => {
     expect(isEnableSelectOption(o)).toBe(ok);
   });
 

@@ -6,7 +6,14 @@ import { Application } from '../../application/application';
 import { readMoney, ZERO } from '../../util/money';
 import type { Order } from '../data/order';
 
-export const OrderStatus = { unpaid: 100, toShip: 300, shipped: 400, shipped2: 500, done: 600, cancelled: 700 } as const;
+export const OrderStatus = {
+  unpaid: 100,
+  toShip: 300,
+  shipped: 400,
+  shipped2: 500,
+  done: 600,
+  cancelled: 700,
+} as const;
 /** Payment kinds. */
 export const CASH_OFFLINE = 17;
 export const CASH_CREDIT = 15;
@@ -27,8 +34,18 @@ function stage(order: Order, index: 0 | 1): Stage {
   }
   const a = order.orderDetailActivityRo;
   return index === 0
-    ? { status: a.depositPayStatus, cashType: a.depositCashType, amount: readMoney(a.totalDepositPrice), payType: a.depositPayType }
-    : { status: a.balancePayStatus, cashType: a.balanceCashType, amount: readMoney(a.totalBalancePrice), payType: a.balancePayType };
+    ? {
+        status: a.depositPayStatus,
+        cashType: a.depositCashType,
+        amount: readMoney(a.totalDepositPrice),
+        payType: a.depositPayType,
+      }
+    : {
+        status: a.balancePayStatus,
+        cashType: a.balanceCashType,
+        amount: readMoney(a.totalBalancePrice),
+        payType: a.balancePayType,
+      };
 }
 
 const isPreSale = (o: Order) => o.orderType === 1;
@@ -56,15 +73,18 @@ export const OrderCommon = {
     if (order.cashType === CASH_OFFLINE) return true;
     return stage(order, 0).cashType === CASH_OFFLINE || stage(order, 1).cashType === CASH_OFFLINE;
   },
-  /** The amount of the current pre-sale stage in yuan; 0 when no stage is due. */
-  preSellAmount(order: Order): Big {
-    if (OrderCommon.isPayingDeposit(order)) return stage(order, 0).amount ?? ZERO;
-    if (OrderCommon.isInStepPayBalance(order)) return stage(order, 1).amount ?? ZERO;
+  /** The amount of the current pre-sale stage in yuan; 0 when no stage is due, null when its amount is no amount. */
+  preSellAmount(order: Order): Big | null {
+    if (OrderCommon.isPayingDeposit(order)) return stage(order, 0).amount;
+    if (OrderCommon.isInStepPayBalance(order)) return stage(order, 1).amount;
     return ZERO;
   },
   /** 1 cash, 2 credit: the pay type of the cashier for this one order. */
   getPayType(order: Order): number {
-    if (order.orderType === 0) return order.wholesalePayType === 0 || order.wholesalePayType === null ? 1 : order.wholesalePayType;
+    if (order.orderType === 0)
+      return order.wholesalePayType === 0 || order.wholesalePayType === null
+        ? 1
+        : order.wholesalePayType;
     const list = order.orderPayDetailList !== null;
     if (OrderCommon.isPayingDeposit(order)) {
       const d = stage(order, 0);
@@ -81,9 +101,9 @@ export const OrderCommon = {
 };
 
 /** The amount a card or the merge total counts for an order; null when its text is no amount. */
-export function cardAmount(order: Order): Big {
+export function cardAmount(order: Order): Big | null {
   if (isPreSale(order)) return OrderCommon.preSellAmount(order);
-  return readMoney(order.totalPrice) ?? ZERO;
+  return readMoney(order.totalPrice);
 }
 
 /** The order a list card shows: the first child order when there is one. */
@@ -91,7 +111,8 @@ export function cardOrder(order: Order): Order {
   return order.childOrderList?.[0] ?? order;
 }
 
-export type OrderButton = 'cancel' | 'pay' | 'remit' | 'confirm' | 'logistics' | 'refund' | 'inAfterSale';
+export type OrderButton =
+  'cancel' | 'pay' | 'remit' | 'confirm' | 'logistics' | 'refund' | 'inAfterSale';
 
 /** One slot of the button row: a button, an empty place, or the gap between two. */
 export type ButtonSlot = OrderButton | 'empty' | 'gap';
@@ -103,7 +124,11 @@ export function orderButtonSlots(order: Order): ButtonSlot[] {
       const depositPaid = isPreSale(order) && stage(order, 0).status === 2;
       const payOrRemit: OrderButton = OrderCommon.isOfflineRemit(order) ? 'remit' : 'pay';
       const left: ButtonSlot = depositPaid ? 'empty' : 'cancel';
-      const right: ButtonSlot = OrderCommon.isPayingBalance(order) ? payOrRemit : depositPaid ? 'empty' : payOrRemit;
+      const right: ButtonSlot = OrderCommon.isPayingBalance(order)
+        ? payOrRemit
+        : depositPaid
+          ? 'empty'
+          : payOrRemit;
       return [left, 'gap', right];
     }
     case 300:
@@ -124,7 +149,10 @@ export function orderButtons(order: Order): OrderButton[] {
 /** A pre-sale order whose deposit is paid and whose balance is not payable yet. */
 export function isWaitingForBalance(order: Order): boolean {
   return (
-    order.orderStatus === 100 && isPreSale(order) && stage(order, 0).status === 2 && !OrderCommon.isPayingBalance(order)
+    order.orderStatus === 100 &&
+    isPreSale(order) &&
+    stage(order, 0).status === 2 &&
+    !OrderCommon.isPayingBalance(order)
   );
 }
 

@@ -6,25 +6,34 @@ import { amountText } from '../page/order_list_model';
 import styles from './order_widgets.module.css';
 
 /** The row of one product line: picture (with the pre-sale tag for order type 1), name, unit price and count. */
-export function ProductItem({ commodity, orderType }: { commodity: Commodity; orderType?: number | null }): ReactElement {
-  // a price that is no amount (also the empty text) shows nothing
+export function ProductItem({
+  commodity,
+  orderType,
+}: {
+  commodity: Commodity;
+  orderType?: number | null;
+}): ReactElement {
+  // a price that is no amount (also the empty text) shows "--"
   const price = amountText(commodity.unitPrice);
   return (
     <div className={styles.productRow} data-testid="order-product">
       <div className={styles.imageBox}>
-        <LoadImage image={commodity.imageUrl} width={95} height={95} fit="cover" holderImg="none" style={{ borderRadius: 3 }} />
+        <LoadImage
+          image={commodity.imageUrl}
+          width={95}
+          height={95}
+          fit="cover"
+          holderImg="none"
+          style={{ borderRadius: 3 }}
+        />
         {orderType === 1 && <span className={styles.preTag}>预售</span>}
       </div>
       <div className={styles.productInfo}>
         <div className={styles.productName}>{commodity.itemName}</div>
         <div className={styles.priceRow}>
           <span>
-            {price !== '' && (
-              <>
-                <span className={styles.yen}>¥</span>
-                <span className={styles.price}>{price}</span>
-              </>
-            )}
+            <span className={styles.yen}>¥</span>
+            <span className={styles.price}>{price}</span>
           </span>
           <span className={styles.count}>x{commodity.amount ?? 0}</span>
         </div>

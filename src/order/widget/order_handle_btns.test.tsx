@@ -6,10 +6,13 @@ import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { OrderHandleBtns, RemitSheet, singleOrderPayRoute } from './order_handle_btns';
+import { flush } from '../../test/flush';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const order = (over: Record<string, unknown>, now?: number) =>
-  Order.fromJson({ orderId: '9007199254741105', orderNo: 'PF1', orderStatus: 100, orderType: 0, ...over }, now);
+  Order.fromJson(
+    { orderId: '9007199254741105', orderNo: 'PF1', orderStatus: 100, orderType: 0, ...over },
+    now,
+  );
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -21,7 +24,9 @@ describe('order action buttons', () => {
     const toasts: unknown[] = [];
     vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
     let release: (v: unknown) => void = () => {};
-    const cancel = vi.spyOn(OrderApi, 'cancelOrderByOrderId').mockImplementation(() => new Promise((r) => (release = r)));
+    const cancel = vi
+      .spyOn(OrderApi, 'cancelOrderByOrderId')
+      .mockImplementation(() => new Promise((r) => (release = r)));
     const changed = vi.fn();
     render(<OrderHandleBtns order={order({})} onChanged={changed} />);
     fireEvent.click(screen.getByRole('button', { name: '取消订单' }));
@@ -40,7 +45,9 @@ describe('order action buttons', () => {
     const cancel = vi.spyOn(OrderApi, 'cancelOrderByOrderId').mockResolvedValue(true);
     render(<OrderHandleBtns order={order({ cashType: 17 })} onChanged={() => {}} />);
     fireEvent.click(screen.getByRole('button', { name: '取消订单' }));
-    expect(await screen.findByText('若要取消线下汇款订单，其他合并支付的订单将会一起取消。')).toBeInTheDocument();
+    expect(
+      await screen.findByText('若要取消线下汇款订单，其他合并支付的订单将会一起取消。'),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await flush();
     expect(cancel).not.toHaveBeenCalled();
@@ -56,7 +63,9 @@ describe('order action buttons', () => {
     const toasts: unknown[] = [];
     vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
     const { NetError } = await import('../../net/error_handle');
-    vi.spyOn(OrderApi, 'receiveConfirm').mockRejectedValue(new NetError(5, '订单当前状态不可确认收货'));
+    vi.spyOn(OrderApi, 'receiveConfirm').mockRejectedValue(
+      new NetError(5, '订单当前状态不可确认收货'),
+    );
     const changed = vi.fn();
     render(<OrderHandleBtns order={order({ orderStatus: 400 })} onChanged={changed} />);
     fireEvent.click(screen.getByRole('button', { name: '确认收货' }));
@@ -68,9 +77,15 @@ describe('order action buttons', () => {
   it('a pre-sale order checks its campaign (the activity id when its own is 0) before the cashier', async () => {
     const toasts: unknown[] = [];
     vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
-    const check = vi.spyOn(ProductApi, 'getItemPromotion').mockResolvedValue({ promotionStatus: 0 });
+    const check = vi
+      .spyOn(ProductApi, 'getItemPromotion')
+      .mockResolvedValue({ promotionStatus: 0 });
     const push = vi.spyOn(TorvikNavigator, 'push').mockResolvedValue(null);
-    const pre = order({ orderType: 1, promotionId: 0, orderDetailActivityRo: { promotionId: 7001, depositPayStatus: 1 } });
+    const pre = order({
+      orderType: 1,
+      promotionId: 0,
+      orderDetailActivityRo: { promotionId: 7001, depositPayStatus: 1 },
+    });
     render(<OrderHandleBtns order={pre} onChanged={() => {}} />);
     fireEvent.click(screen.getByRole('button', { name: '去支付' }));
     await flush();
@@ -83,9 +98,9 @@ describe('order action buttons', () => {
     const route = singleOrderPayRoute(order({ waitToPayAmount: '12.50', wholesalePayType: 2 }));
     const params = route.parameters!;
     expect(params.payType).toBe(2);
-    expect((params.payChannelOrderInfos as { toJson(): unknown }[]).map((s) => s.toJson())).toEqual([
-      { orderId: '9007199254741105', paidAmount: '12.5' },
-    ]);
+    expect((params.payChannelOrderInfos as { toJson(): unknown }[]).map((s) => s.toJson())).toEqual(
+      [{ orderId: '9007199254741105', paidAmount: '12.5' }],
+    );
   });
 });
 
@@ -94,7 +109,14 @@ describe('remittance sheet', () => {
     vi.useFakeTimers();
     const readAt = Date.UTC(2026, 11, 28, 2, 0, 0);
     vi.setSystemTime(readAt + 2 * 60_000);
-    const o = order({ cashType: 17, surplusSeconds: 2 * 86400 + 3 * 3600 + 5 * 60 + 30, orderOffLine: { receiveAccountNo: '6222' } }, readAt);
+    const o = order(
+      {
+        cashType: 17,
+        surplusSeconds: 2 * 86400 + 3 * 3600 + 5 * 60 + 30,
+        orderOffLine: { receiveAccountNo: '6222' },
+      },
+      readAt,
+    );
     render(<RemitSheet order={o} />);
     expect(screen.getByTestId('remit-countdown')).toHaveTextContent('剩余汇款时间：2天3时3分');
     expect(screen.getByText('汇款账号：6222')).toBeInTheDocument();
@@ -115,8 +137,9 @@ describe('product row', () => {
     ['25.60', '¥25.6'],
     ['25.00', '¥25'],
     ['25.05', '¥25.05'],
-    ['', ''],
-    ['abc', ''],
+    ['', '¥--'],
+    ['abc', '¥--'],
+    ['-25.60', '¥--'],
   ])('unit price %j shows "%s"', async (unitPrice, shown) => {
     const { ProductItem } = await import('./order_common_items');
     const { Commodity } = await import('../data/order');

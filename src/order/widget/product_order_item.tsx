@@ -52,12 +52,7 @@ export function ProductOrderItem({
           {product.itemName ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-          <PriceText
-            price={product.price ?? '0.00'}
-            color={0xff333333}
-            fontSize={16}
-            smallFontSize={11}
-          />
+          <PriceText price={product.price} color={0xff333333} fontSize={16} smallFontSize={11} />
           <span style={{ fontSize: 14, color: '#333333' }}>x{product.count}</span>
         </div>
       </div>

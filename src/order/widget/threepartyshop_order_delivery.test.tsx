@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { readReply } from '../data/order_confirm_fixture';
+import { readReply } from '../../test/order_confirm_fixture';
 import { ThreePartyShopOrderDelivery } from './threepartyshop_order_delivery';
 
 function open(types = readReply().warehouses()[1].warehouse.partnerDeliveryTypeRos!) {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { PriceText } from '../../widget/price_text';
-import { formatMoney, readMoney, sumMoney } from '../../util/money';
+import { formatMoney, readMoney, totalMoney } from '../../util/money';
 import type { OrderConfirm, Warehouse } from '../data/order_confirm';
 import { OrderInfoItem } from './order_info_item';
 import { ProductOrderItem } from './product_order_item';
@@ -16,12 +16,12 @@ export function deliveryLine(selfOrder: number | null, w: Warehouse): string {
   return choice ? (choice.company.companyName ?? '') : '选择配送方式';
 }
 
-/** Piece count and money subtotal over all the warehouse's lines (a missing amount counts as 0). */
+/** Piece count and money subtotal over all the warehouse's lines (no subtotal when a line's amount is no amount). */
 export function warehouseTotals(w: Warehouse): { pieces: number; subtotal: string } {
   const lines = w.confirmOrderItemRos ?? [];
   return {
     pieces: lines.reduce((n, l) => n + l.count, 0),
-    subtotal: formatMoney(sumMoney(lines.map((l) => readMoney(l.totalPrice)))),
+    subtotal: formatMoney(totalMoney(lines.map((l) => readMoney(l.totalPrice)))),
   };
 }
 

@@ -28,13 +28,13 @@ describe('Region.fromJson', () => {
 describe('Region.getValueByKey', () => {
   const list = [new Region(1, 'a'), new Region(2, 'b'), new Region(1, 'c')];
   it.each([
-    [1, list, 'c'],
-    [2, list, 'b'],
-    [3, list, ''],
-    [1, [], ''],
-    [1, null, ''],
-    [1, undefined, ''],
-  ])('key %s', (key, l, expected) => {
+    ['the last of two regions with the key', 1, list, 'c'],
+    ['the one region with the key', 2, list, 'b'],
+    ['a key no region has', 3, list, ''],
+    ['an empty list', 1, [], ''],
+    ['no list (null)', 1, null, ''],
+    ['no list (undefined)', 1, undefined, ''],
+  ])('%s', (_what, key, l, expected) => {
     expect(Region.getValueByKey(key, l)).toBe(expected);
   });
 });

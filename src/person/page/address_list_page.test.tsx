@@ -8,6 +8,7 @@ import { OrderApi } from '../../order/api/order_api';
 import { Toast } from '../../util/toast';
 import { PersonApi } from '../api/person_api';
 import { AddressListPage } from './address_list_page';
+import { flush } from '../../test/flush';
 
 const rows = [
   {
@@ -34,8 +35,6 @@ const rows = [
     detailedAddress: '通惠中路1号',
   },
 ];
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 /** A reply the test hands out later. */
 function pending<T = unknown>() {

@@ -10,6 +10,7 @@ import { Toast } from '../../util/toast';
 import { PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
 import { AddressOptPage, checkAddressForm, parseRegionCode, phoneInput, type AddressForm } from './address_opt_page';
+import { flush } from '../../test/flush';
 
 const ok: AddressForm = {
   consignee: '王强',
@@ -77,8 +78,6 @@ const editing = (over: Record<string, unknown> = {}) =>
     isDefaultAddr: false,
     ...over,
   });
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('AddressOptPage', () => {
   let toasts: (string | null | undefined)[];

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
 import { NetError } from '../../net/error_handle';
 import { Toast } from '../../util/toast';
 import { PersonApi } from '../api/person_api';
 import { PersonRoutes, personRouteBuilders } from '../route/person_route';
 import { HelpCenterPage } from './help_center_page';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+import { flush } from '../../test/flush';
 
 describe('ArticleDetailPage', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { ProductApi } from '../../product/api/product_api';
 import { eventBus } from '../../util/event_bus';
 import { CancelCollectEvent } from '../../util/events';
@@ -7,10 +7,9 @@ import { Toast } from '../../util/toast';
 import { PersonApi } from '../api/person_api';
 import { CollectResultData } from '../data/collect';
 import { CollectionListPage, detailParams, inStock } from './collection_list_page';
+import { flush } from '../../test/flush';
 
 const item = (map: Record<string, unknown>) => CollectResultData.fromJson(map);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
 describe('favourite rows', () => {
   it.each([
     [12, true],

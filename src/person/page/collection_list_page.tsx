@@ -103,7 +103,7 @@ export function CollectionListPage(): ReactElement {
             <div className={styles.oe}>{(item.oeCode ?? []).join(',')}</div>
             <div className={styles.priceLine}>
               <PriceText
-                price={item.price ?? '0.00'}
+                price={item.price}
                 fontSize={18}
                 smallFontSize={12}
                 mainAxisAlignment="start"

@@ -103,7 +103,7 @@ describe('favourites pages', () => {
     ['as many rows as the total', page(1, 20, 20), false],
     ['one row fewer than the total', page(1, 20, 21), true],
     ['no total', page(1, 20, null), true],
-  ])('more pages after %s: %s', async (_what, reply, more) => {
+  ])('more pages after %s: $2', async (_what, reply, more) => {
     const { gw, pager } = setup();
     void pager.refresh();
     gw.calls[0].resolve(reply);

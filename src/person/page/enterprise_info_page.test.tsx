@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { NetError } from '../../net/error_handle';
 import { Toast } from '../../util/toast';
 import { PersonApi } from '../api/person_api';
 import { EnterpriseInfoPage } from './enterprise_info_page';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+import { flush } from '../../test/flush';
 
 describe('EnterpriseInfoPage', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -11,8 +11,7 @@ import { LoginEvent } from '../../util/events';
 import { Toast } from '../../util/toast';
 import { PersonApi } from '../api/person_api';
 import { dialServicePhone, PersonPage } from './person_page';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+import { flush } from '../../test/flush';
 
 function signIn(uuid: string) {
   Application.profile = Profile.fromJson({

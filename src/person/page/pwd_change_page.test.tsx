@@ -8,8 +8,7 @@ import { NetError } from '../../net/error_handle';
 import { HttpUtil } from '../../net/http_util';
 import { Toast } from '../../util/toast';
 import { PwdChangePage, pwdChangeProblem } from './pwd_change_page';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+import { flush } from '../../test/flush';
 
 describe('pwdChangeProblem', () => {
   it.each([

@@ -7,8 +7,7 @@ import { HttpUtil } from '../../net/http_util';
 import { Toast } from '../../util/toast';
 import type { CacheDirectory, CacheEntry } from '../util/cache_directory';
 import { SetupPage } from './setup_page';
-
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+import { flush } from '../../test/flush';
 
 /** A flat cache of files; a file named "locked" refuses to go. */
 function fakeCache(files: Record<string, number>): CacheDirectory {

@@ -54,7 +54,7 @@ describe('ValidateBuy', () => {
     [0, false],
     [undefined, false],
     ['yes', false],
-  ])('validateStatus %s reads %s', (status, ok) => {
+  ])('validateStatus $0 reads $1', (status, ok) => {
     expect(ValidateBuy.fromJson({ validateStatus: status })!.validateStatus).toBe(ok);
   });
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGatecall } from '../../gatecall/fake_gatecall';
+import { FakeGatecall } from '../../test/fake_gatecall';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
 import type { GatecallMap } from '../../gatecall/gatecall_plugin';
 import { formatDateText } from '../../util/date_text';
 import { preSaleCountdownText, PreSaleItem } from '../widget/pre_sale_item';
 import { PreSalePage, preSalePager } from './pre_sale_page';
 import { PreSaleResultData } from '../data/pre_sale';
+import { flush } from '../../test/flush';
 
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -27,7 +28,6 @@ describe('paging of the zone', () => {
     );
     return { pager, asked, replies, ids: () => pager.state.items.map((d) => d.itemId) };
   }
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   const info = (n: number, totalCount: number | null, from = 0) => ({
     totalCount,
     resultData: rows(n, from),

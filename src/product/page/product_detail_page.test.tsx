@@ -55,8 +55,9 @@ describe('amounts and steps', () => {
     ['12.00', '12'],
     ['12.50', '12.5'],
     ['12.345', '12.34'],
-    [null, '0'],
+    [null, '--'],
     ['abc', '--'],
+    ['-3', '--'],
   ])('%s shows as %s', (price, text) => expect(amountText(price)).toBe(text));
 
   it.each([

@@ -10,7 +10,7 @@ import { PersonApi } from '../../person/api/person_api';
 import { formatDateText, parseDateText } from '../../util/date_text';
 import { eventBus } from '../../util/event_bus';
 import { CancelCollectEvent } from '../../util/events';
-import { formatMoney, readMoney } from '../../util/money';
+import { moneyText } from '../../util/money';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
 import { Button } from '../../widget/button';
@@ -52,10 +52,9 @@ export const OPAQUE_FROM = 64;
 /** Smaller scroll movements do not redraw the page. */
 const SCROLL_STEP = 3;
 
-/** A price's amount: cut to whole fen in decimal, without zero decimals (12, 12.5, 12.34). */
+/** A price's amount: cut to whole fen in decimal, without zero decimals (12, 12.5, 12.34); "--" for no amount. */
 export function amountText(price: string | number | null | undefined): string {
-  const v = readMoney(price ?? '0.00');
-  return v === null ? '--' : formatMoney(v);
+  return moneyText(price);
 }
 
 /** "≥10个" for an open step, "1~9个" otherwise. */
@@ -240,12 +239,12 @@ export function ProductDetailPage({
 
   const _buildCommonPriceInfo = () => {
     if (detail?.isExistStepPrice !== true)
-      return <div data-testid="detail-price">{_priceRichText(price ?? '0.00')}</div>;
+      return <div data-testid="detail-price">{_priceRichText(price)}</div>;
     return (
       <div className={styles.stepRow} data-testid="detail-price">
         {(detail.stepPrices ?? []).map((s, i) => (
           <div key={i} className={styles.stepCol}>
-            {_priceRichText(s.price || '0.00')}
+            {_priceRichText(s.price)}
             <span className={styles.stepRange}>{stepRangeText(s)}</span>
           </div>
         ))}
@@ -352,10 +351,10 @@ export function ProductDetailPage({
       <div className={styles.promotionRow}>
         <div className={styles.promotionPrice}>
           <span style={{ fontSize: 12 }}>预售价</span>
-          {_priceRichText(price ?? '0.00', '#FFFFFF')}
+          {_priceRichText(price, '#FFFFFF')}
         </div>
         <span className={styles.deposit} style={{ color: activityEnded ? '#999999' : '#FF2200' }}>
-          定金¥{amountText(activity?.depositPrice ?? 0)}
+          定金¥{amountText(activity?.depositPrice)}
         </span>
         <span style={{ flex: 1 }} />
         <span className={styles.whiteDivider} />

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerEntity } from '../../application/customer_entity';
 import { userProvider } from '../../application/providers';
 import { UserEntity } from '../../application/user_entity';
-import { FakeGatecall } from '../../gatecall/fake_gatecall';
+import { FakeGatecall } from '../../test/fake_gatecall';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
 import type { GatecallMap } from '../../gatecall/gatecall_plugin';
 import { eventBus } from '../../util/event_bus';

@@ -1,7 +1,7 @@
 import { act, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeGatecall } from '../../gatecall/fake_gatecall';
+import { FakeGatecall } from '../../test/fake_gatecall';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
 import type { GatecallMap } from '../../gatecall/gatecall_plugin';
 import { NativeRoute, TorvikNavigator } from '../../navigator/torvik_navigator';

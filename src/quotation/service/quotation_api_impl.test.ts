@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setGatecallPlugin } from '../../gatecall/gatecall';
-import { FakeGatecall } from '../../gatecall/fake_gatecall';
+import { FakeGatecall } from '../../test/fake_gatecall';
 import { NetError } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
 import { LoginInvalidEvent } from '../../util/events';

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
 /** Posts the slider page's result as if from the slider frame on screen. */
-export async function passSlider(data: Record<string, unknown> = { nc_token: 'T', sessionid: 'S', sig: 'G', scene: 'nc_login_h5' }) {
+export async function passSlider(
+  data: Record<string, unknown> = { nc_token: 'T', sessionid: 'S', sig: 'G', scene: 'nc_login_h5' },
+) {
   const frame = (await screen.findByTitle('安全校验')) as HTMLIFrameElement;
   await act(async () => {
     window.dispatchEvent(
       new MessageEvent('message', {
-        data: { channel: 'NativeCorvoApp', message: JSON.stringify({ method: 'getSlideData', data }) },
+        data: {
+          channel: 'NativeCorvoApp',
+          message: JSON.stringify({ method: 'getSlideData', data }),
+        },
         source: frame.contentWindow,
         origin: new URL(frame.src).origin,
       }),
@@ -16,10 +21,4 @@ export async function passSlider(data: Record<string, unknown> = { nc_token: 'T'
 
 export function type(placeholder: string, text: string) {
   fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value: text } });
-}
-
-export async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 }

@@ -1,13 +1,16 @@
 // A stand-in for the home gateway service, for the home module's tests: every operation
 // answers from the fields below (a function may be swapped in per test) and records its calls.
-import type { Product } from '../../product/data/product';
-import { type Announce, AnnounceDetail, AnnounceList } from '../model/announce';
-import type { Activity, Banner, IconItem } from '../model/banner';
-import { DeliveryCityInfo } from '../model/delivery_city';
-import type { Int } from '../../util/json_read';
-import { ShippingAddress as ShippingAddressRecord, type ShippingAddress } from '../model/shipping_address';
-import { Profile } from '../../application/profile';
-import { Api } from '../service/api';
+import type { Product } from '../product/data/product';
+import { type Announce, AnnounceDetail, AnnounceList } from '../home/model/announce';
+import type { Activity, Banner, IconItem } from '../home/model/banner';
+import { DeliveryCityInfo } from '../home/model/delivery_city';
+import type { Int } from '../util/json_read';
+import {
+  ShippingAddress as ShippingAddressRecord,
+  type ShippingAddress,
+} from '../home/model/shipping_address';
+import { Profile } from '../application/profile';
+import { Api } from '../home/service/api';
 
 export class FakeHomeApi extends Api {
   calls: string[] = [];
@@ -15,7 +18,8 @@ export class FakeHomeApi extends Api {
   icons: () => Promise<IconItem[] | null> = async () => [];
   activities: () => Promise<Activity[] | null> = async () => [];
   announces: () => Promise<Announce[] | null> = async () => [];
-  announcePage: (pageIndex: number) => Promise<AnnounceList> = async () => new AnnounceList(1, [], 20, 0);
+  announcePage: (pageIndex: number) => Promise<AnnounceList> = async () =>
+    new AnnounceList(1, [], 20, 0);
   announceDetail: (id: string) => Promise<AnnounceDetail> = async () => new AnnounceDetail();
   products: (payType: number) => Promise<Product[]> = async () => [];
   cities: () => Promise<DeliveryCityInfo> = async () => new DeliveryCityInfo(0, []);
@@ -74,7 +78,15 @@ export class FakeHomeApi extends Api {
 export function sessionProfile(signedIn: boolean, payType: number | null = 1): Profile {
   return Profile.fromJson({
     userEntity: signedIn ? { seesionId: 'sess-1', userId: 'u1', hasPassword: true } : null,
-    customerEntity: signedIn ? { cstId: '5001', statusName: '认证通过', storeName: '上海驰远汽配商行', uuid: 'c-1', status: 3 } : null,
+    customerEntity: signedIn
+      ? {
+          cstId: '5001',
+          statusName: '认证通过',
+          storeName: '上海驰远汽配商行',
+          uuid: 'c-1',
+          status: 3,
+        }
+      : null,
     payType,
   });
 }

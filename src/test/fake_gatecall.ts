@@ -1,9 +1,13 @@
-import type { GatecallMap, GatecallPlugin } from './gatecall_plugin';
+import type { GatecallMap, GatecallPlugin } from '../gatecall/gatecall_plugin';
 
 /** A plug-in for tests: records every message and answers "request" with `reply`. */
 export class FakeGatecall implements GatecallPlugin {
   readonly calls: Array<{ method: string; options: GatecallMap | undefined }> = [];
-  reply: (options: GatecallMap) => Promise<GatecallMap> = async () => ({ code: 0, msg: '', info: null });
+  reply: (options: GatecallMap) => Promise<GatecallMap> = async () => ({
+    code: 0,
+    msg: '',
+    info: null,
+  });
 
   async init(options: GatecallMap): Promise<void> {
     this.calls.push({ method: 'init', options });

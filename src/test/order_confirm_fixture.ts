@@ -1,7 +1,7 @@
 // A confirmation reply for tests: a self-operated shop (warehouse SH, two delivery types, one
 // a pick-up point) and a partner shop (warehouse SZ, two partner types with their companies).
-import { parseJsonText, toJsonText } from '../../util/lossless_json';
-import { OrderConfirm } from './order_confirm';
+import { parseJsonText, toJsonText } from '../util/lossless_json';
+import { OrderConfirm } from '../order/data/order_confirm';
 
 const companies = (...names: string[]) =>
   names.map((n, i) => ({ companyCode: `C${i}`, companyName: n }));
