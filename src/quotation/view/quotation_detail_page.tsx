@@ -148,7 +148,7 @@ export function QuotationDetailPage({
   return (
     <div className={styles.page} data-testid="quotation-detail-page">
       <TMXAppBar className={styles.bar} title={quotationTitle} />
-      {failure !== null && (presentation === null || !productsLoaded) ? (
+      {failure !== null && presentation === null ? (
         <LoadStateView state={{ status: 'failed', data: null, error: failure }} onRetry={loadAll}>
           {() => null}
         </LoadStateView>
@@ -170,6 +170,17 @@ export function QuotationDetailPage({
                 <div className={styles.line}>失效时间：{presentation?.endDate ?? ''}</div>
               </div>
               <div className={styles.section}>活动商品</div>
+              {failure !== null && !productsLoaded && (
+                // the header is there: the lines that failed say so in their place
+                <div style={{ height: 300 }}>
+                  <LoadStateView
+                    state={{ status: 'failed', data: null, error: failure }}
+                    onRetry={loadAll}
+                  >
+                    {() => null}
+                  </LoadStateView>
+                </div>
+              )}
               {rows.map((p, i) => (
                 <div
                   key={`${p.itemId ?? ''}-${i}`}
