@@ -370,6 +370,7 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
   await expect(page.getByRole('progressbar')).toBeVisible();
   // the back key closes the progress, the second one leaves the detail while the check is out
   await page.goBack();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('product-detail-page')).toHaveCount(0);
   await expect.poll(() => checks.length).toBe(1);

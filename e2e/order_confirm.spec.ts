@@ -480,6 +480,7 @@ test('a submission left behind says that the order was placed, also when its rep
   await expect(page.getByRole('progressbar')).toBeVisible();
   // the back key closes the progress, the second one leaves the page while the order is out
   await page.goBack();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.goBack();
   await expect(confirmPage(page)).toHaveCount(0);
   await expect(toastText(page)).toHaveText('订单已提交，请到我的订单中支付', { timeout: 10_000 });
@@ -497,6 +498,7 @@ test('a submission left behind says that the order was placed, also when its rep
   await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect.poll(() => submits.length).toBe(2);
   await page.goBack();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.goBack();
   await expect(confirmPage(page)).toHaveCount(0);
   await expect(toastText(page)).toHaveText('订单已提交，请到我的订单中支付', { timeout: 10_000 });

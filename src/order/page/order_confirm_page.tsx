@@ -385,17 +385,19 @@ export function OrderConfirmPage({
       toastFailure: false,
       onFailure: (error) => (failed = { error }),
     });
-    closeProgress();
     if (failed !== null) {
       const { error } = failed;
       if (!isOutcomeUnknown(error)) {
+        closeProgress();
         Toast.show(failureText(error), 2000);
         return;
       }
-      // the order may have been placed: the earliest such tap bounds the orders to look for
+      // the order may have been placed: the gateway is asked under the same progress, and the
+      // earliest such tap bounds the orders to look for
       unknownSince.current ??= tappedAt;
       return (await settleUnknown(args.payType, st.confirm!)) === 'retry' ? 'retry' : undefined;
     }
+    closeProgress();
     if (sent === null) return;
     unknownSince.current = null;
     const outcome = sent.value;

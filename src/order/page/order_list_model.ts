@@ -9,6 +9,7 @@ import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { OrderSubmitSuccess } from '../data/order_submit_result';
 import { cardAmount, cardOrder, isEnableSelectOption } from '../util/order_common_util';
+import { intParam } from '../../navigator/route_params';
 
 /** The six status tabs: title and the status each asks for (null: all). */
 export const ORDER_TABS: ReadonlyArray<{ title: string; status: number | null }> = [
@@ -25,8 +26,8 @@ export const ORDER_PAGE_ROWS = 10;
 
 /** A tab index from a route parameter; anything out of range opens the first tab. */
 export function tabIndexOf(value: unknown): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0;
+  const n = intParam(value);
+  return n !== null && n >= 0 && n < ORDER_TABS.length ? n : 0;
 }
 
 /** The order maps of a list reply ("rows"); a reply map without them has none, anything else is unreadable. */
