@@ -249,12 +249,15 @@ export const ListActionContext = createContext<ListActionGuard | null>(null);
 export function useListActionGuard(
   reload: () => Promise<boolean>,
   reloadDelayMs = 0,
+  holdMs?: number,
 ): ListActionGuard {
   const latest = useRef(reload);
   useLayoutEffect(() => {
     latest.current = reload;
   });
-  const [guard] = useState(() => new ListActionGuard(() => latest.current(), reloadDelayMs));
+  const [guard] = useState(
+    () => new ListActionGuard(() => latest.current(), reloadDelayMs, holdMs),
+  );
   useEffect(() => () => guard.dispose(), [guard]);
   return guard;
 }
