@@ -237,7 +237,7 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   const s = await signIn(request, deviceId, PHONE, '奉贤鑫源汽配');
   await setCart(s, []);
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
-  const requestsDone = trackRequests(page);
+  const quiet = trackRequests(page);
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   const search = async (text: string) => {
@@ -272,8 +272,7 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   await settled(page);
   await sheet.getByText('确定').dblclick();
   await expect(visiblePage(page).getByText('订单确认')).toBeVisible();
-  await requestsDone();
-  await settled(page);
+  await quiet();
   expect(checks).toHaveLength(1);
   expect(JSON.parse(checks[0].orderProductParams as string)).toEqual([
     { itemId: expect.any(Number), itemCount: 1 },
@@ -351,7 +350,7 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
 }) => {
   const s = await signIn(request, deviceId, '13800000008', '川沙宏远轮胎');
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
-  const requestsDone = trackRequests(page);
+  const quiet = trackRequests(page);
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   await page.getByRole('tab', { name: '搜索' }).click();
@@ -377,8 +376,7 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
   await page.goBack();
   await expect(page.getByTestId('product-detail-page')).toHaveCount(0);
   await expect.poll(() => checks.length).toBe(1);
-  await requestsDone();
-  await settled(page);
+  await quiet();
   await expect(page.getByTestId('order-confirm')).toHaveCount(0);
   await expect(visiblePage(page).getByTestId('product-row').first()).toBeVisible();
 });

@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
-import {
-  imagesDone,
-  settled,
-  shot,
-  touchSwipe,
-  trackRequests,
-  visiblePage as topPage,
-} from './support/app';
+import { imagesDone, shot, touchSwipe, trackRequests, visiblePage as topPage } from './support/app';
 import { HOSTILE_ANNOUNCEMENT_HTML } from './support/hostile_content';
 import { preset, startSignedIn as signedInStart } from './support/session';
 
@@ -262,7 +255,7 @@ test('-200 to several requests at once: one sign-in page opens and the session i
 }) => {
   const s = await signedInStart(page, request, deviceId, '13800000003', '闵行捷达汽车维修');
   let expired = 0;
-  const requestsDone = trackRequests(page);
+  const quiet = trackRequests(page);
   page.on('response', async (r) => {
     if (
       r.url().endsWith('/wholesaleItem/addCart') &&
@@ -285,8 +278,7 @@ test('-200 to several requests at once: one sign-in page opens and the session i
   }
   await expect(topPage(page).getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => expired).toBe(2);
-  await requestsDone();
-  await settled(page);
+  await quiet();
   await expect(
     page.locator('.torvik-page').filter({ has: page.getByPlaceholder('请输入手机号码') }),
   ).toHaveCount(1);
