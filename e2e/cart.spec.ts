@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { passSlider, recordBodies, visiblePage } from './support/app';
+import { passSlider, recordBodies, settled, trackRequests, visiblePage } from './support/app';
 import { setCart, shot, signIn, start } from './support/buying';
 import { expect, setFault, test } from './support/gateway';
 
@@ -51,7 +51,7 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   const sent = updates.length;
   await rowOf(page, 10006).getByRole('checkbox').click();
   await groups(page).nth(1).getByRole('checkbox').first().click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(updates.length).toBe(sent);
 
   // plus, minus at 1, the dialog with 0 and beyond the stock
@@ -237,6 +237,7 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   const s = await signIn(request, deviceId, PHONE, '奉贤鑫源汽配');
   await setCart(s, []);
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
+  const requestsDone = trackRequests(page);
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   const search = async (text: string) => {
@@ -268,10 +269,11 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   await visiblePage(page).getByRole('button', { name: '立即购买' }).click();
   await expect(sheet).toBeVisible();
   // once the sheet has slid in, two taps in a row on "确定"
-  await page.waitForTimeout(450);
+  await settled(page);
   await sheet.getByText('确定').dblclick();
   await expect(visiblePage(page).getByText('订单确认')).toBeVisible();
-  await page.waitForTimeout(500);
+  await requestsDone();
+  await settled(page);
   expect(checks).toHaveLength(1);
   expect(JSON.parse(checks[0].orderProductParams as string)).toEqual([
     { itemId: expect.any(Number), itemCount: 1 },
@@ -284,7 +286,7 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   const none = visiblePage(page).getByTestId('buy-none');
   await expect(none).toHaveText('暂无货');
   await none.click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(sheet).toHaveCount(0);
   await shot(page, 'detail_sold_out');
 });
@@ -349,6 +351,7 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
 }) => {
   const s = await signIn(request, deviceId, '13800000008', '川沙宏远轮胎');
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
+  const requestsDone = trackRequests(page);
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   await page.getByRole('tab', { name: '搜索' }).click();
@@ -374,7 +377,8 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
   await page.goBack();
   await expect(page.getByTestId('product-detail-page')).toHaveCount(0);
   await expect.poll(() => checks.length).toBe(1);
-  await page.waitForTimeout(2500);
+  await requestsDone();
+  await settled(page);
   await expect(page.getByTestId('order-confirm')).toHaveCount(0);
   await expect(visiblePage(page).getByTestId('product-row').first()).toBeVisible();
 });

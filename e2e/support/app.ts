@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 // Steps that several end-to-end specs take through the app.
 
@@ -6,15 +6,20 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const visiblePage = (page: Page) =>
   page.locator('.torvik-page:not([aria-hidden="true"])').last();
 
+/** Resolves once the page has drawn its next frame. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
 /**
  * A finger moving over the page with real touch events (Chromium's input domain), from one
- * point to another in `steps` even moves, resting `pauseMs` after each.
+ * point to another in `steps` even moves; with `framed`, each move waits for the page to draw
+ * the one before, as a slow hand gives the page a frame per move.
  */
 export async function touchSwipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 12, pauseMs = 0 }: { steps?: number; pauseMs?: number } = {},
+  { steps = 12, framed = false }: { steps?: number; framed?: boolean } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
@@ -26,7 +31,7 @@ export async function touchSwipe(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+    if (framed) await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -89,6 +94,22 @@ export async function imagesDone(scope: Locator): Promise<void> {
     )
     .toBe(true);
   await settled(scope.page());
+}
+
+/**
+ * Watches the page's own requests (fetch and XHR) from now on; the function it returns
+ * resolves once every one of them sent so far has had its reply or failed.
+ */
+export function trackRequests(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (['fetch', 'xhr'].includes(r.resourceType())) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return async () => {
+    await expect.poll(() => open.size, { message: 'requests still on their way' }).toBe(0);
+  };
 }
 
 /** A screenshot once sheets, dialogs, toasts and pages have finished sliding in. */
