@@ -74,3 +74,12 @@ export function preloadWhenIdle(
     pending?.cancel();
   };
 }
+
+/**
+ * Runs `work` once the screen is idle, after its next painted frames and at least `delayMs`
+ * from now: for work a page out of sight does that must not hold up the page on top while it
+ * opens. Gives a function that calls it off.
+ */
+export function runWhenIdle(work: () => unknown, delayMs = 0): () => void {
+  return preloadWhenIdle([async () => work()], delayMs);
+}

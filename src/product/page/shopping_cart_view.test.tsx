@@ -8,6 +8,9 @@ import { setGatecallPlugin } from '../../gatecall/gatecall';
 import type { GatecallMap } from '../../gatecall/gatecall_plugin';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent, LoginEvent } from '../../util/events';
+import { NavigatorHost } from '../../navigator/navigator_host';
+import { pageStack } from '../../navigator/page_stack';
+import { TorvikNavigator } from '../../navigator/torvik_navigator';
 import { TabShownContext } from '../../widget/tab_shown';
 import { ShoppingCartView } from './shopping_cart_view';
 
@@ -130,6 +133,25 @@ describe('ShoppingCartView', () => {
     expect(screen.getByText('购物车空空如也~')).toBeInTheDocument();
   });
 
+  it('covered by the pages of the checkout, reloads for the order only once the screen is idle, and once for several events', async () => {
+    render(<NavigatorHost home={<ShoppingCartView />} />);
+    await answer(GET, ok(cartOf(row('ACC1', '机油滤清器'))));
+    act(() => void TorvikNavigator.pushPage(<p>收银台</p>));
+    act(() => {
+      eventBus.fire(new CheckoutEvent());
+      eventBus.fire(new CheckoutEvent());
+    });
+    expect(pending.some((p) => p.url === GET)).toBe(false);
+    await vi.waitFor(() => expect(pending.some((p) => p.url === GET)).toBe(true), {
+      timeout: 5000,
+    });
+    await answer(GET, ok({ partCheck: 0 }));
+    expect(await screen.findByText('购物车空空如也~')).toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(pending.some((p) => p.url === GET)).toBe(false);
+    pageStack.reset();
+  });
+
   it('shows the empty cart only for a reply without a group list, never for a failed first load', async () => {
     render(<ShoppingCartView />);
     await answer(GET, { code: 5, msg: '网络不给力' });
@@ -173,6 +195,8 @@ describe('ShoppingCartView', () => {
     fireEvent.click(plus(1));
     expect(pending.filter((p) => p.url === UPDATE)).toHaveLength(0);
     await answer(GET, ok(cartOf({ ...row('ACC1', '机油滤清器'), num: 2 }, row('ACC2', '刹车片'))));
+    // past a double tap's time the rows shown now may be changed again
+    await act(() => new Promise((r) => setTimeout(r, 550)));
     fireEvent.click(plus(1));
     expect(pending.filter((p) => p.url === UPDATE)).toHaveLength(1);
     const updates = fake.calls.map((c) => c.options as GatecallMap).filter((o) => o.url === UPDATE);

@@ -48,6 +48,8 @@ import {
 } from './shopping_cart_rules';
 import styles from './shopping_cart_view.module.css';
 import { usePageLoad } from '../../widget/use_page_load';
+import { runWhenIdle } from '../../navigator/idle_preload';
+import { isTopPage, usePageKey } from '../../navigator/page_guard';
 
 const companyNow = (): string | null => userProvider.customer?.uuid ?? null;
 
@@ -75,6 +77,9 @@ export interface ShoppingCartViewProps {
   /** The back arrow, and the body inside the safe area (the "/product/cart" page). */
   isBack?: boolean | null;
 }
+
+/** How long after an order the covered cart waits at least before its idle reload. */
+const IDLE_RELOAD_DELAY_MS = 500;
 
 /**
  * The chosen company's cart, which lives on the server: every change is one request and a
@@ -167,6 +172,9 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
     return latestGetCart.current(all);
   });
 
+  const pageKey = usePageKey();
+  const cancelIdleReload = useRef<(() => void) | null>(null);
+
   // first drawn, and each time the home shell shows the tab again
   useTabShown(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -175,7 +183,17 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
 
   useEffect(() => {
     const subs = [
-      eventBus.on(CheckoutEvent, () => void latestGetCart.current()),
+      eventBus.on(CheckoutEvent, () => {
+        // an order was placed from the pages above the cart: the cart, out of sight under
+        // them, reloads once the screen is idle, so that its reload and the drawing of its
+        // rows do not hold up the cashier while it opens
+        if (isTopPage(pageKey)) void latestGetCart.current();
+        else
+          cancelIdleReload.current ??= runWhenIdle(() => {
+            cancelIdleReload.current = null;
+            return latestGetCart.current();
+          }, IDLE_RELOAD_DELAY_MS);
+      }),
       // signed in, signed out or another company chosen: the old cart goes at once
       eventBus.on(LoginEvent, () => {
         seq.current++;
@@ -187,8 +205,11 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
         void latestGetCart.current();
       }),
     ];
-    return () => subs.forEach((s) => s.cancel());
-  }, []);
+    return () => {
+      subs.forEach((s) => s.cancel());
+      cancelIdleReload.current?.();
+    };
+  }, [pageKey]);
 
   /** One change of the cart, made on the row, shop or bar `cardId`. */
   const update = (cardId: string, change: CartChange) =>
