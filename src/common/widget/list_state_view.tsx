@@ -391,3 +391,36 @@ export function LoadStateView<T>({
     </div>
   );
 }
+
+export interface PendingContentProps {
+  /** the failure of the latest load, null while it runs */
+  error: unknown;
+  onRetry: () => Promise<unknown>;
+  /** the spinner while loading; off where the progress dialog covers the wait */
+  spinner?: boolean;
+  className?: string;
+}
+
+/**
+ * In place of a page's content that has not arrived yet: the spinner (or nothing under the
+ * page's progress dialog) while it loads, and after a failure the failure with its retry,
+ * never a blank page.
+ */
+export function PendingContent({
+  error,
+  onRetry,
+  spinner = true,
+  className,
+}: PendingContentProps): ReactElement {
+  const failed = error !== null && error !== undefined;
+  return (
+    <LoadStateView
+      state={{ status: failed ? 'failed' : 'loading', data: null, error }}
+      onRetry={onRetry}
+      loading={spinner ? undefined : null}
+      className={className}
+    >
+      {() => null}
+    </LoadStateView>
+  );
+}

@@ -13,7 +13,7 @@ import { PersonRoutes } from '../../person/route/person_routes';
 import { isJsonMap } from '../../util/json_read';
 import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
-import { LoadStateView } from '../../common/widget/list_state_view';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
@@ -435,17 +435,11 @@ export function OrderConfirmPage({
       <TMXAppBar title="订单确认" />
       {!confirm && (
         // before the first confirmation: the progress dialog, then a failure with its retry
-        <LoadStateView
-          state={{
-            status: failure.current === null ? 'loading' : 'failed',
-            data: null,
-            error: failure.current,
-          }}
+        <PendingContent
+          error={failure.current}
           onRetry={() => load(s.current.shown)}
-          loading={null}
-        >
-          {() => null}
-        </LoadStateView>
+          spinner={false}
+        />
       )}
       {confirm && (
         <>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { LoadStateView } from '../../common/widget/list_state_view';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { AppConfig } from '../../application/constant';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
@@ -541,15 +541,13 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     <div className={styles.page}>
       <TMXAppBar title="支付" />
       {!payChannel && channelFailure !== null && (
-        <LoadStateView
-          state={{ status: 'failed', data: null, error: channelFailure }}
+        <PendingContent
+          error={channelFailure}
           onRetry={async () => {
             showProgress();
             await loadChannels();
           }}
-        >
-          {() => null}
-        </LoadStateView>
+        />
       )}
       {payChannel && (
         <div className={styles.body}>

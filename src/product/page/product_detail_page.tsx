@@ -2,7 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { payProvider } from '../../application/providers';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { LoadStateView } from '../../common/widget/list_state_view';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
 import { readReply } from '../../net/error_handle';
 import { useSinglePush } from '../../navigator/torvik_navigator';
@@ -398,12 +398,7 @@ export function ProductDetailPage({
     <div className={styles.page} data-testid="product-detail-page">
       {/* no price, stock or buttons before the product's own data has arrived */}
       {detail === null && (
-        <LoadStateView
-          state={{ status: failure === null ? 'loading' : 'failed', data: null, error: failure }}
-          onRetry={_requestDetailInfo}
-        >
-          {() => null}
-        </LoadStateView>
+        <PendingContent error={failure} onRetry={_requestDetailInfo} spinner={false} />
       )}
       {detail !== null && (
         <div

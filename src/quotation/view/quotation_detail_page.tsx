@@ -12,7 +12,7 @@ import { Colours } from '../../common/res/colors';
 import { locator } from '../../application/service_locator';
 import { IconFont, IconCodes } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
-import { LoadStateView } from '../../common/widget/list_state_view';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { PriceText } from '../../widget/price_text';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import type { Product } from '../../product/data/product';
@@ -149,9 +149,7 @@ export function QuotationDetailPage({
     <div className={styles.page} data-testid="quotation-detail-page">
       <TMXAppBar className={styles.bar} title={quotationTitle} />
       {failure !== null && presentation === null ? (
-        <LoadStateView state={{ status: 'failed', data: null, error: failure }} onRetry={loadAll}>
-          {() => null}
-        </LoadStateView>
+        <PendingContent error={failure} onRetry={loadAll} />
       ) : (
         <div className={styles.scroll}>
           <PullRefresh
@@ -173,12 +171,7 @@ export function QuotationDetailPage({
               {failure !== null && !productsLoaded && (
                 // the header is there: the lines that failed say so in their place
                 <div style={{ height: 300 }}>
-                  <LoadStateView
-                    state={{ status: 'failed', data: null, error: failure }}
-                    onRetry={loadAll}
-                  >
-                    {() => null}
-                  </LoadStateView>
+                  <PendingContent error={failure} onRetry={loadAll} />
                 </div>
               )}
               {rows.map((p, i) => (
