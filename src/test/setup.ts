@@ -1,13 +1,28 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { unstableSetRender } from 'antd-mobile';
+import { Toast, unstableSetRender } from 'antd-mobile';
 import { options } from 'preact';
+import { Globals } from '@react-spring/web';
 import { renderWithRoot } from '../toolkit_render';
 import { unmountOverlays } from '../common/util/overlay_roots';
 
-// antd-mobile's imperative views (Toast, Dialog, ...) mount the way the app mounts them.
-unstableSetRender(renderWithRoot);
+// The toolkit's springs jump to their end: a sheet, a dialog or a toast is there at once.
+Globals.assign({ skipAnimation: true });
+
+// antd-mobile's imperative views (Toast, Dialog, ...) mount the way the app mounts them; the
+// roots still mounted when a test ends are taken down with it.
+const toolkitRoots = new Set<() => Promise<void>>();
+unstableSetRender((node, container) => {
+  const unmount = renderWithRoot(node, container);
+  const done = async () => {
+    toolkitRoots.delete(done);
+    await unmount();
+    if (container instanceof Element) container.remove();
+  };
+  toolkitRoots.add(done);
+  return done;
+});
 
 // Effects run after the next frame (or 100 ms without one), as the runtime does on its own;
 // but a test file may end with effects still waiting, and once its window has been taken
@@ -35,7 +50,12 @@ fireEvent.change = (el, init) => {
   return typesText(el) ? fireEvent.input(el) && handled : handled;
 };
 
-afterEach(() => {
+afterEach(async () => {
+  // a toast left on screen would be found by the next test: it goes with its test
+  await act(async () => {
+    Toast.clear();
+    await Promise.all([...toolkitRoots].map((unmount) => unmount()));
+  });
   // dialogs and sheets live in roots of their own, which the page's cleanup does not reach
   unmountOverlays();
   cleanup();
