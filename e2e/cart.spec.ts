@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { passSlider, recordBodies, visiblePage } from './support/app';
+import { passSlider, recordBodies, settled, trackRequests, visiblePage } from './support/app';
 import { setCart, shot, signIn, start } from './support/buying';
 import { expect, setFault, test } from './support/gateway';
 
@@ -21,7 +21,11 @@ const cart = (page: Page) => page.getByTestId('home-tab-2');
 const groups = (page: Page) => cart(page).getByTestId('cart-group');
 const rowOf = (page: Page, itemId: number) => cart(page).locator(`[data-item-code="ACC${itemId}"]`);
 
-test('check rule, quantities, the shortfall toast, the all-check sheet and checkout', async ({ page, request, deviceId }) => {
+test('check rule, quantities, the shortfall toast, the all-check sheet and checkout', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, PHONE, '松江宏达汽配');
   // self-operated 10001, 10002, 10003 (stock 8, asked for 12); partner shop 10006
   await setCart(s, [
@@ -41,19 +45,32 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   // check a self-operated row: partner boxes then do nothing
   await rowOf(page, 10001).getByRole('checkbox').click();
   await expect(cart(page).getByRole('button', { name: '结算(1)' })).toBeEnabled();
-  expect(JSON.parse(updates.at(-1)!.products as string)).toEqual([{ itemCode: 'ACC10001', itemId: '10001', num: null, productChecked: 1 }]);
+  expect(JSON.parse(updates.at(-1)!.products as string)).toEqual([
+    { itemCode: 'ACC10001', itemId: '10001', num: null, productChecked: 1 },
+  ]);
   const sent = updates.length;
   await rowOf(page, 10006).getByRole('checkbox').click();
   await groups(page).nth(1).getByRole('checkbox').first().click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(updates.length).toBe(sent);
 
   // plus, minus at 1, the dialog with 0 and beyond the stock
   await rowOf(page, 10002).getByRole('button', { name: '减少' }).click();
   await expect(toastText(page)).toHaveText('该宝贝不能减少了~');
   expect(updates.length).toBe(sent);
+  // "增加" tapped twice 250 ms apart, on a fast gateway: one change, the reload shows 2
+  const plusSent = updates.length;
   await rowOf(page, 10002).getByRole('button', { name: '增加' }).click();
-  await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText('2');
+  await page.waitForTimeout(250);
+  await rowOf(page, 10002).getByRole('button', { name: '增加' }).click();
+  await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(
+    '2',
+  );
+  await page.waitForTimeout(400);
+  expect(updates.length).toBe(plusSent + 1);
+  await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(
+    '2',
+  );
   await rowOf(page, 10002).getByRole('button', { name: '数量', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '编辑购买数量' });
   await expect(dialog.getByLabel('购买数量')).toBeFocused();
@@ -67,7 +84,9 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   await expect(toastText(page)).toHaveText(/^库存为\d+,不能超过最大库存$/);
   const capped = JSON.parse(updates.at(-1)!.products as string)[0];
   expect(capped.num).toBeLessThan(999);
-  await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(String(capped.num));
+  await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(
+    String(capped.num),
+  );
 
   // check the row that is short of stock: checkout names it
   await expect(rowOf(page, 10003).getByText('库存不足')).toBeVisible();
@@ -79,7 +98,10 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
 
   // the all-check sheet: the partner option is grey while self-operated goods are checked
   await cart(page).getByTestId('cart-bar').getByRole('checkbox').click();
-  await expect(page.getByRole('option', { name: '全选严选商品并提交' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByRole('option', { name: '全选严选商品并提交' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await shot(page, 'cart_all_check_sheet');
   await page.getByRole('option', { name: '全选自营商品并提交' }).click();
   // every self-operated row is checked, and checkout runs by itself: the short row stops it
@@ -94,12 +116,18 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   const confirm = visiblePage(page);
   await expect(confirm.getByText('订单确认')).toBeVisible();
   await expect(confirm.getByTestId('confirm-bar')).toBeVisible();
-  expect(JSON.parse(confirms[0].orderProductParams as string)).toContainEqual(expect.objectContaining({ itemId: '10001' }));
+  expect(JSON.parse(confirms[0].orderProductParams as string)).toContainEqual(
+    expect.objectContaining({ itemId: '10001' }),
+  );
   expect(confirms[0].promotionId).toBeNull();
   await shot(page, 'cart_checkout_confirm');
 });
 
-test('after switching company the cart tab shows that company\'s cart', async ({ page, request, deviceId }) => {
+test("after switching company the cart tab shows that company's cart", async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const a = await signIn(request, deviceId, PHONE, '青浦联众汽修');
   await setCart(a, [{ itemId: 10001, num: 1, checked: true }]);
   const b = await signIn(request, deviceId, PHONE, '金山顺通轮胎');
@@ -109,7 +137,12 @@ test('after switching company the cart tab shows that company\'s cart', async ({
   await expect(rowOf(page, 10001)).toBeVisible();
 
   // the session runs out at the next reload: sign in again and choose the other company
-  await setFault(request, deviceId, { path: `${H}/wholesaleItem/getCart`, kind: 'code', code: -200, times: 1 });
+  await setFault(request, deviceId, {
+    path: `${H}/wholesaleItem/getCart`,
+    kind: 'code',
+    code: -200,
+    times: 1,
+  });
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('tab', { name: '购物车' }).click();
   const login = visiblePage(page);
@@ -122,11 +155,17 @@ test('after switching company the cart tab shows that company\'s cart', async ({
   await visiblePage(page).getByText('金山顺通轮胎').click();
   await expect(rowOf(page, 10009)).toBeVisible();
   await expect(rowOf(page, 10001)).toHaveCount(0);
-  await expect(rowOf(page, 10009).getByRole('button', { name: '数量', exact: true })).toHaveText('2');
+  await expect(rowOf(page, 10009).getByRole('button', { name: '数量', exact: true })).toHaveText(
+    '2',
+  );
   await shot(page, 'cart_other_company');
 });
 
-test('manage mode: select by shop, select all, delete; a failed reload keeps the rows; deleting the rest empties the cart', async ({ page, request, deviceId }) => {
+test('manage mode: select by shop, select all, delete; a failed reload keeps the rows; deleting the rest empties the cart', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, PHONE, '宝山永盛汽配');
   // self-operated 10001, 10002; partner shops 10006 and 10008
   await setCart(s, [
@@ -160,10 +199,20 @@ test('manage mode: select by shop, select all, delete; a failed reload keeps the
   await cart(page).getByRole('button', { name: '删除' }).click();
   await expect(rowOf(page, 10001)).toHaveCount(0);
   await expect(rowOf(page, 10002)).toHaveCount(0);
-  expect(removals.at(-1)).toEqual({ channel: '100400', isClearAll: false, itemCodeList: '["ACC10001","ACC10002"]' });
+  expect(removals.at(-1)).toEqual({
+    channel: '100400',
+    isClearAll: false,
+    itemCodeList: '["ACC10001","ACC10002"]',
+  });
 
   // a delete whose reload fails keeps the rows and says why
-  await setFault(request, deviceId, { path: `${H}/wholesaleItem/getCart`, kind: 'code', code: 7, msg: '购物车服务繁忙', times: 1 });
+  await setFault(request, deviceId, {
+    path: `${H}/wholesaleItem/getCart`,
+    kind: 'code',
+    code: 7,
+    msg: '购物车服务繁忙',
+    times: 1,
+  });
   await rowOf(page, 10006).getByRole('checkbox').click();
   await cart(page).getByRole('button', { name: '删除' }).click();
   await expect(toastText(page)).toHaveText('购物车服务繁忙');
@@ -180,10 +229,15 @@ test('manage mode: select by shop, select all, delete; a failed reload keeps the
   await shot(page, 'cart_empty');
 });
 
-test('detail: add to cart and open the cart page; a double tap on a slow buy now opens one confirmation; a sold-out item does nothing', async ({ page, request, deviceId }) => {
+test('detail: add to cart and open the cart page; a double tap on a slow buy now opens one confirmation; a sold-out item does nothing', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, PHONE, '奉贤鑫源汽配');
   await setCart(s, []);
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
+  const quiet = trackRequests(page);
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   const search = async (text: string) => {
@@ -205,7 +259,9 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   await detail.getByRole('button', { name: '购物车', exact: true }).click();
   const cartPage = visiblePage(page);
   await expect(cartPage.getByTestId('shopping-cart')).toBeVisible();
-  await expect(cartPage.getByTestId('cart-row').first().getByRole('button', { name: '数量', exact: true })).toHaveText('3');
+  await expect(
+    cartPage.getByTestId('cart-row').first().getByRole('button', { name: '数量', exact: true }),
+  ).toHaveText('3');
   await shot(page, 'cart_page_from_detail');
   await page.goBack();
 
@@ -213,12 +269,14 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   await visiblePage(page).getByRole('button', { name: '立即购买' }).click();
   await expect(sheet).toBeVisible();
   // once the sheet has slid in, two taps in a row on "确定"
-  await page.waitForTimeout(450);
+  await settled(page);
   await sheet.getByText('确定').dblclick();
   await expect(visiblePage(page).getByText('订单确认')).toBeVisible();
-  await page.waitForTimeout(500);
+  await quiet();
   expect(checks).toHaveLength(1);
-  expect(JSON.parse(checks[0].orderProductParams as string)).toEqual([{ itemId: expect.any(Number), itemCount: 1 }]);
+  expect(JSON.parse(checks[0].orderProductParams as string)).toEqual([
+    { itemId: expect.any(Number), itemCount: 1 },
+  ]);
   await expect(page.locator('.torvik-page').filter({ hasText: '订单确认' })).toHaveCount(1);
   // back to the home shell: confirmation, detail, list
   for (let i = 0; i < 3; i++) await page.goBack();
@@ -227,18 +285,27 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   const none = visiblePage(page).getByTestId('buy-none');
   await expect(none).toHaveText('暂无货');
   await none.click();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(sheet).toHaveCount(0);
   await shot(page, 'detail_sold_out');
 });
 
-test('detail: an add to cart whose reply is lost reads the cart before it says anything, and never adds twice', async ({ page, request, deviceId }) => {
+test('detail: an add to cart whose reply is lost reads the cart before it says anything, and never adds twice', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000008', '川沙宏远轮胎');
   await setCart(s, []);
   const adds = recordBodies(page, `${H}/wholesaleItem/addCart`);
   const piecesHeld = async () => {
-    const info = (await s.call(`${H}/wholesaleItem/getCart`, { priceType: 1 })).info as { cartShopProductRos?: { products: { itemId: unknown; num: number }[] }[] };
-    return (info.cartShopProductRos ?? []).flatMap((g) => g.products).filter((p) => String(p.itemId) === '10001').reduce((n, p) => n + p.num, 0);
+    const info = (await s.call(`${H}/wholesaleItem/getCart`, { priceType: 1 })).info as {
+      cartShopProductRos?: { products: { itemId: unknown; num: number }[] }[];
+    };
+    return (info.cartShopProductRos ?? [])
+      .flatMap((g) => g.products)
+      .filter((p) => String(p.itemId) === '10001')
+      .reduce((n, p) => n + p.num, 0);
   };
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
@@ -264,7 +331,11 @@ test('detail: an add to cart whose reply is lost reads the cart before it says a
   expect(await piecesHeld()).toBe(0);
 
   // lost after the gateway added the piece: the cart holds it, and the page says the outcome is unknown
-  await setFault(request, deviceId, { path: `${H}/wholesaleItem/addCart`, kind: 'dropReply', times: 1 });
+  await setFault(request, deviceId, {
+    path: `${H}/wholesaleItem/addCart`,
+    kind: 'dropReply',
+    times: 1,
+  });
   await addOne();
   await expect(toastText(page)).toHaveText('网络异常，请到购物车确认是否已加入');
   await shot(page, 'cart_add_unknown');
@@ -272,9 +343,14 @@ test('detail: an add to cart whose reply is lost reads the cart before it says a
   expect(adds).toHaveLength(2);
 });
 
-test('detail: a slow buy now shows its progress, and once the detail was left it opens nothing', async ({ page, request, deviceId }) => {
+test('detail: a slow buy now shows its progress, and once the detail was left it opens nothing', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000008', '川沙宏远轮胎');
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
+  const quiet = trackRequests(page);
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   await page.getByRole('tab', { name: '搜索' }).click();
@@ -284,7 +360,12 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
   await visiblePage(page).getByTestId('product-row').first().click();
   const detail = visiblePage(page);
   await expect(detail.getByTestId('detail-bottom-bar')).toBeVisible();
-  await setFault(request, deviceId, { path: `${H}/pfOrder/validateBuy`, kind: 'delay', ms: 2000, times: 1 });
+  await setFault(request, deviceId, {
+    path: `${H}/pfOrder/validateBuy`,
+    kind: 'delay',
+    ms: 2000,
+    times: 1,
+  });
   await detail.getByRole('button', { name: '立即购买' }).click();
   const sheet = page.getByTestId('modify-quantity');
   await sheet.getByText('确定').click();
@@ -295,7 +376,7 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
   await page.goBack();
   await expect(page.getByTestId('product-detail-page')).toHaveCount(0);
   await expect.poll(() => checks.length).toBe(1);
-  await page.waitForTimeout(2500);
+  await quiet();
   await expect(page.getByTestId('order-confirm')).toHaveCount(0);
   await expect(visiblePage(page).getByTestId('product-row').first()).toBeVisible();
 });

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { recordBodies, shot, visiblePage as topPage } from './support/app';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { imagesDone, recordBodies, settled, shot, visiblePage as topPage } from './support/app';
 import { preset, signIn } from './support/session';
 import { expect, gatewayCall, setFault, test } from './support/gateway';
 
@@ -24,12 +24,12 @@ const searches = (page: Page) => recordBodies(page, SEARCH);
 
 const rows = (page: Page) => topPage(page).getByTestId('product-row');
 
-/** Holds a finger on the element long enough for a long press. */
-async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+/** Holds a finger on the element until the long press has shown `shown`, then lifts it. */
+async function longPress(page: Page, target: Locator, shown: Locator) {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(shown).toBeVisible();
   await page.mouse.up();
 }
 
@@ -128,7 +128,7 @@ test('parts by two OE numbers: rows of either number, the brand menu, add to car
   await expect(detail.getByTestId('extended-params')).toHaveCount(0);
   await expect(detail.getByTestId('fitment')).toHaveCount(0);
   await shot(page, 'catalogue_detail_part');
-  await longPress(page, detail.getByTestId('param-OE号'));
+  await longPress(page, detail.getByTestId('param-OE号'), page.getByText('OE号 复制成功'));
   await expect(toast(page)).toHaveText('OE号 复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('90915-YZZE1');
 });
@@ -150,7 +150,7 @@ test('as a guest the rows say "￥登录查看" and a row opens sign-in', async 
   await shot(page, 'catalogue_list_guest');
   await rows(page).first().dblclick();
   await expect(topPage(page).getByPlaceholder('请输入手机号码')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(
     page.locator('.torvik-page').filter({ has: page.getByPlaceholder('请输入手机号码') }),
   ).toHaveCount(1);
@@ -181,12 +181,8 @@ const attrOf = (row: Record<string, unknown>, id: number) =>
   (row.itemAttrs as { attrNameId: number; attrValue: string }[]).find((a) => a.attrNameId === id)
     ?.attrValue;
 
-test('tyres by keyword: specification and pattern menus, the drawer, paging with a failed and a slow page, the detail', async ({
-  page,
-  request,
-  deviceId,
-}) => {
-  const s = await signIn(request, deviceId, '13800000001', '嘉定安途轮胎店');
+/** The search requests the page sends, and the rows of each reply with the request it answers. */
+function watchSearches(page: Page) {
   const sent = searches(page);
   const answered: { asked: Record<string, unknown>; rows: Record<string, unknown>[] }[] = [];
   page.on('response', async (r) => {
@@ -198,10 +194,30 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
       rows: body.info.resultData,
     });
   });
+  /** The rows of the latest reply to a request that `match` picks, once it has come. */
+  const replyTo = async (match: (asked: Record<string, unknown>) => boolean) => {
+    await expect.poll(() => answered.some((a) => match(a.asked))).toBe(true);
+    return answered.filter((a) => match(a.asked)).at(-1)!.rows;
+  };
+  return { sent, answered, replyTo };
+}
+
+/** Signed in, on the tyre result list of `keyword` with its first rows shown. */
+async function tyreList(page: Page, request: APIRequestContext, deviceId: string, keyword: string) {
+  const s = await signIn(request, deviceId, '13800000001', '嘉定安途轮胎店');
   await start(page, s.profile);
-  await openTyreSearch(page, '驰远');
-  const list = topPage(page);
+  await openTyreSearch(page, keyword);
   await expect(rows(page).first()).toBeVisible();
+  return topPage(page);
+}
+
+test('tyres by keyword: the first search goes before the menus, then the size and pattern menus', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const { sent, replyTo } = watchSearches(page);
+  const list = await tyreList(page, request, deviceId, '驰远');
   // the first search leaves before the menus' values have come: their lists go as null
   expect(sent[0]).toMatchObject({
     type: 1,
@@ -257,15 +273,24 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
     tireSpecificationIds: ['45201', '45206'],
     tirePatternIds: ['78306'],
   });
-  const replyTo = async (match: (asked: Record<string, unknown>) => boolean) => {
-    await expect.poll(() => answered.some((a) => match(a.asked))).toBe(true);
-    return answered.filter((a) => match(a.asked)).at(-1)!.rows;
-  };
   for (const r of await replyTo((a) => JSON.stringify(a.tirePatternIds) === '["78306"]')) {
     expect(['205/55R16', '185/60R15']).toContain(attrOf(r, 452));
     expect(attrOf(r, 783)).toBe('Urban T1');
     expect(r.brandName).toBe('驰远');
   }
+});
+
+test('tyres: the drawer keeps the pattern and narrows to in stock and self-operated', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const { sent, replyTo } = watchSearches(page);
+  const list = await tyreList(page, request, deviceId, '驰远');
+  await list.getByRole('button', { name: '花纹' }).click();
+  await list.getByRole('option', { name: 'Urban T1' }).click();
+  await list.getByRole('button', { name: '确定' }).click();
+  await expect(list.getByRole('button', { name: 'Urban T1' })).toBeVisible();
 
   // the drawer: in stock and self-operated only
   await list.getByRole('button', { name: '筛选' }).click();
@@ -285,8 +310,23 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   expect(drawerRows.every((r) => (r.stock as number) > 0 && r.selfSale === 1)).toBe(true);
   await expect(rows(page)).toHaveCount(drawerRows.length);
   await shot(page, 'catalogue_tyres_filtered');
+});
 
-  // every tyre: a page that fails once is asked for again; the list ends with every row once
+/** Scrolls the result list until it holds `count` rows (the next scroll is taken once a load has ended). */
+const scrollUntil = (page: Page, count: number) =>
+  expect(async () => {
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(count, { timeout: 1000 });
+  }).toPass();
+
+test('every tyre: a page that fails once is asked for again; the list ends with every row once', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const { sent } = watchSearches(page);
+  const list = await tyreList(page, request, deviceId, '驰远');
+  // the search box of the list goes back to the search with its keyword
   await list.getByTestId('list-search-box').click();
   await expect(page.getByLabel('搜索内容')).toHaveValue('驰远');
   await page.getByRole('button', { name: '清空' }).click();
@@ -302,21 +342,23 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   const before = sent.length;
   await scrollToEnd(page);
   await expect(toast(page)).toHaveText('服务繁忙，请稍后再试');
-  // the list takes the next scroll once its load has ended
-  const scrollUntil = (count: number) =>
-    expect(async () => {
-      await scrollToEnd(page);
-      await expect(rows(page)).toHaveCount(count, { timeout: 1000 });
-    }).toPass();
-  await scrollUntil(40);
-  await scrollUntil(45);
+  await scrollUntil(page, 40);
+  await scrollUntil(page, 45);
   await expect(topPage(page).getByTestId('more-widget')).toHaveText('没有更多了');
   expect(sent.slice(before).map((b) => b.pageIndex)).toEqual([2, 2, 3]);
   const names = await rows(page).getByTestId('row-code').allInnerTexts();
   expect(new Set(names).size).toBe(45);
   await shot(page, 'catalogue_tyres_end');
+});
 
-  // a row in a pre-sale campaign: its banner opens the detail with the campaign's terms
+test("a tyre in a pre-sale campaign: its banner opens the detail with the campaign's terms", async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  await tyreList(page, request, deviceId, '');
+  await scrollUntil(page, 40);
+  await scrollUntil(page, 45);
   const banner = topPage(page).getByTestId('pre-sale-banner').first();
   await expect(banner).toHaveText('该商品正在参加预售活动，立即参加');
   await banner.click();
@@ -335,24 +377,32 @@ test('tyres by keyword: specification and pattern menus, the drawer, paging with
   await expect(explain).toHaveCount(0);
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(rows(page)).toHaveCount(45);
+});
 
-  // a filter change while a slow page is on its way: only the new filter's rows show
-  await topPage(page)
-    .locator('[class*="scroller"]')
-    .first()
-    .evaluate((el) => (el.scrollTop = 0));
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await openTyreSearch(page, '');
+test("a filter change while a slow page is on its way: only the new filter's rows show; a tyre's detail", async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const { sent, answered } = watchSearches(page);
+  await tyreList(page, request, deviceId, '');
   await expect(rows(page)).toHaveCount(20);
   await setFault(request, deviceId, { path: SEARCH, kind: 'delay', ms: 2500, times: 1 });
+  const slowReply = page.waitForResponse(
+    (r) =>
+      new URL(r.url()).pathname === SEARCH &&
+      (r.request().postDataJSON() as { pageIndex?: number }).pageIndex === 2,
+  );
   await scrollToEnd(page);
   await expect.poll(() => sent.at(-1)?.pageIndex).toBe(2);
   const fresh = topPage(page);
   await fresh.getByRole('button', { name: '规格' }).click();
   await fresh.getByRole('option', { name: '225/45R17' }).click();
   await fresh.getByRole('button', { name: '确定' }).click();
-  await page.waitForTimeout(3000);
   // the slow page came last, and was dropped
+  await (await slowReply).finished();
+  await expect.poll(() => answered.at(-1)?.asked.pageIndex).toBe(2);
+  await settled(page);
   expect(answered.at(-1)!.asked).toMatchObject({ pageIndex: 2, tireSpecificationIds: [] });
   const wanted = answered.find(
     (a) => (a.asked.tireSpecificationIds as string[] | null)?.[0] === '45202',
@@ -396,7 +446,7 @@ test('a partner tyre: the shipping line and a description with nothing of its sc
   await expect(desc.locator('a[href="/static/pages/install_guide.html"]')).toHaveCount(1);
   await expect(detail.getByTestId('post-sale')).toContainText('1年质量保障');
   await desc.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await imagesDone(desc);
   expect(
     await page.evaluate(() => (window as unknown as { __descRan?: boolean }).__descRan),
   ).toBeUndefined();

@@ -1,17 +1,19 @@
 import { test, expect } from './support/gateway';
-import { visiblePage } from './support/app';
+import { settled, visiblePage } from './support/app';
 import type { Page } from '@playwright/test';
 
 // The other views of the kit gallery's second half, on a phone screen.
 
-/** A finger tap that rests on the screen a little, as a real one does. */
+/** A finger tap, its touch start and end as the screen sends them. */
 async function fingerTap(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(40);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The photo gallery's window for a second tap (a single tap waits it out before it closes). */
+const DOUBLE_TAP_MS = 300;
 
 
 async function openGallery(page: Page, section: string) {
@@ -28,14 +30,7 @@ test('bottom sheet: the greyed-out row stays, a pick closes the sheet', async ({
   await expect(sheet.getByRole('option')).toHaveText(['全选自营商品并提交', '全选严选商品并提交']);
   // the forced tap below skips Playwright's own wait for the sheet to stop moving: wait for
   // the slide-in to end first, or a busy machine taps the mask above a sheet still on its way
-  await expect
-    .poll(async () => {
-      const a = await sheet.boundingBox();
-      await page.waitForTimeout(120);
-      const b = await sheet.boundingBox();
-      return a !== null && b !== null && a.y === b.y;
-    })
-    .toBe(true);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/kit2_bottom_sheet.png' });
   const locked = sheet.getByRole('option', { name: '全选严选商品并提交' });
   await expect(locked).toHaveAttribute('aria-disabled', 'true');
@@ -76,7 +71,7 @@ test('photo gallery opens at the second photo and closes', async ({ page }) => {
   await s.getByRole('button', { name: '查看图片' }).click();
   const gallery = page.getByTestId('photo-gallery');
   await expect(gallery.getByTestId('photo-counter')).toHaveText('2/4');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/kit2_photo_gallery.png' });
   await gallery.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
@@ -84,27 +79,30 @@ test('photo gallery opens at the second photo and closes', async ({ page }) => {
 });
 
 test('photo gallery: a double tap zooms in, a single tap on the photo closes', async ({ page }) => {
+  // the page's clock, so that the test can let the double-tap window pass at once
+  await page.clock.install();
   const s = await openGallery(page, '图片浏览');
   await s.getByRole('button', { name: '查看图片' }).click();
   const gallery = page.getByTestId('photo-gallery');
   await expect(gallery.getByTestId('photo-counter')).toHaveText('2/4');
-  await page.waitForTimeout(500);
+  await settled(page);
 
   await fingerTap(page, 195, 422);
-  await page.waitForTimeout(60);
   await fingerTap(page, 195, 422);
-  await page.waitForTimeout(600);
+  // past the window in which the first tap would have closed the gallery
+  await page.clock.runFor(DOUBLE_TAP_MS * 2);
   await expect(gallery).toBeVisible();
   const zoomed = gallery.locator('img[style*="scale(2)"]');
   await expect(zoomed).toHaveCount(1);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/kit2_photo_zoomed.png' });
 
   await fingerTap(page, 195, 422);
-  await page.waitForTimeout(60);
   await fingerTap(page, 195, 422);
   await expect(zoomed).toHaveCount(0);
 
-  await page.waitForTimeout(600);
+  await page.clock.runFor(DOUBLE_TAP_MS * 2);
+  await settled(page);
   await fingerTap(page, 195, 422);
   await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
 });
@@ -113,7 +111,7 @@ test('photo gallery: a single tap closes', async ({ page }) => {
   const s = await openGallery(page, '图片浏览');
   await s.getByRole('button', { name: '查看图片' }).click();
   await expect(page.getByTestId('photo-counter')).toHaveText('2/4');
-  await page.waitForTimeout(500);
+  await settled(page);
   await fingerTap(page, 195, 422);
   await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
 });
@@ -128,7 +126,7 @@ test('privacy consent dialog: a link opens the document, the dialog is back afte
   await dialog.getByRole('link', { name: '《岚拓联采通平台协议》' }).click();
   await expect(visiblePage(page).getByText('岚拓联采通平台协议').first()).toBeVisible();
   await expect(dialog).toBeHidden();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/kit2_agreement_page.png' });
   await page.goBack();
   await expect(dialog).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { touchSwipe } from './support/app';
+import { imagesDone, settled, touchSwipe } from './support/app';
 
 async function openGallery(page: Page) {
   await page.goto('/?page=/dev/kit');
@@ -8,7 +8,7 @@ async function openGallery(page: Page) {
 
 /** A finger dragged straight up or down the page, as a slow hand would. */
 const touchDrag = (page: Page, x: number, fromY: number, toY: number) =>
-  touchSwipe(page, { x, y: fromY }, { x, y: toY }, { steps: 12, pauseMs: 16 });
+  touchSwipe(page, { x, y: fromY }, { x, y: toY }, { steps: 12, framed: true });
 
 test('the kit gallery shows every view in the brand colours, with Chinese text', async ({ page }) => {
   await openGallery(page);
@@ -28,11 +28,12 @@ test('the kit gallery shows every view in the brand colours, with Chinese text',
   expect(broken).toEqual([]);
 
   // the second half of the gallery, when it is there
-  await page.waitForTimeout(500);
+  await expect(page.getByRole('region', { name: '图片浏览' })).toBeAttached();
+  await settled(page);
   // the whole page: grow the window to the height of the scrolled body
   const height = await page.locator('.kit-gallery-body').evaluate((el) => el.scrollHeight + 60);
   await page.setViewportSize({ width: 390, height: Math.min(height, 16000) });
-  await page.waitForTimeout(300);
+  await imagesDone(page.locator('body'));
   await page.screenshot({ path: 'e2e/screenshots/kit_gallery.png', fullPage: true });
   // the same in screen-sized pieces, for reading
   const full = Math.min(height, 16000);
@@ -100,7 +101,7 @@ test('the confirmation dialog runs its action and closes', async ({ page }) => {
   await page.getByRole('button', { name: '打开对话框' }).click();
   const dialog = page.getByRole('dialog', { name: '确定要删除该地址吗？' });
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300); // past the fade-in
+  await settled(page); // past the fade-in
   await page.screenshot({ path: 'e2e/screenshots/kit_dialog.png' });
   await dialog.getByRole('button', { name: '删除' }).click();
   await expect(dialog).toBeHidden();

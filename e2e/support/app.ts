@@ -1,36 +1,130 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 // Steps that several end-to-end specs take through the app.
 
 /** The page on top of the navigator's stack (covered pages stay mounted but hidden). */
-export const visiblePage = (page: Page) => page.locator('.torvik-page:not([aria-hidden="true"])').last();
+export const visiblePage = (page: Page) =>
+  page.locator('.torvik-page:not([aria-hidden="true"])').last();
+
+/** Resolves once the page has drawn its next frame. */
+export const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 /**
  * A finger moving over the page with real touch events (Chromium's input domain), from one
- * point to another in `steps` even moves, resting `pauseMs` after each.
+ * point to another in `steps` even moves; with `framed`, each move waits for the page to draw
+ * the one before, as a slow hand gives the page a frame per move.
  */
 export async function touchSwipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 12, pauseMs = 0 }: { steps?: number; pauseMs?: number } = {},
+  { steps = 12, framed = false }: { steps?: number; framed?: boolean } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+    if (framed) await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-/** A screenshot once sheets, dialogs and toasts have finished sliding in. */
+/**
+ * Resolves once nothing on the page moves: no transition or finite animation is running, and
+ * no inline style (the toolkit's springs write theirs on every frame) has changed for a few
+ * frames in a row. Spinners, which turn for ever, do not count. Fails, naming what still
+ * moves, if the page has not come to rest within `timeout` ms.
+ */
+export async function settled(page: Page, { frames = 3, timeout = 10_000 } = {}): Promise<void> {
+  await page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise<void>((resolve, reject) => {
+        const spinner = '.adm-spin-loading, .adm-dot-loading, [class*="spin"]';
+        const moving = () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            )
+            .map((a) => {
+              const target = (a.effect as KeyframeEffect | null)?.target;
+              return `${a.constructor.name} on ${target?.tagName ?? '?'}.${target?.className ?? ''}`;
+            });
+        const styles = () =>
+          Array.from(document.querySelectorAll('[style]'), (el) =>
+            el.closest(spinner) ? '' : el.getAttribute('style'),
+          ).join('|');
+        const until = performance.now() + timeout;
+        let last = styles();
+        let still = 0;
+        const step = () => {
+          const now = styles();
+          const running = moving();
+          still = now === last && running.length === 0 ? still + 1 : 0;
+          last = now;
+          if (still >= frames) return resolve();
+          if (performance.now() > until)
+            return reject(
+              new Error(`the page still moves: ${running.join(', ') || 'inline styles change'}`),
+            );
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { frames, timeout },
+  );
+}
+
+/**
+ * Resolves once every picture under `scope` has loaded or failed (its error handler, if one
+ * were left, has had its turn), and the page has come to rest.
+ */
+export async function imagesDone(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.evaluate((el) => Array.from(el.querySelectorAll('img')).every((img) => img.complete)),
+    )
+    .toBe(true);
+  await settled(scope.page());
+}
+
+/**
+ * Watches the page's own requests (fetch and XHR) from now on. The function it returns
+ * resolves once the page has gone quiet: every request sent so far has had its reply or
+ * failed, the page has come to rest after them, and no new request left meanwhile (one
+ * that a reply set off is waited for as well).
+ */
+export function trackRequests(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (!['fetch', 'xhr'].includes(r.resourceType())) return;
+    open.add(r);
+    sent += 1;
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return async () => {
+    for (;;) {
+      await expect.poll(() => open.size, { message: 'requests still on their way' }).toBe(0);
+      const before = sent;
+      await settled(page);
+      if (sent === before && open.size === 0) return;
+    }
+  };
+}
+
+/** A screenshot once sheets, dialogs, toasts and pages have finished sliding in. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
@@ -38,7 +132,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 export function recordBodies(page: Page, path: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON() as Record<string, unknown>);
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path)
+      bodies.push(r.postDataJSON() as Record<string, unknown>);
   });
   return bodies;
 }
@@ -54,7 +149,8 @@ export async function passSlider(page: Page): Promise<void> {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
-  for (let x = box.x + box.width / 2; x <= track.x + track.width + 10; x += 20) await page.mouse.move(x, y);
+  for (let x = box.x + box.width / 2; x <= track.x + track.width + 10; x += 20)
+    await page.mouse.move(x, y);
   await page.mouse.up();
   await expect(page.locator('iframe[title="安全校验"]')).toHaveCount(0);
 }

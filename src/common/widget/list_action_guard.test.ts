@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { ListActionGuard } from './list_action_guard';
 import { flush } from '../../test/flush';
@@ -14,7 +15,7 @@ function deferred<T>() {
 describe('ListActionGuard', () => {
   it('holds from the tap until the reload after the action has arrived, for every card', async () => {
     const reload = deferred<boolean>();
-    const guard = new ListActionGuard(() => reload.promise);
+    const guard = new ListActionGuard(() => reload.promise, 0, 0);
     const sent: string[] = [];
     const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
 
@@ -38,7 +39,7 @@ describe('ListActionGuard', () => {
     vi.useFakeTimers();
     try {
       const reload = vi.fn(async () => false);
-      const guard = new ListActionGuard(reload, 600);
+      const guard = new ListActionGuard(reload, 600, 0);
       const sent: string[] = [];
       const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
       void act('A');
@@ -60,7 +61,7 @@ describe('ListActionGuard', () => {
 
   it('releases at once when the action changed nothing or failed, without a reload', async () => {
     const reload = vi.fn(async () => true);
-    const guard = new ListActionGuard(reload);
+    const guard = new ListActionGuard(reload, 0, 0);
     await expect(guard.run('A', async () => false)).resolves.toBe(false);
     await expect(guard.run('A', async () => Promise.reject(new Error('offline')))).rejects.toThrow(
       'offline',
@@ -78,5 +79,36 @@ describe('ListActionGuard', () => {
     await expect(done).resolves.toBe(true);
     expect(reload).not.toHaveBeenCalled();
     await expect(guard.run('B', async () => true)).resolves.toBeUndefined();
+  });
+
+  it("ignores a double tap's second tap even after a fast reload, and a tap elsewhere or later acts", async () => {
+    vi.useFakeTimers();
+    try {
+      const guard = new ListActionGuard(async () => true, 0, 500);
+      const sent: string[] = [];
+      const tap = (id: string, x: number, y: number) => {
+        // the document sees the tap before the card's handler runs
+        document.body.dispatchEvent(
+          new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }),
+        );
+        void guard.run(id, async () => (sent.push(id), true));
+      };
+      tap('A', 100, 300);
+      await vi.advanceTimersByTimeAsync(250);
+      // the reload has arrived and put B under the finger: the same double tap
+      tap('B', 102, 301);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(sent).toEqual(['A']);
+      // a tap somewhere else acts at once
+      tap('C', 100, 500);
+      await vi.advanceTimersByTimeAsync(10);
+      // and so does a tap at the same place once a double tap's time is over
+      await vi.advanceTimersByTimeAsync(600);
+      tap('D', 100, 500);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(sent).toEqual(['A', 'C', 'D']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -249,12 +249,15 @@ export const ListActionContext = createContext<ListActionGuard | null>(null);
 export function useListActionGuard(
   reload: () => Promise<boolean>,
   reloadDelayMs = 0,
+  holdMs?: number,
 ): ListActionGuard {
   const latest = useRef(reload);
   useLayoutEffect(() => {
     latest.current = reload;
   });
-  const [guard] = useState(() => new ListActionGuard(() => latest.current(), reloadDelayMs));
+  const [guard] = useState(
+    () => new ListActionGuard(() => latest.current(), reloadDelayMs, holdMs),
+  );
   useEffect(() => () => guard.dispose(), [guard]);
   return guard;
 }
@@ -386,5 +389,38 @@ export function LoadStateView<T>({
     >
       {body}
     </div>
+  );
+}
+
+export interface PendingContentProps {
+  /** the failure of the latest load, null while it runs */
+  error: unknown;
+  onRetry: () => Promise<unknown>;
+  /** the spinner while loading; off where the progress dialog covers the wait */
+  spinner?: boolean;
+  className?: string;
+}
+
+/**
+ * In place of a page's content that has not arrived yet: the spinner (or nothing under the
+ * page's progress dialog) while it loads, and after a failure the failure with its retry,
+ * never a blank page.
+ */
+export function PendingContent({
+  error,
+  onRetry,
+  spinner = true,
+  className,
+}: PendingContentProps): ReactElement {
+  const failed = error !== null && error !== undefined;
+  return (
+    <LoadStateView
+      state={{ status: failed ? 'failed' : 'loading', data: null, error }}
+      onRetry={onRetry}
+      loading={spinner ? undefined : null}
+      className={className}
+    >
+      {() => null}
+    </LoadStateView>
   );
 }

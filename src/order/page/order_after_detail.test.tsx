@@ -71,6 +71,16 @@ describe('OrderAfterDetail', () => {
     expect(screen.queryByRole('button', { name: '取消申请' })).toBeNull();
   });
 
+  it('a case that cannot be read shows the failure with a retry, not a blank page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    detail.mockResolvedValueOnce('oops').mockResolvedValueOnce(waiting);
+    render(<NavigatorHost home={<div>列表</div>} />);
+    act(() => void TorvikNavigator.pushPage(<OrderAfterDetail afterSaleId="8800000001" />));
+    expect(await screen.findByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    fireEvent.click(screen.getByTestId('load-failure'));
+    expect(await screen.findByText('等待商家审核')).toBeInTheDocument();
+  });
+
   it('asks before dialling the merchant; a number it cannot dial is said so', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '联系商家' }));

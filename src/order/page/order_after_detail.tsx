@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { LoadImage } from '../../common/widget/load_image';
 import { PriceText } from '../../widget/price_text';
 import { readReply } from '../../net/error_handle';
 import { useSingleOpen, useSinglePush, TorvikNavigator } from '../../navigator/torvik_navigator';
-import { isJsonMap } from '../../util/json_read';
+import { asMap } from '../../util/json_read';
 import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
@@ -46,13 +47,24 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
   const push = useSinglePush();
   const open = useSingleOpen();
   const [order, setOrder] = useState<AfterOrder | null>(null);
+  /** the failure of the latest load, shown in place while no case is */
+  const [failure, setFailure] = useState<unknown>(null);
 
   const _queryOrderDetail = useCallback(async () => {
-    const read = await load(async () => {
-      const info = await OrderApi.queryAfterSaleOrderDetail(afterSaleId);
-      return readReply(() => (isJsonMap(info) ? AfterOrder.fromJson(info) : null));
-    });
-    if (read) setOrder(read.value);
+    const read = await load(
+      async () => {
+        const info = await OrderApi.queryAfterSaleOrderDetail(afterSaleId);
+        return readReply(() => {
+          const read = AfterOrder.fromJson(asMap(info, 'AfterOrder'));
+          if (read === null) throw new Error('no after-sale case');
+          return read;
+        });
+      },
+      { onFailure: setFailure },
+    );
+    if (!read) return;
+    setFailure(null);
+    setOrder(read.value);
   }, [afterSaleId, load]);
 
   useEffect(() => {
@@ -227,7 +239,11 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
         titleColor="#FFFFFF"
         backIcon={<IconFont code={IconCodes.back} size={16} color="#FFFFFF" />}
       />
-      {order && body(order)}
+      {order ? (
+        body(order)
+      ) : (
+        <PendingContent error={failure} onRetry={_queryOrderDetail} spinner={false} />
+      )}
       {progressDialog}
     </div>
   );

@@ -70,6 +70,24 @@ describe('OrderConfirmPage', { timeout: 20_000 }, () => {
     await flush();
   }
 
+  it('a failed first load shows the failure with a retry under the title, not the title alone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    confirm.mockReset();
+    confirm.mockResolvedValueOnce('oops').mockResolvedValueOnce(selfReply('0.70'));
+    render(<NavigatorHost home={<div>购物车</div>} />);
+    act(
+      () =>
+        void TorvikNavigator.pushPage(
+          <OrderConfirmPage products={[{ itemId: '10001', itemCount: 2 }]} />,
+        ),
+    );
+    expect(await screen.findByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    expect(screen.getByText('订单确认')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('load-failure'));
+    expect(await screen.findByTestId('confirm-bar')).toBeInTheDocument();
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed pay-kind reload shows the pay kind of the confirmation again; an older reply never overwrites a newer one', async () => {
     await open();
     expect(payKind()).toHaveTextContent('现款支付');

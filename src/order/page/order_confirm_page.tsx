@@ -13,6 +13,7 @@ import { PersonRoutes } from '../../person/route/person_routes';
 import { isJsonMap } from '../../util/json_read';
 import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
@@ -103,6 +104,8 @@ export function OrderConfirmPage({
     remark: '',
   });
   const seq = useRef(0);
+  /** the failure of the latest load */
+  const failure = useRef<unknown>(null);
   const pending = useRef<Promise<void>>(Promise.resolve());
   const lines = useRef(products ?? []).current;
   const remarkRef = useRef<HTMLTextAreaElement>(null);
@@ -159,6 +162,7 @@ export function OrderConfirmPage({
               ? confirm.getIsSelectedAddress()
               : (confirm.deliveryAddrs?.find((a) => a.id === chosen.id) ?? chosen);
           const basis = { ...next, address };
+          failure.current = null;
           s.current = { ...s.current, confirm, basis, shown: basis };
           rerender();
           if (!confirm.hasOrderableGoods()) {
@@ -179,6 +183,7 @@ export function OrderConfirmPage({
           closeProgress();
           // the choice that failed to load is not shown over the confirmation it does not belong to
           s.current.shown = s.current.basis;
+          failure.current = e;
           rerender();
         }
       })();
@@ -428,6 +433,14 @@ export function OrderConfirmPage({
   return (
     <div className={styles.page} data-testid="order-confirm">
       <TMXAppBar title="订单确认" />
+      {!confirm && (
+        // before the first confirmation: the progress dialog, then a failure with its retry
+        <PendingContent
+          error={failure.current}
+          onRetry={() => load(s.current.shown)}
+          spinner={false}
+        />
+      )}
       {confirm && (
         <>
           <div className={styles.scroll}>

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadAssetImage } from '../../common/widget/load_image';
 import { readReply } from '../../net/error_handle';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { OrderApi } from '../api/order_api';
 import { LogistcsInfoItem, Order, type WareHouse } from '../data/order';
@@ -42,13 +43,23 @@ export function OrderLogisticsSchedule({ orderNo }: { orderNo: string }): ReactE
   // after a tap on the show-more block every line stays shown until another parcel is chosen
   const [allShownFor, setAllShownFor] = useState<number | null>(null);
 
-  useEffect(() => {
-    void load(async () => {
-      const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
-      return readReply(() => Order.fromJson(info), 'logistics');
-    }).then((read) => {
-      if (read) setOrder(read.value);
+  /** the failure of the latest load, shown in place while no parcels are */
+  const [failure, setFailure] = useState<unknown>(null);
+  const loadOrder = () =>
+    load(
+      async () => {
+        const info = await OrderApi.queryOrderDetailByOrderNo(orderNo);
+        return readReply(() => Order.fromJson(info), 'logistics');
+      },
+      { onFailure: setFailure },
+    ).then((read) => {
+      if (!read) return;
+      setFailure(null);
+      setOrder(read.value);
     });
+
+  useEffect(() => {
+    void loadOrder();
     // loads once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [orderNo]);
@@ -68,6 +79,7 @@ export function OrderLogisticsSchedule({ orderNo }: { orderNo: string }): ReactE
   return (
     <div className={styles.page}>
       <TMXAppBar title="物流跟踪" />
+      {order === null && <PendingContent error={failure} onRetry={loadOrder} spinner={false} />}
       {group && track && (
         <>
           <div className={styles.tabs} role="tablist">

@@ -151,6 +151,25 @@ describe('OrderPayPage', () => {
     expect(toasts).toContain('用户中途取消');
   });
 
+  it('a failed channel load shows the failure with a retry, not the title alone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const gets = vi
+      .spyOn(OrderApi, 'getPayChannel')
+      .mockResolvedValueOnce('oops')
+      .mockResolvedValueOnce({
+        payChannelDetails: [CHANNELS.alipay],
+        totalPaidAmount: 88.5,
+        payChannelOrderInfos: [],
+      });
+    await open();
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    fireEvent.click(screen.getByTestId('load-failure'));
+    await flush();
+    await flush();
+    expect(screen.getByRole('button', { name: '立即支付' })).toBeInTheDocument();
+    expect(gets).toHaveBeenCalledTimes(2);
+  });
+
   it('a detail without "surplusSeconds" shows no countdown line', async () => {
     channels([CHANNELS.alipay]);
     vi.mocked(OrderApi.queryOrderDetailByOrderNo).mockResolvedValue({ orderStatus: 100 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { AppConfig } from '../../application/constant';
 import { Colours, toCssColor } from '../../common/res/colors';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
@@ -125,6 +126,8 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
   const pageKey = usePageKey();
   const orders = useRef(payChannelOrderInfos).current;
   const [payChannel, setPayChannel] = useState<PayChannel | null>(null);
+  /** the failure of the latest channel load (shown in place while no channels are) */
+  const [channelFailure, setChannelFailure] = useState<unknown>(null);
   const [chosen, setChosen] = useState<PayChannelDetail | null>(null);
   const [creditAmount, setCreditAmount] = useState<string | null>(null);
   const [endTime, setEndTime] = useState<number | null>(null);
@@ -184,12 +187,14 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
       const channel = readReply(() => PayChannel.fromJson(info));
       if (!alive.current) return null;
       setPayChannel(channel);
+      setChannelFailure(null);
       closeProgress();
       return channel;
     } catch (e) {
       if (!alive.current) return null;
       closeProgress();
       Toast.show(failureText(e));
+      setChannelFailure(e);
       return null;
     }
   }, [orders, payType, alive, closeProgress]);
@@ -535,6 +540,15 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
   return (
     <div className={styles.page}>
       <TMXAppBar title="支付" />
+      {!payChannel && channelFailure !== null && (
+        <PendingContent
+          error={channelFailure}
+          onRetry={async () => {
+            showProgress();
+            await loadChannels();
+          }}
+        />
+      )}
       {payChannel && (
         <div className={styles.body}>
           <div className={styles.head}>

@@ -145,14 +145,23 @@ describe('ProductDetailPage', () => {
     expect(write).toHaveBeenLastCalledWith({ string: 'A-1\nB-2' });
   });
 
-  it('keeps the waiting page and says why when the reply cannot be read', async () => {
+  it('shows no price and no stock before its data, and a failure with a retry when the reply cannot be read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(ProductApi, 'getProductDetail').mockResolvedValue(detail({ itemId: '10002' }));
+    const get = vi
+      .spyOn(ProductApi, 'getProductDetail')
+      .mockResolvedValueOnce(detail({ itemId: '10002' }))
+      .mockResolvedValueOnce(detail({ price: '12.50', stock: 3 }));
     render(<ProductDetailPage itemId="10002" itemName="前刹车片" itemPrice="1.00" />);
+    expect(screen.queryByTestId('detail-price')).toBeNull();
+    expect(screen.queryByText('暂无货')).toBeNull();
     await waitFor(() => expect(toast).toHaveBeenCalledWith('解析错误'));
     expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
-    expect(screen.getByText('前刹车片')).toBeInTheDocument();
-    expect(screen.getByTestId('detail-price')).toHaveTextContent('¥1');
+    expect(screen.queryByTestId('detail-price')).toBeNull();
+    expect(screen.queryByText('暂无货')).toBeNull();
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('解析错误');
+    fireEvent.click(screen.getByTestId('load-failure'));
+    expect(await screen.findByTestId('detail-bottom-bar')).toBeInTheDocument();
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { payProvider } from '../../application/providers';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
 import { readReply } from '../../net/error_handle';
 import { useSinglePush } from '../../navigator/torvik_navigator';
@@ -96,6 +97,8 @@ export function ProductDetailPage({
   promotionType,
 }: ProductDetailPageProps): ReactElement {
   const [detail, setDetail] = useState<ProductDetail | null>(null);
+  /** the failure of the latest load */
+  const [failure, setFailure] = useState<unknown>(null);
   const [tireInfo, setTireInfo] = useState<TireInfo | null>(null);
   const [name, setName] = useState(itemName ?? null);
   const [price, setPrice] = useState(itemPrice ?? null);
@@ -115,16 +118,20 @@ export function ProductDetailPage({
   const activity: ProductDetailActivityItemRo | null = detail?.activityItemRo ?? null;
 
   const _requestDetailInfo = useCallback(async () => {
-    const read = await load(async () => {
-      const info = await ProductApi.getProductDetail(
-        itemId ?? null,
-        payProvider.payType ?? 1,
-        promotionId ?? null,
-        promotionType ?? null,
-      );
-      return readReply(() => ProductDetail.fromJson(info), 'product detail');
-    });
+    const read = await load(
+      async () => {
+        const info = await ProductApi.getProductDetail(
+          itemId ?? null,
+          payProvider.payType ?? 1,
+          promotionId ?? null,
+          promotionType ?? null,
+        );
+        return readReply(() => ProductDetail.fromJson(info), 'product detail');
+      },
+      { onFailure: setFailure },
+    );
     if (!read) return;
+    setFailure(null);
     const d = read.value;
     setDetail(d);
     setTireInfo(d.itemAttrs ? TireInfo.creatTireInfo(d.itemAttrs) : null);
@@ -389,81 +396,92 @@ export function ProductDetailPage({
 
   return (
     <div className={styles.page} data-testid="product-detail-page">
-      <div className={styles.scroll} ref={scroller} onScroll={onScroll} data-testid="detail-scroll">
-        <div className={styles.carousel}>
-          {images.length > 0 && (
-            <>
-              <Carousel
-                count={images.length}
-                onIndexChange={setImageIndex}
-                renderItem={(i) => (
-                  <LoadImage
-                    image={images[i].original}
-                    width={undefined}
-                    height={undefined}
-                    fit="cover"
-                    style={{ width: '100%', height: '100%' }}
-                  />
-                )}
-              />
-              <div className={styles.dots} aria-hidden="true">
-                {images.map((_, i) => (
-                  <span
-                    key={i}
-                    className={i === imageIndex ? `${styles.dot} ${styles.dotOn}` : styles.dot}
-                  />
-                ))}
-              </div>
-            </>
-          )}
-        </div>
-        <div style={{ height: 1, background: '#EEEEEE' }} />
-        {hasActivity && _buildPromotionHeader()}
-        <div className={styles.white}>
-          {!hasActivity && (
-            <>
-              {_buildCommonPriceInfo()}
-              <div style={{ height: 5 }} />
-            </>
-          )}
-          <div className={styles.name}>{name ?? ''}</div>
-          {hasActivity && _buildPromotionTags()}
-        </div>
-        {_buildStockAndShippingInfo()}
-        <div className={styles.band} />
-        {_buildBasicInfo()}
-        <div className={styles.band} />
-        {detailType === ProductDetailType.tire && (
-          <div className={styles.fitment} data-testid="fitment">
-            <div className={styles.bold}>适配车型</div>
-            <div className={styles.fitmentText}>
-              {adapterCarsText === '' ? '  暂无数据' : `  ${adapterCarsText}`}
-            </div>
+      {/* no price, stock or buttons before the product's own data has arrived */}
+      {detail === null && (
+        <PendingContent error={failure} onRetry={_requestDetailInfo} spinner={false} />
+      )}
+      {detail !== null && (
+        <div
+          className={styles.scroll}
+          ref={scroller}
+          onScroll={onScroll}
+          data-testid="detail-scroll"
+        >
+          <div className={styles.carousel}>
+            {images.length > 0 && (
+              <>
+                <Carousel
+                  count={images.length}
+                  onIndexChange={setImageIndex}
+                  renderItem={(i) => (
+                    <LoadImage
+                      image={images[i].original}
+                      width={undefined}
+                      height={undefined}
+                      fit="cover"
+                      style={{ width: '100%', height: '100%' }}
+                    />
+                  )}
+                />
+                <div className={styles.dots} aria-hidden="true">
+                  {images.map((_, i) => (
+                    <span
+                      key={i}
+                      className={i === imageIndex ? `${styles.dot} ${styles.dotOn}` : styles.dot}
+                    />
+                  ))}
+                </div>
+              </>
+            )}
           </div>
-        )}
-        <div style={{ height: 10 }} />
-        {sourceType === ProductSourceType.thirdPartyStores && (
-          <>
-            <div className={styles.section}>
-              <SectionTitle text="详情" />
-              <SafeHtml
-                html={detail?.itemDesc ?? ''}
-                className={styles.desc}
-                testId="item-desc"
-                title={name ?? ''}
-              />
-            </div>
-            <div className={styles.band} />
-            <div className={styles.section}>
-              <SectionTitle text="售后保障" />
-              <div className={styles.postSale} data-testid="post-sale">
-                {detail?.postSale ?? ''}
+          <div style={{ height: 1, background: '#EEEEEE' }} />
+          {hasActivity && _buildPromotionHeader()}
+          <div className={styles.white}>
+            {!hasActivity && (
+              <>
+                {_buildCommonPriceInfo()}
+                <div style={{ height: 5 }} />
+              </>
+            )}
+            <div className={styles.name}>{name ?? ''}</div>
+            {hasActivity && _buildPromotionTags()}
+          </div>
+          {_buildStockAndShippingInfo()}
+          <div className={styles.band} />
+          {_buildBasicInfo()}
+          <div className={styles.band} />
+          {detailType === ProductDetailType.tire && (
+            <div className={styles.fitment} data-testid="fitment">
+              <div className={styles.bold}>适配车型</div>
+              <div className={styles.fitmentText}>
+                {adapterCarsText === '' ? '  暂无数据' : `  ${adapterCarsText}`}
               </div>
             </div>
-          </>
-        )}
-        <div style={{ height: 10 }} />
-      </div>
+          )}
+          <div style={{ height: 10 }} />
+          {sourceType === ProductSourceType.thirdPartyStores && (
+            <>
+              <div className={styles.section}>
+                <SectionTitle text="详情" />
+                <SafeHtml
+                  html={detail?.itemDesc ?? ''}
+                  className={styles.desc}
+                  testId="item-desc"
+                  title={name ?? ''}
+                />
+              </div>
+              <div className={styles.band} />
+              <div className={styles.section}>
+                <SectionTitle text="售后保障" />
+                <div className={styles.postSale} data-testid="post-sale">
+                  {detail?.postSale ?? ''}
+                </div>
+              </div>
+            </>
+          )}
+          <div style={{ height: 10 }} />
+        </div>
+      )}
       {detail && (
         <div className={styles.bottomBar} data-testid="detail-bottom-bar">
           <button

@@ -195,6 +195,8 @@ describe('ShoppingCartView', () => {
     fireEvent.click(plus(1));
     expect(pending.filter((p) => p.url === UPDATE)).toHaveLength(0);
     await answer(GET, ok(cartOf({ ...row('ACC1', '机油滤清器'), num: 2 }, row('ACC2', '刹车片'))));
+    // past a double tap's time the rows shown now may be changed again
+    await act(() => new Promise((r) => setTimeout(r, 550)));
     fireEvent.click(plus(1));
     expect(pending.filter((p) => p.url === UPDATE)).toHaveLength(1);
     const updates = fake.calls.map((c) => c.options as GatecallMap).filter((o) => o.url === UPDATE);

@@ -12,6 +12,7 @@ import { Colours } from '../../common/res/colors';
 import { locator } from '../../application/service_locator';
 import { IconFont, IconCodes } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
+import { PendingContent } from '../../common/widget/list_state_view';
 import { PriceText } from '../../widget/price_text';
 import { useSinglePush } from '../../navigator/torvik_navigator';
 import type { Product } from '../../product/data/product';
@@ -92,21 +93,34 @@ export function QuotationDetailPage({
   const { load, progressDialog } = usePageLoad();
   const push = useSinglePush();
 
-  const loadProducts = useCallback(() => {
+  const productsLoaded = useNotifier(vm, (v) => v.productsLoaded);
+  /** the failure of the latest header or lines load, shown in place while that part is missing */
+  const [failure, setFailure] = useState<unknown>(null);
+
+  const loadProducts = useCallback(
+    () =>
+      quotationId
+        ? load(() => vm.loadQuotationProduct(quotationId, Application.profile.payType ?? 1), {
+            progress: false,
+            onFailure: setFailure,
+          })
+        : Promise.resolve(null),
+    [vm, quotationId, load],
+  );
+
+  const loadAll = useCallback(async () => {
     if (!quotationId) return;
-    void load(() => vm.loadQuotationProduct(quotationId, Application.profile.payType ?? 1), {
-      progress: false,
-    });
-  }, [vm, quotationId, load]);
+    setFailure(null);
+    await Promise.all([
+      load(() => vm.loadQuotationDetail(quotationId), { progress: false, onFailure: setFailure }),
+      loadProducts(),
+    ]);
+  }, [vm, quotationId, loadProducts, load]);
 
   useEffect(() => {
-    if (!quotationId) {
-      Toast.show('报价单不存在');
-    } else {
-      void load(() => vm.loadQuotationDetail(quotationId), { progress: false });
-      loadProducts();
-    }
-  }, [vm, quotationId, loadProducts, load]);
+    if (!quotationId) Toast.show('报价单不存在');
+    else void loadAll();
+  }, [quotationId, loadAll]);
 
   const { run: addCart } = useBusyAction(
     async (product: Product, num: number, overStock: boolean) => {
@@ -134,79 +148,89 @@ export function QuotationDetailPage({
   return (
     <div className={styles.page} data-testid="quotation-detail-page">
       <TMXAppBar className={styles.bar} title={quotationTitle} />
-      <div className={styles.scroll}>
-        <PullRefresh
-          onRefresh={async () => {
-            loadProducts();
-          }}
-        >
-          <div className={styles.inner}>
-            <div className={styles.card} data-testid="quotation-header">
-              <div className={styles.cardHead}>
-                <span className={styles.cardTitle}>活动详情</span>
-                {ends && <CountDown currentTime={ends.now} endTime={ends.end} />}
-              </div>
-              <Separator height={1} color="#FFFFFF" />
-              <div className={styles.line}>报价单号：{presentation?.busNo ?? ''}</div>
-              <div className={styles.line}>失效时间：{presentation?.endDate ?? ''}</div>
-            </div>
-            <div className={styles.section}>活动商品</div>
-            {rows.map((p, i) => (
-              <div
-                key={`${p.itemId ?? ''}-${i}`}
-                className={styles.row}
-                data-testid="quotation-product"
-                onClick={() =>
-                  void push(
-                    ProductRoutes.detail({
-                      itemId: p.itemId,
-                      itemName: p.itemName,
-                      itemPrice: p.price,
-                    }),
-                  )
-                }
-              >
-                <div className={styles.rowImage}>
-                  <LoadImage image={p.image} width={104} height={104} fit="cover" />
+      {failure !== null && presentation === null ? (
+        <PendingContent error={failure} onRetry={loadAll} />
+      ) : (
+        <div className={styles.scroll}>
+          <PullRefresh
+            onRefresh={async () => {
+              void loadProducts();
+            }}
+          >
+            <div className={styles.inner}>
+              <div className={styles.card} data-testid="quotation-header">
+                <div className={styles.cardHead}>
+                  <span className={styles.cardTitle}>活动详情</span>
+                  {ends && <CountDown currentTime={ends.now} endTime={ends.end} />}
                 </div>
-                <div className={styles.rowBody}>
-                  <div>
-                    <div className={styles.name}>{p.itemName}</div>
-                    <div className={styles.attach}>{vm.genAttachInfo(p)}</div>
+                <Separator height={1} color="#FFFFFF" />
+                <div className={styles.line}>报价单号：{presentation?.busNo ?? ''}</div>
+                <div className={styles.line}>失效时间：{presentation?.endDate ?? ''}</div>
+              </div>
+              <div className={styles.section}>活动商品</div>
+              {failure !== null && !productsLoaded && (
+                // the header is there: the lines that failed say so in their place
+                <div style={{ height: 300 }}>
+                  <PendingContent error={failure} onRetry={loadAll} />
+                </div>
+              )}
+              {rows.map((p, i) => (
+                <div
+                  key={`${p.itemId ?? ''}-${i}`}
+                  className={styles.row}
+                  data-testid="quotation-product"
+                  onClick={() =>
+                    void push(
+                      ProductRoutes.detail({
+                        itemId: p.itemId,
+                        itemName: p.itemName,
+                        itemPrice: p.price,
+                      }),
+                    )
+                  }
+                >
+                  <div className={styles.rowImage}>
+                    <LoadImage image={p.image} width={104} height={104} fit="cover" />
                   </div>
-                  <div className={styles.bottom}>
-                    <div className={styles.priceLine}>
-                      <PriceText price={p.price} fontSize={18} smallFontSize={12} isBold />
-                      {p.existStepPrice === true && (
-                        <IconFont code={IconCodes.stepPrice} size={16} color={Colours.app_main} />
-                      )}
+                  <div className={styles.rowBody}>
+                    <div>
+                      <div className={styles.name}>{p.itemName}</div>
+                      <div className={styles.attach}>{vm.genAttachInfo(p)}</div>
                     </div>
-                    <span className={styles.stock}>
-                      {StringUtil.getStockDescribe(p.stock ?? 0)}
-                    </span>
-                    <button
-                      type="button"
-                      className={styles.cart}
-                      aria-label="加入购物车"
-                      data-testid="quotation-cart"
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        onCart(p);
-                      }}
-                    >
-                      <IconFont
-                        code={IconCodes.cart}
-                        size={22}
-                        color={(p.stock ?? 0) > 0 ? Colours.app_main : '#BBBBBB'}
-                      />
-                    </button>
+                    <div className={styles.bottom}>
+                      <div className={styles.priceLine}>
+                        <PriceText price={p.price} fontSize={18} smallFontSize={12} isBold />
+                        {p.existStepPrice === true && (
+                          <IconFont code={IconCodes.stepPrice} size={16} color={Colours.app_main} />
+                        )}
+                      </div>
+                      <span className={styles.stock}>
+                        {StringUtil.getStockDescribe(p.stock ?? 0)}
+                      </span>
+                      <button
+                        type="button"
+                        className={styles.cart}
+                        aria-label="加入购物车"
+                        data-testid="quotation-cart"
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          onCart(p);
+                        }}
+                      >
+                        <IconFont
+                          code={IconCodes.cart}
+                          size={22}
+                          color={(p.stock ?? 0) > 0 ? Colours.app_main : '#BBBBBB'}
+                        />
+                      </button>
+                    </div>
                   </div>
                 </div>
-              </div>
-            ))}
-          </div>
-        </PullRefresh>
-      </div>
+              ))}
+            </div>
+          </PullRefresh>
+        </div>
+      )}
       {progressDialog}
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,12 +11,19 @@ import { QuotationDetail } from '../model/quotation_detail';
 import { QuotationInfo } from '../model/quotation_info';
 import { QuotationList } from '../model/quotation_list';
 import { QuotationApi } from '../service/quotation_api';
-import { QuotationDetailViewModel, QuotationListViewModel } from '../view_model/quotation_view_model';
+import {
+  QuotationDetailViewModel,
+  QuotationListViewModel,
+} from '../view_model/quotation_view_model';
 import { QuotationDetailPage } from './quotation_detail_page';
 import { QuotationListPage } from './quotation_list_page';
 
 vi.mock('../../common/widget/tmx_list_view', () => ({
-  TMXListView: (p: { onRefresh: () => Promise<unknown>; itemCount: number; itemBuilder: (i: number) => ReactNode }) => (
+  TMXListView: (p: {
+    onRefresh: () => Promise<unknown>;
+    itemCount: number;
+    itemBuilder: (i: number) => ReactNode;
+  }) => (
     <div>
       <button type="button" onClick={() => void p.onRefresh()}>
         refresh
@@ -106,7 +113,15 @@ describe('quotation detail page', () => {
     api.info = new NetError(1, '报价单不存在');
     api.lines = new NetError(500, '服务繁忙');
     render(<QuotationDetailPage quotationId="1" quotationTitle="t" />);
-    await waitFor(() => expect(toasts).toEqual(expect.arrayContaining(['报价单不存在', '服务繁忙'])));
+    await waitFor(() =>
+      expect(toasts).toEqual(expect.arrayContaining(['报价单不存在', '服务繁忙'])),
+    );
+    // in place of the quotation: the failure with its retry, which asks for both again
+    expect(await screen.findByTestId('load-failure')).toBeInTheDocument();
+    api.info = {};
+    api.lines = [];
+    fireEvent.click(screen.getByTestId('load-failure'));
+    expect(await screen.findByTestId('quotation-header')).toBeInTheDocument();
   });
 
   it('opens without an id with a message and asks the gateway nothing', async () => {
@@ -118,7 +133,15 @@ describe('quotation detail page', () => {
   it('adds a line to the cart through the sheet, with the stock toast when the sheet capped it', async () => {
     api.info = header;
     api.lines = [
-      { itemId: 9007199254740993n, itemName: '机油滤清器', price: '35.50', stock: 5, existStepPrice: true, businessContent: 1, oem: ['A1'] },
+      {
+        itemId: 9007199254740993n,
+        itemName: '机油滤清器',
+        price: '35.50',
+        stock: 5,
+        existStepPrice: true,
+        businessContent: 1,
+        oem: ['A1'],
+      },
       { itemId: 10002, itemName: '刹车片', price: '88', stock: 0, businessContent: 1 },
     ];
     const add = vi.spyOn(ProductApi, 'addCart').mockResolvedValue(null);
@@ -152,7 +175,10 @@ describe('quotation list page', () => {
   });
 
   it('lists rows with their end dates and a "去参加" button', async () => {
-    api.list = { resultData: [{ id: 7, name: '夏季轮胎专属报价', effectiveEndDate: '2027-01-05 18:00:00' }], totalCount: 1 };
+    api.list = {
+      resultData: [{ id: 7, name: '夏季轮胎专属报价', effectiveEndDate: '2027-01-05 18:00:00' }],
+      totalCount: 1,
+    };
     render(<QuotationListPage />);
     expect(await screen.findByText('夏季轮胎专属报价')).toBeInTheDocument();
     expect(screen.getByText('失效时间：2027-01-05 18:00:00')).toBeInTheDocument();
