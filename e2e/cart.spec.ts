@@ -35,6 +35,7 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
     { itemId: 10006, num: 1 },
   ]);
   const updates = recordBodies(page, `${H}/wholesaleItem/updateCartItem`);
+  const quiet = trackRequests(page);
   const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
   await start(page, s);
   await openCartTab(page);
@@ -66,7 +67,7 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(
     '2',
   );
-  await page.waitForTimeout(400);
+  await quiet();
   expect(updates.length).toBe(plusSent + 1);
   await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(
     '2',

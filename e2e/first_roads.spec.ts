@@ -131,7 +131,7 @@ test.describe('on a 360×640 phone', () => {
     await expect(guide).toBeVisible({ timeout: 15_000 });
     for (let i = 0; i < 2; i++) {
       await swipeLeft(page);
-      await page.waitForTimeout(500);
+      await settled(page);
     }
     const start = page.getByRole('button', { name: '立即体验' });
     await expect(start).toBeVisible();
