@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { touchSwipe, visiblePage } from './support/app';
+import { settled, touchSwipe, trackRequests, visiblePage } from './support/app';
 import { expect, setFault, test } from './support/gateway';
 import { gatewayCallLossless, openSignedIn, recordBodies, shot } from './support/signed_in';
 
@@ -215,6 +215,7 @@ test.describe('select mode from the host page', () => {
     const inRange = ['王强', '刘洋'].map((n) => list.find((a) => a.consignee === n)!);
     expect(inRange.length).toBeGreaterThan(1);
     const checks = recordBodies(page, `${P}/pfOrder/validateDeliveryCity`);
+    const quiet = trackRequests(page);
     await setFault(request, deviceId, {
       path: `${P}/pfOrder/validateDeliveryCity`,
       kind: 'delay',
@@ -229,7 +230,7 @@ test.describe('select mode from the host page', () => {
     await expect(visiblePage(page).getByTestId('address-pick-host')).toBeVisible();
     await expect(page.getByText('返回次数：1')).toBeVisible();
     // the late second reply closes nothing
-    await page.waitForTimeout(900);
+    await quiet();
     await expect(visiblePage(page).getByTestId('address-pick-host')).toBeVisible();
     await expect(page.getByText('返回次数：1')).toBeVisible();
     expect(checks).toHaveLength(1);
@@ -288,7 +289,7 @@ test.describe('select mode from the host page', () => {
       .click();
     const title = page.getByTestId('delivery-city-view').getByText('选择发货城市', { exact: true });
     await expect(title).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     const t = (await title.boundingBox())!;
     // once the dialog's shade has gone, the finger lands on the title
     await expect

@@ -35,6 +35,7 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
     { itemId: 10006, num: 1 },
   ]);
   const updates = recordBodies(page, `${H}/wholesaleItem/updateCartItem`);
+  const quiet = trackRequests(page);
   const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
   await start(page, s);
   await openCartTab(page);
@@ -66,7 +67,7 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(
     '2',
   );
-  await page.waitForTimeout(400);
+  await quiet();
   expect(updates.length).toBe(plusSent + 1);
   await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(
     '2',
@@ -237,7 +238,7 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   const s = await signIn(request, deviceId, PHONE, '奉贤鑫源汽配');
   await setCart(s, []);
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
-  const requestsDone = trackRequests(page);
+  const quiet = trackRequests(page);
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   const search = async (text: string) => {
@@ -272,8 +273,7 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   await settled(page);
   await sheet.getByText('确定').dblclick();
   await expect(visiblePage(page).getByText('订单确认')).toBeVisible();
-  await requestsDone();
-  await settled(page);
+  await quiet();
   expect(checks).toHaveLength(1);
   expect(JSON.parse(checks[0].orderProductParams as string)).toEqual([
     { itemId: expect.any(Number), itemCount: 1 },
@@ -351,7 +351,7 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
 }) => {
   const s = await signIn(request, deviceId, '13800000008', '川沙宏远轮胎');
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
-  const requestsDone = trackRequests(page);
+  const quiet = trackRequests(page);
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   await page.getByRole('tab', { name: '搜索' }).click();
@@ -377,8 +377,7 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
   await page.goBack();
   await expect(page.getByTestId('product-detail-page')).toHaveCount(0);
   await expect.poll(() => checks.length).toBe(1);
-  await requestsDone();
-  await settled(page);
+  await quiet();
   await expect(page.getByTestId('order-confirm')).toHaveCount(0);
   await expect(visiblePage(page).getByTestId('product-row').first()).toBeVisible();
 });

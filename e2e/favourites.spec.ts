@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { visiblePage } from './support/app';
+import { settled, visiblePage } from './support/app';
 import { expect, setFault, test } from './support/gateway';
 import { gatewayCallLossless, openSignedIn, recordBodies, shot } from './support/signed_in';
 
@@ -15,7 +15,7 @@ const rows = (page: Page) => visiblePage(page).getByTestId('collect-row');
 async function scrollToEnd(page: Page) {
   await page.mouse.move(195, 420);
   await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(100);
+  await settled(page);
   await page.mouse.wheel(0, 20000);
 }
 

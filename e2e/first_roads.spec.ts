@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, setFault, test } from './support/gateway';
-import { openLogin, passSlider, touchSwipe, visiblePage } from './support/app';
+import { openLogin, passSlider, settled, touchSwipe, trackRequests, visiblePage } from './support/app';
 import { preset, startSignedIn } from './support/session';
 
 // The roads a newcomer takes first, on a slow network and a small phone: links to pages
@@ -23,7 +23,7 @@ test('the first page\'s icon links each open their page with its title, and back
     const opened = visiblePage(page);
     // the page itself, or while it is still to come, a placeholder under the same title
     await expect(opened.getByRole('heading', { name: title })).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `e2e/screenshots/roads_icon_${icon}.png` });
     await opened.getByRole('button', { name: '返回' }).click();
     await expect(firstPage(page)).toBeVisible();
@@ -39,16 +39,17 @@ test('a password sign-in left before its slow reply opens nothing and signs nobo
   await login.getByPlaceholder('请输入密码').fill('abc12345');
   await login.getByRole('button', { name: '登录', exact: true }).click();
   const reply = page.waitForResponse((r) => r.url().endsWith('/login/login'));
+  const quiet = trackRequests(page);
   await passSlider(page);
   // the back key first closes the progress dialog, then leaves the page; the request goes on
   await expect(page.getByRole('button', { name: '账号密码登录' })).toBeVisible();
-  for (let i = 0; i < 3 && (await page.getByRole('button', { name: '账号密码登录' }).count()) > 0; i++) {
-    await page.goBack();
-    await page.waitForTimeout(300);
-  }
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.goBack();
   await expect(page.getByRole('button', { name: '账号密码登录' })).toHaveCount(0);
   await reply;
-  await page.waitForTimeout(800);
+  await quiet();
   await expect(page.getByText('请选择企业')).toHaveCount(0);
   await expect(page.getByText('登陆成功')).toHaveCount(0);
   await expect(visiblePage(page).getByTestId('first-page')).toBeVisible();
@@ -130,7 +131,7 @@ test.describe('on a 360×640 phone', () => {
     await expect(guide).toBeVisible({ timeout: 15_000 });
     for (let i = 0; i < 2; i++) {
       await swipeLeft(page);
-      await page.waitForTimeout(500);
+      await settled(page);
     }
     const start = page.getByRole('button', { name: '立即体验' });
     await expect(start).toBeVisible();

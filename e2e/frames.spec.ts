@@ -64,6 +64,6 @@ test('another site cannot frame the web build; the gateway pages the app frames 
   await expect(page.frameLocator('iframe[name="agreement"]').locator('body')).not.toBeEmpty();
   const appFrame = () => page.frames().find((f) => f.name() === 'app');
   await expect.poll(() => appFrame()?.url() ?? '').toMatch(/^chrome-error:/);
-  await page.waitForTimeout(300);
+  await appFrame()!.waitForLoadState();
   await expect(page.frameLocator('iframe[name="app"]').locator('#root')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
-import { openLogin, passSlider, shot, visiblePage } from './support/app';
+import { openLogin, passSlider, settled, shot, visiblePage } from './support/app';
 import { preset } from './support/session';
 import { signIn, start } from './support/buying';
 
@@ -96,7 +96,7 @@ test('an announcement body cannot cover the app, leave it or load from other hos
   // the picture's image map is gone: a tap on it goes nowhere
   const before = page.url();
   await detail.locator('.x-mapped').click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(page.url()).toBe(before);
   await expect(visiblePage(page).getByText('公告详情')).toBeVisible();
 
@@ -237,7 +237,7 @@ const HOSTILE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>x<
   try { out.push('own:' + (localStorage.length >= 0 ? 'open' : 'open')); } catch (e) { out.push('own:blocked'); }
   try { out.push('document:' + (parent.document.title ? 'read' : 'read')); } catch (e) { out.push('document:blocked'); }
   parent.postMessage({ channel: 'Toaster', message: out.join(' ') }, '*');
-  setTimeout(function () { try { top.location.href = 'https://evil.example/'; } catch (e) { /* refused */ } }, 50);
+  setTimeout(function () { try { top.location.href = 'https://evil.example/'; } catch (e) { /* refused */ } window.__triedTop = true; }, 50);
 </script></body></html>`;
 
 test('a page in the in-app browser cannot read the app or take over its window', async ({
@@ -253,7 +253,12 @@ test('a page in the in-app browser cannot read the app or take over its window',
   // the page still speaks on its channel, and tells what it could reach
   const snack = page.locator('.torvik-snack-bar');
   await expect(snack).toHaveText('storage:blocked own:blocked document:blocked');
-  await page.waitForTimeout(500);
+  // once the page has tried to send the window elsewhere, and the app has come to rest
+  const hostile = page.frames().find((f) => f.url().endsWith('/static/pages/toaster_test.html'))!;
+  await expect
+    .poll(() => hostile.evaluate(() => (window as unknown as { __triedTop?: boolean }).__triedTop))
+    .toBe(true);
+  await settled(page);
   expect(page.url()).toBe(start);
   await expect(page.getByRole('heading', { name: '消息测试' })).toBeVisible();
   await shot(page, 'hardening_browser');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
-import { shot, touchSwipe, visiblePage as topPage } from './support/app';
+import { imagesDone, shot, touchSwipe, trackRequests, visiblePage as topPage } from './support/app';
 import { HOSTILE_ANNOUNCEMENT_HTML } from './support/hostile_content';
 import { preset, startSignedIn as signedInStart } from './support/session';
 
@@ -190,12 +190,11 @@ test('announcements: strip → list with load more → detail, with nothing of t
   await expect(list.getByTestId('announce-row')).toHaveCount(20);
   await shot(page, 'home_announcements');
   // scroll to the end: the next page comes in, and the list ends
-  for (let i = 0; i < 6 && (await list.getByText('没有更多了').count()) === 0; i++) {
+  await expect(async () => {
     await list.getByTestId('announce-row').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(300);
-  }
-  await expect(list.getByText('没有更多了')).toBeVisible();
+    await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   // the stand-in gateway holds 35 announcements: pages of 20 and 15
   await expect(list.getByTestId('announce-row')).toHaveCount(35);
   await shot(page, 'home_announcements_end');
@@ -211,7 +210,7 @@ test('announcements: strip → list with load more → detail, with nothing of t
   await expect(detail.getByText('系统维护期间部分功能暂停使用。')).toBeVisible();
   await expect(detail.getByText('查看维护进度')).toBeVisible();
   await detail.getByText('查看维护进度').click();
-  await page.waitForTimeout(300);
+  await imagesDone(detail);
   const ran = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
     return [w.__announceScriptRan, w.__announceOnerrorRan];
@@ -256,6 +255,7 @@ test('-200 to several requests at once: one sign-in page opens and the session i
 }) => {
   const s = await signedInStart(page, request, deviceId, '13800000003', '闵行捷达汽车维修');
   let expired = 0;
+  const quiet = trackRequests(page);
   page.on('response', async (r) => {
     if (
       r.url().endsWith('/wholesaleItem/addCart') &&
@@ -278,7 +278,7 @@ test('-200 to several requests at once: one sign-in page opens and the session i
   }
   await expect(topPage(page).getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => expired).toBe(2);
-  await page.waitForTimeout(500);
+  await quiet();
   await expect(
     page.locator('.torvik-page').filter({ has: page.getByPlaceholder('请输入手机号码') }),
   ).toHaveCount(1);

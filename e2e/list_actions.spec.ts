@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { visiblePage } from './support/app';
+import { trackRequests, visiblePage } from './support/app';
 import { expect, setFault, test } from './support/gateway';
 import { openSignedIn, recordBodies, shot } from './support/signed_in';
 
@@ -18,6 +18,7 @@ test('order list: "确认收货" tapped twice 250 ms apart confirms one order', 
   deviceId,
 }) => {
   const confirms = recordBodies(page, `${W}/pfOrder/receiveConfirm`);
+  const quiet = trackRequests(page);
   const lists = recordBodies(page, `${W}//pfOrderSearch/queryOrderListByPage`);
   await openSignedIn(page, request, deviceId, '/order/list', COMPANY);
   const shown = page.waitForResponse((r) => r.url().includes('queryOrderListByPage'));
@@ -34,7 +35,7 @@ test('order list: "确认收货" tapped twice 250 ms apart confirms one order', 
   await expect(cards).toHaveCount(before - 1);
   const reloads = lists.length;
   // the reload has arrived: the card now under the finger was never tapped
-  await page.waitForTimeout(400);
+  await quiet();
   expect(confirms).toHaveLength(1);
   expect(lists.length).toBe(reloads);
 });
@@ -45,6 +46,7 @@ test('after-sale list: "取消申请" tapped twice 250 ms apart cancels one case
   deviceId,
 }) => {
   const cancels = recordBodies(page, `${AS}/cancelAfterSaleApply`);
+  const quiet = trackRequests(page);
   await openSignedIn(page, request, deviceId, '/order/aftersalelist', COMPANY);
   const shown = page.waitForResponse((r) => r.url().includes('queryAfterSaleOrderList'));
   await tab(page, '待审核').click();
@@ -59,7 +61,7 @@ test('after-sale list: "取消申请" tapped twice 250 ms apart cancels one case
   await page.waitForTimeout(250);
   await button().click();
   await expect(cards).toHaveCount(before - 1);
-  await page.waitForTimeout(400);
+  await quiet();
   expect(cancels).toHaveLength(1);
 });
 
@@ -69,6 +71,7 @@ test('address list: two rows tapped 250 ms apart check one address and close onc
   deviceId,
 }) => {
   const checks = recordBodies(page, `${W}/pfOrder/validateDeliveryCity`);
+  const quiet = trackRequests(page);
   await openSignedIn(page, request, deviceId, '/dev/addressPick');
   await visiblePage(page).getByRole('button', { name: '选择收货地址' }).click();
   const rows = visiblePage(page).getByTestId('address-row');
@@ -79,7 +82,7 @@ test('address list: two rows tapped 250 ms apart check one address and close onc
   // where the second row was: the list may be leaving, the host page may be back
   await page.mouse.click(second!.x + 20, second!.y + second!.height / 2);
   await expect(page.getByText('返回次数：1')).toBeVisible();
-  await page.waitForTimeout(500);
+  await quiet();
   await expect(page.getByText('返回次数：1')).toBeVisible();
   expect(checks).toHaveLength(1);
 });

@@ -389,7 +389,8 @@ async function unpaidOrders(s: DemoSession): Promise<{ orderId: string; orderTim
 }
 
 test('the reply to "提交订单" is lost after the gateway placed the order: the page finds the order and goes on to the cashier, one order', async ({ page, request, deviceId }) => {
-  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  // a company whose orders no other test places
+  const s = await signIn(request, deviceId, '13800000008', '浦东鑫诚汽配');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   const before = new Set((await unpaidOrders(s)).map((o) => o.orderId));
   await start(page, s);
@@ -409,7 +410,8 @@ test('the reply to "提交订单" is lost after the gateway placed the order: th
 });
 
 test('a submission lost before the gateway: the page says the outcome is unknown; a knowing second try places one order', async ({ page, request, deviceId }) => {
-  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  // a company whose orders no other test places
+  const s = await signIn(request, deviceId, '13800000008', '浦东鑫诚汽配');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   const lists = recordBodies(page, `${H}//pfOrderSearch/queryOrderListByPage`);
   const before = new Set((await unpaidOrders(s)).map((o) => o.orderId));
@@ -469,7 +471,8 @@ test('a reload whose reply lacks the addresses keeps the chosen one, and the ord
 });
 
 test('a submission left behind says that the order was placed, also when its reply was lost, and opens no cashier', async ({ page, request, deviceId }) => {
-  const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
+  // a company whose orders no other test places
+  const s = await signIn(request, deviceId, '13800000008', '浦东鑫诚汽配');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   await start(page, s);
   await buyNow(page, '机油滤清器 适配卡罗拉');

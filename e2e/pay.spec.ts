@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { visiblePage } from './support/app';
+import { trackRequests, visiblePage } from './support/app';
 import { shot, signIn, start, type DemoSession } from './support/buying';
 import { expect, setFault, test } from './support/gateway';
 import { gatewayCallLossless, openSignedIn } from './support/signed_in';
@@ -266,6 +266,7 @@ async function lagPayments(request: APIRequestContext, sessionId: string, ms: nu
 test('Alipay 9000 reads "支付成功" on a gateway that has not recorded the payment yet', async ({ page, request, deviceId }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   await lagPayments(request, s.sessionId, 30_000);
+  const quiet = trackRequests(page);
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   const cashier = await buyToCashier(page, '空调滤清器');
@@ -279,7 +280,7 @@ test('Alipay 9000 reads "支付成功" on a gateway that has not recorded the pa
   await shot(page, 'pay_result_lagging_gateway');
   // the gateway has not heard of it, and the page keeps its word
   expect(await orderStatus(s, orderId)).toBe(100);
-  await page.waitForTimeout(1500);
+  await quiet();
   await expect(result.getByText('支付成功')).toBeVisible();
   await expect(page.getByText('支付失败')).toHaveCount(0);
 });

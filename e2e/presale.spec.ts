@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { recordBodies, visiblePage } from './support/app';
+import { recordBodies, trackRequests, visiblePage } from './support/app';
 import { shot, signIn, start } from './support/buying';
 import { expect, setCampaignStage, test } from './support/gateway';
 
@@ -18,6 +18,7 @@ test('zone → detail → deposit: the sheet at the minimum, limits refused with
   const statusChecks = recordBodies(page, `${H}/wholesaleItem/getItemPromotion`);
   const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
   await page.clock.install();
+  const quiet = trackRequests(page);
   await start(page, s);
   await page.getByTestId('icon-cell').filter({ hasText: '预售专区' }).click();
   const zone = visiblePage(page);
@@ -30,7 +31,7 @@ test('zone → detail → deposit: the sheet at the minimum, limits refused with
 
   // a sold-out card does nothing
   await card(page, 'LED大灯总成').getByRole('button', { name: '抢光啦' }).click({ force: true });
-  await page.waitForTimeout(300);
+  await quiet();
   await expect(visiblePage(page).getByTestId('pre-sale-page')).toBeVisible();
 
   await card(page, '高性能刹车卡钳套装').getByRole('button', { name: '付定金' }).click();
@@ -80,7 +81,7 @@ test('zone → detail → deposit: the sheet at the minimum, limits refused with
   await page.clock.fastForward(80 * 3_600_000);
   await expect(deposit).toHaveText('已结束');
   await deposit.click({ force: true });
-  await page.waitForTimeout(300);
+  await quiet();
   await expect(sheet).toHaveCount(0);
   await shot(page, 'presale_detail_ended');
   await page.goBack();

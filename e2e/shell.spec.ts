@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { visiblePage } from './support/app';
+import { settled, visiblePage } from './support/app';
 
 // The navigator and the in-app browser on the development test pages (?page=...).
 
@@ -77,7 +77,7 @@ test.describe('in-app browser', () => {
     await frame.getByRole('button', { name: '连发两条消息' }).click();
     const snack = page.locator('.torvik-snack-bar');
     await expect(snack).toHaveText('第一条消息');
-    await page.waitForTimeout(300); // let it finish sliding in
+    await settled(page); // let it finish sliding in
     await page.screenshot({ path: 'e2e/screenshots/shell_browser_snack_bar.png' });
     await expect(snack).toHaveText('第二条消息', { timeout: 6_000 });
     await expect(snack).toHaveCount(0, { timeout: 6_000 });
@@ -90,7 +90,7 @@ test.describe('in-app browser', () => {
     await visiblePage(page).getByRole('button', { name: '打开网页' }).click();
     await expect(page.frameLocator('iframe.torvik-browser-frame').getByRole('button', { name: '发一条消息' })).toBeVisible();
     await page.evaluate(() => window.postMessage({ channel: 'Toaster', message: '冒充的消息' }, '*'));
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('.torvik-snack-bar')).toHaveCount(0);
   });
 });

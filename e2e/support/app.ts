@@ -97,18 +97,28 @@ export async function imagesDone(scope: Locator): Promise<void> {
 }
 
 /**
- * Watches the page's own requests (fetch and XHR) from now on; the function it returns
- * resolves once every one of them sent so far has had its reply or failed.
+ * Watches the page's own requests (fetch and XHR) from now on. The function it returns
+ * resolves once the page has gone quiet: every request sent so far has had its reply or
+ * failed, the page has come to rest after them, and no new request left meanwhile (one
+ * that a reply set off is waited for as well).
  */
 export function trackRequests(page: Page): () => Promise<void> {
   const open = new Set<Request>();
+  let sent = 0;
   page.on('request', (r) => {
-    if (['fetch', 'xhr'].includes(r.resourceType())) open.add(r);
+    if (!['fetch', 'xhr'].includes(r.resourceType())) return;
+    open.add(r);
+    sent += 1;
   });
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
   return async () => {
-    await expect.poll(() => open.size, { message: 'requests still on their way' }).toBe(0);
+    for (;;) {
+      await expect.poll(() => open.size, { message: 'requests still on their way' }).toBe(0);
+      const before = sent;
+      await settled(page);
+      if (sent === before && open.size === 0) return;
+    }
   };
 }
 
