@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { visiblePage } from './support/app';
 import { signIn, start } from './support/buying';
 import { expect, test } from './support/gateway';
 
@@ -41,7 +42,7 @@ test('after the first page has been idle, the cart tab, the search results and a
   await page.getByRole('button', { name: '关键字搜索' }).click();
   await page.getByLabel('搜索内容').fill('机油滤清器');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
-  const row = page.getByTestId('product-row').first();
+  const row = visiblePage(page).getByTestId('product-row').first();
   await expect(row).toBeVisible({ timeout: 30_000 });
   await row.click();
   await expect(page.getByTestId('product-detail-page')).toBeVisible({ timeout: 30_000 });

@@ -16,16 +16,13 @@ import {
 } from '../seed/catalogue';
 import { campaignStages } from '../seed/campaigns';
 import { addFavourite, isFavourite, removeFavourite } from '../seed/favourites';
+import { platformTimeText } from '../lib/platform_time';
 
 const W = '/gatecall/wholesalepc';
 const PAGE_SIZE = 20;
 const BAD_PARAMS = (what: string): Envelope => fail(1, `参数错误：${what}`);
 
-function dateText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const dateText = platformTimeText;
 
 /** null or absent counts as cash (the very first run has no price system yet). */
 function priceSystemOf(v: unknown): PriceSystem | null {

@@ -11,13 +11,10 @@ import {
 } from '../seed/catalogue';
 import { CAMPAIGNS_STARTED, campaignStages } from '../seed/campaigns';
 import { closedCampaignIds, presaleItems } from '../seed/presale';
+import { platformTimeText } from '../lib/platform_time';
 
-/** "yyyy-MM-dd HH:mm:ss", zone-less, in the gateway's local time (as the detail writes it). */
-export function localTimeText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** "yyyy-MM-dd HH:mm:ss", zone-less, in the platform's time (as the detail writes it). */
+export const localTimeText = platformTimeText;
 
 export interface CampaignItem {
   item: CatalogueItem;

@@ -19,16 +19,13 @@ import {
   type StoredTrace,
 } from './orders';
 import { findCompany } from './users';
+import { platformTimeText } from '../lib/platform_time';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** "yyyy-MM-dd HH:mm:ss" in the gateway's local time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** "yyyy-MM-dd HH:mm:ss" in the platform's time. */
+export const timeText = platformTimeText;
 
 const SELF_SHOP = { shopCode: 'SELF', shopName: '平台自营', selfOrder: 1 as const };
 const PARTNER_SHOP = { shopCode: 'P01', shopName: '嘉定汽配城旗舰店', selfOrder: 0 as const };

@@ -53,6 +53,7 @@
 import { findItem, type CampaignSeed } from './catalogue';
 import { campaignStages } from './campaigns';
 import { findCompany } from './users';
+import { platformDayText } from '../lib/platform_time';
 
 export type OrderStatus = 100 | 300 | 400 | 500 | 600 | 700;
 
@@ -206,11 +207,7 @@ export function findOrder(uuid: string, idOrNo: unknown): StoredOrder | undefine
   return bookOf(uuid).orders.find((o) => o.orderNo === idOrNo || sameId(o.orderId, idOrNo));
 }
 
-function dayText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-}
+const dayText = platformDayText;
 
 /** Id and number for the company's next order. */
 export function nextOrderIds(

@@ -4,6 +4,7 @@
 // when the gateway started. Deterministic per company.
 import { companyNo } from './address_book';
 import { catalogue, type CatalogueItem } from './catalogue';
+import { platformTimeText } from '../lib/platform_time';
 
 export interface QuotationSeed {
   id: number;
@@ -21,13 +22,8 @@ const STARTED = Date.now();
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function localText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** "yyyy-MM-dd HH:mm:ss" in the platform's time. */
+export const localText = platformTimeText;
 
 const PART_TITLES = [
   '春季保养件',

@@ -127,13 +127,16 @@ export interface FirstPageViewProps {
   switchToSearch?: (() => void) | null;
   /** opens the home shell's end drawer */
   openEndDrawer?: (() => void) | null;
-  /** called once nothing waits on the user any more: at once, or once the privacy consent dialog has closed */
+  /** called once the first load has ended and nothing waits on the user (the privacy consent answered, if it was asked) */
   onSettled?: (() => void) | null;
 }
 
 /** The first tab: banners, search, icons, announcements, activities and recommended products. */
 export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: FirstPageViewProps): ReactElement {
   const [vm] = useState(() => locator.get(FirstPageViewModel));
+  // settled once the first load of the sections has ended and the privacy consent (where it
+  // was asked) has been answered
+  const [consentAnswered, setConsentAnswered] = useState(false);
   const settledRef = useRef(onSettled);
   settledRef.current = onSettled;
   const { load, progressDialog } = usePageLoad();
@@ -214,17 +217,17 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
     ];
     let disposed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const settled = () => {
-      if (!disposed) settledRef.current?.();
+    const consented = () => {
+      if (!disposed) setConsentAnswered(true);
     };
     void SharedPreferencesDataUtils.getString(KEY_AUTHORIZATION).then((v) => {
       if (disposed) return;
-      if (v === 'false') return settled();
+      if (v === 'false') return consented();
       timer = setTimeout(() => {
         void import('../../widget/privacy_dialog')
           .then((m) => m.showPrivacyAuthDialog())
           .catch((e) => console.warn('privacy dialog not shown', e))
-          .finally(settled);
+          .finally(consented);
       }, 0);
     });
     return () => {
@@ -233,6 +236,10 @@ export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: Firs
       subs.forEach((s) => s.cancel());
     };
   }, [vm, refresh, reloadEndDrawerView, load]);
+
+  useEffect(() => {
+    if (!contentPending && consentAnswered) settledRef.current?.();
+  }, [contentPending, consentAnswered]);
 
   const push = useSinglePush();
 

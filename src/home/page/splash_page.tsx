@@ -157,7 +157,8 @@ export function SplashPage(): ReactElement {
     void (async () => {
       const image = await readCachedSplash();
       void SharedPreferencesDataUtils.getString(KEY_GUIDE)
-        .then((v) => (v !== 'false' ? loadGuide() : undefined))
+        // the guide's code and its first pictures load while the splash shows
+        .then((v) => (v !== 'false' ? loadGuide().then((m) => m.preloadGuidePictures()) : undefined))
         .catch(() => undefined);
       if (disposed) return;
       setSplashImage(image);

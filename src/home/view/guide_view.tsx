@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { LoadAssetImage } from '../../common/widget/load_image';
-import { ImageFormat } from '../../common/util/image_utils';
+import { ImageFormat, ImageUtils } from '../../common/util/image_utils';
 import { IconFont } from '../../common/widget/icon_font';
 import { Carousel } from '../../widget/carousel';
 import styles from './guide_view.module.css';
@@ -25,6 +25,21 @@ function pictureLoading(page: number) {
     ? { format: ImageFormat.webp, fetchPriority: 'high' as const }
     : { format: ImageFormat.webp, loading: 'lazy' as const };
 }
+
+/**
+ * Starts the download of the first guide page's pictures (the splash does, while it shows),
+ * so that the guide's first paint does not wait for them.
+ */
+export function preloadGuidePictures(): void {
+  for (const name of [guideTitleImages[0], guidePictureImages[0]]) {
+    const img = new Image();
+    img.fetchPriority = 'high';
+    img.src = ImageUtils.getImgPath(name, ImageFormat.webp);
+    preloaded.push(img);
+  }
+}
+/** held until the guide has drawn them */
+const preloaded: HTMLImageElement[] = [];
 
 export interface GuideViewProps {
   /** leaves the guide: "跳过", "立即体验" or a tap on the last page */
