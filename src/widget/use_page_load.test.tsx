@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -292,7 +292,8 @@ describe('usePageLoad on a page of the stack', () => {
     act(() => {
       pending = page.load(() => d.promise);
     });
-    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    // the spinner's code may still be loading: its stand-in shows until it comes
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
     await act(async () => d.resolve(7));
     await expect(pending).resolves.toEqual({ value: 7 });
     expect(screen.queryByRole('progressbar')).toBeNull();

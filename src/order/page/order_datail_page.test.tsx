@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../util/toast';
 import { ProductApi } from '../../product/api/product_api';
@@ -122,7 +122,8 @@ describe('order detail', () => {
       within(screen.getByTestId('status-header')).getByRole('button', { name: '去支付' }),
     );
     expect(check).toHaveBeenCalledWith('7001');
-    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    // the spinner's code may still be loading: its stand-in shows until it comes
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
     await act(async () => answer({ promotionStatus: 2 }));
     await flush();
     expect(screen.queryByRole('progressbar')).toBeNull();
