@@ -50,7 +50,7 @@ describe('what a payment covered, and whether the gateway shows it made', () => 
     ['a pre-sale order in its deposit stage', preSale(1, 0), 'deposit'],
     ['a pre-sale order in its deposit stage (pay-stage list)', staged(1, 0), 'deposit'],
     ['a pre-sale order in its balance stage', preSale(2, 1), 'order'],
-  ])('%s: a payment now covers "%s"', (_, now, cover) => {
+  ])('%s: a payment now covers $2', (_, now, cover) => {
     expect(coverOf(Order.fromJson(now))).toBe(cover);
   });
 });
@@ -87,7 +87,7 @@ describe('one look at the gateway', () => {
       'transfer',
     ],
     ['unpaid', { orderStatus: 100 }, 'unpaid'],
-  ])('a page that does not know what was paid: %s reads "%s"', async (_, now, outcome) => {
+  ])('a page that does not know what was paid: %s reads $2', async (_, now, outcome) => {
     vi.spyOn(OrderApi, 'queryOrderDetailByOrderNo').mockResolvedValue(now);
     expect(await ordersOutcomeOf(['1'])).toBe(outcome);
   });
