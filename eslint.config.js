@@ -21,6 +21,11 @@ const CORE = [
 const FEATURES = ['login', 'home', 'product', 'order', 'person', 'quotation'];
 const OPEN_PARTS = ['route', 'api', 'data', 'model', 'event'];
 const notInTests = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/dev/**', 'src/dev_start.ts*'];
+// test fakes and fixtures (src/test) are for tests alone
+const TEST_SUPPORT = {
+  group: ['**/test/**'],
+  message: 'Test fakes and fixtures are for tests; the app does not import them.',
+};
 // the home shell hosts the search, cart and account tabs of their own modules
 const HOME_SHELL_TABS = [
   'product/page/product_search_page',
@@ -48,6 +53,7 @@ const boundaries = [
               group: FEATURES.map((f) => `**/${f}/**`),
               message: 'The core imports no feature module; pass what it needs in.',
             },
+            TEST_SUPPORT,
           ],
         },
       ],
@@ -60,20 +66,29 @@ const boundaries = [
       'no-restricted-imports': [
         'error',
         {
-          patterns: FEATURES.filter((f) => f !== own).map((f) => ({
-            // (gitignore rules: a folder left out cannot be let in again, so each part of the
-            // module is named at its own level)
-            group: [
-              `**/${f}/*`,
-              ...OPEN_PARTS.map((part) => `!**/${f}/${part}`),
-              ...(own === 'home' ? shellTabPatterns(f) : []),
-            ],
-            message: `Another module is reached through its route file, API class, records or events (${f}/{${OPEN_PARTS.join(',')}}).`,
-          })),
+          patterns: [
+            ...FEATURES.filter((f) => f !== own).map((f) => ({
+              // (gitignore rules: a folder left out cannot be let in again, so each part of the
+              // module is named at its own level)
+              group: [
+                `**/${f}/*`,
+                ...OPEN_PARTS.map((part) => `!**/${f}/${part}`),
+                ...(own === 'home' ? shellTabPatterns(f) : []),
+              ],
+              message: `Another module is reached through its route file, API class, records or events (${f}/{${OPEN_PARTS.join(',')}}).`,
+            })),
+            TEST_SUPPORT,
+          ],
         },
       ],
     },
   })),
+  {
+    // the start files and the development pages
+    files: ['src/*.{ts,tsx}', 'src/dev/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
+  },
 ];
 
 export default tseslint.config(
