@@ -8,6 +8,7 @@ import { AnnouncementDetailViewModel } from '../view_model/announcement_detail_v
 import { Api } from './api';
 import { ApiImpl } from './api_impl';
 import { setupServiceLocator } from './service_locator';
+import { flush } from '../../test/flush';
 
 vi.mock('../../order/api/order_api', () => ({ OrderApi: { queryCustomerCreditApplyStatus: vi.fn() } }));
 
@@ -192,7 +193,6 @@ describe('first page lists asked for ahead', () => {
   const STRIP = `${H}/pfAnnouncement/queryAnnouncementByPage`;
   const PRODUCTS = `${H}/wholesaleItem/getRecommendItemList`;
   const what = (m: GatecallMap) => (m.url === HOME ? `home ${m.type}` : m.url === STRIP ? 'strip' : m.url === PRODUCTS ? `products ${m.payType}` : String(m.url));
-  const settle = () => new Promise((r) => setTimeout(r, 0));
   /** The first page's own asks, in its order. */
   const pageAsks = async (a: Api, payType: number) => {
     const products = a.fetchRecommendProduct(payType);
@@ -211,7 +211,7 @@ describe('first page lists asked for ahead', () => {
 
   it("asks in the page's order, and the page then takes those replies without asking again", async () => {
     api().prefetchFirstPage(2);
-    await settle();
+    await flush();
     expect(plugin.sent.map(what)).toEqual(['home 3', 'products 2', 'home 5', 'strip', 'home 6']);
     const got = await pageAsks(api(), 2);
     expect(plugin.sent).toHaveLength(5);
@@ -228,7 +228,7 @@ describe('first page lists asked for ahead', () => {
   it("ends the row at a failure, and the page's ask gets that failure", async () => {
     plugin.replies.set(HOME, { code: 5001, msg: '服务繁忙' });
     api().prefetchFirstPage(1);
-    await settle();
+    await flush();
     expect(plugin.sent.map(what)).toEqual(['home 3', 'products 1']);
     await expect(api().fetchBanner()).rejects.toMatchObject({ code: 5001 });
     expect(plugin.sent).toHaveLength(2);
@@ -241,7 +241,7 @@ describe('first page lists asked for ahead', () => {
     const now = Date.now();
     const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
     api().prefetchFirstPage(2);
-    await settle();
+    await flush();
     clock.mockReturnValue(now + later);
     await api().fetchRecommendProduct(payType);
     expect(plugin.sent.map(what).filter((w) => w.startsWith('products'))).toEqual(['products 2', `products ${payType}`]);

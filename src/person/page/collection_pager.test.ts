@@ -3,6 +3,7 @@ import { NetError } from '../../net/error_handle';
 import type { PagerState } from '../../common/widget/pager';
 import type { CollectResultData } from '../data/collect';
 import { collectionPager } from './collection_pager';
+import { flush } from '../../test/flush';
 
 /** A gateway whose replies the test hands out one by one, in any order. */
 function fakeGateway() {
@@ -23,7 +24,6 @@ const page = (from: number, n: number, totalCount: number | null = 48) => ({
   ...(totalCount === null ? {} : { totalCount }),
 });
 const ids = (s: PagerState<CollectResultData, null>) => s.items.map((i) => i.itemId);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup() {
   const gw = fakeGateway();
@@ -39,7 +39,7 @@ describe('favourites pages', () => {
     const { gw, errors, pager } = setup();
     void pager.refresh();
     gw.calls[0].resolve(page(1, 20));
-    await settle();
+    await flush();
     expect(pager.state).toMatchObject({ loading: false, hasMore: true });
 
     const failed = pager.loadMore();
@@ -60,7 +60,7 @@ describe('favourites pages', () => {
     const { gw, pager } = setup();
     void pager.refresh();
     gw.calls[0].resolve(page(1, 20));
-    await settle();
+    await flush();
     const a = pager.loadMore();
     const b = pager.loadMore();
     expect(gw.calls).toHaveLength(2);
@@ -73,12 +73,12 @@ describe('favourites pages', () => {
     const { gw, pager } = setup();
     void pager.refresh();
     gw.calls[0].resolve(page(1, 20));
-    await settle();
+    await flush();
     const more = pager.loadMore();
     void pager.refresh();
     expect(pager.state.items).toHaveLength(20);
     gw.calls[2].resolve(page(101, 20));
-    await settle();
+    await flush();
     gw.calls[1].resolve(page(21, 20));
     await more;
     expect(ids(pager.state)[0]).toBe('101');
@@ -90,9 +90,9 @@ describe('favourites pages', () => {
     void pager.refresh();
     void pager.refresh();
     gw.calls[1].resolve(page(500, 3, 3));
-    await settle();
+    await flush();
     gw.calls[0].resolve(page(1, 20));
-    await settle();
+    await flush();
     expect(ids(pager.state)).toEqual(['500', '501', '502']);
     expect(pager.state.hasMore).toBe(false);
   });
@@ -107,7 +107,7 @@ describe('favourites pages', () => {
     const { gw, pager } = setup();
     void pager.refresh();
     gw.calls[0].resolve(reply);
-    await settle();
+    await flush();
     expect(pager.state.hasMore).toBe(more);
   });
 
@@ -115,7 +115,7 @@ describe('favourites pages', () => {
     const { gw, pager } = setup();
     void pager.refresh();
     gw.calls[0].reject(new NetError(5, '收藏服务繁忙'));
-    await settle();
+    await flush();
     expect(pager.state).toMatchObject({
       items: [],
       loading: false,
@@ -125,10 +125,10 @@ describe('favourites pages', () => {
 
     void pager.refresh();
     gw.calls[1].resolve(page(1, 20));
-    await settle();
+    await flush();
     void pager.refresh();
     gw.calls[2].reject(new NetError(5, '收藏服务繁忙'));
-    await settle();
+    await flush();
     expect(pager.state.items).toHaveLength(20);
   });
 
@@ -136,7 +136,7 @@ describe('favourites pages', () => {
     const { gw, errors, pager } = setup();
     void pager.refresh();
     gw.calls[0].resolve({ resultData: [{ stock: '12' }] });
-    await settle();
+    await flush();
     expect(errors).toEqual(['解析错误']);
     expect(pager.state.items).toEqual([]);
   });
