@@ -4,7 +4,9 @@ import { execFileSync, execSync } from 'node:child_process';
 // One stand-in gateway serves the release build and the gateway paths on a free port.
 // The port is picked once, in the main process; workers inherit it through the environment.
 if (!process.env.E2E_PORT) {
-  process.env.E2E_PORT = execFileSync(process.execPath, ['scripts/free_port.mjs']).toString().trim();
+  process.env.E2E_PORT = execFileSync(process.execPath, ['scripts/free_port.mjs'])
+    .toString()
+    .trim();
 }
 const port = Number(process.env.E2E_PORT);
 

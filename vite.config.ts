@@ -23,7 +23,9 @@ const gateway = process.env.GATEWAY_URL ?? 'http://127.0.0.1:8790';
  * "antd-mobile/es/components/toast", "unstableSetRender" → that name of
  * "antd-mobile/es/utils/unstable-render".
  */
-export function antdMobileExports(indexSource: string): Map<string, { from: string; name: string }> {
+export function antdMobileExports(
+  indexSource: string,
+): Map<string, { from: string; name: string }> {
   const map = new Map<string, { from: string; name: string }>();
   const re = /export\s*\{([^}]*)\}\s*from\s*['"]\.\/([^'"]+)['"]/g;
   for (const m of indexSource.matchAll(re)) {
@@ -43,7 +45,10 @@ export function antdMobileExports(indexSource: string): Map<string, { from: stri
  * animation library most of them share) out of the first page's shared chunk.
  * Source files keep the usual form; only the release build sees the deep paths.
  */
-export function rewriteAntdMobileImports(code: string, exportsMap: Map<string, { from: string; name: string }>): string | null {
+export function rewriteAntdMobileImports(
+  code: string,
+  exportsMap: Map<string, { from: string; name: string }>,
+): string | null {
   const re = /import\s*\{([^}]*)\}\s*from\s*['"]antd-mobile['"];?/g;
   let changed = false;
   const out = code.replace(re, (whole, specs: string) => {
@@ -68,7 +73,11 @@ export function rewriteAntdMobileImports(code: string, exportsMap: Map<string, {
   return changed ? out : null;
 }
 
-const toolkitRender = path.resolve(path.dirname(new URL(import.meta.url).pathname), 'src', 'toolkit_render.ts');
+const toolkitRender = path.resolve(
+  path.dirname(new URL(import.meta.url).pathname),
+  'src',
+  'toolkit_render.ts',
+);
 
 /**
  * The toolkit's render setter defaults to React's legacy render (gone in React 19) and
@@ -83,7 +92,9 @@ function toolkitRenderSetter(): Plugin {
     async resolveId(source, importer, options) {
       if (!importer || !source.endsWith('unstable-render')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved && /antd-mobile\/es\/utils\/unstable-render\.js$/.test(resolved.id) ? toolkitRender : null;
+      return resolved && /antd-mobile\/es\/utils\/unstable-render\.js$/.test(resolved.id)
+        ? toolkitRender
+        : null;
     },
   };
 }
@@ -150,7 +161,9 @@ export function buildSafety(): Plugin {
       env = { ...loadEnv(mode, root, 'VITE_') };
     },
     buildStart() {
-      const demo = demoSecrets(readFileSync(path.join(root, 'src', 'application', 'constant.ts'), 'utf8'));
+      const demo = demoSecrets(
+        readFileSync(path.join(root, 'src', 'application', 'constant.ts'), 'utf8'),
+      );
       const shipped = shippedDemoSecrets(env, demo);
       if (shipped.length === 0) return;
       const names = shipped.join(', ');
@@ -244,24 +257,39 @@ export const toolkitChunks = [
     priority: 2,
     includeDependenciesRecursively: false,
   },
-  { name: 'kit-list', test: /node_modules[\\/]react-virtuoso[\\/]/, priority: 2, includeDependenciesRecursively: false },
+  {
+    name: 'kit-list',
+    test: /node_modules[\\/]react-virtuoso[\\/]/,
+    priority: 2,
+    includeDependenciesRecursively: false,
+  },
   {
     name: 'kit',
     test: (id: string) =>
-      /node_modules[\\/](antd-mobile|antd-mobile-icons|ahooks|classnames|staged-components|resize-observer-polyfill|tslib|lodash)[\\/]/.test(id) &&
-      !/antd-mobile[\\/]es[\\/](global|utils[\\/]can-use-dom|locales)/.test(id),
+      /node_modules[\\/](antd-mobile|antd-mobile-icons|ahooks|classnames|staged-components|resize-observer-polyfill|tslib|lodash)[\\/]/.test(
+        id,
+      ) && !/antd-mobile[\\/]es[\\/](global|utils[\\/]can-use-dom|locales)/.test(id),
     priority: 1,
     includeDependenciesRecursively: false,
   },
 ];
 
 export default defineConfig({
-  plugins: [react(), toolkitRenderSetter(), antdMobileDeepImports(), staticSplash(), buildSafety(), devRequestLog()],
+  plugins: [
+    react(),
+    toolkitRenderSetter(),
+    antdMobileDeepImports(),
+    staticSplash(),
+    buildSafety(),
+    devRequestLog(),
+  ],
   resolve: { alias: reactOnPreact },
   base: './',
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(GATEWAY_PREFIXES.map((p) => [p, { target: gateway, changeOrigin: true }])),
+    proxy: Object.fromEntries(
+      GATEWAY_PREFIXES.map((p) => [p, { target: gateway, changeOrigin: true }]),
+    ),
   },
   build: {
     target: 'es2020',

@@ -23,11 +23,22 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 40000);
 }
 
-test('a refund of a paid order: one application for a double tap, the case shows, the order is in after-sale', async ({ page, request, deviceId }) => {
+test('a refund of a paid order: one application for a double tap, the case shows, the order is in after-sale', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const applied = recordBodies(page, APPLY);
-  await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000001', storeName: '嘉定安途轮胎店' });
+  await openSignedIn(page, request, deviceId, '/order/list', {
+    phone: '13800000001',
+    storeName: '嘉定安途轮胎店',
+  });
   await tab(page, '待发货').click();
-  const card = visiblePage(page).getByTestId('order-card').filter({ hasText: '申请退款' }).filter({ hasText: '¥168' }).first();
+  const card = visiblePage(page)
+    .getByTestId('order-card')
+    .filter({ hasText: '申请退款' })
+    .filter({ hasText: '¥168' })
+    .first();
   await card.getByTestId('order-product').first().click();
   await expect(visiblePage(page).getByTestId('status-header')).toContainText('等待商家发货');
   await visiblePage(page).getByRole('button', { name: '申请退款' }).click();
@@ -48,17 +59,42 @@ test('a refund of a paid order: one application for a double tap, the case shows
   await expect(visiblePage(page).getByText('售后申请', { exact: true })).toBeVisible();
   expect(applied).toHaveLength(1);
   const body = applied[0];
-  expect(Object.keys(body).filter((k) => !['method', 'url', 'requestTag'].includes(k)).slice(0, 8)).toEqual([
-    'orderNo', 'applyReason', 'refundTotalAmount', 'type', 'returnMethod', 'targetList', 'noteDetail', 'applyImgs',
+  expect(
+    Object.keys(body)
+      .filter((k) => !['method', 'url', 'requestTag'].includes(k))
+      .slice(0, 8),
+  ).toEqual([
+    'orderNo',
+    'applyReason',
+    'refundTotalAmount',
+    'type',
+    'returnMethod',
+    'targetList',
+    'noteDetail',
+    'applyImgs',
   ]);
-  expect([body.applyReason, body.refundTotalAmount, body.type, body.noteDetail]).toEqual([18, 16800, 1, '仓库积压，申请退款🙏']);
+  expect([body.applyReason, body.refundTotalAmount, body.type, body.noteDetail]).toEqual([
+    18,
+    16800,
+    1,
+    '仓库积压，申请退款🙏',
+  ]);
   const targets = JSON.parse(String(body.targetList)) as Record<string, unknown>[];
   expect(targets).toHaveLength(1);
-  expect(targets[0]).toMatchObject({ refundUnitPrice: 15600, OrderTargetNum: 1, refundNum: 1, goodsFlag: 1 });
+  expect(targets[0]).toMatchObject({
+    refundUnitPrice: 15600,
+    OrderTargetNum: 1,
+    refundNum: 1,
+    goodsFlag: 1,
+  });
   // the new case shows its piece and the order's total (freight included) at once
   await expect(visiblePage(page).getByText('退货数量：x1')).toBeVisible();
   await expect(visiblePage(page).getByText(/共1件商品，小计：/)).toBeVisible();
-  await expect(visiblePage(page).getByText(/共1件商品，小计：/).locator('..')).toContainText('168');
+  await expect(
+    visiblePage(page)
+      .getByText(/共1件商品，小计：/)
+      .locator('..'),
+  ).toContainText('168');
   await shot(page, 'aftersale_applied_detail');
 
   // back lands on the order detail, not on the form; the order no longer offers a refund
@@ -72,9 +108,16 @@ test('a refund of a paid order: one application for a double tap, the case shows
   await expect(cards(page).first()).toContainText('共1件商品，实付：¥156');
 });
 
-test('the cases by state, ten a page; a case in detail with its photos and its progress', async ({ page, request, deviceId }) => {
+test('the cases by state, ten a page; a case in detail with its photos and its progress', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const asked = recordBodies(page, LIST);
-  await openSignedIn(page, request, deviceId, '/order/aftersalelist', { phone: '13800000004', storeName: '奉贤鑫源汽配' });
+  await openSignedIn(page, request, deviceId, '/order/aftersalelist', {
+    phone: '13800000004',
+    storeName: '奉贤鑫源汽配',
+  });
   await expect(visiblePage(page).getByText('退款售后', { exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   await shot(page, 'aftersale_list_all');
@@ -93,7 +136,13 @@ test('the cases by state, ten a page; a case in detail with its photos and its p
   await shot(page, 'aftersale_list_done');
 
   // a failed reload keeps the cases and says why
-  await setFault(request, deviceId, { path: LIST, kind: 'code', code: 5, msg: '服务繁忙', times: 1 });
+  await setFault(request, deviceId, {
+    path: LIST,
+    kind: 'code',
+    code: 5,
+    msg: '服务繁忙',
+    times: 1,
+  });
   await tab(page, '已完成').click();
   await expect(toast(page)).toHaveText('服务繁忙');
   await expect(cards(page)).toHaveCount(2);
@@ -124,7 +173,11 @@ test('the cases by state, ten a page; a case in detail with its photos and its p
   await shot(page, 'aftersale_progress');
 });
 
-test('cancelling an application from its detail and from the list; a failed progress load says so', async ({ page, request, deviceId }) => {
+test('cancelling an application from its detail and from the list; a failed progress load says so', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const cancels = recordBodies(page, CANCEL);
   // the account tab's "退款售后" opens the list
   await startSignedIn(page, request, deviceId, '13800000004', '金山顺通轮胎');
@@ -143,7 +196,13 @@ test('cancelling an application from its detail and from the list; a failed prog
   await expect(detail.getByText('问题描述：数量选错了，麻烦尽快处理🙏')).toBeVisible();
   await shot(page, 'aftersale_detail_waiting');
 
-  await setFault(request, deviceId, { path: DETAIL, kind: 'code', code: 5, msg: '售后服务繁忙', times: 1 });
+  await setFault(request, deviceId, {
+    path: DETAIL,
+    kind: 'code',
+    code: 5,
+    msg: '售后服务繁忙',
+    times: 1,
+  });
   await detail.getByRole('button', { name: '查看进度' }).click();
   await expect(toast(page)).toHaveText('售后服务繁忙');
   await expect(visiblePage(page).getByText('进度跟踪：')).toBeVisible();

@@ -24,11 +24,17 @@ for (const [label, offset] of [
   test(`a phone clock ${label} still gets the first page`, async ({ page }) => {
     await start(page, offset);
     await expect(cards(page).first()).toBeVisible();
-    await page.screenshot({ path: `e2e/screenshots/clock_skew_${offset > 0 ? 'fast' : 'slow'}.png` });
+    await page.screenshot({
+      path: `e2e/screenshots/clock_skew_${offset > 0 ? 'fast' : 'slow'}.png`,
+    });
   });
 }
 
-test('a gateway that keeps refusing the time: "请检查手机时间" instead of a blank page', async ({ page, request, deviceId }) => {
+test('a gateway that keeps refusing the time: "请检查手机时间" instead of a blank page', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   await setFault(request, deviceId, { path: '*', kind: 'clock' });
   await start(page, 0);
   await expect(page.locator('.kvr-toast .adm-toast-main')).toHaveText('请检查手机时间');

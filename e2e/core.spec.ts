@@ -46,8 +46,11 @@ test.describe('gateway failures reach the page as messages', () => {
       await signInOnce(page);
       await expect(toast(page)).toHaveText(text);
       await expect(visiblePage(page).getByPlaceholder('请输入手机号码')).toHaveValue('13800000001');
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile'))).toBeNull();
-      if (fault.kind === 'http500') await page.screenshot({ path: 'e2e/screenshots/core_network_error.png' });
+      expect(
+        await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile')),
+      ).toBeNull();
+      if (fault.kind === 'http500')
+        await page.screenshot({ path: 'e2e/screenshots/core_network_error.png' });
     });
   }
 });

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, setFault, test } from './support/gateway';
-import { openLogin, passSlider, settled, touchSwipe, trackRequests, visiblePage } from './support/app';
+import {
+  openLogin,
+  passSlider,
+  settled,
+  touchSwipe,
+  trackRequests,
+  visiblePage,
+} from './support/app';
 import { preset, startSignedIn } from './support/session';
 
 // The roads a newcomer takes first, on a slow network and a small phone: links to pages
@@ -12,7 +19,11 @@ const cards = (page: Page) => firstPage(page).getByTestId('product-card');
 const signedInStart = (page: Page, request: APIRequestContext, deviceId: string) =>
   startSignedIn(page, request, deviceId, '13800000001', '上海驰远汽配商行');
 
-test('the first page\'s icon links each open their page with its title, and back returns', async ({ page, request, deviceId }) => {
+test("the first page's icon links each open their page with its title, and back returns", async ({
+  page,
+  request,
+  deviceId,
+}) => {
   await signedInStart(page, request, deviceId);
   for (const [icon, title] of [
     ['报价单', '专属报价单'],
@@ -31,8 +42,17 @@ test('the first page\'s icon links each open their page with its title, and back
   }
 });
 
-test('a password sign-in left before its slow reply opens nothing and signs nobody in', async ({ page, request, deviceId }) => {
-  await setFault(request, deviceId, { path: '/gatecall/wholesalepc/login/login', kind: 'delay', ms: 2500, times: 1 });
+test('a password sign-in left before its slow reply opens nothing and signs nobody in', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  await setFault(request, deviceId, {
+    path: '/gatecall/wholesalepc/login/login',
+    kind: 'delay',
+    ms: 2500,
+    times: 1,
+  });
   await openLogin(page);
   const login = visiblePage(page);
   await login.getByPlaceholder('请输入手机号码').fill('13800000001');
@@ -53,11 +73,15 @@ test('a password sign-in left before its slow reply opens nothing and signs nobo
   await expect(page.getByText('请选择企业')).toHaveCount(0);
   await expect(page.getByText('登陆成功')).toHaveCount(0);
   await expect(visiblePage(page).getByTestId('first-page')).toBeVisible();
-  const profile = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? 'null'));
+  const profile = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? 'null'),
+  );
   expect(profile?.userEntity ?? null).toBeNull();
 });
 
-test('re-certification shows the photos kept with the registration, not grey placeholders', async ({ page }) => {
+test('re-certification shows the photos kept with the registration, not grey placeholders', async ({
+  page,
+}) => {
   await openLogin(page);
   const login = visiblePage(page);
   await login.getByPlaceholder('请输入手机号码').fill('13800000001');
@@ -70,16 +94,31 @@ test('re-certification shows the photos kept with the registration, not grey pla
   const photos = form.locator('img[src*="/static/images/login/"]');
   await expect(photos).toHaveCount(4);
   await expect
-    .poll(() => photos.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      photos.evaluateAll((imgs) =>
+        imgs.map(
+          (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+        ),
+      ),
+    )
     .toEqual([true, true, true, true]);
   await page.screenshot({ path: 'e2e/screenshots/roads_recertify_photos.png' });
 });
 
-test('slow announcements show a loading sign; list and detail titles are 16 bold', async ({ page, request, deviceId }) => {
+test('slow announcements show a loading sign; list and detail titles are 16 bold', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   await preset(page, { keyGuide: 'false', keyAuthorization: 'false' });
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  await setFault(request, deviceId, { path: '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage', kind: 'delay', ms: 1500, times: 1 });
+  await setFault(request, deviceId, {
+    path: '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage',
+    kind: 'delay',
+    ms: 1500,
+    times: 1,
+  });
   await page.getByTestId('announce-more').click();
   const list = visiblePage(page);
   await expect(list.getByRole('status', { name: '加载中' })).toBeVisible();
@@ -91,11 +130,22 @@ test('slow announcements show a loading sign; list and detail titles are 16 bold
   expect(await titleStyle(list.getByRole('heading', { name: '公告' }))).toEqual(['16px', '700']);
   await list.getByTestId('announce-row').first().click();
   const detail = visiblePage(page);
-  expect(await titleStyle(detail.getByRole('heading', { name: '公告详情' }))).toEqual(['16px', '700']);
+  expect(await titleStyle(detail.getByRole('heading', { name: '公告详情' }))).toEqual([
+    '16px',
+    '700',
+  ]);
 });
 
-test('on a slow first page the product grid keeps its place while the sections above arrive', async ({ page, request, deviceId }) => {
-  await setFault(request, deviceId, { path: '/gatecall/wholesalepc/homePage/getSimpleHomePage', kind: 'delay', ms: 2000 });
+test('on a slow first page the product grid keeps its place while the sections above arrive', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  await setFault(request, deviceId, {
+    path: '/gatecall/wholesalepc/homePage/getSimpleHomePage',
+    kind: 'delay',
+    ms: 2000,
+  });
   await preset(page, { keyGuide: 'false', keyAuthorization: 'false' });
   await page.goto('/');
   const card = cards(page).first();
@@ -108,9 +158,18 @@ test('on a slow first page the product grid keeps its place while the sections a
   expect(Math.abs(after - before)).toBeLessThan(8);
 });
 
-test('a slow add to cart says it is under way, then how it went', async ({ page, request, deviceId }) => {
+test('a slow add to cart says it is under way, then how it went', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   await signedInStart(page, request, deviceId);
-  await setFault(request, deviceId, { path: '/gatecall/wholesalepc/wholesaleItem/addCart', kind: 'delay', ms: 2000, times: 1 });
+  await setFault(request, deviceId, {
+    path: '/gatecall/wholesalepc/wholesaleItem/addCart',
+    kind: 'delay',
+    ms: 2000,
+    times: 1,
+  });
   await cards(page).first().getByTestId('product-cart').click();
   await expect(page.getByText('购买数量：')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).last().click();
@@ -120,7 +179,8 @@ test('a slow add to cart says it is under way, then how it went', async ({ page,
 });
 
 /** A finger swiping from right to left across the middle of the screen. */
-const swipeLeft = (page: Page) => touchSwipe(page, { x: 320, y: 320 }, { x: 40, y: 320 }, { steps: 7 });
+const swipeLeft = (page: Page) =>
+  touchSwipe(page, { x: 320, y: 320 }, { x: 40, y: 320 }, { steps: 7 });
 
 test.describe('on a 360×640 phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
@@ -137,7 +197,11 @@ test.describe('on a 360×640 phone', () => {
     await expect(start).toBeVisible();
     const picture = (await page.getByTestId('guide-page-2').locator('img').nth(1).boundingBox())!;
     const button = (await start.boundingBox())!;
-    const dots = (await guide.locator('[aria-hidden="true"]').filter({ has: page.locator('span') }).last().boundingBox())!;
+    const dots = (await guide
+      .locator('[aria-hidden="true"]')
+      .filter({ has: page.locator('span') })
+      .last()
+      .boundingBox())!;
     expect(picture.height).toBeGreaterThan(150);
     expect(picture.y + picture.height).toBeLessThanOrEqual(dots.y);
     expect(dots.y + dots.height).toBeLessThanOrEqual(button.y);

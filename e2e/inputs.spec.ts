@@ -4,12 +4,19 @@ import { visiblePage, passSlider, openLogin } from './support/app';
 // The sign-in fields of the shipped bundle show exactly what the page keeps and sends,
 // whether a refused key is typed, text is pasted or a field is already full.
 
-test('sign-in fields show what the page keeps: refused keys, over-long and pasted text', async ({ page }) => {
+test('sign-in fields show what the page keeps: refused keys, over-long and pasted text', async ({
+  page,
+}) => {
   await openLogin(page);
   const login = visiblePage(page);
   const phone = login.getByPlaceholder('请输入手机号码');
 
-  const cases: Array<{ field: 'phone' | 'code' | 'password'; type?: string; paste?: string; shows: string }> = [
+  const cases: Array<{
+    field: 'phone' | 'code' | 'password';
+    type?: string;
+    paste?: string;
+    shows: string;
+  }> = [
     { field: 'phone', type: '138001380001x', shows: '13800138000' },
     { field: 'phone', type: '1a3b8', shows: '138' },
     { field: 'phone', paste: '138 0013 8000 9', shows: '13800138000' },
@@ -20,7 +27,11 @@ test('sign-in fields show what the page keeps: refused keys, over-long and paste
     if (c.field === 'password') await login.getByRole('button', { name: '账号密码登录' }).click();
     else if (c.field === 'code') await login.getByRole('button', { name: '验证码登录' }).click();
     const field =
-      c.field === 'phone' ? phone : c.field === 'code' ? login.getByPlaceholder('请输入验证码') : login.getByPlaceholder('请输入密码');
+      c.field === 'phone'
+        ? phone
+        : c.field === 'code'
+          ? login.getByPlaceholder('请输入验证码')
+          : login.getByPlaceholder('请输入密码');
     await field.fill('');
     if (c.type) await field.pressSequentially(c.type);
     // a paste reaches the field as one input of the whole text
@@ -42,7 +53,9 @@ test('sign-in fields show what the page keeps: refused keys, over-long and paste
   await expect(visiblePage(page).getByText('请选择企业')).toBeVisible();
 });
 
-test('the registration address row shows what the form keeps: at most 15 characters, typed or pasted', async ({ page }) => {
+test('the registration address row shows what the form keeps: at most 15 characters, typed or pasted', async ({
+  page,
+}) => {
   await openLogin(page);
   await visiblePage(page).getByRole('button', { name: '立即注册' }).click();
   const check = visiblePage(page);

@@ -29,7 +29,9 @@ test('picks a district from the kit gallery and opens again where it ended', asy
 
   await sheet.getByRole('option', { name: '西湖区' }).click();
   await expect(picker(page)).toHaveCount(0);
-  await expect(visiblePage(page).getByTestId('region-result')).toHaveText('浙江省杭州市西湖区（330000/330100/330106）');
+  await expect(visiblePage(page).getByTestId('region-result')).toHaveText(
+    '浙江省杭州市西湖区（330000/330100/330106）',
+  );
 
   await openPicker(page);
   const again = picker(page);
@@ -38,10 +40,16 @@ test('picks a district from the kit gallery and opens again where it ended', asy
   await page.screenshot({ path: 'e2e/screenshots/kit2_region_reopened.png' });
   await again.getByRole('button', { name: '关闭' }).click();
   await expect(picker(page)).toHaveCount(0);
-  await expect(visiblePage(page).getByTestId('region-result')).toHaveText('浙江省杭州市西湖区（330000/330100/330106）');
+  await expect(visiblePage(page).getByTestId('region-result')).toHaveText(
+    '浙江省杭州市西湖区（330000/330100/330106）',
+  );
 });
 
-test('a failed city list shows its message and the tab loads it again', async ({ page, request, deviceId }) => {
+test('a failed city list shows its message and the tab loads it again', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   await setFault(request, deviceId, {
     path: '/gatecall/wholesalepc/region/findCityByProvinceId',
     kind: 'code',

@@ -15,7 +15,6 @@ async function fingerTap(page: Page, x: number, y: number) {
 /** The photo gallery's window for a second tap (a single tap waits it out before it closes). */
 const DOUBLE_TAP_MS = 300;
 
-
 async function openGallery(page: Page, section: string) {
   await page.goto('/?page=/dev/kit');
   const s = visiblePage(page).getByRole('region', { name: section });
@@ -57,7 +56,10 @@ test('steppers and the delivery-city chips', async ({ page }) => {
   await cities.getByRole('button', { name: '宁波市' }).click();
   await cities.getByRole('button', { name: '湖州市' }).click();
   await expect(cities.getByText('330200、330500')).toBeVisible();
-  await expect(cities.getByRole('button', { name: '全国' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(cities.getByRole('button', { name: '全国' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await cities.screenshot({ path: 'e2e/screenshots/kit2_delivery_cities.png' });
 
   const steps = visiblePage(page).getByRole('region', { name: '步骤条' });
@@ -116,7 +118,9 @@ test('photo gallery: a single tap closes', async ({ page }) => {
   await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
 });
 
-test('privacy consent dialog: a link opens the document, the dialog is back after it', async ({ page }) => {
+test('privacy consent dialog: a link opens the document, the dialog is back after it', async ({
+  page,
+}) => {
   const s = await openGallery(page, '隐私授权');
   await s.getByRole('button', { name: '显示授权弹窗' }).click();
   const dialog = page.getByRole('dialog', { name: '温馨提示' });
@@ -132,5 +136,7 @@ test('privacy consent dialog: a link opens the document, the dialog is back afte
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '同意并继续' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.keyAuthorization'))).toBe('false');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.keyAuthorization'))).toBe(
+    'false',
+  );
 });

@@ -10,19 +10,42 @@ async function openGallery(page: Page) {
 const touchDrag = (page: Page, x: number, fromY: number, toY: number) =>
   touchSwipe(page, { x, y: fromY }, { x, y: toY }, { steps: 12, framed: true });
 
-test('the kit gallery shows every view in the brand colours, with Chinese text', async ({ page }) => {
+test('the kit gallery shows every view in the brand colours, with Chinese text', async ({
+  page,
+}) => {
   await openGallery(page);
-  for (const text of ['品牌颜色', '订单详情', '登录', '立即支付', '全选', '自营', '企业名称：', '邀请码：', '购物车空空如也~', '活动详情']) {
+  for (const text of [
+    '品牌颜色',
+    '订单详情',
+    '登录',
+    '立即支付',
+    '全选',
+    '自营',
+    '企业名称：',
+    '邀请码：',
+    '购物车空空如也~',
+    '活动详情',
+  ]) {
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
   }
-  const mainColour = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--app-main').trim());
+  const mainColour = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--app-main').trim(),
+  );
   expect(mainColour.toUpperCase()).toBe('#FF8000');
-  const buttonFill = await page.getByRole('button', { name: '登录' }).evaluate((b) => getComputedStyle(b).backgroundColor);
+  const buttonFill = await page
+    .getByRole('button', { name: '登录' })
+    .evaluate((b) => getComputedStyle(b).backgroundColor);
   expect(buttonFill).toBe('rgb(255, 128, 0)');
   // every kit picture is there
   const broken = await page.evaluate(async () => {
-    const imgs = Array.from(document.querySelectorAll('img')).filter((i) => i.getAttribute('src')?.startsWith('assets/'));
-    await Promise.all(imgs.map((i) => (i.complete ? null : new Promise((r) => i.addEventListener('load', r, { once: true })))));
+    const imgs = Array.from(document.querySelectorAll('img')).filter((i) =>
+      i.getAttribute('src')?.startsWith('assets/'),
+    );
+    await Promise.all(
+      imgs.map((i) =>
+        i.complete ? null : new Promise((r) => i.addEventListener('load', r, { once: true })),
+      ),
+    );
     return imgs.filter((i) => i.naturalWidth === 0).map((i) => i.getAttribute('src'));
   });
   expect(broken).toEqual([]);
@@ -38,7 +61,10 @@ test('the kit gallery shows every view in the brand colours, with Chinese text',
   // the same in screen-sized pieces, for reading
   const full = Math.min(height, 16000);
   for (let y = 0, i = 1; y < full; y += 800, i++) {
-    await page.screenshot({ path: `e2e/screenshots/kit_gallery_${i}.png`, clip: { x: 0, y, width: 390, height: Math.min(800, full - y) } });
+    await page.screenshot({
+      path: `e2e/screenshots/kit_gallery_${i}.png`,
+      clip: { x: 0, y, width: 390, height: Math.min(800, full - y) },
+    });
   }
 });
 
@@ -57,7 +83,9 @@ test('the progress dialog takes the taps meant for the page and then goes', asyn
   await expect(counter).toHaveText('点击次数 1');
 });
 
-test('the paged list loads the next page near the end, marks the end, and refreshes on a pull', async ({ page }) => {
+test('the paged list loads the next page near the end, marks the end, and refreshes on a pull', async ({
+  page,
+}) => {
   await openGallery(page);
   await page.getByRole('button', { name: '打开整页列表' }).click();
   const list = page.getByTestId('list-page');

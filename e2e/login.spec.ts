@@ -4,14 +4,15 @@ import type { Page } from '@playwright/test';
 
 // Sign-in and registration against the stand-in gateway, in the phone viewport.
 
-
 interface SavedProfile {
   userEntity?: { seesionId?: string | null } | null;
   customerEntity?: { uuid?: string | null; storeName?: string | null } | null;
 }
 
 async function savedProfile(page: Page): Promise<SavedProfile | null> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? 'null'));
+  return page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? 'null'),
+  );
 }
 
 test('password sign-in with the slider, then a certified company: signed in', async ({ page }) => {
@@ -32,11 +33,15 @@ test('password sign-in with the slider, then a certified company: signed in', as
   await page.screenshot({ path: 'e2e/screenshots/login_choose_customer.png' });
   await choose.getByText('上海驰远汽配商行').click();
 
-  await expect.poll(async () => (await savedProfile(page))?.customerEntity?.storeName ?? null).toBe('上海驰远汽配商行');
+  await expect
+    .poll(async () => (await savedProfile(page))?.customerEntity?.storeName ?? null)
+    .toBe('上海驰远汽配商行');
   const profile = await savedProfile(page);
   expect(profile?.userEntity?.seesionId).toBeTruthy();
   expect(profile?.customerEntity?.uuid).toBeTruthy();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.phone'))).toBe('13800000001');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.phone'))).toBe(
+    '13800000001',
+  );
   // the company choice closed the sign-in page too: the first page is back on top
   await expect(page.getByText('请选择企业')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '账号密码登录' })).toHaveCount(0);
@@ -44,7 +49,9 @@ test('password sign-in with the slider, then a certified company: signed in', as
   await page.screenshot({ path: 'e2e/screenshots/login_signed_in.png' });
 });
 
-test('code sign-in of a user without a password, set one, sign in again with it', async ({ page }) => {
+test('code sign-in of a user without a password, set one, sign in again with it', async ({
+  page,
+}) => {
   await openLogin(page);
   const login = visiblePage(page);
   await login.getByRole('button', { name: '验证码登录' }).click();
@@ -142,7 +149,9 @@ test('register a new company: code check, form with photos, review', async ({ pa
     await expect(albumRow).toBeInViewport({ ratio: 1 });
     const chooser = page.waitForEvent('filechooser');
     await albumRow.click();
-    await (await chooser).setFiles({ name: `photo${tile}.png`, mimeType: 'image/png', buffer: png });
+    await (
+      await chooser
+    ).setFiles({ name: `photo${tile}.png`, mimeType: 'image/png', buffer: png });
     await expect(form.getByText('重新上传')).toHaveCount(tile);
   }
   await page.screenshot({ path: 'e2e/screenshots/register_form.png', fullPage: true });
@@ -154,7 +163,9 @@ test('register a new company: code check, form with photos, review', async ({ pa
   await page.screenshot({ path: 'e2e/screenshots/register_review.png' });
 });
 
-test('a wrong password shows the gateway message and leaves the page as it was', async ({ page }) => {
+test('a wrong password shows the gateway message and leaves the page as it was', async ({
+  page,
+}) => {
   await openLogin(page);
   const login = visiblePage(page);
   await login.getByPlaceholder('请输入手机号码').fill('13800000003');
@@ -166,10 +177,12 @@ test('a wrong password shows the gateway message and leaves the page as it was',
   await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue('13800000003');
   await expect(login.getByPlaceholder('请输入密码')).toHaveValue('wrong999');
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
-  expect((await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile')))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile'))).toBeNull();
 });
 
-test('re-certify a company whose certification failed: the form comes back filled in', async ({ page }) => {
+test('re-certify a company whose certification failed: the form comes back filled in', async ({
+  page,
+}) => {
   await openLogin(page);
   const login = visiblePage(page);
   await login.getByPlaceholder('请输入手机号码').fill('13800000001');
@@ -207,7 +220,9 @@ async function codeCheck(page: Page, phone: string) {
   return check;
 }
 
-test('forgotten password: code check without agreement, new password, back on the sign-in page', async ({ page }) => {
+test('forgotten password: code check without agreement, new password, back on the sign-in page', async ({
+  page,
+}) => {
   await openLogin(page);
   await visiblePage(page).getByRole('button', { name: '忘记密码' }).click();
   await expect(visiblePage(page).getByText('找回密码')).toBeVisible();
@@ -235,7 +250,9 @@ test('forgotten password: code check without agreement, new password, back on th
   await expect(visiblePage(page).getByText('闵行捷达汽车维修')).toBeVisible();
 });
 
-test('registering a phone that already has a user lists its companies; a tap returns to sign-in', async ({ page }) => {
+test('registering a phone that already has a user lists its companies; a tap returns to sign-in', async ({
+  page,
+}) => {
   await openLogin(page);
   await visiblePage(page).getByRole('button', { name: '立即注册' }).click();
   const check = await codeCheck(page, '13800000003');

@@ -384,11 +384,22 @@ test('a credit order: the pay kind reloads the confirmation, one remark for the 
 
 /** The company's unpaid orders as the gateway lists them (newest first). */
 async function unpaidOrders(s: DemoSession): Promise<{ orderId: string; orderTime: string }[]> {
-  const r = await s.call(`${H}//pfOrderSearch/queryOrderListByPage`, { page: 1, pageSize: 50, orderStatus: 100 });
-  return ((r.info as { rows: { orderId: unknown; orderTime: string }[] }).rows ?? []).map((o) => ({ orderId: String(o.orderId), orderTime: o.orderTime }));
+  const r = await s.call(`${H}//pfOrderSearch/queryOrderListByPage`, {
+    page: 1,
+    pageSize: 50,
+    orderStatus: 100,
+  });
+  return ((r.info as { rows: { orderId: unknown; orderTime: string }[] }).rows ?? []).map((o) => ({
+    orderId: String(o.orderId),
+    orderTime: o.orderTime,
+  }));
 }
 
-test('the reply to "提交订单" is lost after the gateway placed the order: the page finds the order and goes on to the cashier, one order', async ({ page, request, deviceId }) => {
+test('the reply to "提交订单" is lost after the gateway placed the order: the page finds the order and goes on to the cashier, one order', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   // a company whose orders no other test places
   const s = await signIn(request, deviceId, '13800000008', '浦东鑫诚汽配');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
@@ -397,7 +408,11 @@ test('the reply to "提交订单" is lost after the gateway placed the order: th
   await buyNow(page, '机油滤清器 适配卡罗拉');
   await confirmPage(page).getByTestId('delivery-row').click();
   await pick(page, '快递配送');
-  await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'dropReply', times: 1 });
+  await setFault(request, deviceId, {
+    path: `${H}/pfOrder/submitOrder`,
+    kind: 'dropReply',
+    times: 1,
+  });
   await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
   const cashier = visiblePage(page);
   await expect(cashier.getByText('支付', { exact: true })).toBeVisible();
@@ -409,7 +424,11 @@ test('the reply to "提交订单" is lost after the gateway placed the order: th
   await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
 });
 
-test('a submission lost before the gateway: the page says the outcome is unknown; a knowing second try places one order', async ({ page, request, deviceId }) => {
+test('a submission lost before the gateway: the page says the outcome is unknown; a knowing second try places one order', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   // a company whose orders no other test places
   const s = await signIn(request, deviceId, '13800000008', '浦东鑫诚汽配');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
@@ -429,7 +448,9 @@ test('a submission lost before the gateway: the page says the outcome is unknown
 
   // the order list is a tap away; back on the page, the next tap asks the gateway again before it sends anything
   await dialog.getByRole('button', { name: '查看订单' }).click();
-  await expect(visiblePage(page).getByRole('tab', { name: '待付款', selected: true })).toBeVisible();
+  await expect(
+    visiblePage(page).getByRole('tab', { name: '待付款', selected: true }),
+  ).toBeVisible();
   await page.goBack();
   await expect(confirmPage(page)).toBeVisible();
   await submit.click();
@@ -441,7 +462,11 @@ test('a submission lost before the gateway: the page says the outcome is unknown
   expect((await unpaidOrders(s)).filter((o) => !before.has(o.orderId))).toHaveLength(1);
 });
 
-test('a reload whose reply lacks the addresses keeps the chosen one, and the order goes to it', async ({ page, request, deviceId }) => {
+test('a reload whose reply lacks the addresses keeps the chosen one, and the order goes to it', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   await start(page, s);
@@ -449,12 +474,26 @@ test('a reload whose reply lacks the addresses keeps the chosen one, and the ord
   const card = confirmPage(page).getByTestId('address-card');
   await expect(card).toContainText('王强');
   // the credit confirmation, as a gateway sends it that leaves the addresses out
-  const credit = (await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
-    orderProductParams: JSON.stringify([{ itemId: '10001', itemCount: 1 }]),
-    payType: 2, addressId: null, promotionId: null, promotionType: null, cityCodeList: '[]', allCitySelected: null,
-  })).info as Record<string, unknown>;
+  const credit = (
+    await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
+      orderProductParams: JSON.stringify([{ itemId: '10001', itemCount: 1 }]),
+      payType: 2,
+      addressId: null,
+      promotionId: null,
+      promotionType: null,
+      cityCodeList: '[]',
+      allCitySelected: null,
+    })
+  ).info as Record<string, unknown>;
   delete credit.deliveryAddrs;
-  await setFault(request, deviceId, { path: `${H}/pfOrder/queryConfirmOrderInfo`, kind: 'code', code: 0, msg: 'success', info: credit, times: 1 });
+  await setFault(request, deviceId, {
+    path: `${H}/pfOrder/queryConfirmOrderInfo`,
+    kind: 'code',
+    code: 0,
+    msg: 'success',
+    info: credit,
+    times: 1,
+  });
   const payKind = confirmPage(page).getByTestId('pay-kind');
   await payKind.click();
   await pick(page, '赊购支付');
@@ -470,7 +509,11 @@ test('a reload whose reply lacks the addresses keeps the chosen one, and the ord
   expect(submits[0].deliveryAddrId).toMatch(/^\d+$/);
 });
 
-test('a submission left behind says that the order was placed, also when its reply was lost, and opens no cashier', async ({ page, request, deviceId }) => {
+test('a submission left behind says that the order was placed, also when its reply was lost, and opens no cashier', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   // a company whose orders no other test places
   const s = await signIn(request, deviceId, '13800000008', '浦东鑫诚汽配');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
@@ -478,7 +521,12 @@ test('a submission left behind says that the order was placed, also when its rep
   await buyNow(page, '机油滤清器 适配卡罗拉');
   await confirmPage(page).getByTestId('delivery-row').click();
   await pick(page, '快递配送');
-  await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'delay', ms: 2500, times: 1 });
+  await setFault(request, deviceId, {
+    path: `${H}/pfOrder/submitOrder`,
+    kind: 'delay',
+    ms: 2500,
+    times: 1,
+  });
   await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByRole('progressbar')).toBeVisible();
   // the back key closes the progress, the second one leaves the page while the order is out
@@ -496,8 +544,17 @@ test('a submission left behind says that the order was placed, also when its rep
   await page.getByTestId('modify-quantity').getByText('确定').click();
   await confirmPage(page).getByTestId('delivery-row').click();
   await pick(page, '快递配送');
-  await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'dropReply', times: 1 });
-  await setFault(request, deviceId, { path: `${H}//pfOrderSearch/queryOrderListByPage`, kind: 'delay', ms: 3000, times: 1 });
+  await setFault(request, deviceId, {
+    path: `${H}/pfOrder/submitOrder`,
+    kind: 'dropReply',
+    times: 1,
+  });
+  await setFault(request, deviceId, {
+    path: `${H}//pfOrderSearch/queryOrderListByPage`,
+    kind: 'delay',
+    ms: 3000,
+    times: 1,
+  });
   await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect.poll(() => submits.length).toBe(2);
   await page.goBack();

@@ -27,7 +27,10 @@ test('the list by status tabs, paged by ten; fast tab switches under a slow gate
   deviceId,
 }) => {
   const asked = recordBodies(page, LIST);
-  await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000004', storeName: '松江宏达汽配' });
+  await openSignedIn(page, request, deviceId, '/order/list', {
+    phone: '13800000004',
+    storeName: '松江宏达汽配',
+  });
   await expect(visiblePage(page).getByText('我的订单', { exact: true })).toBeVisible();
   await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page)).toHaveCount(10);
@@ -65,8 +68,15 @@ test('the list by status tabs, paged by ten; fast tab switches under a slow gate
   await shot(page, 'orders_list_cancelled');
 });
 
-test('merged payment of two unpaid orders opens the cashier with both orders and their amounts', async ({ page, request, deviceId }) => {
-  await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000004', storeName: '青浦联众汽修' });
+test('merged payment of two unpaid orders opens the cashier with both orders and their amounts', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  await openSignedIn(page, request, deviceId, '/order/list', {
+    phone: '13800000004',
+    storeName: '青浦联众汽修',
+  });
   await tab(page, '待付款').click();
   await expect(tab(page, '待付款')).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page)).toHaveCount(10);
@@ -105,7 +115,9 @@ test('merged payment of two unpaid orders opens the cashier with both orders and
   // both orders in the order they were picked, with the amounts still to pay, in cash
   expect(channels).toHaveLength(1);
   expect(channels[0].isCredit).toBeNull();
-  expect(channels[0].payChannelOrderInfos).toMatch(/^\[\{"orderId":"\d+","paidAmount":199\.9\},\{"orderId":"\d+","paidAmount":88\.8\}\]$/);
+  expect(channels[0].payChannelOrderInfos).toMatch(
+    /^\[\{"orderId":"\d+","paidAmount":199\.9\},\{"orderId":"\d+","paidAmount":88\.8\}\]$/,
+  );
   // the list and one cashier: the double tap opened it once
   await expect(page.locator('.torvik-page')).toHaveCount(2);
   await shot(page, 'orders_merge_cashier');
@@ -156,7 +168,9 @@ test('the detail in three statuses with their buttons; cancel and confirm receip
   await shot(page, 'orders_detail_shipped');
   await visiblePage(page).getByRole('button', { name: '确认收货' }).dblclick();
   await expect(toast(page)).toHaveText('确认收货成功');
-  await expect(visiblePage(page).getByTestId('status-header')).toContainText('该订单已完成，期待您的下次光临');
+  await expect(visiblePage(page).getByTestId('status-header')).toContainText(
+    '该订单已完成，期待您的下次光临',
+  );
   expect(confirms).toHaveLength(1);
   expect(String(confirms[0].orderIds)).toMatch(/^\["90071992547411\d\d"\]$/);
   await shot(page, 'orders_detail_done');
@@ -164,7 +178,12 @@ test('the detail in three statuses with their buttons; cancel and confirm receip
   // waiting for shipment: refund opens its page
   await visiblePage(page).getByRole('button', { name: '返回' }).first().click();
   await tab(page, '待发货').click();
-  await cards(page).filter({ hasText: '申请退款' }).first().getByTestId('order-product').first().click();
+  await cards(page)
+    .filter({ hasText: '申请退款' })
+    .first()
+    .getByTestId('order-product')
+    .first()
+    .click();
   await expect(visiblePage(page).getByTestId('status-header')).toContainText('等待商家发货');
   await shot(page, 'orders_detail_to_ship');
   // one load per visit and one after each action, no more
@@ -179,14 +198,20 @@ test('a cancel left behind on a slow gateway: the progress shows, the outcome is
   deviceId,
 }) => {
   const cancels = recordBodies(page, CANCEL);
-  await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000004', storeName: '宝山永盛汽配' });
+  await openSignedIn(page, request, deviceId, '/order/list', {
+    phone: '13800000004',
+    storeName: '宝山永盛汽配',
+  });
   await tab(page, '待付款').click();
   const unpaid = () => cards(page).filter({ hasText: '共1件商品，待支付：¥88.8' });
   await expect(unpaid()).toHaveCount(1);
   await unpaid().getByTestId('order-product').first().click();
   await expect(visiblePage(page).getByTestId('order-detail')).toBeVisible();
   await setFault(request, deviceId, { path: CANCEL, kind: 'delay', ms: 2500, times: 1 });
-  await visiblePage(page).getByTestId('bottom-bar').getByRole('button', { name: '取消订单' }).click();
+  await visiblePage(page)
+    .getByTestId('bottom-bar')
+    .getByRole('button', { name: '取消订单' })
+    .click();
   await expect(page.getByRole('progressbar')).toBeVisible();
   // the back key closes the progress, the second one leaves the detail while the cancel is out
   await page.goBack();
@@ -199,7 +224,10 @@ test('a cancel left behind on a slow gateway: the progress shows, the outcome is
 });
 
 test('logistics of an order in two parcels', async ({ page, request, deviceId }) => {
-  await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000004', storeName: '金山顺通轮胎' });
+  await openSignedIn(page, request, deviceId, '/order/list', {
+    phone: '13800000004',
+    storeName: '金山顺通轮胎',
+  });
   await tab(page, '待收货').click();
   const two = cards(page).filter({ hasText: '共4件商品' });
   await two.getByRole('button', { name: '查看物流' }).click();

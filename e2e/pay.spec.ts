@@ -16,7 +16,8 @@ const sheet = (page: Page) => page.frameLocator('iframe[title="演示支付"]');
 function recordBodies(page: Page, path: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST') bodies.push(r.postDataJSON() as Record<string, unknown>);
+    if (new URL(r.url()).pathname === path && r.method() === 'POST')
+      bodies.push(r.postDataJSON() as Record<string, unknown>);
   });
   return bodies;
 }
@@ -30,7 +31,11 @@ async function pick(page: Page, name: string) {
 }
 
 /** From the search tab to the cashier: one piece of the first product found, bought now. */
-async function buyToCashier(page: Page, text: string, credit = false): Promise<ReturnType<typeof visiblePage>> {
+async function buyToCashier(
+  page: Page,
+  text: string,
+  credit = false,
+): Promise<ReturnType<typeof visiblePage>> {
   await page.getByRole('tab', { name: '搜索' }).click();
   await page.getByRole('button', { name: '关键字搜索' }).click();
   await page.getByLabel('搜索内容').fill(text);
@@ -69,9 +74,15 @@ async function orderStatus(s: DemoSession, orderId: string): Promise<number> {
   return (e.info as { orderStatus: number }).orderStatus;
 }
 
-const row = (cashier: ReturnType<typeof visiblePage>, code: string) => cashier.locator(`[data-channel="${code}"]`);
+const row = (cashier: ReturnType<typeof visiblePage>, code: string) =>
+  cashier.locator(`[data-channel="${code}"]`);
 
-test('bank transfer: the dialog, the 72-hour line, the remittance box and its copy', async ({ page, request, deviceId, context }) => {
+test('bank transfer: the dialog, the 72-hour line, the remittance box and its copy', async ({
+  page,
+  request,
+  deviceId,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
@@ -83,7 +94,9 @@ test('bank transfer: the dialog, the 72-hour line, the remittance box and its co
   await expect(row(cashier, '0').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'pay_cashier');
   await row(cashier, '0').getByRole('button', { name: '转账汇款说明' }).click();
-  await expect(page.getByText('双休日、节假日不可使用该支付方式，否则会影响收货速度')).toBeVisible();
+  await expect(
+    page.getByText('双休日、节假日不可使用该支付方式，否则会影响收货速度'),
+  ).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   // the info icon does not choose, and nothing was paid
   expect(pays).toHaveLength(0);
@@ -92,17 +105,24 @@ test('bank transfer: the dialog, the 72-hour line, the remittance box and its co
   await cashier.getByRole('button', { name: '立即支付' }).click();
   await expect(page.getByText('选择了转账汇款支付方式。无法再更换其他支付方式。')).toBeVisible();
   await shot(page, 'pay_transfer_dialog');
-  await page.getByRole('dialog', { name: '确认转账汇款？' }).getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('dialog', { name: '确认转账汇款？' })
+    .getByRole('button', { name: '确定' })
+    .click();
 
   const result = visiblePage(page);
   await expect(result.getByText('提交成功')).toBeVisible();
   await expect(result.getByText(`订单号： ${orderId}`)).toBeVisible();
   await expect(result.getByText('请在72小时内完成汇款，超时订单将自动取消')).toBeVisible();
-  await expect(result.getByTestId('remittance')).toContainText('开户行名称:中国工商银行上海市分行营业部');
+  await expect(result.getByTestId('remittance')).toContainText(
+    '开户行名称:中国工商银行上海市分行营业部',
+  );
   await expect(result.getByText('重要提示:')).toBeVisible();
   expect(pays).toHaveLength(1);
   expect(pays[0]).toMatchObject({ channelCode: '0', orderChannel: 2 });
-  expect(pays[0].payOrderInfos).toMatch(new RegExp(`^\\[\\{"orderId":"${orderId}","paidAmount":\\d+\\.\\d+\\}\\]$`));
+  expect(pays[0].payOrderInfos).toMatch(
+    new RegExp(`^\\[\\{"orderId":"${orderId}","paidAmount":\\d+\\.\\d+\\}\\]$`),
+  );
   await shot(page, 'pay_result_transfer');
   await result.getByRole('button', { name: '复制汇款信息' }).click();
   await expect(toastText(page)).toHaveText('复制成功');
@@ -113,7 +133,11 @@ test('bank transfer: the dialog, the 72-hour line, the remittance box and its co
   expect(await orderStatus(s, orderId)).toBe(100);
 });
 
-test('credit: the credit row with its amount; a double tap pays once', async ({ page, request, deviceId }) => {
+test('credit: the credit row with its amount; a double tap pays once', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
   await start(page, s);
@@ -133,42 +157,86 @@ test('credit: the credit row with its amount; a double tap pays once', async ({ 
 });
 
 /** Spends most of the company's credit on an order placed and paid straight on the gateway. */
-async function spendCredit(request: APIRequestContext, s: DemoSession, deviceId: string, itemId: number, count: number) {
-  const call = (path: string, params: Record<string, unknown>) => gatewayCallLossless(request, path, params, { session: s.sessionId, device: `${deviceId}-spend` });
-  const c = (await call(`${H}/pfOrder/queryConfirmOrderInfo`, {
-    orderProductParams: JSON.stringify([{ itemId, itemCount: count }]),
-    payType: 2, addressId: null, promotionId: null, promotionType: null, cityCodeList: '[]', allCitySelected: null,
-  })).info as {
+async function spendCredit(
+  request: APIRequestContext,
+  s: DemoSession,
+  deviceId: string,
+  itemId: number,
+  count: number,
+) {
+  const call = (path: string, params: Record<string, unknown>) =>
+    gatewayCallLossless(request, path, params, {
+      session: s.sessionId,
+      device: `${deviceId}-spend`,
+    });
+  const c = (
+    await call(`${H}/pfOrder/queryConfirmOrderInfo`, {
+      orderProductParams: JSON.stringify([{ itemId, itemCount: count }]),
+      payType: 2,
+      addressId: null,
+      promotionId: null,
+      promotionType: null,
+      cityCodeList: '[]',
+      allCitySelected: null,
+    })
+  ).info as {
     deliveryAddrs: { id: unknown; isSelected: number }[];
     shopWarehouseItemSuccessRos: { warehouseItemRos: Record<string, unknown>[] }[];
   };
   const w = c.shopWarehouseItemSuccessRos[0].warehouseItemRos[0] as {
-    warehouseName: string; warehouseCode: string; confirmOrderAmountRo: { paidAmount: string };
-    deliveryTypeRos: { deliveryType: number; toolCode: string }[]; confirmOrderItemRos: { accId: string; itemId: number; count: number }[];
+    warehouseName: string;
+    warehouseCode: string;
+    confirmOrderAmountRo: { paidAmount: string };
+    deliveryTypeRos: { deliveryType: number; toolCode: string }[];
+    confirmOrderItemRos: { accId: string; itemId: number; count: number }[];
   };
   const placed = await call(`${H}/pfOrder/submitOrder`, {
     deliveryAddrId: String(c.deliveryAddrs.find((a) => a.isSelected === 1)!.id),
     orderRemark: null,
     totalOrderSubmitAmountParam: JSON.stringify(w.confirmOrderAmountRo),
-    warehouseAndItemParams: JSON.stringify([{
-      warehouseName: w.warehouseName, warehouseCode: w.warehouseCode,
-      deliveryType: w.deliveryTypeRos[0].deliveryType, toolCode: w.deliveryTypeRos[0].toolCode,
-      orderSubmitAmountParam: w.confirmOrderAmountRo,
-      submitItemParams: w.confirmOrderItemRos.map((l) => ({ accId: l.accId, itemId: l.itemId, count: l.count })),
-    }]),
-    paidAmount: w.confirmOrderAmountRo.paidAmount, payType: 2, promotionType: null, promotionId: null, balanceTotalAmount: null,
-    orderChannel: 2, longitude: null, latitude: null,
+    warehouseAndItemParams: JSON.stringify([
+      {
+        warehouseName: w.warehouseName,
+        warehouseCode: w.warehouseCode,
+        deliveryType: w.deliveryTypeRos[0].deliveryType,
+        toolCode: w.deliveryTypeRos[0].toolCode,
+        orderSubmitAmountParam: w.confirmOrderAmountRo,
+        submitItemParams: w.confirmOrderItemRos.map((l) => ({
+          accId: l.accId,
+          itemId: l.itemId,
+          count: l.count,
+        })),
+      },
+    ]),
+    paidAmount: w.confirmOrderAmountRo.paidAmount,
+    payType: 2,
+    promotionType: null,
+    promotionId: null,
+    balanceTotalAmount: null,
+    orderChannel: 2,
+    longitude: null,
+    latitude: null,
   });
   expect(placed.code, placed.msg).toBe(0);
-  const [made] = (placed.info as { orderSubmitSuccessRos: { orderId: unknown; paidAmount: number }[] }).orderSubmitSuccessRos;
+  const [made] = (
+    placed.info as { orderSubmitSuccessRos: { orderId: unknown; paidAmount: number }[] }
+  ).orderSubmitSuccessRos;
   const paid = await call(PAY, {
-    orderChannel: 2, channelToken: 'TK27-demo', channelCode: '27', channelDesc: '', channelName: '赊购支付',
+    orderChannel: 2,
+    channelToken: 'TK27-demo',
+    channelCode: '27',
+    channelDesc: '',
+    channelName: '赊购支付',
     payOrderInfos: `[{"orderId":"${String(made.orderId)}","paidAmount":${made.paidAmount}}]`,
   });
   expect(paid.code, paid.msg).toBe(0);
 }
 
-test('credit: a company without enough credit sees the gateway\'s message and nothing is paid', async ({ page, request, deviceId }) => {
+test("credit: a company without enough credit sees the gateway's message and nothing is paid", async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000003', '闵行捷达汽车维修');
   const pays = recordBodies(page, PAY);
   await start(page, s);
@@ -187,7 +255,11 @@ test('credit: a company without enough credit sees the gateway\'s message and no
   expect(await orderStatus(s, orderId)).toBe(100);
 });
 
-test('Alipay in the sandbox: cancel, then pay; an unknown result never pays a paid order twice', async ({ page, request, deviceId }) => {
+test('Alipay in the sandbox: cancel, then pay; an unknown result never pays a paid order twice', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
   await start(page, s);
@@ -227,7 +299,11 @@ test('Alipay in the sandbox: cancel, then pay; an unknown result never pays a pa
   expect(pays).toHaveLength(3);
 });
 
-test('WeChat in the sandbox: the back dialog stays, then pays', async ({ page, request, deviceId }) => {
+test('WeChat in the sandbox: the back dialog stays, then pays', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
   await start(page, s);
@@ -235,7 +311,9 @@ test('WeChat in the sandbox: the back dialog stays, then pays', async ({ page, r
   const cashier = await buyToCashier(page, '空调滤清器');
   const orderId = await orderIdOn(cashier);
   await page.goBack();
-  await expect(page.getByText('订单未完成付款，超时订单将自动取消，请尽快完成付款。')).toBeVisible();
+  await expect(
+    page.getByText('订单未完成付款，超时订单将自动取消，请尽快完成付款。'),
+  ).toBeVisible();
   await shot(page, 'pay_back_dialog');
   await page.getByRole('button', { name: '继续付款' }).click();
   await expect(cashier.getByRole('button', { name: '立即支付' })).toBeVisible();
@@ -263,7 +341,11 @@ async function lagPayments(request: APIRequestContext, sessionId: string, ms: nu
   expect(r.ok()).toBe(true);
 }
 
-test('Alipay 9000 reads "支付成功" on a gateway that has not recorded the payment yet', async ({ page, request, deviceId }) => {
+test('Alipay 9000 reads "支付成功" on a gateway that has not recorded the payment yet', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   await lagPayments(request, s.sessionId, 30_000);
   const quiet = trackRequests(page);
@@ -285,7 +367,11 @@ test('Alipay 9000 reads "支付成功" on a gateway that has not recorded the pa
   await expect(page.getByText('支付失败')).toHaveCount(0);
 });
 
-test('credit: a doOrderPay reply lost after the gateway paid ends on the result page', async ({ page, request, deviceId }) => {
+test('credit: a doOrderPay reply lost after the gateway paid ends on the result page', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
   await start(page, s);
@@ -302,30 +388,59 @@ test('credit: a doOrderPay reply lost after the gateway paid ends on the result 
   await expect(page.getByText('订单已支付或已取消')).toHaveCount(0);
 });
 
-test('a second payment of an order pays what the cashier shows: a deposit paid meanwhile leaves the balance', async ({ page, request, deviceId }) => {
+test('a second payment of an order pays what the cashier shows: a deposit paid meanwhile leaves the balance', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
   const call = (path: string, params: Record<string, unknown>) =>
-    gatewayCallLossless(request, path, params, { session: s.sessionId, device: `${deviceId}-elsewhere` });
+    gatewayCallLossless(request, path, params, {
+      session: s.sessionId,
+      device: `${deviceId}-elsewhere`,
+    });
   // a pre-sale order whose ¥40 deposit is due, opened on its detail page
-  const rows = ((await call(`${H}//pfOrderSearch/queryOrderListByPage`, { page: 1, pageSize: 100, orderStatus: 100 })).info as {
-    rows: { orderNo: string; orderId: unknown; orderType: number; waitToPayAmount: string }[];
-  }).rows;
+  const rows = (
+    (
+      await call(`${H}//pfOrderSearch/queryOrderListByPage`, {
+        page: 1,
+        pageSize: 100,
+        orderStatus: 100,
+      })
+    ).info as {
+      rows: { orderNo: string; orderId: unknown; orderType: number; waitToPayAmount: string }[];
+    }
+  ).rows;
   const due = rows.filter((r) => r.orderType === 1 && r.waitToPayAmount === '40.00');
   expect(due.length).toBeGreaterThan(0);
   const { orderNo } = due[0];
   const id = String(due[0].orderId);
-  await start(page, s, `/?page=${encodeURIComponent('/order/detail')}&params=${encodeURIComponent(JSON.stringify({ orderNo }))}`);
+  await start(
+    page,
+    s,
+    `/?page=${encodeURIComponent('/order/detail')}&params=${encodeURIComponent(JSON.stringify({ orderNo }))}`,
+  );
   const detail = visiblePage(page).getByTestId('order-detail');
   await expect(detail.getByRole('button', { name: '去支付' })).toBeVisible();
   // the deposit is paid elsewhere (another phone) while this page still shows it due
   const paid = await call(PAY, {
-    orderChannel: 2, channelToken: 'TK01-demo', channelCode: '1', channelDesc: '', channelName: '支付宝',
+    orderChannel: 2,
+    channelToken: 'TK01-demo',
+    channelCode: '1',
+    channelDesc: '',
+    channelName: '支付宝',
     payOrderInfos: `[{"orderId":"${id}","paidAmount":40.0}]`,
   });
   expect(paid.code, paid.msg).toBe(0);
   const ref = /sandbox_pay=([0-9a-f]+)/.exec((paid.info as { payData: string }).payData)![1];
-  expect((await (await request.post('/sandbox/pay/outcome', { data: { payRef: ref, outcome: 'success' } })).json()).ok).toBe(true);
+  expect(
+    (
+      await (
+        await request.post('/sandbox/pay/outcome', { data: { payRef: ref, outcome: 'success' } })
+      ).json()
+    ).ok,
+  ).toBe(true);
 
   await detail.getByRole('button', { name: '去支付' }).click();
   const cashier = visiblePage(page);
@@ -340,35 +455,58 @@ test('a second payment of an order pays what the cashier shows: a deposit paid m
   await sheet(page).getByRole('button', { name: '取消支付' }).click();
 });
 
-test('leaving the cashier while a transfer is being paid: it waits, then shows the remittance account', async ({ page, request, deviceId }) => {
+test('leaving the cashier while a transfer is being paid: it waits, then shows the remittance account', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   const cashier = await buyToCashier(page, '空调滤清器');
   await setFault(request, deviceId, { path: PAY, kind: 'delay', ms: 3000, times: 1 });
   await cashier.getByRole('button', { name: '立即支付' }).click();
-  await page.getByRole('dialog', { name: '确认转账汇款？' }).getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('dialog', { name: '确认转账汇款？' })
+    .getByRole('button', { name: '确定' })
+    .click();
   await expect(page.getByRole('progressbar').first()).toBeVisible();
   // the first back closes the progress, the second is answered: a payment is being made
   await page.goBack();
   await page.goBack();
-  await expect(page.getByText('正在处理付款，请等待支付结果，处理完成前不能离开收银台。')).toBeVisible();
-  await expect(page.getByText('订单未完成付款，超时订单将自动取消，请尽快完成付款。')).toHaveCount(0);
+  await expect(
+    page.getByText('正在处理付款，请等待支付结果，处理完成前不能离开收银台。'),
+  ).toBeVisible();
+  await expect(page.getByText('订单未完成付款，超时订单将自动取消，请尽快完成付款。')).toHaveCount(
+    0,
+  );
   await shot(page, 'pay_leaving_mid_payment');
   const result = visiblePage(page);
   await expect(result.getByText('提交成功')).toBeVisible({ timeout: 15_000 });
   await expect(result.getByTestId('remittance')).toContainText('汇款账号:');
-  await expect(page.getByText('正在处理付款，请等待支付结果，处理完成前不能离开收银台。')).toHaveCount(0);
+  await expect(
+    page.getByText('正在处理付款，请等待支付结果，处理完成前不能离开收银台。'),
+  ).toHaveCount(0);
 });
 
-test('a result page opened by a link asks the gateway first: "transfer" for an order that chose none reads as unpaid', async ({ page, request, deviceId }) => {
+test('a result page opened by a link asks the gateway first: "transfer" for an order that chose none reads as unpaid', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   await start(page, s);
   await expect(page.getByTestId('first-page')).toBeVisible();
   const cashier = await buyToCashier(page, '空调滤清器');
   const orderId = await orderIdOn(cashier);
-  const params = JSON.stringify({ payChannelOrderInfos: [{ orderId, paidAmount: '1' }], payStatus: 0, channelCode: '0' });
-  await page.goto(`/?page=${encodeURIComponent('/order/result')}&params=${encodeURIComponent(params)}`);
+  const params = JSON.stringify({
+    payChannelOrderInfos: [{ orderId, paidAmount: '1' }],
+    payStatus: 0,
+    channelCode: '0',
+  });
+  await page.goto(
+    `/?page=${encodeURIComponent('/order/result')}&params=${encodeURIComponent(params)}`,
+  );
   const result = visiblePage(page);
   await expect(result.getByText('支付失败')).toBeVisible();
   await expect(result.getByTestId('result-mark')).toHaveAttribute('data-kind', 'failed');
@@ -377,13 +515,23 @@ test('a result page opened by a link asks the gateway first: "transfer" for an o
   await shot(page, 'pay_result_link_unpaid');
 });
 
-test('an unclear Alipay answer: "支付结果确认中" while the gateway has not heard, then "支付成功"; a deposit paid counts', async ({ page, request, deviceId }) => {
-  const s = await openSignedIn(page, request, deviceId, '/order/list', { phone: '13800000004', storeName: '宝山永盛汽配' });
+test('an unclear Alipay answer: "支付结果确认中" while the gateway has not heard, then "支付成功"; a deposit paid counts', async ({
+  page,
+  request,
+  deviceId,
+}) => {
+  const s = await openSignedIn(page, request, deviceId, '/order/list', {
+    phone: '13800000004',
+    storeName: '宝山永盛汽配',
+  });
   const pays = recordBodies(page, PAY);
   // the gateway hears of the payment 2.5 s after the pay sheet told the app it is not known
   await lagPayments(request, s.sessionId, 2500);
   await visiblePage(page).getByRole('tab', { name: '待付款', exact: true }).click();
-  const card = visiblePage(page).getByTestId('order-card').filter({ hasText: '待支付定金：¥40' }).first();
+  const card = visiblePage(page)
+    .getByTestId('order-card')
+    .filter({ hasText: '待支付定金：¥40' })
+    .first();
   const orderNo = (await card.getAttribute('data-order-no'))!;
   await card.getByRole('button', { name: '去支付' }).click();
   const cashier = visiblePage(page);
@@ -401,7 +549,12 @@ test('an unclear Alipay answer: "支付结果确认中" while the gateway has no
   expect(pays).toHaveLength(1);
   // a deposit leaves the order unpaid, its deposit stage paid
   const d = (
-    await gatewayCallLossless(request, `${H}/pfOrderSearch/queryOrderDetailByOrderNo`, { orderNo }, { session: s.sessionId, device: `${deviceId}-setup` })
+    await gatewayCallLossless(
+      request,
+      `${H}/pfOrderSearch/queryOrderDetailByOrderNo`,
+      { orderNo },
+      { session: s.sessionId, device: `${deviceId}-setup` },
+    )
   ).info as {
     orderStatus: number;
     orderDetailActivityRo: { depositPayStatus: number };

@@ -10,9 +10,14 @@ import { expect, setCampaignStage, test } from './support/gateway';
 const H = '/gatecall/wholesalepc';
 const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 
-const card = (page: Page, name: string) => visiblePage(page).getByTestId('pre-sale-item').filter({ hasText: name });
+const card = (page: Page, name: string) =>
+  visiblePage(page).getByTestId('pre-sale-item').filter({ hasText: name });
 
-test('zone → detail → deposit: the sheet at the minimum, limits refused without a request, then the confirmation with the campaign', async ({ page, request, deviceId }) => {
+test('zone → detail → deposit: the sheet at the minimum, limits refused without a request, then the confirmation with the campaign', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000004', '金山顺通轮胎');
   const validations = recordBodies(page, `${H}/pfOrder/validatePromotion`);
   const statusChecks = recordBodies(page, `${H}/wholesaleItem/getItemPromotion`);
@@ -24,7 +29,9 @@ test('zone → detail → deposit: the sheet at the minimum, limits refused with
   const zone = visiblePage(page);
   await expect(zone.getByText('预售专区')).toBeVisible();
   await expect(card(page, '高性能刹车卡钳套装')).toBeVisible();
-  await expect(card(page, '高性能刹车卡钳套装').getByTestId('pre-sale-countdown')).toHaveText(/^仅剩\d+天\d+时\d+分$/);
+  await expect(card(page, '高性能刹车卡钳套装').getByTestId('pre-sale-countdown')).toHaveText(
+    /^仅剩\d+天\d+时\d+分$/,
+  );
   await expect(card(page, 'LED大灯总成').getByRole('button', { name: '抢光啦' })).toBeVisible();
   await expect(card(page, '冬季雪地轮胎').getByRole('button', { name: '已结束' })).toBeVisible();
   await shot(page, 'presale_zone');
@@ -71,7 +78,9 @@ test('zone → detail → deposit: the sheet at the minimum, limits refused with
   await expect(confirm.getByText('订单确认')).toBeVisible();
   expect(validations).toEqual([{ itemId: 30001, itemNum: 3, promotionId: 7101, promotionType: 3 }]);
   await expect(confirm.getByTestId('confirm-bar')).toBeVisible();
-  expect(JSON.parse(confirms[0].orderProductParams as string)).toEqual([{ itemId: expect.anything(), itemCount: 3 }]);
+  expect(JSON.parse(confirms[0].orderProductParams as string)).toEqual([
+    { itemId: expect.anything(), itemCount: 3 },
+  ]);
   expect(confirms[0].promotionId).toBe('7101');
   await shot(page, 'presale_confirm');
 
@@ -85,11 +94,17 @@ test('zone → detail → deposit: the sheet at the minimum, limits refused with
   await expect(sheet).toHaveCount(0);
   await shot(page, 'presale_detail_ended');
   await page.goBack();
-  await expect(card(page, '高性能刹车卡钳套装').getByRole('button', { name: '已结束' })).toBeVisible();
+  await expect(
+    card(page, '高性能刹车卡钳套装').getByRole('button', { name: '已结束' }),
+  ).toBeVisible();
   await shot(page, 'presale_zone_ended');
 });
 
-test('a closed campaign answers "活动已失效"; a sold-out detail shows "抢光啦" and ignores taps', async ({ page, request, deviceId }) => {
+test('a closed campaign answers "活动已失效"; a sold-out detail shows "抢光啦" and ignores taps', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000004', '金山顺通轮胎');
   const statusChecks = recordBodies(page, `${H}/wholesaleItem/getItemPromotion`);
   await start(page, s);
@@ -125,7 +140,11 @@ async function payByAlipay(page: Page, amount: string) {
   await expect(visiblePage(page).getByText('支付成功')).toBeVisible();
 }
 
-test('a pre-sale bought in the app: the deposit by Alipay leaves stage 1 paid and the balance due; the balance paid in its window moves the order on', async ({ page, request, deviceId }) => {
+test('a pre-sale bought in the app: the deposit by Alipay leaves stage 1 paid and the balance due; the balance paid in its window moves the order on', async ({
+  page,
+  request,
+  deviceId,
+}) => {
   const s = await signIn(request, deviceId, '13800000004', '金山顺通轮胎');
   await setCampaignStage(request, CAMPAIGN_TYRE, 'deposit');
   try {
@@ -162,9 +181,16 @@ test('a pre-sale bought in the app: the deposit by Alipay leaves stage 1 paid an
     await shot(page, 'presale_waiting_for_balance');
 
     // the balance window opens: the balance is due and paid
-    const orderNo = ((await detail.getByText(/^订单号：PF\d+$/).first().textContent()) ?? '').replace('订单号：', '');
+    const orderNo = (
+      (await detail
+        .getByText(/^订单号：PF\d+$/)
+        .first()
+        .textContent()) ?? ''
+    ).replace('订单号：', '');
     await setCampaignStage(request, CAMPAIGN_TYRE, 'balance');
-    await page.goto(`/?page=${encodeURIComponent('/order/detail')}&params=${encodeURIComponent(JSON.stringify({ orderNo }))}`);
+    await page.goto(
+      `/?page=${encodeURIComponent('/order/detail')}&params=${encodeURIComponent(JSON.stringify({ orderNo }))}`,
+    );
     const due = visiblePage(page);
     await expect(due.getByTestId('stage-block')).toContainText('阶段2:待支付');
     await expect(due.getByTestId('bottom-bar')).toContainText('待支付尾款：');

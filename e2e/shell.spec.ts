@@ -3,9 +3,10 @@ import { settled, visiblePage } from './support/app';
 
 // The navigator and the in-app browser on the development test pages (?page=...).
 
-
 test.describe('navigator', () => {
-  test('the browser back button pops pushed pages and the first page keeps its state', async ({ page }) => {
+  test('the browser back button pops pushed pages and the first page keeps its state', async ({
+    page,
+  }) => {
     await page.goto('/?page=/dev/shell/first');
     const first = visiblePage(page);
     await first.getByRole('button', { name: '点了 0 次' }).click();
@@ -31,7 +32,9 @@ test.describe('navigator', () => {
     await page.screenshot({ path: 'e2e/screenshots/shell_first_page_after_back.png' });
   });
 
-  test('a page popped with a value hands it to its opener; popUntil goes back to the named page', async ({ page }) => {
+  test('a page popped with a value hands it to its opener; popUntil goes back to the named page', async ({
+    page,
+  }) => {
     await page.goto('/?page=/dev/shell/first');
     await visiblePage(page).getByRole('button', { name: '打开第二页' }).click();
     await visiblePage(page).getByRole('button', { name: '带结果返回' }).click();
@@ -69,7 +72,9 @@ test.describe('navigator', () => {
 });
 
 test.describe('in-app browser', () => {
-  test('shows the page under the app bar and its Toaster messages one after another', async ({ page }) => {
+  test('shows the page under the app bar and its Toaster messages one after another', async ({
+    page,
+  }) => {
     await page.goto('/?page=/dev/shell/first');
     await visiblePage(page).getByRole('button', { name: '打开网页' }).click();
     await expect(page.getByRole('heading', { name: '消息测试' })).toBeVisible();
@@ -88,8 +93,12 @@ test.describe('in-app browser', () => {
   test('ignores Toaster messages that do not come from its own page', async ({ page }) => {
     await page.goto('/?page=/dev/shell/first');
     await visiblePage(page).getByRole('button', { name: '打开网页' }).click();
-    await expect(page.frameLocator('iframe.torvik-browser-frame').getByRole('button', { name: '发一条消息' })).toBeVisible();
-    await page.evaluate(() => window.postMessage({ channel: 'Toaster', message: '冒充的消息' }, '*'));
+    await expect(
+      page.frameLocator('iframe.torvik-browser-frame').getByRole('button', { name: '发一条消息' }),
+    ).toBeVisible();
+    await page.evaluate(() =>
+      window.postMessage({ channel: 'Toaster', message: '冒充的消息' }, '*'),
+    );
     await settled(page);
     await expect(page.locator('.torvik-snack-bar')).toHaveCount(0);
   });

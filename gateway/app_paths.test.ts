@@ -7,19 +7,31 @@ import { buildRouteTable, defaultModules, servedPaths } from './server';
 describe('reading the paths out of the source', () => {
   it.each<[string, string, string[]]>([
     ['a plain constant', `export const P = '/gatecall/a/b';`, ['/gatecall/a/b']],
-    ['a literal passed to a call', `HttpUtil.request(2, "/gatecall/x//y", {});`, ['/gatecall/x//y']],
+    [
+      'a literal passed to a call',
+      `HttpUtil.request(2, "/gatecall/x//y", {});`,
+      ['/gatecall/x//y'],
+    ],
     [
       'a template on a head constant (the head is no path)',
       'const PREFIX = "/gatecall/w"; export const P = { a: `${PREFIX}/login/a`, b: `${PREFIX}/b` } as const;',
       ['/gatecall/w/login/a', '/gatecall/w/b'],
     ],
-    ['a concatenation', `const base = '/gatecall/w/'; f(base + 'region/x');`, ['/gatecall/w/region/x']],
+    [
+      'a concatenation',
+      `const base = '/gatecall/w/'; f(base + 'region/x');`,
+      ['/gatecall/w/region/x'],
+    ],
     [
       'a class constant joined to a host',
       `class U { static readonly uploadPath = '/image/up.action'; go(h: string) { return h + U.uploadPath; } }`,
       ['/image/up.action'],
     ],
-    ['a constant of another object', 'const A = { p: "/gatecall/o/p" }; f(`${A.p}`);', ['/gatecall/o/p']],
+    [
+      'a constant of another object',
+      'const A = { p: "/gatecall/o/p" }; f(`${A.p}`);',
+      ['/gatecall/o/p'],
+    ],
     ['no gateway text', `const u = '/static/pages/x.html'; const t = 'gatecall';`, []],
   ])('%s', (_, text, want) => {
     const r = scanSource('x.ts', text);
@@ -28,7 +40,10 @@ describe('reading the paths out of the source', () => {
   });
 
   it('reports a path whose tail it cannot work out', () => {
-    const r = scanSource('x.ts', 'const base = "/gatecall/w/"; export function p(n: string) { return `${base}${n}`; }');
+    const r = scanSource(
+      'x.ts',
+      'const base = "/gatecall/w/"; export function p(n: string) { return `${base}${n}`; }',
+    );
     expect(r.paths).toEqual([]);
     expect(r.unresolved).toEqual(['`${base}${n}`']);
   });
@@ -53,7 +68,9 @@ describe('paths the app calls', () => {
 
   it('serves every one of them', () => {
     const served = new Set(servedPaths());
-    const missing = [...app.paths].filter(([p]) => !served.has(p)).map(([p, files]) => `${p} (${files.join(', ')})`);
+    const missing = [...app.paths]
+      .filter(([p]) => !served.has(p))
+      .map(([p, files]) => `${p} (${files.join(', ')})`);
     expect(missing).toEqual([]);
   });
 
@@ -61,11 +78,14 @@ describe('paths the app calls', () => {
     expect(() => buildRouteTable(defaultModules)).not.toThrow();
   });
 
-  it.each(Object.keys(defaultModules))('module %s declares a known access rule on every path', (name) => {
-    for (const [p, route] of Object.entries(defaultModules[name].routes)) {
-      expect(['guest', 'user', 'customer'], p).toContain(route.auth);
-      expect(typeof route.handle, p).toBe('function');
-      expect(p.startsWith('/'), p).toBe(true);
-    }
-  });
+  it.each(Object.keys(defaultModules))(
+    'module %s declares a known access rule on every path',
+    (name) => {
+      for (const [p, route] of Object.entries(defaultModules[name].routes)) {
+        expect(['guest', 'user', 'customer'], p).toContain(route.auth);
+        expect(typeof route.handle, p).toBe('function');
+        expect(p.startsWith('/'), p).toBe(true);
+      }
+    },
+  );
 });

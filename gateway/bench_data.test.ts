@@ -17,14 +17,20 @@ describe('benchmark lists in the stand-in', () => {
   afterEach(() => vi.unstubAllEnvs());
 
   it('adds nothing unless asked for', async () => {
-    const { catalogue, demo, orders } = await fresh({ GATEWAY_BENCH_PRODUCTS: '', GATEWAY_BENCH_ORDERS: '' });
+    const { catalogue, demo, orders } = await fresh({
+      GATEWAY_BENCH_PRODUCTS: '',
+      GATEWAY_BENCH_ORDERS: '',
+    });
     expect(catalogue.catalogue.some((i) => i.itemName.startsWith('压测'))).toBe(false);
     demo.seedDemoOrders(company.uuid);
     expect(orders.ordersOf(company.uuid).length).toBeLessThan(40);
   });
 
   it('serves the parts and orders asked for: ten shops, ample stock, orders newest first', async () => {
-    const { catalogue, demo, orders } = await fresh({ GATEWAY_BENCH_PRODUCTS: '1000', GATEWAY_BENCH_ORDERS: '500' });
+    const { catalogue, demo, orders } = await fresh({
+      GATEWAY_BENCH_PRODUCTS: '1000',
+      GATEWAY_BENCH_ORDERS: '500',
+    });
     const bench = catalogue.catalogue.filter((i) => i.itemName.startsWith('压测'));
     expect(bench).toHaveLength(1000);
     expect(new Set(bench.map((i) => i.shopName)).size).toBe(10);

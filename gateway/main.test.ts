@@ -55,7 +55,14 @@ describe('gateway/main.ts', () => {
     const g = start(['--port', '0', '--origin', 'http://192.168.1.20:8790']);
     const origin = await g.banner;
     expect((await fetch(`${origin}/__test/health`)).status).toBe(404);
-    expect((await fetch(`${origin}/__test/faults`, { method: 'POST', body: '{"path":"*","kind":"drop"}' })).status).toBe(404);
+    expect(
+      (
+        await fetch(`${origin}/__test/faults`, {
+          method: 'POST',
+          body: '{"path":"*","kind":"drop"}',
+        })
+      ).status,
+    ).toBe(404);
     expect(g.output()).toContain('http://192.168.1.20:8790');
     g.child.kill('SIGTERM');
     expect(await g.exited).toBe(0);
@@ -66,20 +73,33 @@ describe('gateway/main.ts', () => {
     async (host) => {
       const g = start(['--port', '0', '--host', host]);
       expect(await g.exited).toBe(1);
-      expect(g.errors()).toMatch(new RegExp(`--host ${host.replace(/\./g, '\\.')} serves other machines: .*--origin http://`));
+      expect(g.errors()).toMatch(
+        new RegExp(
+          `--host ${host.replace(/\./g, '\\.')} serves other machines: .*--origin http://`,
+        ),
+      );
     },
     20_000,
   );
 
   it('serves other machines with --host 0.0.0.0 and the --origin they reach it by', async () => {
     const g = start(['--port', '0', '--host', '0.0.0.0', '--origin', 'http://192.168.1.20:8790']);
-    await expect.poll(() => /stand-in gateway on http:\/\/0\.0\.0\.0:\d+/.test(g.output()), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => /stand-in gateway on http:\/\/0\.0\.0\.0:\d+/.test(g.output()), {
+        timeout: 15_000,
+      })
+      .toBe(true);
     expect(g.output()).toContain('addresses handed out start with http://192.168.1.20:8790');
     g.child.kill('SIGTERM');
     expect(await g.exited).toBe(0);
   }, 20_000);
 
-  it.each([[['--port', 'abc']], [['--port']], [['--port', '70000']], [['--port', '0', '--origin', 'javascript:x']]])(
+  it.each([
+    [['--port', 'abc']],
+    [['--port']],
+    [['--port', '70000']],
+    [['--port', '0', '--origin', 'javascript:x']],
+  ])(
     'refuses the arguments %j with a message and exit code 1',
     async (args) => {
       const g = start(args);

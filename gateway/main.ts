@@ -9,7 +9,12 @@ import { createGateway, defaultModules } from './server';
 
 /** A host name that only this machine reaches (127.0.0.0/8, ::1, localhost). */
 function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  return (
+    host === 'localhost' ||
+    host === '::1' ||
+    host === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+  );
 }
 
 /** This machine's IPv4 addresses on its networks, for the message that asks for --origin. */
@@ -37,7 +42,8 @@ async function main(): Promise<void> {
   const host = option(args, '--host') ?? '127.0.0.1';
   const staticDir = option(args, '--static') ?? null;
   const origin = option(args, '--origin');
-  if (origin !== undefined && !/^https?:\/\/[^/]+\/?$/.test(origin)) throw new Error(`bad --origin ${origin}`);
+  if (origin !== undefined && !/^https?:\/\/[^/]+\/?$/.test(origin))
+    throw new Error(`bad --origin ${origin}`);
   const testControls = args.includes('--test-controls');
   // served to other machines, the gateway cannot tell the address they reach it by: the
   // addresses it hands out (uploads, images, the update) would name the listening one

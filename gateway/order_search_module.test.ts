@@ -185,7 +185,12 @@ describe('order pages of the stand-in gateway', () => {
     await rows(other, null);
     const template = ordersOf(other.customerUuid!)[0];
     const s = session(A);
-    const placed: StoredOrder = { ...template, orderId: 1, orderNo: 'PF-NEW', createdAt: Date.now() };
+    const placed: StoredOrder = {
+      ...template,
+      orderId: 1,
+      orderNo: 'PF-NEW',
+      createdAt: Date.now(),
+    };
     // placed through the app before anyone opened the company's order list
     addOrder(s.customerUuid!, placed);
     const list = await rows(s, null);
@@ -208,7 +213,8 @@ describe('order pages of the stand-in gateway', () => {
       expect(Math.abs(now - orderNow)).toBeLessThanOrEqual(2000);
       const lines = r.commodityList as { skuId: unknown; amount: unknown }[];
       expect(lines.length).toBeGreaterThan(0);
-      for (const l of lines) expect([typeof l.skuId, typeof l.amount]).toEqual(['number', 'number']);
+      for (const l of lines)
+        expect([typeof l.skuId, typeof l.amount]).toEqual(['number', 'number']);
     }
   });
 

@@ -15,7 +15,8 @@ import {
 } from './seed/orders';
 import { users } from './seed/users';
 
-const uuidOf = (storeName: string) => users.flatMap((u) => u.companies).find((c) => c.storeName === storeName)!.uuid;
+const uuidOf = (storeName: string) =>
+  users.flatMap((u) => u.companies).find((c) => c.storeName === storeName)!.uuid;
 
 function order(uuid: string, over: Partial<StoredOrder> = {}): StoredOrder {
   const now = Date.UTC(2026, 11, 28, 2);
@@ -30,7 +31,18 @@ function order(uuid: string, over: Partial<StoredOrder> = {}): StoredOrder {
     lines: [],
     warehouse: { warehouseCode: 'W', warehouseName: '仓', warehouseCityName: '上海' },
     delivery: { deliveryType: 1, deliveryTypeName: '快递' },
-    address: { id: 1, consignee: '王强', phone: '1', provinceCode: '', provinceDesc: '', cityCode: '', cityDesc: '', districtCode: '', districtDesc: '', detailedAddress: '' },
+    address: {
+      id: 1,
+      consignee: '王强',
+      phone: '1',
+      provinceCode: '',
+      provinceDesc: '',
+      cityCode: '',
+      cityDesc: '',
+      districtCode: '',
+      districtDesc: '',
+      detailedAddress: '',
+    },
     shop: { shopCode: '1000', shopName: '平台自营', selfOrder: 1 },
     remark: '',
     promotionId: null,

@@ -9,7 +9,13 @@ async function call(path: string, body: Record<string, unknown> = {}): Promise<E
   const route = routes[`${P}${path}`];
   expect(route, path).toBeDefined();
   expect(route.auth).toBe('guest');
-  const ctx = { path: `${P}${path}`, body, session: null, sessions: null, origin: 'http://127.0.0.1:1' } as unknown as RequestContext;
+  const ctx = {
+    path: `${P}${path}`,
+    body,
+    session: null,
+    sessions: null,
+    origin: 'http://127.0.0.1:1',
+  } as unknown as RequestContext;
   return route.handle(ctx);
 }
 
@@ -28,7 +34,9 @@ function expectRegionList(e: Envelope) {
 describe('region paths', () => {
   it('lists the provinces', async () => {
     const list = expectRegionList(await call('/findAllProvince'));
-    expect(list.map((r) => r.value)).toEqual(expect.arrayContaining(['北京市', '上海市', '广东省', '浙江省', '江苏省']));
+    expect(list.map((r) => r.value)).toEqual(
+      expect.arrayContaining(['北京市', '上海市', '广东省', '浙江省', '江苏省']),
+    );
   });
 
   it.each([

@@ -141,7 +141,11 @@ describe('signed requests', () => {
   });
 
   it('reads and writes integers beyond 2^53 whole', async () => {
-    const res = await call('/t/guest', {}, { rawBody: '{"id":9007199254740993,"list":[-9007199254740995]}' });
+    const res = await call(
+      '/t/guest',
+      {},
+      { rawBody: '{"id":9007199254740993,"list":[-9007199254740995]}' },
+    );
     expect(await res.text()).toBe(
       '{"code":0,"msg":"success","info":{"session":null,"body":{"id":9007199254740993,"list":[-9007199254740995]}}}',
     );
@@ -177,9 +181,16 @@ describe('signed requests', () => {
 
   it('tells a client refused for its time the gateway time', async () => {
     const res = await call('/t/guest', {}, { timestamp: clock + 6 * 60_000 });
-    expect(await res.json()).toEqual({ code: 401, msg: '请求时间无效', info: { serverTime: clock } });
+    expect(await res.json()).toEqual({
+      code: 401,
+      msg: '请求时间无效',
+      info: { serverTime: clock },
+    });
     // any other refusal gives no time
-    expect(await (await call('/t/guest', {}, { signature: 'a'.repeat(64) })).json()).toEqual({ code: 401, msg: '签名校验失败' });
+    expect(await (await call('/t/guest', {}, { signature: 'a'.repeat(64) })).json()).toEqual({
+      code: 401,
+      msg: '签名校验失败',
+    });
   });
 
   it('refuses a request sent a second time within the time window', async () => {
@@ -201,17 +212,26 @@ describe('signed requests', () => {
     ['with the signed session dropped', (h) => delete h['X-Gc-Session']],
   ])('refuses a request %s', async (_label, change) => {
     const { signedHeaders } = await import('./lib/client');
-    const headers = signedHeaders('/t/guest', '{}', { timestamp: clock, session: 'signed-session' });
+    const headers = signedHeaders('/t/guest', '{}', {
+      timestamp: clock,
+      session: 'signed-session',
+    });
     change(headers);
-    expect((await fetch(origin + '/t/guest', { method: 'POST', headers, body: '{}' })).status).toBe(401);
+    expect((await fetch(origin + '/t/guest', { method: 'POST', headers, body: '{}' })).status).toBe(
+      401,
+    );
   });
 
   it('signs the query: another query than signed is refused', async () => {
     const { signedHeaders } = await import('./lib/client');
     const good = signedHeaders('/t/guest?a=1', '{}', { timestamp: clock });
-    expect((await fetch(origin + '/t/guest?a=1', { method: 'POST', headers: good, body: '{}' })).status).toBe(200);
+    expect(
+      (await fetch(origin + '/t/guest?a=1', { method: 'POST', headers: good, body: '{}' })).status,
+    ).toBe(200);
     const bad = signedHeaders('/t/guest?a=1', '{}', { timestamp: clock });
-    expect((await fetch(origin + '/t/guest?a=2', { method: 'POST', headers: bad, body: '{}' })).status).toBe(401);
+    expect(
+      (await fetch(origin + '/t/guest?a=2', { method: 'POST', headers: bad, body: '{}' })).status,
+    ).toBe(401);
   });
 
   it('accepts a timestamp 4 minutes off', async () => {
@@ -282,7 +302,13 @@ describe('sessions', () => {
   it('are swept out on a timer once expired, asked for or not', async () => {
     let t = 0;
     const settings = { ...readSettings({}), sessionIdleMs: 1000, sessionSweepMs: 10 };
-    const g = createGateway({ staticDir: null, settings, modules: { probe }, now: () => t, log: () => {} });
+    const g = createGateway({
+      staticDir: null,
+      settings,
+      modules: { probe },
+      now: () => t,
+      log: () => {},
+    });
     try {
       g.sessions.create('u1', '13800000001');
       g.sessions.create('u2', '13800000002');
@@ -357,7 +383,8 @@ describe('sessions', () => {
 
   it('moves a campaign to its balance window and back on /__test/campaign', async () => {
     const campaign = findItem(20010)!.campaign!;
-    const move = (body: unknown) => control('/__test/campaign', { method: 'POST', body: JSON.stringify(body) });
+    const move = (body: unknown) =>
+      control('/__test/campaign', { method: 'POST', body: JSON.stringify(body) });
     expect((await move({ promotionId: 9999, stage: 'balance' })).status).toBe(400);
     expect((await move({ promotionId: campaign.promotionId, stage: 'later' })).status).toBe(400);
     const own = campaignStages(campaign);
@@ -508,7 +535,11 @@ describe('test control and CORS', () => {
 
   it('refuses the test controls to a page of another origin, and allows none in CORS', async () => {
     const fault = JSON.stringify({ path: '*', kind: 'drop' });
-    const other = await control('/__test/faults', { method: 'POST', body: fault, headers: { Origin: 'http://evil.test' } });
+    const other = await control('/__test/faults', {
+      method: 'POST',
+      body: fault,
+      headers: { Origin: 'http://evil.test' },
+    });
     expect(other.status).toBe(404);
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
     expect(await (await control('/__test/faults')).json()).toEqual([]);
@@ -534,7 +565,12 @@ describe('test control and CORS', () => {
   });
 
   it('serves no test controls unless started for tests', async () => {
-    const plain = createGateway({ staticDir: null, settings: readSettings({}), modules: { probe }, log: () => {} });
+    const plain = createGateway({
+      staticDir: null,
+      settings: readSettings({}),
+      modules: { probe },
+      log: () => {},
+    });
     const at = await plain.listen(0);
     try {
       for (const [p, init] of [
@@ -553,9 +589,17 @@ describe('test control and CORS', () => {
 
 describe('addresses handed out', () => {
   /** A POST with a Host header of the sender's choosing (fetch sets its own). */
-  function postWithHost(url: string, host: string, body: Buffer, headers: Record<string, string>): Promise<string> {
+  function postWithHost(
+    url: string,
+    host: string,
+    body: Buffer,
+    headers: Record<string, string>,
+  ): Promise<string> {
     return new Promise((resolve, reject) => {
-      const req = httpRequest(url, { method: 'POST', headers: { ...headers, Host: host, 'Content-Length': String(body.length) } });
+      const req = httpRequest(url, {
+        method: 'POST',
+        headers: { ...headers, Host: host, 'Content-Length': String(body.length) },
+      });
       req.on('response', (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString()));
@@ -577,11 +621,20 @@ describe('addresses handed out', () => {
 
   it('start with the listening address whatever Host header a request carries', async () => {
     const { body, type } = await uploadBody(await signIn());
-    const text = await postWithHost(origin + core.UPLOAD_PATH, 'evil.test:666', body, { 'Content-Type': type });
-    expect((JSON.parse(text) as { imgsrc: string }).imgsrc.startsWith(`${origin}/static/uploads/`)).toBe(true);
+    const text = await postWithHost(origin + core.UPLOAD_PATH, 'evil.test:666', body, {
+      'Content-Type': type,
+    });
+    expect(
+      (JSON.parse(text) as { imgsrc: string }).imgsrc.startsWith(`${origin}/static/uploads/`),
+    ).toBe(true);
     const signedBody = Buffer.from('{}');
     const { signedHeaders } = await import('./lib/client');
-    const reply = await postWithHost(origin + '/t/origin', 'evil.test:666', signedBody, signedHeaders('/t/origin', '{}', { timestamp: clock }));
+    const reply = await postWithHost(
+      origin + '/t/origin',
+      'evil.test:666',
+      signedBody,
+      signedHeaders('/t/origin', '{}', { timestamp: clock }),
+    );
     expect(JSON.parse(reply).info).toBe(origin);
   });
 
@@ -596,10 +649,21 @@ describe('addresses handed out', () => {
     const at = await other.listen(0);
     try {
       const { body, type } = await uploadBody(other.sessions.create('u1', '13800000001').id);
-      const text = await postWithHost(at + core.UPLOAD_PATH, 'evil.test', body, { 'Content-Type': type });
-      expect((JSON.parse(text) as { imgsrc: string }).imgsrc).toMatch(/^http:\/\/192\.168\.1\.20:8790\/static\/uploads\//);
-      const update = await gatewayFetch(at, core.UPDATE_PATH, { appName: 'kelvara', version: '1', channel: '', source: 1 });
-      expect(((await update.json()) as { info: { url: string } }).info.url).toMatch(/^http:\/\/192\.168\.1\.20:8790\/static\/downloads\//);
+      const text = await postWithHost(at + core.UPLOAD_PATH, 'evil.test', body, {
+        'Content-Type': type,
+      });
+      expect((JSON.parse(text) as { imgsrc: string }).imgsrc).toMatch(
+        /^http:\/\/192\.168\.1\.20:8790\/static\/uploads\//,
+      );
+      const update = await gatewayFetch(at, core.UPDATE_PATH, {
+        appName: 'kelvara',
+        version: '1',
+        channel: '',
+        source: 1,
+      });
+      expect(((await update.json()) as { info: { url: string } }).info.url).toMatch(
+        /^http:\/\/192\.168\.1\.20:8790\/static\/downloads\//,
+      );
     } finally {
       await other.close();
     }
@@ -633,7 +697,9 @@ describe('static files', () => {
     const res = await fetch(origin + p);
     expect(res.status).toBe(200);
     expect(res.headers.get('x-frame-options')).toBe(denied ? 'DENY' : null);
-    expect(res.headers.get('content-security-policy')).toBe(denied ? "frame-ancestors 'none'" : null);
+    expect(res.headers.get('content-security-policy')).toBe(
+      denied ? "frame-ancestors 'none'" : null,
+    );
   });
 
   it.each(['/home', '/order/detail', '/login'])(
@@ -722,7 +788,10 @@ describe('photo upload', () => {
   it.each([
     ['no session', [image()]],
     ['an unknown session', [{ name: 'sessionId', data: 'nobody' }, image()]],
-    ['a phone without a checked code', [{ name: 'phone', data: '13933330000' }, { name: 'authCode', data: '123456' }, image()]],
+    [
+      'a phone without a checked code',
+      [{ name: 'phone', data: '13933330000' }, { name: 'authCode', data: '123456' }, image()],
+    ],
   ])('refuses an upload with %s', async (_label, fields) => {
     const fd = form(fields);
     if (!fields.some((f) => f.name === 'sessionId')) fd.append('sessionId', '');
@@ -761,7 +830,9 @@ describe('photo upload', () => {
   it('names each upload with 128 random bits, so that one address gives no other away', async () => {
     const names = new Set<string>();
     for (let i = 0; i < 3; i++) {
-      const res = await upload(form([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }]));
+      const res = await upload(
+        form([{ name: 'file', filename: 'a.png', type: 'image/png', data: PNG }]),
+      );
       names.add(((await res.json()) as { imgsrc: string }).imgsrc);
     }
     expect(names.size).toBe(3);
@@ -771,7 +842,10 @@ describe('photo upload', () => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = httpRequest(origin + core.UPLOAD_PATH, {
         method: 'POST',
-        headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': String(50 * 1024 * 1024) },
+        headers: {
+          'Content-Type': 'multipart/form-data; boundary=x',
+          'Content-Length': String(50 * 1024 * 1024),
+        },
       });
       req.on('response', (res) => {
         resolve(res.statusCode ?? 0);
@@ -785,7 +859,10 @@ describe('photo upload', () => {
 
   it('answers 413 as soon as a body without a declared length grows over the limit', async () => {
     const status = await new Promise<number>((resolve, reject) => {
-      const req = httpRequest(origin + '/t/guest', { method: 'POST', headers: { 'Content-Type': 'application/json' } });
+      const req = httpRequest(origin + '/t/guest', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+      });
       req.on('response', (res) => {
         resolve(res.statusCode ?? 0);
         req.destroy();

@@ -18,7 +18,11 @@ beforeAll(async () => {
 });
 afterAll(() => gw.close());
 
-async function call(path: string, params: Record<string, unknown>, session: string | null = null): Promise<Envelope> {
+async function call(
+  path: string,
+  params: Record<string, unknown>,
+  session: string | null = null,
+): Promise<Envelope> {
   const res = await gatewayFetch(origin, path, params, { session });
   expect(res.status).toBe(200);
   return (await res.json()) as Envelope;
@@ -31,25 +35,57 @@ async function pass(): Promise<Record<string, string>> {
 }
 
 const pwdLogin = async (phone: string, password: string, slider?: Record<string, string>) =>
-  call(`${P}/login/login`, { type: 2, phone, loginChannel: 1, password: md5Hex(password), ...(slider ?? (await pass())), scene: 'wholesale_login' });
+  call(`${P}/login/login`, {
+    type: 2,
+    phone,
+    loginChannel: 1,
+    password: md5Hex(password),
+    ...(slider ?? (await pass())),
+    scene: 'wholesale_login',
+  });
 
 async function resetPassword(phone: string, password: string): Promise<Envelope> {
-  await call(`${P}/login/getAuthCode`, { ...(await pass()), phone, type: 2, scene: 'wholesale_setpsd' });
+  await call(`${P}/login/getAuthCode`, {
+    ...(await pass()),
+    phone,
+    type: 2,
+    scene: 'wholesale_setpsd',
+  });
   await call(`${P}/login/checkAuthCode`, { phone, authCodeType: 2, authCode: DEMO_SMS_CODE });
   const d = md5Hex(password);
-  return call(`${P}/login/forgetPwd`, { phone, authCode: DEMO_SMS_CODE, password: d, confirmPassword: d });
+  return call(`${P}/login/forgetPwd`, {
+    phone,
+    authCode: DEMO_SMS_CODE,
+    password: d,
+    confirmPassword: d,
+  });
 }
 
 describe('slider passes', () => {
   it('takes a pass of the slider service once; made-up values never', async () => {
     const p = await pass();
     expect((await pwdLogin('13800000003', 'abc12345', p)).code).toBe(0);
-    expect(await pwdLogin('13800000003', 'abc12345', p)).toEqual({ code: -1, msg: '请先完成安全校验' });
+    expect(await pwdLogin('13800000003', 'abc12345', p)).toEqual({
+      code: -1,
+      msg: '请先完成安全校验',
+    });
     const madeUp = { sessionId: 'a'.repeat(32), sig: 'b'.repeat(40), token: 'nc-c' };
-    expect(await pwdLogin('13800000003', 'abc12345', madeUp)).toEqual({ code: -1, msg: '请先完成安全校验' });
+    expect(await pwdLogin('13800000003', 'abc12345', madeUp)).toEqual({
+      code: -1,
+      msg: '请先完成安全校验',
+    });
     const other = await pass();
-    expect(await pwdLogin('13800000003', 'abc12345', { ...other, sig: 'd'.repeat(40) })).toEqual({ code: -1, msg: '请先完成安全校验' });
-    const code = await call(`${P}/login/getAuthCode`, { ...madeUp, phone: '13800000003', type: 3, scene: 'wholesale_login', checkPhone: true });
+    expect(await pwdLogin('13800000003', 'abc12345', { ...other, sig: 'd'.repeat(40) })).toEqual({
+      code: -1,
+      msg: '请先完成安全校验',
+    });
+    const code = await call(`${P}/login/getAuthCode`, {
+      ...madeUp,
+      phone: '13800000003',
+      type: 3,
+      scene: 'wholesale_login',
+      checkPhone: true,
+    });
     expect(code.code).not.toBe(0);
   });
 
@@ -58,36 +94,98 @@ describe('slider passes', () => {
     const body = { sessionId: p.sessionid, sig: p.sig, token: p.nc_token };
     expect(takeSliderPass(body, 1_000_000 + 6 * 60_000)).toBe(false);
     const q = issueSliderPass(1_000_000);
-    expect(takeSliderPass({ sessionId: q.sessionid, sig: q.sig, token: q.nc_token }, 1_000_000 + 4 * 60_000)).toBe(true);
+    expect(
+      takeSliderPass(
+        { sessionId: q.sessionid, sig: q.sig, token: q.nc_token },
+        1_000_000 + 4 * 60_000,
+      ),
+    ).toBe(true);
   });
 });
 
 describe('answers that tell nothing about a phone', () => {
   it.each<[string, () => Promise<Envelope>, () => Promise<Envelope>]>([
-    ['a password sign-in', () => pwdLogin('13977770001', 'abc12345'), () => pwdLogin('13800000001', 'wrong9999')],
-    ['a password sign-in of a user without a password', () => pwdLogin('13977770002', 'abc12345'), () => pwdLogin('13800000002', 'abc12345')],
+    [
+      'a password sign-in',
+      () => pwdLogin('13977770001', 'abc12345'),
+      () => pwdLogin('13800000001', 'wrong9999'),
+    ],
+    [
+      'a password sign-in of a user without a password',
+      () => pwdLogin('13977770002', 'abc12345'),
+      () => pwdLogin('13800000002', 'abc12345'),
+    ],
     [
       'a code sign-in',
-      () => call(`${P}/login/login`, { type: 1, phone: '13977770003', loginChannel: 1, authcode: DEMO_SMS_CODE }),
-      () => call(`${P}/login/login`, { type: 1, phone: '13800000001', loginChannel: 1, authcode: '000000' }),
+      () =>
+        call(`${P}/login/login`, {
+          type: 1,
+          phone: '13977770003',
+          loginChannel: 1,
+          authcode: DEMO_SMS_CODE,
+        }),
+      () =>
+        call(`${P}/login/login`, {
+          type: 1,
+          phone: '13800000001',
+          loginChannel: 1,
+          authcode: '000000',
+        }),
     ],
     [
       'a sign-in code request',
-      async () => call(`${P}/login/getAuthCode`, { ...(await pass()), phone: '13977770004', type: 3, scene: 'wholesale_login', checkPhone: true }),
-      async () => call(`${P}/login/getAuthCode`, { ...(await pass()), phone: '13800000001', type: 3, scene: 'wholesale_login', checkPhone: true }),
+      async () =>
+        call(`${P}/login/getAuthCode`, {
+          ...(await pass()),
+          phone: '13977770004',
+          type: 3,
+          scene: 'wholesale_login',
+          checkPhone: true,
+        }),
+      async () =>
+        call(`${P}/login/getAuthCode`, {
+          ...(await pass()),
+          phone: '13800000001',
+          type: 3,
+          scene: 'wholesale_login',
+          checkPhone: true,
+        }),
     ],
     [
       'a reset code request',
-      async () => call(`${P}/login/getAuthCode`, { ...(await pass()), phone: '13977770005', type: 2, scene: 'wholesale_setpsd' }),
-      async () => call(`${P}/login/getAuthCode`, { ...(await pass()), phone: '13800000001', type: 2, scene: 'wholesale_setpsd' }),
+      async () =>
+        call(`${P}/login/getAuthCode`, {
+          ...(await pass()),
+          phone: '13977770005',
+          type: 2,
+          scene: 'wholesale_setpsd',
+        }),
+      async () =>
+        call(`${P}/login/getAuthCode`, {
+          ...(await pass()),
+          phone: '13800000001',
+          type: 2,
+          scene: 'wholesale_setpsd',
+        }),
     ],
   ])('%s: an unknown phone is answered as a known one', async (_, unknown, known) => {
     expect(await unknown()).toEqual(await known());
   });
 
   it('sends no sign-in code to an unknown phone', async () => {
-    await call(`${P}/login/getAuthCode`, { ...(await pass()), phone: '13977770006', type: 3, scene: 'wholesale_login', checkPhone: true });
-    const r = await call(`${P}/login/login`, { type: 1, phone: '13977770006', loginChannel: 1, authcode: DEMO_SMS_CODE });
+    await call(`${P}/login/getAuthCode`, {
+      ...(await pass()),
+      phone: '13977770006',
+      type: 3,
+      scene: 'wholesale_login',
+      checkPhone: true,
+    });
+    const r = await call(`${P}/login/login`, {
+      type: 1,
+      phone: '13977770006',
+      loginChannel: 1,
+      authcode: DEMO_SMS_CODE,
+    });
     expect(r).toEqual({ code: -1, msg: '验证码错误或已失效' });
   });
 });
@@ -95,11 +193,16 @@ describe('answers that tell nothing about a phone', () => {
 describe('password guessing', () => {
   it('slows a phone after five wrong passwords in a row; a right one before that clears the count', async () => {
     expect((await pwdLogin('13800000001', 'abc12345')).code).toBe(0);
-    for (let i = 0; i < 4; i++) expect((await pwdLogin('13800000001', `wrong${i}xx`)).msg).toBe('账号或密码错误');
+    for (let i = 0; i < 4; i++)
+      expect((await pwdLogin('13800000001', `wrong${i}xx`)).msg).toBe('账号或密码错误');
     expect((await pwdLogin('13800000001', 'abc12345')).code).toBe(0);
-    for (let i = 0; i < 5; i++) expect((await pwdLogin('13800000001', `wrong${i}yy`)).msg).toBe('账号或密码错误');
+    for (let i = 0; i < 5; i++)
+      expect((await pwdLogin('13800000001', `wrong${i}yy`)).msg).toBe('账号或密码错误');
     // now even the right password waits
-    expect(await pwdLogin('13800000001', 'abc12345')).toEqual({ code: -1, msg: '密码错误次数过多，请稍后再试' });
+    expect(await pwdLogin('13800000001', 'abc12345')).toEqual({
+      code: -1,
+      msg: '密码错误次数过多，请稍后再试',
+    });
     // another phone is not slowed, and an unknown phone is slowed the same way
     expect((await pwdLogin('13800000003', 'abc12345')).code).toBe(0);
     for (let i = 0; i < 5; i++) await pwdLogin('13977770009', `wrong${i}zz`);
@@ -117,11 +220,17 @@ describe('a password change', () => {
   it('ends every session of the user on a reset; the new password signs in', async () => {
     const a = ((await pwdLogin('13800000003', 'abc12345')).info as { seesionId: string }).seesionId;
     const b = ((await pwdLogin('13800000003', 'abc12345')).info as { seesionId: string }).seesionId;
-    const other = ((await pwdLogin('13800000001', 'abc12345')).info as { seesionId: string }).seesionId;
+    const other = ((await pwdLogin('13800000001', 'abc12345')).info as { seesionId: string })
+      .seesionId;
     expect((await resetPassword('13800000003', 'abc12345')).code).toBe(0);
     const expired = { code: -200, msg: '登录已失效，请重新登录' };
-    for (const s of [a, b]) expect(await call(`${P}/customer/getCustomerInfoByUUID`, { uuid: 'x', phone: 'x' }, s)).toEqual(expired);
-    expect((await call(`${P}/customer/getCustomerInfoByUUID`, { uuid: 'x', phone: 'x' }, other)).code).not.toBe(-200);
+    for (const s of [a, b])
+      expect(
+        await call(`${P}/customer/getCustomerInfoByUUID`, { uuid: 'x', phone: 'x' }, s),
+      ).toEqual(expired);
+    expect(
+      (await call(`${P}/customer/getCustomerInfoByUUID`, { uuid: 'x', phone: 'x' }, other)).code,
+    ).not.toBe(-200);
     expect((await pwdLogin('13800000003', 'abc12345')).code).toBe(0);
   });
 });
@@ -139,14 +248,23 @@ describe('photo uploads', () => {
     const phone = '13966667777';
     const byCode = { phone, authCode: DEMO_SMS_CODE };
     expect((await upload(byCode)).status).toBe(401);
-    await call(`${P}/login/getAuthCode`, { ...(await pass()), phone, type: 1, scene: 'wholesale_register' });
+    await call(`${P}/login/getAuthCode`, {
+      ...(await pass()),
+      phone,
+      type: 1,
+      scene: 'wholesale_register',
+    });
     // a code sent but not yet checked
     expect((await upload(byCode)).status).toBe(401);
-    expect((await call(`${P}/login/checkAuthCode`, { phone, authCodeType: 1, authCode: DEMO_SMS_CODE })).code).toBe(0);
+    expect(
+      (await call(`${P}/login/checkAuthCode`, { phone, authCodeType: 1, authCode: DEMO_SMS_CODE }))
+        .code,
+    ).toBe(0);
     expect((await upload(byCode)).status).toBe(200);
     // the checked code is this phone's only
     expect((await upload({ phone: '13966668888', authCode: DEMO_SMS_CODE })).status).toBe(401);
-    const signedIn = ((await pwdLogin('13800000001', 'abc12345')).info as { seesionId: string }).seesionId;
+    const signedIn = ((await pwdLogin('13800000001', 'abc12345')).info as { seesionId: string })
+      .seesionId;
     expect((await upload({ sessionId: signedIn })).status).toBe(200);
     expect((await upload({})).status).toBe(401);
   });

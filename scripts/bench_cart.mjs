@@ -12,12 +12,28 @@ export async function seedBenchCart(origin, sessionId, gatewayCall, lines) {
     for (const row of group.products ?? []) if (row.itemCode) codes.push(row.itemCode);
   }
   if (codes.length) {
-    const gone = await gatewayCall(origin, '/gatecall/shoppingcart/removeCartItem', { channel: '100400', isClearAll: false, itemCodeList: JSON.stringify(codes) }, sessionId);
+    const gone = await gatewayCall(
+      origin,
+      '/gatecall/shoppingcart/removeCartItem',
+      { channel: '100400', isClearAll: false, itemCodeList: JSON.stringify(codes) },
+      sessionId,
+    );
     if (gone.code !== 0) throw new Error(`cart clearing refused: ${gone.code} ${gone.msg}`);
   }
-  const params = Array.from({ length: lines }, (_, i) => ({ itemId: String(BENCH_FIRST + i), num: 1 }));
-  const added = await gatewayCall(origin, `${W}/addCart`, { priceType: 1, addCartProductParams: JSON.stringify(params) }, sessionId);
-  if (added.code !== 0) throw new Error(`cart filling refused: ${added.code} ${added.msg} (is GATEWAY_BENCH_PRODUCTS set?)`);
+  const params = Array.from({ length: lines }, (_, i) => ({
+    itemId: String(BENCH_FIRST + i),
+    num: 1,
+  }));
+  const added = await gatewayCall(
+    origin,
+    `${W}/addCart`,
+    { priceType: 1, addCartProductParams: JSON.stringify(params) },
+    sessionId,
+  );
+  if (added.code !== 0)
+    throw new Error(
+      `cart filling refused: ${added.code} ${added.msg} (is GATEWAY_BENCH_PRODUCTS set?)`,
+    );
   const check = await gatewayCall(origin, `${W}/getCart`, { priceType: 1 }, sessionId);
   const groups = check.info?.cartShopProductRos ?? [];
   const rows = groups.reduce((n, g) => n + (g.products?.length ?? 0), 0);

@@ -12,7 +12,8 @@ import { manifestCopyPath } from './build_policy.mjs';
 import { findChromium, freePort, root } from './env_check.mjs';
 
 export const APP_KEY = process.env.VITE_ANDROID_APP_KEY || '2000001';
-export const APP_SECRET = process.env.VITE_ANDROID_APP_SECRET || '5f0c6a52-8d1e-4b6f-9a3c-2e7d41b0c9a1';
+export const APP_SECRET =
+  process.env.VITE_ANDROID_APP_SECRET || '5f0c6a52-8d1e-4b6f-9a3c-2e7d41b0c9a1';
 
 /** Starts the stand-in gateway on a free port, serving `staticDir` at "/". */
 export async function startGateway(staticDir, env = {}) {
@@ -56,7 +57,12 @@ export async function launchChromium() {
   if (!executablePath) throw new Error('chromium is not installed (apt-get install chromium)');
   return chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 }
 
@@ -98,7 +104,10 @@ export const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex'
 /** Gzip size of every JS and CSS file of a build, keyed by its URL path ("/assets/x.js"). */
 export function buildSizes(distDir) {
   // the build keeps its module manifest out of the shipped files
-  const manifestPath = [manifestCopyPath(distDir), path.join(distDir, '.vite', 'manifest.json')].find((p) => existsSync(p));
+  const manifestPath = [
+    manifestCopyPath(distDir),
+    path.join(distDir, '.vite', 'manifest.json'),
+  ].find((p) => existsSync(p));
   const manifest = manifestPath ? JSON.parse(readFileSync(manifestPath, 'utf8')) : {};
   const gz = (file) => gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length;
   return { manifest, gz };

@@ -11,8 +11,15 @@ export async function runLighthouse(tools, chromePath, origin, storage) {
   const chromeLauncher = await req('chrome-launcher/dist/index.js');
   const { default: puppeteer } = await req('puppeteer-core/lib/esm/puppeteer/puppeteer-core.js');
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'lh-'));
-  const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update',
-    '--disable-sync', '--no-first-run', `--user-data-dir=${userDataDir}`];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    `--user-data-dir=${userDataDir}`,
+  ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, userDataDir });
   try {

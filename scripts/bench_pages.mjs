@@ -49,7 +49,8 @@ export async function scrollListToEnd(page, timeout = 180_000) {
         };
         let settled = 0;
         const step = () => {
-          if (performance.now() > deadline) return reject(new Error(`the list did not reach its end (${loadedRows()} rows)`));
+          if (performance.now() > deadline)
+            return reject(new Error(`the list did not reach its end (${loadedRows()} rows)`));
           const el = scroller();
           const footer = root.querySelector('[data-testid="more-widget"]');
           const done = footer && footer.textContent.includes('没有更多了');
@@ -76,7 +77,10 @@ export async function openDetailAndBack(page) {
   const detail = page.locator(DETAIL);
   await detail.waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForFunction(
-    (sel) => (document.querySelector(`${sel} [data-testid="announcement-title"]`)?.textContent ?? '').trim() !== '',
+    (sel) =>
+      (
+        document.querySelector(`${sel} [data-testid="announcement-title"]`)?.textContent ?? ''
+      ).trim() !== '',
     DETAIL,
     { timeout: 30_000, polling: 50 },
   );

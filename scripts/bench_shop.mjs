@@ -3,7 +3,18 @@
 // The benchmark's shop roads, signed in as a trade customer: the catalogue (search → list →
 // detail), the cart tab and its checkout (confirmation, cashier), the order list. Each
 // measure gives its figures, or `{ missing: reason }` where its page is not in this build.
-import { TOP, heapUsed, interactionToNextPaint, longFrames, rowsInDom, scrollList, tapToContent, throttle, watchLongFrames, withReply } from './bench_walks.mjs';
+import {
+  TOP,
+  heapUsed,
+  interactionToNextPaint,
+  longFrames,
+  rowsInDom,
+  scrollList,
+  tapToContent,
+  throttle,
+  watchLongFrames,
+  withReply,
+} from './bench_walks.mjs';
 
 /** The keyword that finds the benchmark's long catalogue (GATEWAY_BENCH_PRODUCTS). */
 export const BENCH_KEYWORD = '压测';
@@ -52,7 +63,11 @@ export async function catalogueTaps(page, cdp) {
 /** Tap to content: the cart tab shown for the first time (its rows from the gateway). */
 export async function cartTap(page, cdp) {
   await throttle(cdp, 4);
-  const cart = await tapToContent(page, page.getByRole('tab', { name: '购物车' }), `${CART} [data-testid="cart-row"]`);
+  const cart = await tapToContent(
+    page,
+    page.getByRole('tab', { name: '购物车' }),
+    `${CART} [data-testid="cart-row"]`,
+  );
   await throttle(cdp, 1);
   return cart;
 }
@@ -69,7 +84,11 @@ export async function checkoutTaps(page, cdp) {
   const checkout = cart.getByRole('button', { name: /^结算\(\d+\)$/ });
   await checkout.waitFor({ timeout: 30_000 });
   await throttle(cdp, 4);
-  const confirm = await tapToContent(page, checkout, '[data-testid="order-confirm"] [data-testid="confirm-bar"]');
+  const confirm = await tapToContent(
+    page,
+    checkout,
+    '[data-testid="order-confirm"] [data-testid="confirm-bar"]',
+  );
   await throttle(cdp, 1);
   // every warehouse needs its delivery chosen before the order can go
   const rows = top(page).getByTestId('delivery-row');
@@ -99,7 +118,9 @@ export async function cartQuantityChange(page, cdp) {
   await rows.first().waitFor({ timeout: 60_000 });
   const plus = rows.nth(3).getByRole('button', { name: '增加' });
   await throttle(cdp, 4);
-  const inp = await withReply(page, 'updateCartItem', () => interactionToNextPaint(page, () => plus.click()));
+  const inp = await withReply(page, 'updateCartItem', () =>
+    interactionToNextPaint(page, () => plus.click()),
+  );
   await throttle(cdp, 1);
   return inp;
 }
@@ -130,7 +151,12 @@ export async function productListScroll(page, cdp, step) {
   const rows = await scrollList(page, { list: LIST, row: ROW, step });
   const frames = await longFrames(page);
   await throttle(cdp, 1);
-  return { rowsLoaded: rows, longFrames: frames.count, worstFrame: frames.worst, rowsInDom: await rowsInDom(page, LIST, ROW) };
+  return {
+    rowsLoaded: rows,
+    longFrames: frames.count,
+    worstFrame: frames.worst,
+    rowsInDom: await rowsInDom(page, LIST, ROW),
+  };
 }
 
 /** Heap before and after 50 list → detail → back cycles. */
@@ -169,7 +195,10 @@ const ORDER_CARD = '[data-testid="order-card"]';
 async function orderListEntry(page) {
   await page.getByRole('tab', { name: '我的' }).click();
   const entry = page.getByRole('button', { name: /我的订单/ }).first();
-  const shown = await entry.waitFor({ state: 'visible', timeout: 20_000 }).then(() => true, () => false);
+  const shown = await entry.waitFor({ state: 'visible', timeout: 20_000 }).then(
+    () => true,
+    () => false,
+  );
   return shown ? entry : null;
 }
 
@@ -201,9 +230,13 @@ export async function orderTabSwitch(page, cdp) {
   const list = top(page);
   await throttle(cdp, 4);
   try {
-    const unpaid = await interactionToNextPaint(page, () => list.getByRole('tab', { name: '待付款' }).click());
+    const unpaid = await interactionToNextPaint(page, () =>
+      list.getByRole('tab', { name: '待付款' }).click(),
+    );
     await onTop(page, ORDER_CARD);
-    const all = await interactionToNextPaint(page, () => list.getByRole('tab', { name: '全部' }).click());
+    const all = await interactionToNextPaint(page, () =>
+      list.getByRole('tab', { name: '全部' }).click(),
+    );
     return Math.max(unpaid, all);
   } finally {
     await throttle(cdp, 1);
@@ -218,5 +251,10 @@ export async function orderListScroll(page, cdp, step) {
   const rows = await scrollList(page, { list: null, row: ORDER_CARD, step });
   const frames = await longFrames(page);
   await throttle(cdp, 1);
-  return { rowsLoaded: rows, longFrames: frames.count, worstFrame: frames.worst, rowsInDom: await rowsInDom(page, null, ORDER_CARD) };
+  return {
+    rowsLoaded: rows,
+    longFrames: frames.count,
+    worstFrame: frames.worst,
+    rowsInDom: await rowsInDom(page, null, ORDER_CARD),
+  };
 }

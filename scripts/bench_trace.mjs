@@ -56,12 +56,15 @@ function mainThread(events) {
 export function summarise(events, { top = 12 } = {}) {
   const main = mainThread(events);
   if (!main) return { byEvent: [], byFunction: [], layoutReads: [], longTasks: [] };
-  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 0).sort((a, b) => a.ts - b.ts);
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts);
   // self time: the event's duration minus its direct children's
   const self = new Map();
   const stack = [];
   for (const e of own) {
-    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
+    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts)
+      stack.pop();
     const parent = stack[stack.length - 1];
     if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - e.dur);
     self.set(e, self.get(e) ?? e.dur);
@@ -69,7 +72,9 @@ export function summarise(events, { top = 12 } = {}) {
   }
   const byEvent = new Map();
   for (const [e, t] of self) byEvent.set(e.name, (byEvent.get(e.name) ?? 0) + t / 1000);
-  const longTasks = own.filter((e) => e.name === 'RunTask' && e.dur >= 50_000).map((e) => Math.round(e.dur / 1000));
+  const longTasks = own
+    .filter((e) => e.name === 'RunTask' && e.dur >= 50_000)
+    .map((e) => Math.round(e.dur / 1000));
 
   // sampled self time per function from the profiler's chunks
   const nodes = new Map();
@@ -96,19 +101,38 @@ export function summarise(events, { top = 12 } = {}) {
   const parents = new Map();
   for (const e of events) {
     if (e.name !== 'ProfileChunk' || e.pid !== main.pid) continue;
-    for (const n of e.args?.data?.cpuProfile?.nodes ?? []) if (n.parent) parents.set(n.id, n.parent);
+    for (const n of e.args?.data?.cpuProfile?.nodes ?? [])
+      if (n.parent) parents.set(n.id, n.parent);
   }
   const callers = new Map();
   for (const [id, n] of counts) {
     const f = nodes.get(id);
-    if (!f || f.url || !/^(getBoundingClientRect|offsetHeight|offsetWidth|scrollHeight|clientHeight|getComputedStyle)$/.test(f.functionName)) continue;
+    if (
+      !f ||
+      f.url ||
+      !/^(getBoundingClientRect|offsetHeight|offsetWidth|scrollHeight|clientHeight|getComputedStyle)$/.test(
+        f.functionName,
+      )
+    )
+      continue;
     // two levels up, so that a small helper does not hide its caller
-    const up = [parents.get(id), parents.get(parents.get(id))].map((p) => nodes.get(p)).filter(Boolean);
+    const up = [parents.get(id), parents.get(parents.get(id))]
+      .map((p) => nodes.get(p))
+      .filter(Boolean);
     const key = `${f.functionName} ← ${up.map((c) => `${c.functionName || '(anonymous)'}${c.url ? ' ' + path.basename(c.url) + ':' + (c.lineNumber + 1) + ':' + (c.columnNumber + 1) : ''}`).join(' ← ')}`;
     callers.set(key, (callers.get(key) ?? 0) + n * perSample);
   }
-  const sorted = (m) => [...m].sort((a, b) => b[1] - a[1]).slice(0, top).map(([k, v]) => [k, Math.round(v)]);
-  return { byEvent: sorted(byEvent), byFunction: sorted(byFunction), layoutReads: sorted(callers), longTasks };
+  const sorted = (m) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, v]) => [k, Math.round(v)]);
+  return {
+    byEvent: sorted(byEvent),
+    byFunction: sorted(byFunction),
+    layoutReads: sorted(callers),
+    longTasks,
+  };
 }
 
 /** Keeps the trace under .reports/traces/<name>.json and prints its summary. */
@@ -119,7 +143,12 @@ export function keepTrace(root, name, events) {
   const s = summarise(events);
   console.log(`\n[trace ${name}] long tasks (ms): ${s.longTasks.join(', ') || 'none'}`);
   console.log('  main thread self time (ms): ' + s.byEvent.map(([k, v]) => `${k} ${v}`).join(', '));
-  console.log('  busiest functions (ms, sampled): ' + s.byFunction.map(([k, v]) => `${k} ${v}`).join('; '));
-  console.log('  layout reads by caller (ms, sampled): ' + s.layoutReads.map(([k, v]) => `${k} ${v}`).join('; '));
+  console.log(
+    '  busiest functions (ms, sampled): ' + s.byFunction.map(([k, v]) => `${k} ${v}`).join('; '),
+  );
+  console.log(
+    '  layout reads by caller (ms, sampled): ' +
+      s.layoutReads.map(([k, v]) => `${k} ${v}`).join('; '),
+  );
   return s;
 }

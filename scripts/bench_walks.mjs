@@ -25,7 +25,11 @@ export async function tapToContent(page, target, content, timeout = 60_000) {
       performance.clearResourceTimings();
       const m = (window.__tapMarks = { tap: null, content: null });
       // the tap starts at its pointerdown (a click without one, from a key, counts from the click)
-      for (const type of ['pointerdown', 'click']) window.addEventListener(type, (e) => (m.tap ??= e.timeStamp), { capture: true, once: true });
+      for (const type of ['pointerdown', 'click'])
+        window.addEventListener(type, (e) => (m.tap ??= e.timeStamp), {
+          capture: true,
+          once: true,
+        });
       const found = () => {
         const pages = document.querySelectorAll(TOP);
         const top = pages[pages.length - 1];
@@ -41,14 +45,24 @@ export async function tapToContent(page, target, content, timeout = 60_000) {
     { TOP, content },
   );
   await target.click();
-  await page.waitForFunction(() => window.__tapMarks.content != null, null, { timeout, polling: 50 });
+  await page.waitForFunction(() => window.__tapMarks.content != null, null, {
+    timeout,
+    polling: 50,
+  });
   return page.evaluate(() => {
     const { tap, content } = window.__tapMarks;
     const replies = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/gatecall/') && e.startTime >= tap - 1 && e.responseEnd <= content);
+      .filter(
+        (e) => e.name.includes('/gatecall/') && e.startTime >= tap - 1 && e.responseEnd <= content,
+      );
     const reply = replies.length ? Math.max(...replies.map((e) => e.responseEnd)) : null;
-    return { tap: 0, content: content - tap, reply: reply == null ? null : reply - tap, after: reply == null ? content - tap : content - reply };
+    return {
+      tap: 0,
+      content: content - tap,
+      reply: reply == null ? null : reply - tap,
+      after: reply == null ? content - tap : content - reply,
+    };
   });
 }
 
@@ -61,14 +75,17 @@ export async function interactionToNextPaint(page, act) {
     const seen = (window.__interactions = []);
     window.__inpObserver?.disconnect();
     window.__inpObserver = new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.interactionId) seen.push({ name: e.name, duration: e.duration });
+      for (const e of l.getEntries())
+        if (e.interactionId) seen.push({ name: e.name, duration: e.duration });
     });
     window.__inpObserver.observe({ type: 'event', durationThreshold: 16, buffered: false });
   });
   await act();
   // the entries come once the frame after the input is painted
   await page.waitForTimeout(800);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
   return page.evaluate(() => {
     window.__inpObserver.disconnect();
     return Math.max(0, ...window.__interactions.map((e) => e.duration));
@@ -99,13 +116,17 @@ export async function longFrames(page) {
  * fling does, until its footer says there is nothing more and the end is in view; with
  * `untilRows`, stops once that many rows are loaded. Resolves with the rows loaded by then.
  */
-export async function scrollList(page, { list, row, step = 0.25, untilRows = Infinity, timeout = 300_000 }) {
+export async function scrollList(
+  page,
+  { list, row, step = 0.25, untilRows = Infinity, timeout = 300_000 },
+) {
   return page.evaluate(
     ({ TOP, list, row, step, untilRows, timeout }) =>
       new Promise((resolve, reject) => {
         const pages = document.querySelectorAll(TOP);
         const topPage = pages[pages.length - 1];
-        const root = list == null ? topPage : (topPage?.querySelector(list) ?? document.querySelector(list));
+        const root =
+          list == null ? topPage : (topPage?.querySelector(list) ?? document.querySelector(list));
         if (!root) return reject(new Error(`no ${list ?? 'page'} on screen`));
         // found once, and again only when the list swaps its scroller, so that the walk
         // itself adds next to nothing to the frames it measures
@@ -135,8 +156,12 @@ export async function scrollList(page, { list, row, step = 0.25, untilRows = Inf
         const tick = () => {
           if (performance.now() > deadline) {
             const el = scroller();
-            const at = el ? `${el.className} at ${el.scrollTop} of ${el.scrollHeight}/${el.clientHeight}` : 'no scroller';
-            return reject(new Error(`the list did not reach its end (${loadedRows()} rows; ${at})`));
+            const at = el
+              ? `${el.className} at ${el.scrollTop} of ${el.scrollHeight}/${el.clientHeight}`
+              : 'no scroller';
+            return reject(
+              new Error(`the list did not reach its end (${loadedRows()} rows; ${at})`),
+            );
           }
           const el = scroller();
           if (loadedRows() >= untilRows) return resolve(loadedRows());
@@ -164,7 +189,8 @@ export async function rowsInDom(page, list, row) {
     ({ TOP, list, row }) => {
       const pages = document.querySelectorAll(TOP);
       const topPage = pages[pages.length - 1];
-      const root = list == null ? topPage : (topPage?.querySelector(list) ?? document.querySelector(list));
+      const root =
+        list == null ? topPage : (topPage?.querySelector(list) ?? document.querySelector(list));
       return root ? root.querySelectorAll(row).length : 0;
     },
     { TOP, list, row },

@@ -5,7 +5,16 @@
 // - each page's own chunk, loaded on first use: at most 30 KiB.
 import path from 'node:path';
 import {
-  RETURNING_USER, buildSizes, kib, launchChromium, phone, presetStorage, recordAssets, startGateway, sumAssetBytes, waitFirstPage,
+  RETURNING_USER,
+  buildSizes,
+  kib,
+  launchChromium,
+  phone,
+  presetStorage,
+  recordAssets,
+  startGateway,
+  sumAssetBytes,
+  waitFirstPage,
 } from './bench_lib.mjs';
 import { root } from './env_check.mjs';
 
@@ -33,7 +42,9 @@ try {
     await waitFirstPage(page);
     const { js, css, rows } = sumAssetBytes(dist, files);
     for (const [f, n] of rows) console.log(`  ${kib(n).padStart(7)} KiB  ${f}`);
-    console.log(`JavaScript before the first page is usable: ${kib(js)} KiB gzip (budget ${kib(LIMIT)} KiB); CSS ${kib(css)} KiB`);
+    console.log(
+      `JavaScript before the first page is usable: ${kib(js)} KiB gzip (budget ${kib(LIMIT)} KiB); CSS ${kib(css)} KiB`,
+    );
     over('first page', js, LIMIT);
     await context.close();
   }
@@ -48,14 +59,18 @@ try {
     await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 30_000 });
     await waitFirstPage(page);
     const { js } = sumAssetBytes(dist, files);
-    console.log(`JavaScript of a first start (guide, consent, first page): ${kib(js)} KiB gzip (budget ${kib(FIRST_START_LIMIT)} KiB)`);
+    console.log(
+      `JavaScript of a first start (guide, consent, first page): ${kib(js)} KiB gzip (budget ${kib(FIRST_START_LIMIT)} KiB)`,
+    );
     over('first start', js, FIRST_START_LIMIT);
     await context.close();
   }
   // each page's own chunk
   {
     const { manifest, gz } = buildSizes(dist);
-    const pages = Object.entries(manifest).filter(([src, c]) => c.isDynamicEntry && src.startsWith('src/'));
+    const pages = Object.entries(manifest).filter(
+      ([src, c]) => c.isDynamicEntry && src.startsWith('src/'),
+    );
     if (pages.length === 0) throw new Error('the build manifest lists no page chunks');
     let largest = ['', 0];
     for (const [src, c] of pages) {
@@ -63,7 +78,9 @@ try {
       if (n > largest[1]) largest = [src, n];
       over(`page chunk ${src}`, n, CHUNK_LIMIT);
     }
-    console.log(`Largest of ${pages.length} page chunks: ${largest[0]} ${kib(largest[1])} KiB gzip (budget ${kib(CHUNK_LIMIT)} KiB each)`);
+    console.log(
+      `Largest of ${pages.length} page chunks: ${largest[0]} ${kib(largest[1])} KiB gzip (budget ${kib(CHUNK_LIMIT)} KiB each)`,
+    );
   }
 } catch (e) {
   console.error('budget check failed:', e);

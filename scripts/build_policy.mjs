@@ -73,7 +73,9 @@ export function demoSecrets(constantSource) {
 
 /** The settings for which this build would ship the demo value (left unset, or set to it). */
 export function shippedDemoSecrets(env, demo) {
-  return [...demo].filter(([name, value]) => !env[name] || env[name] === value).map(([name]) => name);
+  return [...demo]
+    .filter(([name, value]) => !env[name] || env[name] === value)
+    .map(([name]) => name);
 }
 
 /** A build for the phones' app stores: `--mode phone`. */
@@ -93,5 +95,10 @@ export function isDemoBuild(env, mode) {
  */
 export function manifestCopyPath(outDir, projectRoot) {
   const abs = path.resolve(outDir);
-  return path.join(projectRoot ?? path.dirname(abs), '.reports', 'manifests', `${path.basename(abs)}.json`);
+  return path.join(
+    projectRoot ?? path.dirname(abs),
+    '.reports',
+    'manifests',
+    `${path.basename(abs)}.json`,
+  );
 }

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, demoSecrets, manifestCopyPath, shippedDemoSecrets } from './build_policy.mjs';
+import {
+  contentSecurityPolicy,
+  demoSecrets,
+  manifestCopyPath,
+  shippedDemoSecrets,
+} from './build_policy.mjs';
 
 const directive = (csp: string, name: string) =>
   csp
@@ -41,16 +46,26 @@ describe('contentSecurityPolicy', () => {
     ]);
     // the in-app browser opens any http(s) page in its sandboxed frame, wherever the web host is
     expect(directive(csp, 'frame-src')).toEqual(["'self'", 'https:', 'http:']);
-    expect(directive(csp, 'img-src')).toEqual(expect.arrayContaining(['https://img.example.com', 'https://gw.example.com', 'data:']));
+    expect(directive(csp, 'img-src')).toEqual(
+      expect.arrayContaining(['https://img.example.com', 'https://gw.example.com', 'data:']),
+    );
   });
 });
 
 describe('demo keys and secrets', () => {
-  const demo = demoSecrets(readFileSync(path.join(import.meta.dirname, '..', 'src', 'application', 'constant.ts'), 'utf8'));
+  const demo = demoSecrets(
+    readFileSync(path.join(import.meta.dirname, '..', 'src', 'application', 'constant.ts'), 'utf8'),
+  );
 
   it('are read from the settings module', () => {
     expect([...demo.keys()]).toEqual(
-      expect.arrayContaining(['VITE_ANDROID_APP_KEY', 'VITE_ANDROID_APP_SECRET', 'VITE_IOS_APP_KEY', 'VITE_IOS_APP_SECRET', 'VITE_TAOBAO_APPKEY']),
+      expect.arrayContaining([
+        'VITE_ANDROID_APP_KEY',
+        'VITE_ANDROID_APP_SECRET',
+        'VITE_IOS_APP_KEY',
+        'VITE_IOS_APP_SECRET',
+        'VITE_TAOBAO_APPKEY',
+      ]),
     );
   });
 
@@ -59,10 +74,16 @@ describe('demo keys and secrets', () => {
     expect(shippedDemoSecrets({}, demo)).toEqual(all);
     const own = Object.fromEntries(all.map((n) => [n, `own-${n}`]));
     expect(shippedDemoSecrets(own, demo)).toEqual([]);
-    expect(shippedDemoSecrets({ ...own, VITE_ANDROID_APP_SECRET: demo.get('VITE_ANDROID_APP_SECRET'), VITE_IOS_APP_KEY: '' }, demo)).toEqual([
-      'VITE_ANDROID_APP_SECRET',
-      'VITE_IOS_APP_KEY',
-    ]);
+    expect(
+      shippedDemoSecrets(
+        {
+          ...own,
+          VITE_ANDROID_APP_SECRET: demo.get('VITE_ANDROID_APP_SECRET'),
+          VITE_IOS_APP_KEY: '',
+        },
+        demo,
+      ),
+    ).toEqual(['VITE_ANDROID_APP_SECRET', 'VITE_IOS_APP_KEY']);
   });
 });
 

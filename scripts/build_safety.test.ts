@@ -17,11 +17,14 @@ const SECRET_NAMES = [
 ];
 const saved = { ...process.env };
 afterEach(() => {
-  for (const k of Object.keys(process.env)) if (k.startsWith('VITE_') && !(k in saved)) delete process.env[k];
+  for (const k of Object.keys(process.env))
+    if (k.startsWith('VITE_') && !(k in saved)) delete process.env[k];
   Object.assign(process.env, saved);
 });
 
-type Hook = ((this: unknown, ...args: unknown[]) => unknown) | { handler: (this: unknown, ...args: unknown[]) => unknown };
+type Hook =
+  | ((this: unknown, ...args: unknown[]) => unknown)
+  | { handler: (this: unknown, ...args: unknown[]) => unknown };
 const call = (hook: unknown, ctx: unknown, ...args: unknown[]) => {
   const h = hook as Hook;
   return (typeof h === 'function' ? h : h.handler).apply(ctx, args);
@@ -61,7 +64,13 @@ describe('demo keys and secrets', () => {
     ['a phone build with the demo values', 'phone', {}, false, true],
     ['a phone build asked for as a demo', 'phone', { VITE_DEMO: 'true' }, true, false],
     ['a phone build with its own values', 'phone', ownSecrets, false, false],
-    ['a phone build with one demo secret left', 'phone', { ...ownSecrets, VITE_ANDROID_APP_SECRET: '' }, false, true],
+    [
+      'a phone build with one demo secret left',
+      'phone',
+      { ...ownSecrets, VITE_ANDROID_APP_SECRET: '' },
+      false,
+      true,
+    ],
   ])('%s: warns $3, refuses $4', (_n, mode, env, warns, refuses) => {
     const { warnings, error } = start(mode, env);
     expect(warnings.some((w) => w.includes('DEMO KEYS AND SECRETS'))).toBe(warns);
@@ -72,8 +81,14 @@ describe('demo keys and secrets', () => {
 
 it('puts the page policy right after the character set', () => {
   const plugin = setUp('production', {});
-  const html = call(plugin.transformIndexHtml, {}, '<head>\n    <meta charset="UTF-8" />\n    <title>x</title>') as string;
-  expect(html).toMatch(/<meta charset="UTF-8" \/>\n\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';[^"]*" \/>\n\s*<title>/);
+  const html = call(
+    plugin.transformIndexHtml,
+    {},
+    '<head>\n    <meta charset="UTF-8" />\n    <title>x</title>',
+  ) as string;
+  expect(html).toMatch(
+    /<meta charset="UTF-8" \/>\n\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';[^"]*" \/>\n\s*<title>/,
+  );
 });
 
 describe('the module manifest', () => {
@@ -84,12 +99,17 @@ describe('the module manifest', () => {
     dir = mkdtempSync(path.join(tmpdir(), 'build-safety-'));
     const out = path.join(dir, 'dist');
     mkdirSync(path.join(out, '.vite'), { recursive: true });
-    writeFileSync(path.join(out, '.vite', 'manifest.json'), '{"index.html":{"file":"assets/index.js"}}');
+    writeFileSync(
+      path.join(out, '.vite', 'manifest.json'),
+      '{"index.html":{"file":"assets/index.js"}}',
+    );
     writeFileSync(path.join(out, 'index.html'), '<html></html>');
     const plugin = setUp('production', {}, dir);
     call(plugin.writeBundle, {}, { dir: out }, {});
     expect(existsSync(path.join(out, '.vite'))).toBe(false);
     expect(existsSync(path.join(out, 'index.html'))).toBe(true);
-    expect(JSON.parse(readFileSync(path.join(dir, '.reports', 'manifests', 'dist.json'), 'utf8'))).toEqual({ 'index.html': { file: 'assets/index.js' } });
+    expect(
+      JSON.parse(readFileSync(path.join(dir, '.reports', 'manifests', 'dist.json'), 'utf8')),
+    ).toEqual({ 'index.html': { file: 'assets/index.js' } });
   });
 });

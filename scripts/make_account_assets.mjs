@@ -24,7 +24,8 @@ const orderCells = {
   ic_orderstatus_received: `<path d="M6 18h30v24H6z" ${stroke}/><path d="M36 26h10l8 8v8H36z" ${stroke}/><circle cx="16" cy="44" r="5" fill="#fff" ${line}/><circle cx="44" cy="44" r="5" fill="#fff" ${line}/>`,
   ic_orderstatus_refund: `<circle cx="30" cy="30" r="21" ${stroke}/><path d="M22 22l8 9 8-9M30 31v13M23 35h14" ${stroke}/><path d="M45 10l3 7-7 2" ${stroke}/>`,
 };
-for (const [name, body] of Object.entries(orderCells)) writeFileSync(path.join(out, `${name}.svg`), svg(60, 60, body));
+for (const [name, body] of Object.entries(orderCells))
+  writeFileSync(path.join(out, `${name}.svg`), svg(60, 60, body));
 
 // Level badges after the company name: 58 by 20 (shown at 29 by 10).
 const badge = (from, to, text, color) =>
@@ -53,7 +54,8 @@ const card = (from, to, word, deco) =>
     <text x="660" y="250" font-family="${FONT}" font-size="40" font-weight="700" fill="#fff" fill-opacity="0.85" text-anchor="end">${word}会员</text>`,
   );
 const diamond = `<path d="M560 70h70l25 30-60 70-60-70z" fill="#fff" fill-opacity="0.28"/><path d="M535 100h120M570 70l25 100M620 70l-25 100" stroke="#fff" stroke-opacity="0.4" stroke-width="3" fill="none"/>`;
-const medal = (c) => `<circle cx="595" cy="110" r="48" fill="${c}" fill-opacity="0.35"/><circle cx="595" cy="110" r="34" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="4"/><path d="M595 88l7 14 15 2-11 10 3 15-14-7-14 7 3-15-11-10 15-2z" fill="#fff" fill-opacity="0.6"/>`;
+const medal = (c) =>
+  `<circle cx="595" cy="110" r="48" fill="${c}" fill-opacity="0.35"/><circle cx="595" cy="110" r="34" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="4"/><path d="M595 88l7 14 15 2-11 10 3 15-14-7-14 7 3-15-11-10 15-2z" fill="#fff" fill-opacity="0.6"/>`;
 writeFileSync(path.join(out, 'grade_1.svg'), card('#4A5BD6', '#8E5CE6', '钻石', diamond));
 writeFileSync(path.join(out, 'grade_2.svg'), card('#5B6B7C', '#9AA9B8', '铂金', medal('#E6ECF2')));
 writeFileSync(path.join(out, 'grade_3.svg'), card('#D9A223', '#F2C94C', '黄金', medal('#FFF1B8')));

@@ -53,13 +53,18 @@ function canvas(w, h) {
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         let hit = 0;
-        for (let sy = 0; sy < S; sy++) for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hit++;
+        for (let sy = 0; sy < S; sy++)
+          for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hit++;
         if (!hit) continue;
         const cov = (hit / (S * S)) * (a / 255);
         const i = (y * w + x) * 4;
         const da = px[i + 3] / 255;
         const oa = cov + da * (1 - cov);
-        for (const [k, v] of [[0, r], [1, g], [2, b]]) {
+        for (const [k, v] of [
+          [0, r],
+          [1, g],
+          [2, b],
+        ]) {
           px[i + k] = Math.round((v * cov + px[i + k] * da * (1 - cov)) / (oa || 1));
         }
         px[i + 3] = Math.round(oa * 255);
@@ -74,12 +79,14 @@ const ring = (cx, cy, r, t) => (x, y) => {
   const d = Math.hypot(x - cx, y - cy);
   return d <= r && d >= r - t;
 };
-const rect = (x0, y0, x1, y1, rad = 0) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-  const cx = Math.min(Math.max(x, x0 + rad), x1 - rad);
-  const cy = Math.min(Math.max(y, y0 + rad), y1 - rad);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
-};
+const rect =
+  (x0, y0, x1, y1, rad = 0) =>
+  (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const cx = Math.min(Math.max(x, x0 + rad), x1 - rad);
+    const cy = Math.min(Math.max(y, y0 + rad), y1 - rad);
+    return (x - cx) ** 2 + (y - cy) ** 2 <= rad * rad;
+  };
 const segment = (ax, ay, bx, by, t) => (x, y) => {
   const dx = bx - ax;
   const dy = by - ay;
@@ -108,7 +115,16 @@ const pictures = {
   // the stand-by picture of network images: a flat light square with a faint mountain and sun
   none(c) {
     c.fill(rect(0, 0, 64, 64), [240, 240, 240]);
-    c.fill(polygon([[10, 48], [26, 28], [36, 40], [42, 33], [54, 48]]), [222, 222, 222]);
+    c.fill(
+      polygon([
+        [10, 48],
+        [26, 28],
+        [36, 40],
+        [42, 33],
+        [54, 48],
+      ]),
+      [222, 222, 222],
+    );
     c.fill(circle(44, 20, 5), [222, 222, 222]);
   },
   default_avatar(c) {
@@ -122,7 +138,11 @@ const pictures = {
   },
   icon_empty_network(c) {
     c.fill(circle(95, 95, 80), LIGHT);
-    for (const r of [58, 40, 22]) c.fill(and(ring(95, 120, r, 9), (x, y) => y < 120 - Math.abs(x - 95) * 0.9), GREY);
+    for (const r of [58, 40, 22])
+      c.fill(
+        and(ring(95, 120, r, 9), (x, y) => y < 120 - Math.abs(x - 95) * 0.9),
+        GREY,
+      );
     c.fill(circle(95, 120, 7), GREY);
     c.fill(circle(136, 58, 16), ORANGE);
     c.fill(segment(129, 51, 143, 65, 4), WHITE);
@@ -137,10 +157,42 @@ const pictures = {
   },
   icon_empty_product(c) {
     c.fill(circle(95, 95, 80), LIGHT);
-    c.fill(polygon([[50, 70], [95, 50], [140, 70], [95, 90]]), [230, 230, 230]);
-    c.fill(polygon([[50, 70], [95, 90], [95, 145], [50, 125]]), GREY);
-    c.fill(polygon([[140, 70], [95, 90], [95, 145], [140, 125]]), [188, 188, 188]);
-    c.fill(polygon([[72, 60], [117, 80], [117, 96], [72, 76]]), PALE);
+    c.fill(
+      polygon([
+        [50, 70],
+        [95, 50],
+        [140, 70],
+        [95, 90],
+      ]),
+      [230, 230, 230],
+    );
+    c.fill(
+      polygon([
+        [50, 70],
+        [95, 90],
+        [95, 145],
+        [50, 125],
+      ]),
+      GREY,
+    );
+    c.fill(
+      polygon([
+        [140, 70],
+        [95, 90],
+        [95, 145],
+        [140, 125],
+      ]),
+      [188, 188, 188],
+    );
+    c.fill(
+      polygon([
+        [72, 60],
+        [117, 80],
+        [117, 96],
+        [72, 76],
+      ]),
+      PALE,
+    );
     c.fill(circle(140, 130, 18), ORANGE);
     c.fill(ring(137, 127, 8, 3), WHITE);
     c.fill(segment(143, 133, 149, 139, 3.5), WHITE);
@@ -149,16 +201,41 @@ const pictures = {
     c.fill(circle(95, 95, 80), LIGHT);
     c.fill(segment(40, 58, 56, 58, 7), GREY);
     c.fill(segment(56, 58, 68, 118, 7), GREY);
-    c.fill(polygon([[60, 70], [146, 70], [136, 112], [67, 112]]), GREY);
+    c.fill(
+      polygon([
+        [60, 70],
+        [146, 70],
+        [136, 112],
+        [67, 112],
+      ]),
+      GREY,
+    );
     c.fill(segment(68, 118, 136, 118, 7), GREY);
     c.fill(circle(76, 136, 9), ORANGE);
     c.fill(circle(128, 136, 9), ORANGE);
   },
   icon_empty_address(c) {
     c.fill(circle(95, 95, 80), LIGHT);
-    c.fill(polygon([[60, 150], [130, 150], [146, 170], [44, 170]].map(([x, y]) => [x, y - 20])), [230, 230, 230]);
+    c.fill(
+      polygon(
+        [
+          [60, 150],
+          [130, 150],
+          [146, 170],
+          [44, 170],
+        ].map(([x, y]) => [x, y - 20]),
+      ),
+      [230, 230, 230],
+    );
     c.fill(circle(95, 78, 34), ORANGE);
-    c.fill(polygon([[66, 94], [124, 94], [95, 142]]), ORANGE);
+    c.fill(
+      polygon([
+        [66, 94],
+        [124, 94],
+        [95, 142],
+      ]),
+      ORANGE,
+    );
     c.fill(circle(95, 78, 13), WHITE);
   },
   icon_empty_collect(c) {
@@ -173,7 +250,14 @@ const pictures = {
     c.fill(circle(138, 136, 17), ORANGE);
     c.fill(circle(133, 133, 5), WHITE);
     c.fill(circle(143, 133, 5), WHITE);
-    c.fill(polygon([[128, 135], [148, 135], [138, 146]]), WHITE);
+    c.fill(
+      polygon([
+        [128, 135],
+        [148, 135],
+        [138, 146],
+      ]),
+      WHITE,
+    );
   },
 };
 

@@ -28,10 +28,16 @@ function chromiumPath() {
 /** A tyre seen from the side: tread, sidewall, rim and five spokes. */
 function tyre(cx, cy, r, tread = '#333') {
   const spokes = [0, 72, 144, 216, 288]
-    .map((a) => `<rect x="${cx - r * 0.05}" y="${cy - r * 0.52}" width="${r * 0.1}" height="${r * 0.36}" rx="${r * 0.04}" fill="#fff" transform="rotate(${a} ${cx} ${cy})"/>`)
+    .map(
+      (a) =>
+        `<rect x="${cx - r * 0.05}" y="${cy - r * 0.52}" width="${r * 0.1}" height="${r * 0.36}" rx="${r * 0.04}" fill="#fff" transform="rotate(${a} ${cx} ${cy})"/>`,
+    )
     .join('');
   const lugs = Array.from({ length: 24 }, (_, i) => i * 15)
-    .map((a) => `<rect x="${cx - r * 0.05}" y="${cy - r}" width="${r * 0.1}" height="${r * 0.12}" fill="#222" transform="rotate(${a} ${cx} ${cy})"/>`)
+    .map(
+      (a) =>
+        `<rect x="${cx - r * 0.05}" y="${cy - r}" width="${r * 0.1}" height="${r * 0.12}" fill="#222" transform="rotate(${a} ${cx} ${cy})"/>`,
+    )
     .join('');
   return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${tread}"/>${lugs}
     <circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="#555"/>
@@ -43,7 +49,10 @@ function tyre(cx, cy, r, tread = '#333') {
 /** A gear wheel, for the parts illustration. */
 function gear(cx, cy, r, fill) {
   const teeth = Array.from({ length: 10 }, (_, i) => i * 36)
-    .map((a) => `<rect x="${cx - r * 0.16}" y="${cy - r * 1.18}" width="${r * 0.32}" height="${r * 0.4}" rx="${r * 0.06}" fill="${fill}" transform="rotate(${a} ${cx} ${cy})"/>`)
+    .map(
+      (a) =>
+        `<rect x="${cx - r * 0.16}" y="${cy - r * 1.18}" width="${r * 0.32}" height="${r * 0.4}" rx="${r * 0.06}" fill="${fill}" transform="rotate(${a} ${cx} ${cy})"/>`,
+    )
     .join('');
   return `${teeth}<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.42}" fill="#fff"/>`;
 }
@@ -56,14 +65,16 @@ const logoMark = `<svg width="80" height="80" viewBox="0 0 92 92">
 
 const pictures = {
   splash_top: {
-    w: 230, h: 110,
+    w: 230,
+    h: 110,
     html: `<div style="display:flex;align-items:center;gap:14px;height:110px;justify-content:center">
       ${logoMark}
       <div><div style="font:700 36px/1.1 ${FONT};color:#222;letter-spacing:2px;white-space:nowrap">联采通</div>
       <div style="font:400 13px/1.6 ${FONT};color:#888;margin-top:4px;white-space:nowrap">汽配轮胎 一站采购</div></div></div>`,
   },
   splash_bottom: {
-    w: 390, h: 150,
+    w: 390,
+    h: 150,
     html: `<svg width="390" height="150" viewBox="0 0 390 150">
       <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF4E8" stop-opacity="0"/><stop offset="1" stop-color="#FFE7CF"/></linearGradient></defs>
       <rect width="390" height="150" fill="url(#s)"/>
@@ -96,10 +107,14 @@ const guides = [
       <rect x="120" y="64" width="80" height="18" rx="9" fill="none" stroke="${ORANGE}" stroke-width="2"/>
       <circle cx="131" cy="73" r="4" fill="none" stroke="${ORANGE}" stroke-width="2"/>
       <rect x="140" y="70" width="40" height="6" rx="3" fill="#ddd"/>
-      ${[0, 1, 2].map((i) => `<rect x="120" y="${94 + i * 44}" width="80" height="36" rx="4" fill="#FFF7EF"/>
+      ${[0, 1, 2]
+        .map(
+          (i) => `<rect x="120" y="${94 + i * 44}" width="80" height="36" rx="4" fill="#FFF7EF"/>
         <rect x="124" y="${98 + i * 44}" width="26" height="28" rx="3" fill="${LIGHT}"/>
         <rect x="155" y="${100 + i * 44}" width="40" height="6" rx="3" fill="#bbb"/>
-        <rect x="155" y="${112 + i * 44}" width="26" height="6" rx="3" fill="${ORANGE}"/>`).join('')}
+        <rect x="155" y="${112 + i * 44}" width="26" height="6" rx="3" fill="${ORANGE}"/>`,
+        )
+        .join('')}
       ${gear(62, 112, 26, ORANGE)}
       ${gear(262, 206, 22, DARK)}
       ${tyre(256, 92, 34)}
@@ -155,7 +170,8 @@ const guides = [
 
 guides.forEach((g, i) => {
   pictures[`app_start_${i + 1}_01`] = {
-    w: 300, h: 68,
+    w: 300,
+    h: 68,
     html: `<div style="height:68px;display:flex;flex-direction:column;align-items:center;justify-content:center">
       <div style="font:700 28px/1.2 ${FONT};color:${ORANGE};letter-spacing:3px">${g.title}</div>
       <div style="font:400 14px/1.6 ${FONT};color:#888;margin-top:4px">${g.sub}</div></div>`,
@@ -163,13 +179,18 @@ guides.forEach((g, i) => {
   pictures[`app_start_${i + 1}_02`] = { w: 320, h: 320, html: g.picture };
 });
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--no-first-run', '--disable-gpu'],
+});
 const page = await browser.newPage({ deviceScaleFactor: 2, viewport: { width: 400, height: 400 } });
 for (const [name, { w, h, html }] of Object.entries(pictures)) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><div id="p" style="width:${w}px;height:${h}px;overflow:hidden">${html}</div></body></html>`,
   );
-  await page.locator('#p').screenshot({ path: path.join(out, `${name}.png`), omitBackground: true });
+  await page
+    .locator('#p')
+    .screenshot({ path: path.join(out, `${name}.png`), omitBackground: true });
   console.log(`wrote splash/${name}.png (${w}x${h} at 2x)`);
 }
 

@@ -29,7 +29,12 @@ const card = (inner) => `<svg width="348" height="220" viewBox="0 0 348 220">
 </svg>`;
 
 const lines = (x, y, widths) =>
-  widths.map((w, i) => `<rect x="${x}" y="${y + i * 18}" width="${w}" height="8" rx="4" fill="#fff" fill-opacity="0.55"/>`).join('');
+  widths
+    .map(
+      (w, i) =>
+        `<rect x="${x}" y="${y + i * 18}" width="${w}" height="8" rx="4" fill="#fff" fill-opacity="0.55"/>`,
+    )
+    .join('');
 
 const pictures = {
   ic_approve_1: card(`
@@ -68,7 +73,11 @@ for (const [name, svg] of Object.entries(pictures)) {
   const h = Number(/height="(\d+)"/.exec(svg)[1]);
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.screenshot({ path: path.join(out, `${name}.png`), omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
+  await page.screenshot({
+    path: path.join(out, `${name}.png`),
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: w, height: h },
+  });
   console.log(`drew ${name}.png (${w}×${h})`);
 }
 await browser.close();

@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'public/assets/images/bg_quotation.png');
-const exe = process.env.CHROME_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim();
+const exe =
+  process.env.CHROME_PATH ||
+  execSync('command -v chromium || command -v chromium-browser').toString().trim();
 
 const sheets = [0, 1, 2, 3, 4, 5]
   .map((i) => {

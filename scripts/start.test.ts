@@ -8,7 +8,10 @@ const script = path.join(path.dirname(new URL(import.meta.url).pathname), 'start
 
 describe('npm start', () => {
   it('keeps the same ports from one start to the next unless told otherwise', () => {
-    expect([portFrom(undefined, DEFAULT_APP_PORT, 'PORT'), portFrom('', DEFAULT_GATEWAY_PORT, 'GATEWAY_PORT')]).toEqual([5273, 8790]);
+    expect([
+      portFrom(undefined, DEFAULT_APP_PORT, 'PORT'),
+      portFrom('', DEFAULT_GATEWAY_PORT, 'GATEWAY_PORT'),
+    ]).toEqual([5273, 8790]);
     expect(portFrom('6001', DEFAULT_APP_PORT, 'PORT')).toBe(6001);
   });
 

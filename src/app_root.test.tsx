@@ -1,12 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ platform: 'web', back: null as null | (() => void), exitApp: vi.fn(async () => {}) }));
+const native = vi.hoisted(() => ({
+  platform: 'web',
+  back: null as null | (() => void),
+  exitApp: vi.fn(async () => {}),
+}));
 vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   return {
     ...real,
-    Capacitor: { ...real.Capacitor, getPlatform: () => native.platform, isNativePlatform: () => native.platform !== 'web' },
+    Capacitor: {
+      ...real.Capacitor,
+      getPlatform: () => native.platform,
+      isNativePlatform: () => native.platform !== 'web',
+    },
   };
 });
 vi.mock('@capacitor/app', () => ({
@@ -20,7 +28,9 @@ vi.mock('@capacitor/app', () => ({
 }));
 vi.mock('./home/page/splash_page', () => ({ SplashPage: () => <div>splash</div> }));
 const updateInit = vi.hoisted(() => vi.fn(async () => 'ready'));
-vi.mock('./application/update/update_service', () => ({ updateService: { init: updateInit, showUpdate: vi.fn() } }));
+vi.mock('./application/update/update_service', () => ({
+  updateService: { init: updateInit, showUpdate: vi.fn() },
+}));
 vi.mock('./error_handler', () => ({ reportError: vi.fn(async () => {}) }));
 
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -54,7 +64,11 @@ describe('MyApp', () => {
     expect(style['--adm-color-primary']).toBe(themeProvider.getTheme().primaryColor);
     expect(style['--adm-color-danger']).toBe('#FF4759');
     render(<MyApp home={{ node: <div>x</div>, name: '/' }} />);
-    expect((document.querySelector('.app-root') as HTMLElement).style.getPropertyValue('--adm-color-danger')).toBe('#FF4759');
+    expect(
+      (document.querySelector('.app-root') as HTMLElement).style.getPropertyValue(
+        '--adm-color-danger',
+      ),
+    ).toBe('#FF4759');
   });
 
   it.each([
@@ -71,20 +85,23 @@ describe('MyApp', () => {
     ['android', 1],
     ['ios', 0],
     ['web', 0],
-  ])('on %s the update service is set up %i times, with its debug flag on', async (platform, times) => {
-    updateInit.mockClear();
-    native.platform = platform;
-    try {
-      render(<MyApp home={{ node: <div>root</div>, name: '/' }} />);
-      await new Promise((r) => setTimeout(r, 20));
-      expect(updateInit).toHaveBeenCalledTimes(times);
-      if (times) expect(updateInit).toHaveBeenCalledWith({ debug: true });
-    } finally {
-      native.platform = 'web';
-    }
-  });
+  ])(
+    'on %s the update service is set up %i times, with its debug flag on',
+    async (platform, times) => {
+      updateInit.mockClear();
+      native.platform = platform;
+      try {
+        render(<MyApp home={{ node: <div>root</div>, name: '/' }} />);
+        await new Promise((r) => setTimeout(r, 20));
+        expect(updateInit).toHaveBeenCalledTimes(times);
+        if (times) expect(updateInit).toHaveBeenCalledWith({ debug: true });
+      } finally {
+        native.platform = 'web';
+      }
+    },
+  );
 
-  it("on a phone the hardware back pops the top page, and at the root closes the app", async () => {
+  it('on a phone the hardware back pops the top page, and at the root closes the app', async () => {
     native.platform = 'android';
     try {
       render(<MyApp home={{ node: <div>root</div>, name: '/' }} />);

@@ -55,8 +55,8 @@ export function MyApp({ home }: MyAppProps): ReactElement {
     installBackButton();
     document.title = APP_TITLE;
     // the toolkit's texts follow the device language
-    applyToolkitLocale(typeof navigator === 'undefined' ? undefined : navigator.language).catch((e) =>
-      console.warn('toolkit texts not set', e),
+    applyToolkitLocale(typeof navigator === 'undefined' ? undefined : navigator.language).catch(
+      (e) => console.warn('toolkit texts not set', e),
     );
   }, []);
   // the three providers (theme, user, pay) live for the whole run; the theme provider's listener rebuilds the rest

@@ -25,7 +25,10 @@ describe('devStartPage', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it.each([[''], ['?other=1'], ['?page=/dev/none']])('%s leaves the splash page as root', (search) => {
-    expect(devStartPage(search)).toBeNull();
-  });
+  it.each([[''], ['?other=1'], ['?page=/dev/none']])(
+    '%s leaves the splash page as root',
+    (search) => {
+      expect(devStartPage(search)).toBeNull();
+    },
+  );
 });

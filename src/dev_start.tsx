@@ -11,13 +11,19 @@ import { HttpUtil } from './net/http_util';
  * (optionally `&params=<JSON object>`).
  */
 export async function registerDevPages(): Promise<void> {
-  const modules = import.meta.glob<Record<string, unknown>>(['./dev/dev_routes.ts', './dev/dev_routes.tsx', './dev/shell_test_routes.tsx']);
+  const modules = import.meta.glob<Record<string, unknown>>([
+    './dev/dev_routes.ts',
+    './dev/dev_routes.tsx',
+    './dev/shell_test_routes.tsx',
+  ]);
   for (const [file, load] of Object.entries(modules)) {
     try {
       const mod = await load();
       for (const [key, value] of Object.entries(mod)) {
         if (key.endsWith('RouteBuilders') && isParamMap(value)) {
-          TorvikNavigator.registerPageBuilders(value as Record<string, (p: Record<string, unknown> | null) => unknown>);
+          TorvikNavigator.registerPageBuilders(
+            value as Record<string, (p: Record<string, unknown> | null) => unknown>,
+          );
         }
       }
     } catch (e) {
@@ -43,7 +49,10 @@ export function devStartPage(search: string): { name: string; node: ReactNode } 
     }
   }
   const name = new NativeRoute(params, path.startsWith('/') ? path : `/${path}`).name!;
-  const node = TorvikNavigator.onGenerateRoute({ name, arguments: new TorvikRouteArgument(params) });
+  const node = TorvikNavigator.onGenerateRoute({
+    name,
+    arguments: new TorvikRouteArgument(params),
+  });
   return node == null ? null : { name, node };
 }
 

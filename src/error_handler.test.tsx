@@ -1,6 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearUser, configureCrashReporting, installGlobalErrorHandlers, reportError, setUser, type CrashTransport } from './error_handler';
+import {
+  clearUser,
+  configureCrashReporting,
+  installGlobalErrorHandlers,
+  reportError,
+  setUser,
+  type CrashTransport,
+} from './error_handler';
 import { PageErrorBoundary } from './navigator/navigator_host';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';
@@ -16,7 +23,9 @@ function fakeTransport(answer: () => Promise<{ statusCode?: number }>) {
   const events: SentEvent[] = [];
   const transport: CrashTransport = () => ({
     send: async (envelope) => {
-      for (const [header, payload] of envelope[1] as unknown as Array<[{ type: string }, SentEvent]>) {
+      for (const [header, payload] of envelope[1] as unknown as Array<
+        [{ type: string }, SentEvent]
+      >) {
         if (header.type === 'event') events.push(payload);
       }
       return answer();
@@ -65,9 +74,15 @@ describe('crash reports', () => {
     await until(() => logged().some((l) => l.startsWith('Success! Event ID: ')));
     expect(events).toHaveLength(1);
     expect(events[0].user).toEqual({ id: 'u-1001', username: '13800000000' });
-    expect(events[0].exception?.values?.[0]).toMatchObject({ type: 'Error', value: 'layout failed' });
+    expect(events[0].exception?.values?.[0]).toMatchObject({
+      type: 'Error',
+      value: 'layout failed',
+    });
     expect(logged()).toEqual(
-      expect.arrayContaining(['Caught error: Error: layout failed', `Success! Event ID: ${events[0].event_id}`]),
+      expect.arrayContaining([
+        'Caught error: Error: layout failed',
+        `Success! Event ID: ${events[0].event_id}`,
+      ]),
     );
   });
 
@@ -91,14 +106,20 @@ describe('crash reports', () => {
 
   it.each([
     ['the service refuses', async () => ({ statusCode: 500 })],
-    ['the device is offline', async (): Promise<{ statusCode?: number }> => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'the device is offline',
+      async (): Promise<{ statusCode?: number }> =>
+        Promise.reject(new TypeError('Failed to fetch')),
+    ],
   ])('when %s the failure is printed once and nothing is sent again', async (_label, answer) => {
     const { transport, events } = fakeTransport(answer);
     configureCrashReporting({ dsn: DSN, transport });
     await expect(reportError(new Error('lost'))).resolves.toBeUndefined();
     await new Promise((r) => setTimeout(r, 20));
     expect(events).toHaveLength(1);
-    expect(logged().filter((l) => l.startsWith('Error reporting to the crash-report service'))).toHaveLength(1);
+    expect(
+      logged().filter((l) => l.startsWith('Error reporting to the crash-report service')),
+    ).toHaveLength(1);
     expect(logged().some((l) => l.startsWith('Success!'))).toBe(false);
   });
 
@@ -132,7 +153,10 @@ describe('crash reports', () => {
       window.dispatchEvent(rejection);
       await until(() => events.length >= 2);
       await new Promise((r) => setTimeout(r, 20));
-      expect(events.map((e) => e.exception?.values?.[0]?.value).sort()).toEqual(['from a timer', 'rejected']);
+      expect(events.map((e) => e.exception?.values?.[0]?.value).sort()).toEqual([
+        'from a timer',
+        'rejected',
+      ]);
     } finally {
       uninstall();
     }

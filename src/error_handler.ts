@@ -23,7 +23,9 @@ const ANSWER_TIMEOUT_MS = 15_000;
  * Sets up the crash-report client. Called on first use with the build's DSN; tests call it
  * with their own DSN and transport. An empty DSN makes a client that sends nothing.
  */
-export function configureCrashReporting(opts: { dsn?: string; transport?: CrashTransport } = {}): Promise<void> {
+export function configureCrashReporting(
+  opts: { dsn?: string; transport?: CrashTransport } = {},
+): Promise<void> {
   reporter = makeReporter(opts);
   return reporter.then(() => undefined);
 }
@@ -48,7 +50,11 @@ async function makeReporter(opts: { dsn?: string; transport?: CrashTransport }):
     if (!settle) return;
     const status = response?.statusCode;
     if (status !== undefined && status >= 200 && status < 300) settle(true, '');
-    else settle(false, status === undefined ? 'no answer (offline or rate-limited)' : `status ${status}`);
+    else
+      settle(
+        false,
+        status === undefined ? 'no answer (offline or rate-limited)' : `status ${status}`,
+      );
   });
   return next;
 }
@@ -66,7 +72,10 @@ function current(): Promise<Reporter> {
 }
 
 /** Attach this user to later reports: id = the user's id, user name = the phone signed in with. */
-export function setUser(userId: string | number | bigint | null | undefined, phone: string | null | undefined): void {
+export function setUser(
+  userId: string | number | bigint | null | undefined,
+  phone: string | null | undefined,
+): void {
   currentUser = { id: String(userId ?? ''), username: String(phone ?? '') };
 }
 
@@ -109,7 +118,11 @@ export async function reportError(error: unknown, stackTrace?: string | null): P
     if (stackTrace) scope.setExtra('stackTrace', stackTrace);
     const exception = error instanceof Error ? error : new Error(describe(error));
     const client = r.client;
-    const { accepted, detail, id } = await new Promise<{ accepted: boolean; detail: string; id: string }>((resolve) => {
+    const { accepted, detail, id } = await new Promise<{
+      accepted: boolean;
+      detail: string;
+      id: string;
+    }>((resolve) => {
       let id = '';
       const timer = setTimeout(() => done(false, 'no answer in time'), ANSWER_TIMEOUT_MS);
       const done = (ok: boolean, why: string) => {
@@ -117,7 +130,11 @@ export async function reportError(error: unknown, stackTrace?: string | null): P
         r.waiting.delete(id);
         resolve({ accepted: ok, detail: why, id });
       };
-      id = client.captureException(exception, { originalException: error, syntheticException: null }, scope);
+      id = client.captureException(
+        exception,
+        { originalException: error, syntheticException: null },
+        scope,
+      );
       r.waiting.set(id, done);
     });
     if (accepted) console.log(`Success! Event ID: ${id}`);

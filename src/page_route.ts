@@ -10,7 +10,9 @@ export class TorvikPageRoute extends TorvikRoute {
 
   constructor(params: PageParams, path: string) {
     const sep = path.startsWith('/') ? '' : '/';
-    super(`${TorvikPageRoute.scheme}://${TorvikPageRoute.host}${sep}${path}`, { [TorvikPageRoute.pageParam]: params });
+    super(`${TorvikPageRoute.scheme}://${TorvikPageRoute.host}${sep}${path}`, {
+      [TorvikPageRoute.pageParam]: params,
+    });
   }
 
   /** A route read from a link; use `createFromUri`. */
@@ -33,8 +35,10 @@ export class TorvikPageRoute extends TorvikRoute {
    */
   static createFromUri(text: string | null | undefined): TorvikPageRoute | null {
     if (!text) return null;
-    if (new RegExp(TorvikPageRoute.native).test(text)) return TorvikPageRoute.fromParts(new NativeRoute(null, ''), text);
-    if (new RegExp(TorvikPageRoute.web).test(text)) return TorvikPageRoute.fromParts(new WebRoute(), text);
+    if (new RegExp(TorvikPageRoute.native).test(text))
+      return TorvikPageRoute.fromParts(new NativeRoute(null, ''), text);
+    if (new RegExp(TorvikPageRoute.web).test(text))
+      return TorvikPageRoute.fromParts(new WebRoute(), text);
     return TorvikPageRoute.fromParts(new TorvikPageRoute(null, ''), text);
   }
 }

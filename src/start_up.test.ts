@@ -3,21 +3,36 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // Every table that start-up fills records its calls here, in the order they happen.
 const calls = vi.hoisted(() => [] as string[]);
 const platform = vi.hoisted(() => ({ name: 'web' }));
-const statusBar = vi.hoisted(() => ({ setOverlaysWebView: vi.fn(async () => {}), setBackgroundColor: vi.fn(async () => {}) }));
+const statusBar = vi.hoisted(() => ({
+  setOverlaysWebView: vi.fn(async () => {}),
+  setBackgroundColor: vi.fn(async () => {}),
+}));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => platform.name, isNativePlatform: () => platform.name !== 'web' } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => platform.name, isNativePlatform: () => platform.name !== 'web' },
+}));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: statusBar }));
-vi.mock('./error_handler', () => ({ installGlobalErrorHandlers: () => calls.push('error hook'), reportError: vi.fn() }));
+vi.mock('./error_handler', () => ({
+  installGlobalErrorHandlers: () => calls.push('error hook'),
+  reportError: vi.fn(),
+}));
 vi.mock('./common/res/colors', () => ({
   APP_BRAND: { app_main: 0xffff8000, light_app_main: 0xfff6c289, dark_app_main: 0xffff3b00 },
   Colours: { setBrand: (c: object) => calls.push(`colours ${JSON.stringify(c)}`) },
 }));
-vi.mock('./home/service/service_locator', () => ({ setupServiceLocator: () => calls.push('locator home') }));
-vi.mock('./quotation/service/service_locator', () => ({ setupServiceLocator: () => calls.push('locator quotation') }));
+vi.mock('./home/service/service_locator', () => ({
+  setupServiceLocator: () => calls.push('locator home'),
+}));
+vi.mock('./quotation/service/service_locator', () => ({
+  setupServiceLocator: () => calls.push('locator quotation'),
+}));
 vi.mock('./navigator/torvik_navigator', async (importOriginal) => {
   const real = await importOriginal<typeof import('./navigator/torvik_navigator')>();
   class RecordingNavigator extends real.TorvikNavigator {
-    static override registerRoutePolicy(pattern: string, policy: InstanceType<typeof real.RoutePolicy>) {
+    static override registerRoutePolicy(
+      pattern: string,
+      policy: InstanceType<typeof real.RoutePolicy>,
+    ) {
       calls.push(`policy ${pattern} ${policy.constructor.name}`);
       super.registerRoutePolicy(pattern, policy);
     }
@@ -29,12 +44,20 @@ vi.mock('./navigator/torvik_navigator', async (importOriginal) => {
   return { ...real, TorvikNavigator: RecordingNavigator };
 });
 const page = vi.hoisted(() => (label: string) => () => label);
-vi.mock('./home/route/home_route', () => ({ homeRouteBuilders: { 'kvr://page/native/x': page('home'), h: page('home') } }));
-vi.mock('./product/route/product_route', () => ({ productRouteBuilders: { 'kvr://page/native/x': page('product'), p: page('product') } }));
+vi.mock('./home/route/home_route', () => ({
+  homeRouteBuilders: { 'kvr://page/native/x': page('home'), h: page('home') },
+}));
+vi.mock('./product/route/product_route', () => ({
+  productRouteBuilders: { 'kvr://page/native/x': page('product'), p: page('product') },
+}));
 vi.mock('./login/route/login_route', () => ({ loginRouteBuilders: { l: page('login') } }));
 vi.mock('./order/route/order_route', () => ({ orderRouteBuilders: { o: page('order') } }));
-vi.mock('./person/route/person_route', () => ({ personRouteBuilders: { 'kvr://page/native/x': page('person') } }));
-vi.mock('./quotation/route/quotation_route', () => ({ quotationRouteBuilders: { q: page('quotation') } }));
+vi.mock('./person/route/person_route', () => ({
+  personRouteBuilders: { 'kvr://page/native/x': page('person') },
+}));
+vi.mock('./quotation/route/quotation_route', () => ({
+  quotationRouteBuilders: { q: page('quotation') },
+}));
 
 import { setUpApp } from './start_up';
 import { TorvikNavigator } from './navigator/torvik_navigator';
@@ -63,7 +86,10 @@ describe('start-up', () => {
       'builders kvr://page/native/x',
       'builders q',
     ]);
-    expect([...TorvikNavigator.policyMap.keys()]).toEqual(['^kvr://page/native', '^kvr://page/web']);
+    expect([...TorvikNavigator.policyMap.keys()]).toEqual([
+      '^kvr://page/native',
+      '^kvr://page/web',
+    ]);
   });
 
   it('a route name held by two maps opens the page of the map registered later', () => {

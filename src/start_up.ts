@@ -3,7 +3,12 @@ import { APP_BRAND, Colours } from './common/res/colors';
 import { installGlobalErrorHandlers } from './error_handler';
 import { setupServiceLocator as setupHomeServiceLocator } from './home/service/service_locator';
 import { setupServiceLocator as setupQuotationServiceLocator } from './quotation/service/service_locator';
-import { RoutePolicy, TorvikNavigator, TorvikPageRoute, WebRoutePolicy } from './navigator/torvik_navigator';
+import {
+  RoutePolicy,
+  TorvikNavigator,
+  TorvikPageRoute,
+  WebRoutePolicy,
+} from './navigator/torvik_navigator';
 import { homeRouteBuilders } from './home/route/home_route';
 import { productRouteBuilders } from './product/route/product_route';
 import { loginRouteBuilders } from './login/route/login_route';

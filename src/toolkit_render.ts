@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 /** How antd-mobile mounts its imperative views (Toast, Dialog, ...): returns their unmount. */
-export type ToolkitRender = (node: ReactElement, container: Element | DocumentFragment) => () => Promise<void>;
+export type ToolkitRender = (
+  node: ReactElement,
+  container: Element | DocumentFragment,
+) => () => Promise<void>;
 
 /** A React 19 root per container, made on first use and dropped on unmount. */
 export const renderWithRoot: ToolkitRender = (node, container) => {

@@ -74,8 +74,15 @@ export async function clearFaults(request: APIRequestContext, deviceId?: string)
  * Moves a pre-sale campaign to a stage: "balance" (its deposit stage over, its balance window
  * open from now) or "deposit" (back on its own times).
  */
-export async function setCampaignStage(request: APIRequestContext, promotionId: number, stage: 'balance' | 'deposit'): Promise<void> {
-  await ensureOk('setCampaignStage', await request.post('/__test/campaign', { data: { promotionId, stage } }));
+export async function setCampaignStage(
+  request: APIRequestContext,
+  promotionId: number,
+  stage: 'balance' | 'deposit',
+): Promise<void> {
+  await ensureOk(
+    'setCampaignStage',
+    await request.post('/__test/campaign', { data: { promotionId, stage } }),
+  );
 }
 
 /** Ends a session on the gateway, as 12 idle hours would. */
@@ -97,7 +104,9 @@ export async function sessionIdOf(page: Page): Promise<string | null> {
 }
 
 /** A pass of the stand-in's slider service, as "sessionId", "sig" and "token" of a guarded request. */
-export async function sliderPass(request: APIRequestContext): Promise<{ sessionId: string; sig: string; token: string }> {
+export async function sliderPass(
+  request: APIRequestContext,
+): Promise<{ sessionId: string; sig: string; token: string }> {
   const response = await request.post('/slider/pass');
   await ensureOk('sliderPass', response);
   const p = (await response.json()) as { sessionid: string; sig: string; nc_token: string };

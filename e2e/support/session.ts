@@ -31,11 +31,23 @@ export async function signIn(
   const login = await gatewayCall(
     request,
     '/gatecall/wholesalepc/login/login',
-    { type: 2, phone, loginChannel: 1, password: md5('abc12345'), ...(await sliderPass(request)), scene: 'wholesale_login' },
+    {
+      type: 2,
+      phone,
+      loginChannel: 1,
+      password: md5('abc12345'),
+      ...(await sliderPass(request)),
+      scene: 'wholesale_login',
+    },
     { device: deviceId },
   );
   expect(login.code).toBe(0);
-  const user = login.info as { seesionId: string; userId: string; hasPassword: boolean; storeDetailRoList: Record<string, unknown>[] };
+  const user = login.info as {
+    seesionId: string;
+    userId: string;
+    hasPassword: boolean;
+    storeDetailRoList: Record<string, unknown>[];
+  };
   const company = user.storeDetailRoList.find((c) => c.storeName === storeName)!;
   const chosen = await gatewayCall(
     request,
@@ -45,8 +57,19 @@ export async function signIn(
   );
   expect(chosen.code).toBe(0);
   const profile = JSON.stringify({
-    userEntity: { seesionId: user.seesionId, storeDetailRoList: user.storeDetailRoList, userId: user.userId, hasPassword: user.hasPassword },
-    customerEntity: { cstId: company.cstId, statusName: company.statusName, storeName: company.storeName, uuid: company.uuid, status: company.status },
+    userEntity: {
+      seesionId: user.seesionId,
+      storeDetailRoList: user.storeDetailRoList,
+      userId: user.userId,
+      hasPassword: user.hasPassword,
+    },
+    customerEntity: {
+      cstId: company.cstId,
+      statusName: company.statusName,
+      storeName: company.storeName,
+      uuid: company.uuid,
+      status: company.status,
+    },
     payType: 1,
   });
   return { profile, sessionId: user.seesionId };

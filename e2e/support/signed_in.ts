@@ -12,7 +12,10 @@ export async function openSignedIn(
   request: APIRequestContext,
   deviceId: string,
   route: string,
-  { phone = '13800000003', storeName = '闵行捷达汽车维修' }: { phone?: string; storeName?: string } = {},
+  {
+    phone = '13800000003',
+    storeName = '闵行捷达汽车维修',
+  }: { phone?: string; storeName?: string } = {},
 ): Promise<GatewaySession> {
   const s = await signIn(request, deviceId, phone, storeName);
   await page.addInitScript((profile) => {
@@ -37,7 +40,11 @@ export async function gatewayCallLossless(
 ): Promise<{ code: number; msg?: string; info?: unknown }> {
   const body = JSON.stringify(params);
   const response = await request.post(path, {
-    headers: signedHeaders(path, body, { session: options.session, device: options.device, appKey: DEMO_APP.key }),
+    headers: signedHeaders(path, body, {
+      session: options.session,
+      device: options.device,
+      appKey: DEMO_APP.key,
+    }),
     data: body,
   });
   expect(response.ok()).toBe(true);

@@ -59,10 +59,14 @@ export function scanSource(fileName: string, text: string): ScanResult {
       if (ts.isVariableDeclarationList(list) && list.flags & ts.NodeFlags.Const) {
         named.set(n.name.text, n.initializer);
         let init: ts.Expression = n.initializer;
-        while (ts.isAsExpression(init) || ts.isParenthesizedExpression(init)) init = init.expression;
+        while (ts.isAsExpression(init) || ts.isParenthesizedExpression(init))
+          init = init.expression;
         if (ts.isObjectLiteralExpression(init)) {
           for (const p of init.properties) {
-            if (ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) {
+            if (
+              ts.isPropertyAssignment(p) &&
+              (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))
+            ) {
               named.set(`${n.name.text}.${p.name.text}`, p.initializer);
             }
           }
@@ -72,7 +76,8 @@ export function scanSource(fileName: string, text: string): ScanResult {
     if (ts.isPropertyDeclaration(n) && ts.isIdentifier(n.name) && n.initializer) {
       const cls = n.parent;
       const isStatic = n.modifiers?.some((m) => m.kind === ts.SyntaxKind.StaticKeyword);
-      if (isStatic && ts.isClassDeclaration(cls) && cls.name) named.set(`${cls.name.text}.${n.name.text}`, n.initializer);
+      if (isStatic && ts.isClassDeclaration(cls) && cls.name)
+        named.set(`${cls.name.text}.${n.name.text}`, n.initializer);
     }
     ts.forEachChild(n, visitDecl);
   };
@@ -84,13 +89,15 @@ export function scanSource(fileName: string, text: string): ScanResult {
 
   const nameOf = (n: ts.Expression): string | null => {
     if (ts.isIdentifier(n)) return n.text;
-    if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.expression)) return `${n.expression.text}.${n.name.text}`;
+    if (ts.isPropertyAccessExpression(n) && ts.isIdentifier(n.expression))
+      return `${n.expression.text}.${n.name.text}`;
     return null;
   };
 
   const evaluate = (n: ts.Expression, asPart: boolean): string | null => {
     if (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) return n.text;
-    if (ts.isParenthesizedExpression(n) || ts.isAsExpression(n)) return evaluate(n.expression, asPart);
+    if (ts.isParenthesizedExpression(n) || ts.isAsExpression(n))
+      return evaluate(n.expression, asPart);
     if (ts.isTemplateExpression(n)) {
       let out = n.head.text;
       for (const span of n.templateSpans) {
@@ -172,7 +179,11 @@ function sourceFiles(dir: string): string[] {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       if (entry.name !== 'test') out.push(...sourceFiles(full));
-    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+    } else if (
+      /\.tsx?$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
+    ) {
       out.push(full);
     }
   }
@@ -187,7 +198,9 @@ export interface AppPaths {
 }
 
 /** Scans the app's source folder (default: src/ beside gateway/); tests and test helpers are left out. */
-export function appPathsIn(srcDir: string = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'src')): AppPaths {
+export function appPathsIn(
+  srcDir: string = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'src'),
+): AppPaths {
   const paths = new Map<string, string[]>();
   const unresolved: string[] = [];
   for (const file of sourceFiles(srcDir).sort()) {

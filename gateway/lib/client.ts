@@ -26,7 +26,11 @@ export interface CallOptions {
 }
 
 /** The headers of a signed call; `target` is the path with its query ("?a=1") if any. */
-export function signedHeaders(target: string, body: string, o: CallOptions = {}): Record<string, string> {
+export function signedHeaders(
+  target: string,
+  body: string,
+  o: CallOptions = {},
+): Record<string, string> {
   const timestamp = String(o.timestamp ?? Date.now());
   const nonce = o.nonce ?? randomBytes(16).toString('hex');
   const session = o.session ?? '';
@@ -40,7 +44,8 @@ export function signedHeaders(target: string, body: string, o: CallOptions = {})
     'X-Gc-Device': o.device ?? 'script',
     'X-Gc-Timestamp': timestamp,
     'X-Gc-Nonce': nonce,
-    'X-Gc-Signature': o.signature ?? sign(o.secret ?? DEMO_APP.secret, { timestamp, nonce, session, target, body }),
+    'X-Gc-Signature':
+      o.signature ?? sign(o.secret ?? DEMO_APP.secret, { timestamp, nonce, session, target, body }),
   };
   if (session) headers['X-Gc-Session'] = session;
   return headers;

@@ -25,7 +25,8 @@ export function pauseLeft(phone: string, now: number = Date.now()): number {
 export function wrongPassword(phone: string, now: number = Date.now()): void {
   const t = byPhone.get(phone) ?? { wrong: 0, until: 0 };
   t.wrong += 1;
-  if (t.wrong >= FREE_TRIES) t.until = now + Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS * 2 ** (t.wrong - FREE_TRIES));
+  if (t.wrong >= FREE_TRIES)
+    t.until = now + Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS * 2 ** (t.wrong - FREE_TRIES));
   byPhone.set(phone, t);
 }
 

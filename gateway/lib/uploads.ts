@@ -23,7 +23,10 @@ export class UploadStore {
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     this.images.set(name, image);
     this.bytes += image.data.length;
-    while (this.images.size > this.maxCount || (this.bytes > this.maxBytes && this.images.size > 1)) {
+    while (
+      this.images.size > this.maxCount ||
+      (this.bytes > this.maxBytes && this.images.size > 1)
+    ) {
       const [oldest, img] = this.images.entries().next().value as [string, StoredImage];
       this.images.delete(oldest);
       this.bytes -= img.data.length;

@@ -2,7 +2,13 @@
 // membership cards and order counters (counted from the company's orders in the shared order
 // store, demo orders included), the server articles and the password change.
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
-import { findArticle, managersOf, membershipsOf, orderStatusNum, wholesaleLevelOf } from '../seed/account';
+import {
+  findArticle,
+  managersOf,
+  membershipsOf,
+  orderStatusNum,
+  wholesaleLevelOf,
+} from '../seed/account';
 import { seedDemoOrders } from '../seed/order_demo';
 import { ordersOf } from '../seed/orders';
 import { findCompany, findUserById } from '../seed/users';
@@ -32,7 +38,13 @@ function customerBySession(ctx: RequestContext): Envelope {
     name: reg?.contacter ?? null,
     phone: user.phone,
   };
-  if (reg) Object.assign(info, { provinceName: reg.provinceName, cityName: reg.cityName, areaName: reg.areaName, address: reg.address });
+  if (reg)
+    Object.assign(info, {
+      provinceName: reg.provinceName,
+      cityName: reg.cityName,
+      areaName: reg.areaName,
+      address: reg.address,
+    });
   return ok(info);
 }
 
@@ -69,7 +81,12 @@ function updatePwd(ctx: RequestContext): Envelope {
   if (!user) return fail(-200, '登录已失效，请重新登录');
   const { userId, oldPwd, newPwd, confirmNewPwd } = ctx.body;
   if (!('userId' in ctx.body) || userId !== null) return fail(1, '参数错误');
-  if (typeof oldPwd !== 'string' || typeof newPwd !== 'string' || !DIGEST.test(oldPwd) || !DIGEST.test(newPwd))
+  if (
+    typeof oldPwd !== 'string' ||
+    typeof newPwd !== 'string' ||
+    !DIGEST.test(oldPwd) ||
+    !DIGEST.test(newPwd)
+  )
     return fail(-1, '密码格式错误');
   if (newPwd !== confirmNewPwd) return fail(-1, '两次输入的密码不一致');
   if (user.pwdDigest === null || user.pwdDigest !== oldPwd) return fail(-1, '原密码错误');
@@ -83,7 +100,10 @@ function updatePwd(ctx: RequestContext): Envelope {
 export const routes: ModuleRoutes = {
   [`${W}/customer/getCustomerBySessionId`]: { auth: 'customer', handle: customerBySession },
   [`${W}/customer/getCustomerBelongMan`]: { auth: 'customer', handle: belongMan },
-  '/gatecall/nimbusouter/passport/user/member/queryMembersByBuyerCustomerIdList': { auth: 'customer', handle: memberships },
+  '/gatecall/nimbusouter/passport/user/member/queryMembersByBuyerCustomerIdList': {
+    auth: 'customer',
+    handle: memberships,
+  },
   [`${W}/pfOrderSearch/queryOrderStatusNum`]: { auth: 'customer', handle: orderCounts },
   [`${W}/pfArticle/queryArticleDetail`]: { auth: 'guest', handle: articleDetail },
   [`${W}/login/updatePwd`]: { auth: 'user', handle: updatePwd },

@@ -82,7 +82,8 @@ export function uploadImage(
     throw e;
   }
   const pass: UploadPass = {};
-  for (const p of parts) if (p.filename === null && p.data.length <= 256) pass[p.name] = p.data.toString('utf8');
+  for (const p of parts)
+    if (p.filename === null && p.data.length <= 256) pass[p.name] = p.data.toString('utf8');
   if (!mayUpload(pass)) return { status: 401, body: { msg: '登录已失效，请重新登录' } };
   const file = parts.find((p) => p.name === 'file' && p.filename !== null);
   if (!file) return { status: 400, body: { msg: '缺少图片文件' } };

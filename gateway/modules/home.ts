@@ -3,8 +3,22 @@
 import { readId } from '../lib/json';
 import { fail, ok, type ModuleRoutes, type RequestContext, type Session } from '../lib/types';
 import { catalogue, productJson, type PriceSystem } from '../seed/catalogue';
-import { addressBookOf, addressJson, citiesForArea, COMPANIES_WITHOUT_CURRENT_ADDRESS, markCurrent, storeIdOf } from '../seed/address_book';
-import { DELIVERY_CITIES, HOME_CONTENT, ORIGIN, announcementCount, seedAnnouncements, type AnnounceSeed } from '../seed/home';
+import {
+  addressBookOf,
+  addressJson,
+  citiesForArea,
+  COMPANIES_WITHOUT_CURRENT_ADDRESS,
+  markCurrent,
+  storeIdOf,
+} from '../seed/address_book';
+import {
+  DELIVERY_CITIES,
+  HOME_CONTENT,
+  ORIGIN,
+  announcementCount,
+  seedAnnouncements,
+  type AnnounceSeed,
+} from '../seed/home';
 
 const BAD_PARAMS = () => fail(1, '参数错误');
 
@@ -64,7 +78,11 @@ function homePage(ctx: RequestContext) {
   return ok({ banners });
 }
 
-function announceJson(a: AnnounceSeed, pageIndex: number, pageSize: number): Record<string, unknown> {
+function announceJson(
+  a: AnnounceSeed,
+  pageIndex: number,
+  pageSize: number,
+): Record<string, unknown> {
   return {
     updateDate: a.updateDate,
     creator: '平台运营',
@@ -87,7 +105,8 @@ function announceJson(a: AnnounceSeed, pageIndex: number, pageSize: number): Rec
 
 function announcePage(ctx: RequestContext) {
   const { pageIndex, pageSize } = ctx.body;
-  if (!isInt(pageIndex) || !isInt(pageSize) || pageIndex < 1 || pageSize < 1 || pageSize > 100) return BAD_PARAMS();
+  if (!isInt(pageIndex) || !isInt(pageSize) || pageIndex < 1 || pageSize < 1 || pageSize > 100)
+    return BAD_PARAMS();
   const all = allAnnouncements();
   const rows = all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
   return ok({
@@ -109,7 +128,9 @@ function announceDetail(ctx: RequestContext) {
 function recommend(ctx: RequestContext) {
   const priceType = priceSystemOf(ctx.body.payType);
   if (priceType === null) return BAD_PARAMS();
-  const rows = catalogue.filter((p) => p.recommended).map((p) => productJson(p, priceType, ctx.origin));
+  const rows = catalogue
+    .filter((p) => p.recommended)
+    .map((p) => productJson(p, priceType, ctx.origin));
   return ok({ pageIndex: 1, pageSize: 20, totalCount: rows.length, resultData: rows });
 }
 
@@ -118,7 +139,8 @@ function deliveryCities(ctx: RequestContext) {
   // With "areaId" the address list asks which cities can serve one district.
   if ('areaId' in ctx.body) {
     const areaId = ctx.body.areaId;
-    if (areaId !== null && (typeof areaId !== 'string' || !/^\d{6}$/.test(areaId))) return BAD_PARAMS();
+    if (areaId !== null && (typeof areaId !== 'string' || !/^\d{6}$/.test(areaId)))
+      return BAD_PARAMS();
     return ok(citiesForArea(areaId, DELIVERY_CITIES, state.selectedCities));
   }
   return ok({
@@ -142,7 +164,8 @@ function saveDeliveryCity(ctx: RequestContext) {
     return BAD_PARAMS();
   }
   if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return BAD_PARAMS();
-  if (!codes.every((c) => DELIVERY_CITIES.some((d) => d.cityCode === c))) return fail(1, '发货城市不存在');
+  if (!codes.every((c) => DELIVERY_CITIES.some((d) => d.cityCode === c)))
+    return fail(1, '发货城市不存在');
   homeStateOf(ctx.session as Session).selectedCities = [...new Set(codes as string[])];
   return ok({});
 }
@@ -168,11 +191,29 @@ export const demoInfo: string[] = [
 
 export const routes: ModuleRoutes = {
   '/gatecall/wholesalepc/homePage/getSimpleHomePage': { auth: 'guest', handle: homePage },
-  '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage': { auth: 'guest', handle: announcePage },
-  '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail': { auth: 'guest', handle: announceDetail },
+  '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage': {
+    auth: 'guest',
+    handle: announcePage,
+  },
+  '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail': {
+    auth: 'guest',
+    handle: announceDetail,
+  },
   '/gatecall/wholesalepc/wholesaleItem/getRecommendItemList': { auth: 'guest', handle: recommend },
-  '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryCity': { auth: 'customer', handle: deliveryCities },
-  '/gatecall/wholesalepc/pfDeliveryAddr/saveDeliveryCity': { auth: 'customer', handle: saveDeliveryCity },
-  '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryAddr': { auth: 'customer', handle: deliveryAddresses },
-  '/gatecall/wholesalepc/pfDeliveryAddr/changeDeliveryAddr': { auth: 'customer', handle: changeDeliveryAddr },
+  '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryCity': {
+    auth: 'customer',
+    handle: deliveryCities,
+  },
+  '/gatecall/wholesalepc/pfDeliveryAddr/saveDeliveryCity': {
+    auth: 'customer',
+    handle: saveDeliveryCity,
+  },
+  '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryAddr': {
+    auth: 'customer',
+    handle: deliveryAddresses,
+  },
+  '/gatecall/wholesalepc/pfDeliveryAddr/changeDeliveryAddr': {
+    auth: 'customer',
+    handle: changeDeliveryAddr,
+  },
 };

@@ -23,7 +23,11 @@ const P = '/gatecall/wholesalepc';
 export const demoInfo: string[] = phoneBookInfo;
 
 /** Code kinds as the app sends them with getAuthCode: 3 sign-in, 1 registration, 2 password reset. */
-const SCENE_BY_TYPE: Record<number, string> = { 3: 'wholesale_login', 1: 'wholesale_register', 2: 'wholesale_setpsd' };
+const SCENE_BY_TYPE: Record<number, string> = {
+  3: 'wholesale_login',
+  1: 'wholesale_register',
+  2: 'wholesale_setpsd',
+};
 
 /** How many wrong entries one code takes: the last of them voids it. */
 export const CODE_TRIES = 5;
@@ -33,7 +37,8 @@ const sentCodes = new Map<string, Map<number, { triesLeft: number }>>();
 const verifiedCodes = new Map<string, Set<number>>();
 
 /** Registrations and re-submitted certifications received, in arrival order. */
-export const registrations: Array<{ kind: 'register' | 'update'; body: Record<string, unknown> }> = [];
+export const registrations: Array<{ kind: 'register' | 'update'; body: Record<string, unknown> }> =
+  [];
 
 const PHONE = /^1[3-9]\d{9}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
@@ -60,7 +65,11 @@ function takeCode(phone: string, kind: number, typed: unknown): boolean {
 }
 
 function codeVerified(phone: unknown, authCode: unknown, kind: number): boolean {
-  return typeof phone === 'string' && authCode === DEMO_SMS_CODE && (verifiedCodes.get(phone)?.has(kind) ?? false);
+  return (
+    typeof phone === 'string' &&
+    authCode === DEMO_SMS_CODE &&
+    (verifiedCodes.get(phone)?.has(kind) ?? false)
+  );
 }
 
 /** Whether this phone's registration code passed the code check: a new company's photos may be uploaded. */
@@ -113,10 +122,12 @@ function getAuthCode(ctx: RequestContext): Envelope {
   const type = typeof b.type === 'number' ? b.type : NaN;
   if (!PHONE.test(phone)) return fail(-1, '手机号格式不正确');
   if (!sliderPassed(b)) return fail(-1, '请先完成安全校验');
-  if (SCENE_BY_TYPE[type] === undefined || b.scene !== SCENE_BY_TYPE[type]) return fail(-1, '验证码类型错误');
+  if (SCENE_BY_TYPE[type] === undefined || b.scene !== SCENE_BY_TYPE[type])
+    return fail(-1, '验证码类型错误');
   if (type === 3 && b.checkPhone !== true) return fail(-1, '验证码类型错误');
   // sign-in and reset codes: an unknown phone gets the same answer, and no code
-  if ((type === 3 || type === 2) && !findUserByPhone(phone)) return { code: 0, msg: '验证码已发送' };
+  if ((type === 3 || type === 2) && !findUserByPhone(phone))
+    return { code: 0, msg: '验证码已发送' };
   // a new code for this kind, with all its tries
   const byKind = sentCodes.get(phone) ?? new Map<number, { triesLeft: number }>();
   byKind.set(type, { triesLeft: CODE_TRIES });
@@ -151,7 +162,8 @@ function getCustomerStatusList(ctx: RequestContext): Envelope {
   const user = findUserByPhone(b.phone);
   if (!user) return ok([]);
   const bySession = ctx.session !== null && ctx.session.userId === user.userId;
-  const byCode = codeVerified(b.phone, b.authCode, 1) && (b.userId === null || b.userId === user.userId);
+  const byCode =
+    codeVerified(b.phone, b.authCode, 1) && (b.userId === null || b.userId === user.userId);
   if (!bySession && !byCode) return fail(-1, '验证码错误或已失效');
   return ok(user.companies.map(customerJson));
 }
@@ -212,8 +224,19 @@ export const VEHICLES: Array<[number, string]> = [
   [21, '比亚迪'],
 ];
 
-function vehicleJson([vehicleId, vehicleName]: [number, string], sort: number): Record<string, unknown> {
-  return { vehicleName, pageSize: 20, sort, pageIndex: 1, imageUrl: '', vehicleId, businessContent: 1 };
+function vehicleJson(
+  [vehicleId, vehicleName]: [number, string],
+  sort: number,
+): Record<string, unknown> {
+  return {
+    vehicleName,
+    pageSize: 20,
+    sort,
+    pageIndex: 1,
+    imageUrl: '',
+    vehicleId,
+    businessContent: 1,
+  };
 }
 
 function getAllVehicleList(): Envelope {
@@ -231,7 +254,11 @@ function getCustomerInfoByUUID(ctx: RequestContext): Envelope {
   }
   const { company, user } = found;
   const r = company.registration;
-  const base: Record<string, unknown> = { cstId: Number(company.cstId), phone: user.phone, cstName: company.storeName };
+  const base: Record<string, unknown> = {
+    cstId: Number(company.cstId),
+    phone: user.phone,
+    cstName: company.storeName,
+  };
   if (!r) return ok(base);
   const ids = r.businessBrand.split(',').filter(Boolean).map(Number);
   return ok({
@@ -259,7 +286,10 @@ function getCustomerInfoByUUID(ctx: RequestContext): Envelope {
 }
 
 /** The name of a region code among the seeded regions; "" when unknown. */
-function regionName(list: ReadonlyArray<{ key: number; value: string }> | undefined, code: string): string {
+function regionName(
+  list: ReadonlyArray<{ key: number; value: string }> | undefined,
+  code: string,
+): string {
   return list?.find((r) => String(r.key) === code)?.value ?? '';
 }
 
@@ -270,10 +300,15 @@ function readRegistration(b: Record<string, unknown>): CompanyRegistration | str
   const photos = ['idCardHeadUrl', 'idCardEmblemUrl', 'certificationUrl', 'doorImageUrl'] as const;
   for (const k of photos) if (!isText(b[k])) return '请上传完整的认证照片';
   const contents = b.businessContents;
-  if (!Array.isArray(contents) || contents.length === 0 || !contents.every((x) => x === 1 || x === 2)) {
+  if (
+    !Array.isArray(contents) ||
+    contents.length === 0 ||
+    !contents.every((x) => x === 1 || x === 2)
+  ) {
     return '请选择经营类型';
   }
-  if (typeof b.businessBrand !== 'string' || !/^(,\d+)+$/.test(b.businessBrand)) return '请选择经营车型';
+  if (typeof b.businessBrand !== 'string' || !/^(,\d+)+$/.test(b.businessBrand))
+    return '请选择经营车型';
   if (typeof b.inviteCode !== 'string') return '邀请码格式错误';
   return {
     cstName: b.cstName as string,
@@ -302,7 +337,13 @@ function customerRegister(ctx: RequestContext): Envelope {
   const reg = readRegistration(b);
   if (typeof reg === 'string') return fail(-1, reg);
   const user = findUserByPhone(b.phone) ?? addUser(b.phone as string);
-  user.companies.push({ ...newCompanyIds(), storeName: reg.cstName, status: 0, wholesaleLevel: '', registration: reg });
+  user.companies.push({
+    ...newCompanyIds(),
+    storeName: reg.cstName,
+    status: 0,
+    wholesaleLevel: '',
+    registration: reg,
+  });
   registrations.push({ kind: 'register', body: { ...b } });
   return ok(true);
 }
@@ -314,7 +355,8 @@ function customerUpdate(ctx: RequestContext): Envelope {
   if (!found || found.user.phone !== b.phone || !session || session.userId !== found.user.userId) {
     return fail(-1, '企业不存在');
   }
-  if (found.company.status !== 1 && found.company.status !== 2) return fail(-1, '该企业无需重新认证');
+  if (found.company.status !== 1 && found.company.status !== 2)
+    return fail(-1, '该企业无需重新认证');
   const reg = readRegistration(b);
   if (typeof reg === 'string') return fail(-1, reg);
   found.company.registration = reg;

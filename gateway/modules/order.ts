@@ -10,12 +10,17 @@ export function creditStatusOf(customerUuid: string | null): string {
   return name !== undefined && CREDIT_COMPANIES.has(name) ? 'QUALIFIED' : 'UNQUALIFIED';
 }
 
-export const demoInfo: string[] = [`可赊购（QUALIFIED）的企业：${[...CREDIT_COMPANIES].join('、')}；其余企业不可赊购`];
+export const demoInfo: string[] = [
+  `可赊购（QUALIFIED）的企业：${[...CREDIT_COMPANIES].join('、')}；其余企业不可赊购`,
+];
 
 function creditStatus(ctx: RequestContext) {
   return ok(creditStatusOf(ctx.session?.customerUuid ?? null));
 }
 
 export const routes: ModuleRoutes = {
-  '/gatecall/businessunitcenter/queryCustomerCreditApplyStatus': { auth: 'customer', handle: creditStatus },
+  '/gatecall/businessunitcenter/queryCustomerCreditApplyStatus': {
+    auth: 'customer',
+    handle: creditStatus,
+  },
 };

@@ -35,8 +35,12 @@ export function addressBookOf(uuid: string): AddressBook {
   let book = books.get(uuid);
   if (!book) {
     const name = findCompany(uuid)?.company.storeName ?? '';
-    let addresses = seedAddresses(companyNo(uuid), COMPANIES_WITHOUT_CURRENT_ADDRESS.has(name) ? null : 0);
-    if (COMPANIES_WITH_LONG_IDS.has(name)) addresses = addresses.map((a, i) => ({ ...a, id: FIRST_LONG_ID + BigInt(i) }));
+    let addresses = seedAddresses(
+      companyNo(uuid),
+      COMPANIES_WITHOUT_CURRENT_ADDRESS.has(name) ? null : 0,
+    );
+    if (COMPANIES_WITH_LONG_IDS.has(name))
+      addresses = addresses.map((a, i) => ({ ...a, id: FIRST_LONG_ID + BigInt(i) }));
     // ids of new addresses follow the seed's block of ten, far from any other company's
     book = { addresses, nextId: 100000 + companyNo(uuid) * 1000 };
     books.set(uuid, book);
@@ -87,9 +91,14 @@ export function citiesForArea(
   areaId: string | null,
   cities: readonly { cityName: string; cityCode: string }[],
   selectedCities: readonly string[],
-): { selectedType: number; deliveryCityList: { cityName: string; cityCode: string; selected: number }[] } {
+): {
+  selectedType: number;
+  deliveryCityList: { cityName: string; cityCode: string; selected: number }[];
+} {
   const province = areaId?.slice(0, 2) ?? null;
-  const offered = cities.filter((c) => province === null || c.cityCode.startsWith(province) || c.cityCode === '310100');
+  const offered = cities.filter(
+    (c) => province === null || c.cityCode.startsWith(province) || c.cityCode === '310100',
+  );
   return {
     selectedType: selectedCities.length === 0 ? 0 : 1,
     deliveryCityList: offered.map((c) => ({

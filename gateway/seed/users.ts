@@ -5,7 +5,8 @@ import { createHash } from 'node:crypto';
 
 export const DEMO_SMS_CODE = '123456';
 
-export const md5Hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
+export const md5Hex = (text: string): string =>
+  createHash('md5').update(text, 'utf8').digest('hex');
 
 /** 0 under review, 1 not certified, 2 certification failed, 3 certified. */
 export type CompanyStatus = 0 | 1 | 2 | 3;
@@ -62,13 +63,28 @@ export function newCompanyIds(): { cstId: string; uuid: string } {
   return { cstId: String(n), uuid: `c0ffee00-0000-4000-8000-${String(n).padStart(12, '0')}` };
 }
 
-function company(storeName: string, status: CompanyStatus, registration: CompanyRegistration | null = null): Company {
-  return { ...newCompanyIds(), storeName, status, wholesaleLevel: status === 3 ? 'A' : '', registration };
+function company(
+  storeName: string,
+  status: CompanyStatus,
+  registration: CompanyRegistration | null = null,
+): Company {
+  return {
+    ...newCompanyIds(),
+    storeName,
+    status,
+    wholesaleLevel: status === 3 ? 'A' : '',
+    registration,
+  };
 }
 
 // Demo photos of the kept registrations: served by the gateway itself under /static, so that
 // they load however it runs (behind the dev server's proxy or serving the app build).
-const DEMO_PHOTOS = ['demo_id_card_front.svg', 'demo_id_card_back.svg', 'demo_business_licence.svg', 'demo_shop_front.svg'];
+const DEMO_PHOTOS = [
+  'demo_id_card_front.svg',
+  'demo_id_card_back.svg',
+  'demo_business_licence.svg',
+  'demo_shop_front.svg',
+];
 const photo = (n: number) => `/static/images/login/${DEMO_PHOTOS[n - 1]}`;
 
 function registrationOf(cstName: string, contacter: string): CompanyRegistration {
@@ -180,7 +196,13 @@ export function findCompany(uuid: unknown): { user: DemoUser; company: Company }
 
 /** A company as the app reads it (`CustomerEntity`). */
 export function customerJson(c: Company): Record<string, unknown> {
-  return { cstId: c.cstId, statusName: STATUS_NAMES[c.status], storeName: c.storeName, uuid: c.uuid, status: c.status };
+  return {
+    cstId: c.cstId,
+    statusName: STATUS_NAMES[c.status],
+    storeName: c.storeName,
+    uuid: c.uuid,
+    status: c.status,
+  };
 }
 
 /** The demo accounts, as printed at start. */

@@ -58,6 +58,9 @@ export class Application {
 
   /** Opens the sign-in page as a full-screen dialog; with replace it takes the current page's place. */
   static showLoginPage(replace = false): Promise<unknown> {
-    return TorvikNavigator.push(new NativeRoute(null, '/login/login'), { fullScreenDialog: true, replace });
+    return TorvikNavigator.push(new NativeRoute(null, '/login/login'), {
+      fullScreenDialog: true,
+      replace,
+    });
   }
 }

@@ -8,7 +8,10 @@ function setting(name: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
-const origin = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8790';
+const origin =
+  typeof window !== 'undefined' && window.location
+    ? window.location.origin
+    : 'http://127.0.0.1:8790';
 
 /**
  * The gateway address to use for this run: the saved preference "hosts" when it is an http(s)

@@ -29,7 +29,9 @@ describe('the saved profile text', () => {
   it('writes an empty profile with nulls, the spot price, and leaves out a missing company list', () => {
     expect(Application.profileText()).toBe('{"userEntity":null,"customerEntity":null,"payType":1}');
     const user = UserEntity.fromJson({ seesionId: 's', userId: null, hasPassword: null });
-    expect(JSON.stringify(user.toJson())).toBe('{"seesionId":"s","userId":null,"hasPassword":null}');
+    expect(JSON.stringify(user.toJson())).toBe(
+      '{"seesionId":"s","userId":null,"hasPassword":null}',
+    );
   });
 
   it('reads back what it wrote', () => {
@@ -64,10 +66,22 @@ describe('reading session records', () => {
   });
 
   it('turns ids into text and keeps missing values unset', () => {
-    const u = UserEntity.fromJson({ seesionId: 12345, userId: 9007199254740993n, storeDetailRoList: [{ cstId: 5, status: 2.0 }] });
+    const u = UserEntity.fromJson({
+      seesionId: 12345,
+      userId: 9007199254740993n,
+      storeDetailRoList: [{ cstId: 5, status: 2.0 }],
+    });
     expect(u).toMatchObject({ seesionId: '12345', userId: '9007199254740993', hasPassword: null });
-    expect(u.customerList?.[0]).toMatchObject({ cstId: '5', status: 2, uuid: null, storeName: null });
-    expect(CustomerEntity.fromJson({ cstId: null, status: 2.7 })).toMatchObject({ cstId: '', status: 2 });
+    expect(u.customerList?.[0]).toMatchObject({
+      cstId: '5',
+      status: 2,
+      uuid: null,
+      storeName: null,
+    });
+    expect(CustomerEntity.fromJson({ cstId: null, status: 2.7 })).toMatchObject({
+      cstId: '',
+      status: 2,
+    });
     expect(UserEntity.fromJson({}).customerList).toBeNull();
   });
 
@@ -98,14 +112,19 @@ describe('Application', () => {
   it('loads a saved profile', async () => {
     await Preferences.set({
       key: PROFILE_KEY,
-      value: '{"userEntity":{"seesionId":"s1","userId":"u"},"customerEntity":{"cstId":"c","uuid":"x"},"payType":null}',
+      value:
+        '{"userEntity":{"seesionId":"s1","userId":"u"},"customerEntity":{"cstId":"c","uuid":"x"},"payType":null}',
     });
     await Application.init();
     expect(Application.isLogin()).toBe(true);
     expect(Application.profile.payType).toBe(1);
   });
 
-  it.each(['{"userEntity":{"seesionId":"leaked-sid", "hasPassword":"no"}}', '{"userEntity":{"seesionId":"leaked-sid"', ''])(
+  it.each([
+    '{"userEntity":{"seesionId":"leaked-sid", "hasPassword":"no"}}',
+    '{"userEntity":{"seesionId":"leaked-sid"',
+    '',
+  ])(
     'keeps the current profile when the saved one is damaged, printing no part of it: %s',
     async (text) => {
       const current = new Profile(new UserEntity('keep'), null, 2);
@@ -129,11 +148,14 @@ describe('Application', () => {
     expect(Application.isLogin()).toBe(login);
   });
 
-  it.each([false, true])('showLoginPage(%s) pushes the sign-in route as a full-screen dialog', async (replace) => {
-    const push = vi.spyOn(TorvikNavigator, 'push').mockResolvedValue('done');
-    await expect(Application.showLoginPage(replace)).resolves.toBe('done');
-    const [route, opts] = push.mock.calls[0];
-    expect(route?.name).toBe('kvr://page/native/login/login');
-    expect(opts).toEqual({ fullScreenDialog: true, replace });
-  });
+  it.each([false, true])(
+    'showLoginPage(%s) pushes the sign-in route as a full-screen dialog',
+    async (replace) => {
+      const push = vi.spyOn(TorvikNavigator, 'push').mockResolvedValue('done');
+      await expect(Application.showLoginPage(replace)).resolves.toBe('done');
+      const [route, opts] = push.mock.calls[0];
+      expect(route?.name).toBe('kvr://page/native/login/login');
+      expect(opts).toEqual({ fullScreenDialog: true, replace });
+    },
+  );
 });

@@ -42,7 +42,9 @@ describe('UserProvider', () => {
     userProvider.setUser(new UserEntity('s2'));
     await vi.waitFor(async () => {
       const { value } = await Preferences.get({ key: PROFILE_KEY });
-      expect(value).toBe('{"userEntity":{"seesionId":"s2","userId":null,"hasPassword":null},"customerEntity":null,"payType":1}');
+      expect(value).toBe(
+        '{"userEntity":{"seesionId":"s2","userId":null,"hasPassword":null},"customerEntity":null,"payType":1}',
+      );
     });
   });
 });
@@ -50,8 +52,18 @@ describe('UserProvider', () => {
 describe('PayProvider', () => {
   it.each<[string, () => void, () => void, number]>([
     ['setPayType', () => payProvider.setPayType(2), () => payProvider.setPayType(2), 1],
-    ['setSupportCredit', () => payProvider.setSupportCredit(true), () => payProvider.setSupportCredit(true), 1],
-    ['setSupportCredit(false) at start', () => payProvider.setSupportCredit(false), () => undefined, 0],
+    [
+      'setSupportCredit',
+      () => payProvider.setSupportCredit(true),
+      () => payProvider.setSupportCredit(true),
+      1,
+    ],
+    [
+      'setSupportCredit(false) at start',
+      () => payProvider.setSupportCredit(false),
+      () => undefined,
+      0,
+    ],
   ])('%s with the current value neither saves nor notifies', (_, first, again, times) => {
     const w = watch(payProvider);
     first();

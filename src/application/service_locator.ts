@@ -10,7 +10,9 @@ export class LocatorToken<T> {
   }
 }
 
-type Registration = { kind: 'singleton'; make: () => unknown; made: boolean; instance: unknown } | { kind: 'factory'; make: () => unknown };
+type Registration =
+  | { kind: 'singleton'; make: () => unknown; made: boolean; instance: unknown }
+  | { kind: 'factory'; make: () => unknown };
 
 function tokenName(token: Token<unknown>): string {
   return token instanceof LocatorToken ? token.toString() : token.name || 'anonymous class';

@@ -24,26 +24,42 @@ afterEach(() => {
 
 describe('endSession', () => {
   it.each([
-    ['signed in', { seesionId: 'sess-secret', userId: 'u1' }, { cstId: '5', uuid: 'c-1', status: 3 }],
+    [
+      'signed in',
+      { seesionId: 'sess-secret', userId: 'u1' },
+      { cstId: '5', uuid: 'c-1', status: 3 },
+    ],
     ['signed in, no company chosen yet', { seesionId: 'sess-secret', userId: 'u1' }, null],
-  ])('%s: the session id is off the device once it resolves, and one LoginEvent fires', async (_n, user, customer) => {
-    Application.profile = Profile.fromJson({ userEntity: user, customerEntity: customer, payType: 2 });
-    Application.profile.supportCredit = true;
-    await Application.writeProfile();
-    expect(saved()).toContain('sess-secret');
-    expect(await endSession()).toBe(true);
-    expect(saved()).not.toContain('sess-secret');
-    expect(JSON.parse(saved()!)).toEqual({ userEntity: null, customerEntity: null, payType: 1 });
-    expect(Application.profile.supportCredit).toBe(false);
-    expect(HttpUtil.clearUserInfo).toHaveBeenCalledTimes(1);
-    await flush();
-    expect(loginEvents).toBe(1);
-  });
+  ])(
+    '%s: the session id is off the device once it resolves, and one LoginEvent fires',
+    async (_n, user, customer) => {
+      Application.profile = Profile.fromJson({
+        userEntity: user,
+        customerEntity: customer,
+        payType: 2,
+      });
+      Application.profile.supportCredit = true;
+      await Application.writeProfile();
+      expect(saved()).toContain('sess-secret');
+      expect(await endSession()).toBe(true);
+      expect(saved()).not.toContain('sess-secret');
+      expect(JSON.parse(saved()!)).toEqual({ userEntity: null, customerEntity: null, payType: 1 });
+      expect(Application.profile.supportCredit).toBe(false);
+      expect(HttpUtil.clearUserInfo).toHaveBeenCalledTimes(1);
+      await flush();
+      expect(loginEvents).toBe(1);
+    },
+  );
 
   it('fires the sign-in event only once the plug-in has forgotten the session', async () => {
     let answer: () => void = () => undefined;
-    vi.mocked(HttpUtil.clearUserInfo).mockImplementation(() => new Promise<void>((r) => (answer = r)));
-    Application.profile = Profile.fromJson({ userEntity: { seesionId: 'sess-secret' }, customerEntity: null });
+    vi.mocked(HttpUtil.clearUserInfo).mockImplementation(
+      () => new Promise<void>((r) => (answer = r)),
+    );
+    Application.profile = Profile.fromJson({
+      userEntity: { seesionId: 'sess-secret' },
+      customerEntity: null,
+    });
     const ending = endSession();
     await flush();
     await flush();
@@ -62,7 +78,10 @@ describe('endSession', () => {
   });
 
   it('removes the saved profile when writing it anew fails', async () => {
-    Application.profile = Profile.fromJson({ userEntity: { seesionId: 'sess-secret' }, customerEntity: null });
+    Application.profile = Profile.fromJson({
+      userEntity: { seesionId: 'sess-secret' },
+      customerEntity: null,
+    });
     await Application.writeProfile();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

@@ -22,7 +22,9 @@ export function holdsSession(): boolean {
  */
 export async function endSession(): Promise<boolean> {
   if (!holdsSession()) return false;
-  const cleared = HttpUtil.clearUserInfo().catch((e: unknown) => console.warn('clearUserInfo failed', e));
+  const cleared = HttpUtil.clearUserInfo().catch((e: unknown) =>
+    console.warn('clearUserInfo failed', e),
+  );
   clearUser();
   userProvider.setUser(null);
   userProvider.setCustomer(null);

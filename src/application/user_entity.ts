@@ -30,7 +30,8 @@ export class UserEntity {
 
   toJson(): JsonMap {
     const out: JsonMap = { seesionId: this.seesionId };
-    if (this.customerList !== null) out['storeDetailRoList'] = this.customerList.map((c) => c.toJson());
+    if (this.customerList !== null)
+      out['storeDetailRoList'] = this.customerList.map((c) => c.toJson());
     out['userId'] = this.userId;
     out['hasPassword'] = this.hasPassword;
     return out;

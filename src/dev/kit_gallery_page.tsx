@@ -1,4 +1,12 @@
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Colours } from '../common/res/colors';
 import { Gaps } from '../common/res/gaps';
 import { TextStyles } from '../common/res/styles';
@@ -35,7 +43,15 @@ const demoButton = {
   fontSize: 14,
 } as const;
 
-function Section({ title, children, testId }: { title: string; children: ReactNode; testId?: string }): ReactElement {
+function Section({
+  title,
+  children,
+  testId,
+}: {
+  title: string;
+  children: ReactNode;
+  testId?: string;
+}): ReactElement {
   return (
     <section style={sectionStyle} data-testid={testId}>
       <h2 style={headingStyle}>{title}</h2>
@@ -98,13 +114,41 @@ function ButtonDemo(): ReactElement {
   const [all, setAll] = useState(false);
   return (
     <Section title="按钮与勾选">
-      <Button text={`登录${taps ? `（${taps}）` : ''}`} onPressed={() => setTaps((n) => n + 1)} marginLeft={0} marginTop={0} marginRight={0} marginBottom={15} />
-      <Button text="立即支付" onPressed={null} marginLeft={0} marginTop={0} marginRight={0} marginBottom={15} />
+      <Button
+        text={`登录${taps ? `（${taps}）` : ''}`}
+        onPressed={() => setTaps((n) => n + 1)}
+        marginLeft={0}
+        marginTop={0}
+        marginRight={0}
+        marginBottom={15}
+      />
+      <Button
+        text="立即支付"
+        onPressed={null}
+        marginLeft={0}
+        marginTop={0}
+        marginRight={0}
+        marginBottom={15}
+      />
       <div style={{ display: 'flex', gap: 24, alignItems: 'center' }}>
         <CheckBox iconSize={20} gap={6} value={all} onChanged={setAll} child={<span>全选</span>} />
-        <CheckBox iconSize={16} gap={6} value={agree} onChanged={setAgree} child={<span style={{ fontSize: 12, color: '#666' }}>我已阅读并同意《平台协议》</span>} />
+        <CheckBox
+          iconSize={16}
+          gap={6}
+          value={agree}
+          onChanged={setAgree}
+          child={<span style={{ fontSize: 12, color: '#666' }}>我已阅读并同意《平台协议》</span>}
+        />
       </div>
-      <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', fontSize: 14, color: '#111' }}>
+      <div
+        style={{
+          marginTop: 12,
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: 14,
+          color: '#111',
+        }}
+      >
         <Label text="自营" height={14} />
         华东配件旗舰店
       </div>
@@ -118,10 +162,21 @@ function RowsDemo(): ReactElement {
   return (
     <Section title="表单行">
       <ClickItem title="企业名称：" content="请输入" onTap={() => undefined} />
-      <ClickItem title="所在地区：" content="浙江省杭州市西湖区" contentColor="#333333" onTap={() => undefined} />
+      <ClickItem
+        title="所在地区："
+        content="浙江省杭州市西湖区"
+        contentColor="#333333"
+        onTap={() => undefined}
+      />
       <ClickItem title="经营类型：" content="不可修改" />
       <InputItem title="邀请码：" hint="请输入" value={code} onChange={setCode} />
-      <InputItem title="手机号：" hint="请输入手机号" keyboardType="phone" value={phone} onChange={setPhone} />
+      <InputItem
+        title="手机号："
+        hint="请输入手机号"
+        keyboardType="phone"
+        value={phone}
+        onChange={setPhone}
+      />
     </Section>
   );
 }
@@ -129,13 +184,20 @@ function RowsDemo(): ReactElement {
 function ImageDemo(): ReactElement {
   return (
     <Section title="图片">
-      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-end', fontSize: 12, color: '#666' }}>
+      <div
+        style={{ display: 'flex', gap: 12, alignItems: 'flex-end', fontSize: 12, color: '#666' }}
+      >
         <div>
           <LoadImage image="null" width={60} height={60} />
           占位图
         </div>
         <div>
-          <LoadImage image="http://127.0.0.1:9/broken.png" width={60} height={60} holderImg="default_avatar" />
+          <LoadImage
+            image="http://127.0.0.1:9/broken.png"
+            width={60}
+            height={60}
+            holderImg="default_avatar"
+          />
           加载失败
         </div>
         <div>
@@ -159,7 +221,12 @@ function ProgressDemo({ onShow }: { onShow: () => void }): ReactElement {
         <button type="button" style={demoButton} onClick={onShow}>
           显示加载（2秒）
         </button>
-        <button type="button" style={demoButton} onClick={() => setTaps((n) => n + 1)} data-testid="tap-counter">
+        <button
+          type="button"
+          style={demoButton}
+          onClick={() => setTaps((n) => n + 1)}
+          data-testid="tap-counter"
+        >
           点击次数 {taps}
         </button>
       </div>
@@ -192,8 +259,19 @@ function DialogDemo(): ReactElement {
           {said}
         </span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', background: 'rgba(0,0,0,0.54)', padding: '8px 0' }}>
-        <BaseDialog title="提示" content="双休日、节假日不可使用该支付方式，否则会影响收货速度" contentColor="#999999" />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          background: 'rgba(0,0,0,0.54)',
+          padding: '8px 0',
+        }}
+      >
+        <BaseDialog
+          title="提示"
+          content="双休日、节假日不可使用该支付方式，否则会影响收货速度"
+          contentColor="#999999"
+        />
       </div>
     </Section>
   );
@@ -221,7 +299,13 @@ function StateDemo(): ReactElement {
           <button
             key={t}
             type="button"
-            style={{ ...demoButton, height: 26, padding: '0 8px', fontSize: 12, ...(t === type ? { background: 'var(--app-main)', color: '#fff' } : {}) }}
+            style={{
+              ...demoButton,
+              height: 26,
+              padding: '0 8px',
+              fontSize: 12,
+              ...(t === type ? { background: 'var(--app-main)', color: '#fff' } : {}),
+            }}
             onClick={() => setType(t)}
           >
             {name}
@@ -263,12 +347,21 @@ function TabDemo(): ReactElement {
             role="tab"
             aria-selected={i === index}
             onClick={() => setIndex(i)}
-            style={{ width: TAB_W, border: 0, background: 'transparent', fontSize: 15, color: i === index ? '#FF8000' : '#333' }}
+            style={{
+              width: TAB_W,
+              border: 0,
+              background: 'transparent',
+              fontSize: 15,
+              color: i === index ? '#FF8000' : '#333',
+            }}
           >
             {t}
           </button>
         ))}
-        <TabUnderline indicator={indicator} rect={{ left: index * TAB_W, top: 0, width: TAB_W, height: 44 }} />
+        <TabUnderline
+          indicator={indicator}
+          rect={{ left: index * TAB_W, top: 0, width: TAB_W, height: 44 }}
+        />
       </div>
     </Section>
   );
@@ -302,7 +395,15 @@ function usePagedDemo() {
       itemCount={count}
       hasMore={hasMore}
       itemBuilder={(i) => (
-        <div style={{ padding: '12px 10px', borderBottom: '0.6px solid #e1e1e1', fontSize: 14, color: '#333', background: '#fff' }}>
+        <div
+          style={{
+            padding: '12px 10px',
+            borderBottom: '0.6px solid #e1e1e1',
+            fontSize: 14,
+            color: '#333',
+            background: '#fff',
+          }}
+        >
           第 {i + 1} 条公告：春季轮胎促销活动通知
         </div>
       )}
@@ -315,7 +416,10 @@ function usePagedDemo() {
 function ListDemoPage(): ReactElement {
   const { status, list } = usePagedDemo();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="list-page">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      data-testid="list-page"
+    >
       <TMXAppBar title="公告列表" />
       <div style={{ padding: '6px 10px 0' }}>{status}</div>
       {list}
@@ -328,8 +432,16 @@ function ListDemo(): ReactElement {
   return (
     <Section title="分页列表" testId="list-demo">
       {status}
-      <div style={{ height: 320, display: 'flex', flexDirection: 'column', border: '1px solid #eee' }}>{list}</div>
-      <button type="button" style={{ ...demoButton, marginTop: 8 }} onClick={() => void TorvikNavigator.pushPage(<ListDemoPage />)}>
+      <div
+        style={{ height: 320, display: 'flex', flexDirection: 'column', border: '1px solid #eee' }}
+      >
+        {list}
+      </div>
+      <button
+        type="button"
+        style={{ ...demoButton, marginTop: 8 }}
+        onClick={() => void TorvikNavigator.pushPage(<ListDemoPage />)}
+      >
         打开整页列表
       </button>
     </Section>
@@ -338,7 +450,8 @@ function ListDemo(): ReactElement {
 
 /** The account module's address and favourites pages, until the account tab leads to them. */
 function AccountPagesDemo(): ReactElement {
-  const open = (path: string, params: Record<string, unknown> | null = null) => void TorvikNavigator.push(new NativeRoute(params, path));
+  const open = (path: string, params: Record<string, unknown> | null = null) =>
+    void TorvikNavigator.push(new NativeRoute(params, path));
   return (
     <Section title="地址与收藏" testId="account-pages-demo">
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
@@ -361,8 +474,21 @@ function IconDemo(): ReactElement {
     <Section title="图标">
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 8 }}>
         {Object.entries(IconCodes).map(([name, code]) => (
-          <div key={name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 10, color: '#999' }}>
-            <IconFont code={code} size={22} color={name === 'boxTicked' || name === 'check' ? 'var(--app-main)' : '#666666'} />
+          <div
+            key={name}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              fontSize: 10,
+              color: '#999',
+            }}
+          >
+            <IconFont
+              code={code}
+              size={22}
+              color={name === 'boxTicked' || name === 'check' ? 'var(--app-main)' : '#666666'}
+            />
             {code}
           </div>
         ))}
@@ -378,9 +504,15 @@ export function KitGalleryPage(): ReactElement {
     window.setTimeout(closeProgress, 2000);
   }, [showProgress, closeProgress]);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}
+    >
       <TMXAppBar title="组件示例" />
-      <CommonScrollView crossAxisAlignment="stretch" style={{ background: '#f5f5f5' }} className="kit-gallery-body">
+      <CommonScrollView
+        crossAxisAlignment="stretch"
+        style={{ background: '#f5f5f5' }}
+        className="kit-gallery-body"
+      >
         <ColourDemo />
         <AppBarDemo />
         <ButtonDemo />

@@ -1,5 +1,11 @@
 import { useState, type ReactElement } from 'react';
-import { NativeRoute, TorvikNavigator, TorvikPageRoute, useBackHandler, type PageParams } from '../navigator/torvik_navigator';
+import {
+  NativeRoute,
+  TorvikNavigator,
+  TorvikPageRoute,
+  useBackHandler,
+  type PageParams,
+} from '../navigator/torvik_navigator';
 import { TMXAppBar } from '../widget/tmx_app_bar';
 
 // Development pages that exercise the navigator and the in-app browser end to end
@@ -32,14 +38,16 @@ function FirstTestPage(): ReactElement {
   const [text, setText] = useState('');
   const [result, setResult] = useState('');
   const openSecond = async () => {
-    const r = await TorvikNavigator.push<{ answer?: string }>(ShellTestRoutes.second({ from: text || '空' }));
+    const r = await TorvikNavigator.push<{ answer?: string }>(
+      ShellTestRoutes.second({ from: text || '空' }),
+    );
     setResult(r?.answer ?? '无');
   };
   const openWeb = () => {
     const pageParam = JSON.stringify({ title: '消息测试', url: '/static/pages/toaster_test.html' });
-    TorvikNavigator.push(TorvikPageRoute.createFromUri(`kvr://page/web?pageParam=${encodeURIComponent(pageParam)}`)).catch((e) =>
-      console.warn('web page not opened', e),
-    );
+    TorvikNavigator.push(
+      TorvikPageRoute.createFromUri(`kvr://page/web?pageParam=${encodeURIComponent(pageParam)}`),
+    ).catch((e) => console.warn('web page not opened', e));
   };
   return (
     <div>
@@ -80,10 +88,18 @@ function SecondTestPage({ params }: { params: PageParams }): ReactElement {
         <button type="button" onClick={() => TorvikNavigator.pop({ answer: '好的' })}>
           带结果返回
         </button>
-        <button type="button" onClick={() => void TorvikNavigator.push(ShellTestRoutes.second({ from: '第二页' }))}>
+        <button
+          type="button"
+          onClick={() => void TorvikNavigator.push(ShellTestRoutes.second({ from: '第二页' }))}
+        >
           再开一页
         </button>
-        <button type="button" onClick={() => TorvikNavigator.popUntil(new NativeRoute(null, ShellTestRoutes.firstPath).name!)}>
+        <button
+          type="button"
+          onClick={() =>
+            TorvikNavigator.popUntil(new NativeRoute(null, ShellTestRoutes.firstPath).name!)
+          }
+        >
           回到第一页
         </button>
       </div>

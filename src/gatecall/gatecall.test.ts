@@ -19,21 +19,61 @@ const entries = (o: unknown) => Object.entries(o as object);
 
 describe('Gatecall "request"', () => {
   it.each<[string, Record<string, unknown> | null, string | null, Array<[string, unknown]>]>([
-    ['no parameters', null, null, [['method', 2], ['url', '/p'], ['requestTag', null]]],
-    ['a tag', null, 'first_page_view_model', [['method', 2], ['url', '/p'], ['requestTag', 'first_page_view_model']]],
+    [
+      'no parameters',
+      null,
+      null,
+      [
+        ['method', 2],
+        ['url', '/p'],
+        ['requestTag', null],
+      ],
+    ],
+    [
+      'a tag',
+      null,
+      'first_page_view_model',
+      [
+        ['method', 2],
+        ['url', '/p'],
+        ['requestTag', 'first_page_view_model'],
+      ],
+    ],
     [
       'parameters in their order',
       { b: 1, a: 'x', list: '[1,2]' },
       null,
-      [['method', 2], ['url', '/p'], ['requestTag', null], ['b', 1], ['a', 'x'], ['list', '[1,2]']],
+      [
+        ['method', 2],
+        ['url', '/p'],
+        ['requestTag', null],
+        ['b', 1],
+        ['a', 'x'],
+        ['list', '[1,2]'],
+      ],
     ],
     [
       'a parameter named url replaces the url in place',
       { z: true, url: '/other', requestTag: 't2' },
       't1',
-      [['method', 2], ['url', '/other'], ['requestTag', 't2'], ['z', true]],
+      [
+        ['method', 2],
+        ['url', '/other'],
+        ['requestTag', 't2'],
+        ['z', true],
+      ],
     ],
-    ['a parameter named __proto__ stays an entry', JSON.parse('{"__proto__": {"x": 1}}'), null, [['method', 2], ['url', '/p'], ['requestTag', null], ['__proto__', { x: 1 }]]],
+    [
+      'a parameter named __proto__ stays an entry',
+      JSON.parse('{"__proto__": {"x": 1}}'),
+      null,
+      [
+        ['method', 2],
+        ['url', '/p'],
+        ['requestTag', null],
+        ['__proto__', { x: 1 }],
+      ],
+    ],
   ])('%s', async (_, params, tag, want) => {
     await Gatecall.request(2, '/p', params, tag);
     expect(fake.calls.map((c) => c.method)).toEqual(['request']);
@@ -56,7 +96,16 @@ describe('Gatecall session and cancel messages', () => {
     await Gatecall.clearUserInfo();
     await Gatecall.cancelRequest('tag-1');
     expect(fake.calls.map((c) => [c.method, c.options && entries(c.options)])).toEqual([
-      ['initUserInfo', [['uSessionId', 'usid'], ['userId', null], ['storeId', null], ['sessionId', 'sid'], ['ACSessionId', null]]],
+      [
+        'initUserInfo',
+        [
+          ['uSessionId', 'usid'],
+          ['userId', null],
+          ['storeId', null],
+          ['sessionId', 'sid'],
+          ['ACSessionId', null],
+        ],
+      ],
       ['clearUserInfo', undefined],
       ['cancelRequest', [['requestTag', 'tag-1']]],
     ]);
@@ -65,8 +114,25 @@ describe('Gatecall session and cancel messages', () => {
 
 describe('"init" through HttpUtil.initApi', () => {
   const keys = [
-    'appVersion', 'devId', 'channel', 'position', 'areaId', 'awakeChannel', 'sessionId', 'uSessionId', 'userId',
-    'type', 'host', 'storeId', 'purchase', 'city', 'appKey', 'appName', 'appSecret', 'appProdcutID', 'bussinessLine',
+    'appVersion',
+    'devId',
+    'channel',
+    'position',
+    'areaId',
+    'awakeChannel',
+    'sessionId',
+    'uSessionId',
+    'userId',
+    'type',
+    'host',
+    'storeId',
+    'purchase',
+    'city',
+    'appKey',
+    'appName',
+    'appSecret',
+    'appProdcutID',
+    'bussinessLine',
   ];
 
   it.each<[string, string, string, string]>([
@@ -85,9 +151,26 @@ describe('"init" through HttpUtil.initApi', () => {
     const sent = fake.calls[0].options as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(keys);
     expect(sent).toMatchObject({
-      type: 8, host: 'https://gw.example.test', appKey, appName, appSecret, appProdcutID: '2', bussinessLine: 'Wholesale',
+      type: 8,
+      host: 'https://gw.example.test',
+      appKey,
+      appName,
+      appSecret,
+      appProdcutID: '2',
+      bussinessLine: 'Wholesale',
     });
-    for (const k of keys.filter((k) => !['type', 'host', 'appKey', 'appName', 'appSecret', 'appProdcutID', 'bussinessLine'].includes(k))) {
+    for (const k of keys.filter(
+      (k) =>
+        ![
+          'type',
+          'host',
+          'appKey',
+          'appName',
+          'appSecret',
+          'appProdcutID',
+          'bussinessLine',
+        ].includes(k),
+    )) {
       expect(sent[k], k).toBe('');
     }
     expect(appSecret).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);

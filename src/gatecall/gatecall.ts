@@ -94,12 +94,22 @@ export class Gatecall {
    * "method", "url" and "requestTag" first; then the caller's parameters in their order, a
    * parameter of one of those three names replacing that entry's value in place.
    */
-  static request(method: number, url: string, params?: GatecallMap | null, tag: string | null = null): Promise<GatecallMap> {
+  static request(
+    method: number,
+    url: string,
+    params?: GatecallMap | null,
+    tag: string | null = null,
+  ): Promise<GatecallMap> {
     const map: GatecallMap = { method, url, requestTag: tag };
     if (params) {
       for (const k of Object.keys(params)) {
         // defineProperty: a key such as "__proto__" stays a plain entry
-        Object.defineProperty(map, k, { value: params[k], enumerable: true, writable: true, configurable: true });
+        Object.defineProperty(map, k, {
+          value: params[k],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       }
     }
     return plugin.request(map).catch((e: unknown) => {

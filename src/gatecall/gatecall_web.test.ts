@@ -12,7 +12,11 @@ interface Sent {
   init: RequestInit;
 }
 
-function setup(answer: (s: Sent) => Promise<Response> | Response = () => new Response('{"code":0,"msg":"","info":null}'), timeoutMs = 30000) {
+function setup(
+  answer: (s: Sent) => Promise<Response> | Response = () =>
+    new Response('{"code":0,"msg":"","info":null}'),
+  timeoutMs = 30000,
+) {
   const sent: Sent[] = [];
   const fetchFn = vi.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
     const s = { url: String(url), init: init ?? {} };
@@ -25,15 +29,23 @@ function setup(answer: (s: Sent) => Promise<Response> | Response = () => new Res
 
 async function initPlugin(plugin: GatecallWeb, host = 'http://gw.test:8790') {
   await plugin.init({
-    appVersion: '', type: 8, host, appKey: '2000001', appName: 'kelvaraAndroid', appSecret: SECRET,
-    appProdcutID: '2', bussinessLine: 'Wholesale',
+    appVersion: '',
+    type: 8,
+    host,
+    appKey: '2000001',
+    appName: 'kelvaraAndroid',
+    appSecret: SECRET,
+    appProdcutID: '2',
+    bussinessLine: 'Wholesale',
   });
 }
 
 /** Resolves when the fetch is aborted, as a real fetch does. */
 function hang(s: Sent): Promise<Response> {
   return new Promise((_, reject) => {
-    s.init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    s.init.signal?.addEventListener('abort', () =>
+      reject(new DOMException('aborted', 'AbortError')),
+    );
   });
 }
 
@@ -45,7 +57,9 @@ function headers(s: Sent): Record<string, string> {
 function expectedSignature(s: Sent, target: string, session = ''): string {
   const h = headers(s);
   return createHmac('sha256', SECRET)
-    .update(`${h['X-Gc-Timestamp']}\n${h['X-Gc-Nonce']}\n${session}\n${target}\n${s.init.body as string}`)
+    .update(
+      `${h['X-Gc-Timestamp']}\n${h['X-Gc-Nonce']}\n${session}\n${target}\n${s.init.body as string}`,
+    )
     .digest('hex');
 }
 
@@ -56,7 +70,14 @@ describe('GatecallWeb request', () => {
   it('posts the parameters without its own entries, signed, with the identity headers', async () => {
     const { plugin, sent } = setup();
     await initPlugin(plugin);
-    await plugin.request({ method: 2, url: '/gatecall/wholesalepc/login/login', requestTag: null, phone: '13800000000', pwd: 'abc', n: 1 });
+    await plugin.request({
+      method: 2,
+      url: '/gatecall/wholesalepc/login/login',
+      requestTag: null,
+      phone: '13800000000',
+      pwd: 'abc',
+      n: 1,
+    });
     expect(sent).toHaveLength(1);
     const s = sent[0];
     expect(s.url).toBe('http://gw.test:8790/gatecall/wholesalepc/login/login');
@@ -81,28 +102,52 @@ describe('GatecallWeb request', () => {
   it('signs the session and the query too, with a new nonce each time', async () => {
     const { plugin, sent } = setup();
     await initPlugin(plugin);
-    await plugin.initUserInfo({ uSessionId: 'sid-7', userId: null, storeId: null, sessionId: 'sid-7', ACSessionId: null });
+    await plugin.initUserInfo({
+      uSessionId: 'sid-7',
+      userId: null,
+      storeId: null,
+      sessionId: 'sid-7',
+      ACSessionId: null,
+    });
     await plugin.request({ method: 2, url: '/gatecall/x?a=1&b=%E4%B8%AD', requestTag: null });
     await plugin.request({ method: 2, url: '/gatecall/x?a=1&b=%E4%B8%AD', requestTag: null });
-    expect(headers(sent[0])['X-Gc-Signature']).toBe(expectedSignature(sent[0], '/gatecall/x?a=1&b=%E4%B8%AD', 'sid-7'));
+    expect(headers(sent[0])['X-Gc-Signature']).toBe(
+      expectedSignature(sent[0], '/gatecall/x?a=1&b=%E4%B8%AD', 'sid-7'),
+    );
     expect(headers(sent[0])['X-Gc-Nonce']).not.toBe(headers(sent[1])['X-Gc-Nonce']);
   });
 
   it.each<[string, string, string]>([
-    ['a bare path after a host with a base path', 'https://gw.test/api/', 'https://gw.test/api/gatecall/x'],
+    [
+      'a bare path after a host with a base path',
+      'https://gw.test/api/',
+      'https://gw.test/api/gatecall/x',
+    ],
     ['a whole address as it is', 'https://gw.test', 'http://other.test:9/gatecall/x'],
   ])('resolves %s', async (_, host, want) => {
     const { plugin, sent } = setup();
     await initPlugin(plugin, host);
-    await plugin.request({ method: 2, url: want.startsWith('http://other') ? want : '/gatecall/x', requestTag: null });
+    await plugin.request({
+      method: 2,
+      url: want.startsWith('http://other') ? want : '/gatecall/x',
+      requestTag: null,
+    });
     expect(sent[0].url).toBe(want);
-    expect(headers(sent[0])['X-Gc-Signature']).toBe(expectedSignature(sent[0], new URL(want).pathname));
+    expect(headers(sent[0])['X-Gc-Signature']).toBe(
+      expectedSignature(sent[0], new URL(want).pathname),
+    );
   });
 
   it('carries the session after initUserInfo and drops it after clearUserInfo', async () => {
     const { plugin, sent } = setup();
     await initPlugin(plugin);
-    await plugin.initUserInfo({ uSessionId: 'sid-9', userId: null, storeId: null, sessionId: 'sid-9', ACSessionId: null });
+    await plugin.initUserInfo({
+      uSessionId: 'sid-9',
+      userId: null,
+      storeId: null,
+      sessionId: 'sid-9',
+      ACSessionId: null,
+    });
     await plugin.request({ method: 2, url: '/a', requestTag: null });
     await plugin.clearUserInfo();
     await plugin.request({ method: 2, url: '/a', requestTag: null });
@@ -123,12 +168,24 @@ describe('GatecallWeb request', () => {
 
   it('keeps integers beyond 2^53 whole, in the reply and in the parameters', async () => {
     const { plugin, sent } = setup(
-      () => new Response('{"code":0,"msg":"ok","info":{"id":9007199254740993,"n":12,"p":12.50,"list":[123456789012345678901]}}'),
+      () =>
+        new Response(
+          '{"code":0,"msg":"ok","info":{"id":9007199254740993,"n":12,"p":12.50,"list":[123456789012345678901]}}',
+        ),
     );
     await initPlugin(plugin);
-    const reply = await plugin.request({ method: 2, url: '/a', requestTag: null, id: 9007199254740993n });
+    const reply = await plugin.request({
+      method: 2,
+      url: '/a',
+      requestTag: null,
+      id: 9007199254740993n,
+    });
     expect(sent[0].init.body).toBe('{"id":9007199254740993}');
-    expect(reply).toEqual({ code: 0, msg: 'ok', info: { id: 9007199254740993n, n: 12, p: 12.5, list: [123456789012345678901n] } });
+    expect(reply).toEqual({
+      code: 0,
+      msg: 'ok',
+      info: { id: 9007199254740993n, n: 12, p: 12.5, list: [123456789012345678901n] },
+    });
   });
 
   it.each<[string, () => Response | Promise<Response>, string]>([
@@ -141,7 +198,9 @@ describe('GatecallWeb request', () => {
   ])('fails with a plug-in error on %s', async (_, answer, code) => {
     const { plugin } = setup(answer);
     await initPlugin(plugin);
-    const err = await plugin.request({ method: 2, url: '/gatecall/x', requestTag: null, pwd: 'digest-abc' }).catch((e: unknown) => e);
+    const err = await plugin
+      .request({ method: 2, url: '/gatecall/x', requestTag: null, pwd: 'digest-abc' })
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(GatecallError);
     expect((err as GatecallError).code).toBe(code);
     expect((err as GatecallError).message).not.toContain('digest-abc');
@@ -149,7 +208,9 @@ describe('GatecallWeb request', () => {
 
   it('fails as a plug-in error when asked before "init" (no secret to sign with)', async () => {
     const { plugin, sent } = setup();
-    const err = await plugin.request({ method: 2, url: '/a', requestTag: null }).catch((e: unknown) => e);
+    const err = await plugin
+      .request({ method: 2, url: '/a', requestTag: null })
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(GatecallError);
     expect((err as GatecallError).code).toBe('NETWORK');
     expect(sent).toHaveLength(0);
@@ -158,7 +219,9 @@ describe('GatecallWeb request', () => {
   it('refuses an address that is not http(s)', async () => {
     const { plugin, sent } = setup();
     await initPlugin(plugin);
-    const err = await plugin.request({ method: 2, url: 'javascript:alert(1)', requestTag: null }).catch((e: unknown) => e);
+    const err = await plugin
+      .request({ method: 2, url: 'javascript:alert(1)', requestTag: null })
+      .catch((e: unknown) => e);
     expect((err as GatecallError).code).toBe('NETWORK');
     expect(sent).toHaveLength(0);
   });
@@ -166,7 +229,9 @@ describe('GatecallWeb request', () => {
 
 describe('GatecallWeb and a phone clock that is off', () => {
   const refusal = (serverTime: number) =>
-    new Response(JSON.stringify({ code: 401, msg: '请求时间无效', info: { serverTime } }), { status: 401 });
+    new Response(JSON.stringify({ code: 401, msg: '请求时间无效', info: { serverTime } }), {
+      status: 401,
+    });
 
   it('takes over the gateway time from a refusal, sends once more and keeps the offset', async () => {
     const gatewayTime = Date.now() - 10 * 60_000;
@@ -175,8 +240,13 @@ describe('GatecallWeb and a phone clock that is off', () => {
       return Math.abs(off) > 60_000 ? refusal(gatewayTime) : new Response('{"code":0,"msg":"ok"}');
     });
     await initPlugin(plugin);
-    await expect(plugin.request({ method: 2, url: '/a', requestTag: null, k: 1 })).resolves.toEqual({ code: 0, msg: 'ok' });
-    await expect(plugin.request({ method: 2, url: '/b', requestTag: null })).resolves.toEqual({ code: 0, msg: 'ok' });
+    await expect(plugin.request({ method: 2, url: '/a', requestTag: null, k: 1 })).resolves.toEqual(
+      { code: 0, msg: 'ok' },
+    );
+    await expect(plugin.request({ method: 2, url: '/b', requestTag: null })).resolves.toEqual({
+      code: 0,
+      msg: 'ok',
+    });
     // one refused, its repeat, and the next request right away with the corrected time
     expect(sent.map((s) => new URL(s.url).pathname)).toEqual(['/a', '/a', '/b']);
     expect(sent[1].init.body).toBe(sent[0].init.body);
@@ -187,7 +257,9 @@ describe('GatecallWeb and a phone clock that is off', () => {
   it('fails with CLOCK when the repeat is refused for its time as well, after one repeat only', async () => {
     const { plugin, sent } = setup(() => refusal(1_000));
     await initPlugin(plugin);
-    const err = await plugin.request({ method: 2, url: '/a', requestTag: null }).catch((e: unknown) => e);
+    const err = await plugin
+      .request({ method: 2, url: '/a', requestTag: null })
+      .catch((e: unknown) => e);
     expect((err as GatecallError).code).toBe('CLOCK');
     expect(sent).toHaveLength(2);
   });
@@ -195,11 +267,16 @@ describe('GatecallWeb and a phone clock that is off', () => {
   it.each<[string, () => Response]>([
     ['a bad signature', () => new Response('{"code":401,"msg":"签名校验失败"}', { status: 401 })],
     ['a 401 without a body', () => new Response('', { status: 401 })],
-    ['a time on another status', () => new Response('{"code":401,"info":{"serverTime":5}}', { status: 500 })],
+    [
+      'a time on another status',
+      () => new Response('{"code":401,"info":{"serverTime":5}}', { status: 500 }),
+    ],
   ])('does not repeat on %s', async (_, answer) => {
     const { plugin, sent } = setup(answer);
     await initPlugin(plugin);
-    const err = await plugin.request({ method: 2, url: '/a', requestTag: null }).catch((e: unknown) => e);
+    const err = await plugin
+      .request({ method: 2, url: '/a', requestTag: null })
+      .catch((e: unknown) => e);
     expect((err as GatecallError).code).toBe('HTTP_STATUS');
     expect(sent).toHaveLength(1);
   });
@@ -207,11 +284,19 @@ describe('GatecallWeb and a phone clock that is off', () => {
 
 describe('GatecallWeb cancel and time-out', () => {
   it('drops the open requests of one tag only', async () => {
-    const { plugin, sent } = setup((s) => (String(s.init.body).includes('slow') ? hang(s) : new Response('{"code":0}')));
+    const { plugin, sent } = setup((s) =>
+      String(s.init.body).includes('slow') ? hang(s) : new Response('{"code":0}'),
+    );
     await initPlugin(plugin);
-    const a = plugin.request({ method: 2, url: '/a', requestTag: 'home', k: 'slow' }).catch((e: unknown) => e);
-    const b = plugin.request({ method: 2, url: '/b', requestTag: 'home', k: 'slow' }).catch((e: unknown) => e);
-    const other = plugin.request({ method: 2, url: '/c', requestTag: 'other', k: 'slow' }).catch((e: unknown) => e);
+    const a = plugin
+      .request({ method: 2, url: '/a', requestTag: 'home', k: 'slow' })
+      .catch((e: unknown) => e);
+    const b = plugin
+      .request({ method: 2, url: '/b', requestTag: 'home', k: 'slow' })
+      .catch((e: unknown) => e);
+    const other = plugin
+      .request({ method: 2, url: '/c', requestTag: 'other', k: 'slow' })
+      .catch((e: unknown) => e);
     await vi.waitFor(() => expect(sent).toHaveLength(3));
     await plugin.cancelRequest({ requestTag: 'home' });
     expect(((await a) as GatecallError).code).toBe('CANCELLED');
@@ -229,7 +314,9 @@ describe('GatecallWeb cancel and time-out', () => {
   it('fails with TIMEOUT when no reply comes in time', async () => {
     const { plugin } = setup(hang, 50);
     await initPlugin(plugin);
-    const err = await plugin.request({ method: 2, url: '/slow', requestTag: null }).catch((e: unknown) => e);
+    const err = await plugin
+      .request({ method: 2, url: '/slow', requestTag: null })
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(GatecallError);
     expect((err as GatecallError).code).toBe('TIMEOUT');
   });
@@ -237,7 +324,10 @@ describe('GatecallWeb cancel and time-out', () => {
   it('a reply that comes in time is not failed by the timer later', async () => {
     const { plugin } = setup(() => new Response('{"code":0,"msg":"m"}'), 30);
     await initPlugin(plugin);
-    await expect(plugin.request({ method: 2, url: '/a', requestTag: 't' })).resolves.toEqual({ code: 0, msg: 'm' });
+    await expect(plugin.request({ method: 2, url: '/a', requestTag: 't' })).resolves.toEqual({
+      code: 0,
+      msg: 'm',
+    });
     await new Promise((r) => setTimeout(r, 50));
   });
 });
@@ -263,11 +353,24 @@ describe('the registered plug-in in a browser', () => {
       return new Response('{"code":0}');
     });
     await Promise.all([
-      GatecallNative.init({ host: 'http://gw.test', appKey: '2000001', appSecret: SECRET, type: 8 }),
-      GatecallNative.initUserInfo({ uSessionId: 's1', userId: null, storeId: null, sessionId: 's1', ACSessionId: null }),
+      GatecallNative.init({
+        host: 'http://gw.test',
+        appKey: '2000001',
+        appSecret: SECRET,
+        type: 8,
+      }),
+      GatecallNative.initUserInfo({
+        uSessionId: 's1',
+        userId: null,
+        storeId: null,
+        sessionId: 's1',
+        ACSessionId: null,
+      }),
       GatecallNative.cancelRequest({ requestTag: 'x' }),
     ]);
-    await expect(GatecallNative.request({ method: 2, url: '/a', requestTag: null })).resolves.toEqual({ code: 0 });
+    await expect(
+      GatecallNative.request({ method: 2, url: '/a', requestTag: null }),
+    ).resolves.toEqual({ code: 0 });
     expect(sent[0].url).toBe('http://gw.test/a');
     expect(headers(sent[0])).toMatchObject({ 'X-Gc-App-Key': '2000001', 'X-Gc-Session': 's1' });
     await GatecallNative.clearUserInfo();

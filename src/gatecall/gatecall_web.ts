@@ -25,7 +25,8 @@ function text(v: unknown): string {
 /** Reads a reply body: JSON whose top level is an object, big integers kept whole. */
 export function decodeReply(body: string): GatecallMap {
   const value = parseJsonText(body);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new SyntaxError('not an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new SyntaxError('not an object');
   return value as GatecallMap;
 }
 
@@ -64,7 +65,13 @@ export interface SignedParts {
 /** Lowercase hex HMAC-SHA256 of the five parts, one per line, keyed with the app secret. */
 export async function signRequest(secret: string, p: SignedParts): Promise<string> {
   const enc = new TextEncoder();
-  const key = await crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+  const key = await crypto.subtle.importKey(
+    'raw',
+    enc.encode(secret),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
   const text = `${p.timestamp}\n${p.nonce}\n${p.session}\n${p.target}\n${p.body}`;
   return hex(new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(text))));
 }
@@ -74,7 +81,10 @@ async function serverTimeOf(res: Response): Promise<number | null> {
   if (res.status !== 401) return null;
   try {
     const info = decodeReply(await res.text())['info'];
-    const t = typeof info === 'object' && info !== null ? (info as Record<string, unknown>)['serverTime'] : undefined;
+    const t =
+      typeof info === 'object' && info !== null
+        ? (info as Record<string, unknown>)['serverTime']
+        : undefined;
     return typeof t === 'number' && Number.isSafeInteger(t) && t > 0 ? t : null;
   } catch {
     return null;
@@ -95,7 +105,15 @@ function resolveUrl(host: string, url: string): URL {
  * sends each request as a signed POST.
  */
 export class GatecallWeb implements GatecallPlugin {
-  private identity: Identity = { host: '', appKey: '', appName: '', appSecret: '', product: '', businessLine: '', type: '' };
+  private identity: Identity = {
+    host: '',
+    appKey: '',
+    appName: '',
+    appSecret: '',
+    product: '',
+    businessLine: '',
+    type: '',
+  };
   private session: string | null = null;
   /** Gateway time minus this device's time, learnt from a refusal for the request time. */
   private clockOffsetMs = 0;
@@ -139,13 +157,20 @@ export class GatecallWeb implements GatecallPlugin {
   async request(o: GatecallMap): Promise<GatecallMap> {
     const params: GatecallMap = {};
     for (const k of Object.keys(o)) {
-      if (!OWN_ENTRIES.has(k)) Object.defineProperty(params, k, { value: o[k], enumerable: true, writable: true, configurable: true });
+      if (!OWN_ENTRIES.has(k))
+        Object.defineProperty(params, k, {
+          value: o[k],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
     }
     let target: URL;
     let body: string;
     try {
       target = resolveUrl(this.identity.host, text(o['url']));
-      if (target.protocol !== 'http:' && target.protocol !== 'https:') throw new Error('not http(s)');
+      if (target.protocol !== 'http:' && target.protocol !== 'https:')
+        throw new Error('not http(s)');
       body = toJsonText(params);
     } catch {
       throw new GatecallError('NETWORK', 'request not sent: bad address or parameters');
@@ -153,14 +178,20 @@ export class GatecallWeb implements GatecallPlugin {
     const path = target.pathname;
 
     const controller = new AbortController();
-    const tag = typeof o['requestTag'] === 'string' && o['requestTag'] !== '' ? (o['requestTag'] as string) : null;
+    const tag =
+      typeof o['requestTag'] === 'string' && o['requestTag'] !== ''
+        ? (o['requestTag'] as string)
+        : null;
     if (tag !== null) {
       let set = this.open.get(tag);
       if (!set) this.open.set(tag, (set = new Set()));
       set.add(controller);
     }
     const timer = setTimeout(
-      () => controller.abort(new GatecallError('TIMEOUT', `no reply within ${this.timeoutMs} ms: ${path}`)),
+      () =>
+        controller.abort(
+          new GatecallError('TIMEOUT', `no reply within ${this.timeoutMs} ms: ${path}`),
+        ),
       this.timeoutMs,
     );
     try {
@@ -170,7 +201,8 @@ export class GatecallWeb implements GatecallPlugin {
         // refused for its time: the phone's clock is off; correct the offset and try once more
         this.clockOffsetMs = serverTime - Date.now();
         res = await this.post(target, body, controller);
-        if ((await serverTimeOf(res)) !== null) throw new GatecallError('CLOCK', `request time refused twice: ${path}`);
+        if ((await serverTimeOf(res)) !== null)
+          throw new GatecallError('CLOCK', `request time refused twice: ${path}`);
       }
       if (res.status !== 200) throw new GatecallError('HTTP_STATUS', `HTTP ${res.status}: ${path}`);
       let reply: string;
@@ -210,12 +242,20 @@ export class GatecallWeb implements GatecallPlugin {
       'X-Gc-Device': deviceId(),
       'X-Gc-Timestamp': timestamp,
       'X-Gc-Nonce': nonce,
-      'X-Gc-Signature': await this.sign({ timestamp, nonce, session, target: path + target.search, body }, path),
+      'X-Gc-Signature': await this.sign(
+        { timestamp, nonce, session, target: path + target.search, body },
+        path,
+      ),
     };
     if (this.session !== null) headers['X-Gc-Session'] = this.session;
     if (controller.signal.aborted) throw controller.signal.reason;
     try {
-      return await this.fetchFn(target.href, { method: 'POST', headers, body, signal: controller.signal });
+      return await this.fetchFn(target.href, {
+        method: 'POST',
+        headers,
+        body,
+        signal: controller.signal,
+      });
     } catch (e) {
       throw this.failure(controller, e, path);
     }
@@ -231,7 +271,8 @@ export class GatecallWeb implements GatecallPlugin {
   }
 
   private failure(controller: AbortController, e: unknown, path: string): GatecallError {
-    if (controller.signal.aborted && controller.signal.reason instanceof GatecallError) return controller.signal.reason;
+    if (controller.signal.aborted && controller.signal.reason instanceof GatecallError)
+      return controller.signal.reason;
     if (e instanceof GatecallError) return e;
     return new GatecallError('NETWORK', `network error: ${path}`);
   }

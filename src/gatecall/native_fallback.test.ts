@@ -3,7 +3,10 @@ import { chooseGatecall, type GatecallPlugin } from './gatecall_plugin';
 import { nativeHttpFetch } from './native_http_fetch';
 
 const http = vi.hoisted(() => ({ request: vi.fn() }));
-vi.mock('@capacitor/core', async (original) => ({ ...(await original<typeof import('@capacitor/core')>()), CapacitorHttp: http }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: http,
+}));
 
 afterEach(() => http.request.mockReset());
 
@@ -17,15 +20,24 @@ describe('which gateway plug-in a build uses', () => {
     ['a browser, whatever the check says', false, false, 'native'],
   ])('%s', (_what, isNative, available, want) => {
     const fallback = vi.fn(() => plugin('fallback'));
-    const cap = { isNativePlatform: () => isNative, isPluginAvailable: (n: string) => n === 'Gatecall' && available };
-    expect((chooseGatecall(cap, plugin('native'), fallback) as unknown as { name: string }).name).toBe(want);
+    const cap = {
+      isNativePlatform: () => isNative,
+      isPluginAvailable: (n: string) => n === 'Gatecall' && available,
+    };
+    expect(
+      (chooseGatecall(cap, plugin('native'), fallback) as unknown as { name: string }).name,
+    ).toBe(want);
     expect(fallback).toHaveBeenCalledTimes(want === 'fallback' ? 1 : 0);
   });
 });
 
 describe('native HTTP for the web plug-in', () => {
   it('sends the signed body and headers unchanged and hands back status and text', async () => {
-    http.request.mockResolvedValue({ status: 200, data: '{"code":0,"info":{"id":9007199254740993}}', headers: {} });
+    http.request.mockResolvedValue({
+      status: 200,
+      data: '{"code":0,"info":{"id":9007199254740993}}',
+      headers: {},
+    });
     const res = await nativeHttpFetch('https://gw.example/gatecall/x', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Gc-Sign': 'abc' },
@@ -46,17 +58,25 @@ describe('native HTTP for the web plug-in', () => {
 
   it('passes an HTTP error status on and fails on an abort without waiting for the reply', async () => {
     http.request.mockResolvedValueOnce({ status: 500, data: 'busy', headers: {} });
-    expect((await nativeHttpFetch('https://gw.example/a', { method: 'POST', body: '{}' })).status).toBe(500);
+    expect(
+      (await nativeHttpFetch('https://gw.example/a', { method: 'POST', body: '{}' })).status,
+    ).toBe(500);
 
     http.request.mockReturnValueOnce(new Promise(() => undefined));
     const controller = new AbortController();
-    const pending = nativeHttpFetch('https://gw.example/b', { method: 'POST', body: '{}', signal: controller.signal });
+    const pending = nativeHttpFetch('https://gw.example/b', {
+      method: 'POST',
+      body: '{}',
+      signal: controller.signal,
+    });
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   it('turns a native failure into a rejected request', async () => {
     http.request.mockRejectedValueOnce('no network');
-    await expect(nativeHttpFetch('https://gw.example/c', { method: 'POST', body: '{}' })).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      nativeHttpFetch('https://gw.example/c', { method: 'POST', body: '{}' }),
+    ).rejects.toBeInstanceOf(TypeError);
   });
 });

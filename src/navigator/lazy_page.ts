@@ -29,7 +29,9 @@ export function lazyPage<P>(load: () => Promise<Module<P>>): LazyPage<P> {
     if (loaded) {
       const m = loaded;
       // React reads a thenable that calls back at once as settled in the same render
-      return { then: (onFulfilled: (v: Module<P>) => void) => onFulfilled(m) } as unknown as Promise<Module<P>>;
+      return {
+        then: (onFulfilled: (v: Module<P>) => void) => onFulfilled(m),
+      } as unknown as Promise<Module<P>>;
     }
     return start();
   }) as LazyPage<P>;

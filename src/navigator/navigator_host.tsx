@@ -1,4 +1,13 @@
-import { Component, memo, Suspense, useEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { pageStack, type StackEntry } from './page_stack';
 import { PageKeyContext } from './back_handler';
 import { historySync } from './history_sync';
@@ -32,7 +41,11 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
         <div className="torvik-page-error" role="alert">
           <p>页面出错了</p>
           {pageStack.length > 1 && (
-            <button type="button" className="torvik-page-error-back" onClick={() => pageStack.pop(null)}>
+            <button
+              type="button"
+              className="torvik-page-error-back"
+              onClick={() => pageStack.pop(null)}
+            >
               返回
             </button>
           )}
@@ -43,7 +56,15 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
   }
 }
 
-const PageFrame = memo(function PageFrame({ entry, visible, className }: { entry: StackEntry; visible: boolean; className: string }) {
+const PageFrame = memo(function PageFrame({
+  entry,
+  visible,
+  className,
+}: {
+  entry: StackEntry;
+  visible: boolean;
+  className: string;
+}) {
   return (
     <div
       className={className}
@@ -71,7 +92,11 @@ export function NavigatorHost({ home, homeName = '/' }: { home: ReactNode; homeN
     if (pageStack.length === 0) pageStack.setRoot(home, homeName);
     return null;
   });
-  const { entries, leaving } = useSyncExternalStore(pageStack.subscribe, pageStack.getSnapshot, pageStack.getSnapshot);
+  const { entries, leaving } = useSyncExternalStore(
+    pageStack.subscribe,
+    pageStack.getSnapshot,
+    pageStack.getSnapshot,
+  );
   useEffect(() => historySync.install(), []);
 
   const top = entries[entries.length - 1];
@@ -84,7 +109,8 @@ export function NavigatorHost({ home, homeName = '/' }: { home: ReactNode; homeN
         const visible = isLeaving || entry === top || (entry === below && top?.entering === true);
         let cls = 'torvik-page';
         if (isLeaving) cls += entry.fullScreenDialog ? ' torvik-leave-down' : ' torvik-leave';
-        else if (entry.entering && entry !== entries[0]) cls += entry.fullScreenDialog ? ' torvik-enter-up' : ' torvik-enter';
+        else if (entry.entering && entry !== entries[0])
+          cls += entry.fullScreenDialog ? ' torvik-enter-up' : ' torvik-enter';
         return <PageFrame key={entry.key} entry={entry} visible={visible} className={cls} />;
       })}
     </div>

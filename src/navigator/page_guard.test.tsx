@@ -33,7 +33,10 @@ function ListPage() {
       <button type="button" onClick={() => void push(MISSING)}>
         dead
       </button>
-      <button type="button" onClick={() => void open(() => TorvikNavigator.pushPage(<div>direct</div>))}>
+      <button
+        type="button"
+        onClick={() => void open(() => TorvikNavigator.pushPage(<div>direct</div>))}
+      >
         direct
       </button>
     </div>

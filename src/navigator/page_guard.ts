@@ -71,7 +71,10 @@ export type SinglePush = <T = unknown>(open: () => Promise<T | null>) => Promise
  * a pending push ends once the pushed page has finished sliding in (or left again), or at
  * once when nothing opened. Ignored calls resolve null without doing anything.
  */
-export function singlePushFrom<T>(key: number | null, open: () => Promise<T | null>): Promise<T | null> {
+export function singlePushFrom<T>(
+  key: number | null,
+  open: () => Promise<T | null>,
+): Promise<T | null> {
   const slot = key ?? -1;
   if (pendingPushes.has(slot)) return Promise.resolve(null);
   // a page that is covered does not open pages from taps

@@ -32,7 +32,10 @@ class PageStack {
   private leaving: StackEntry[] = [];
   private nextKey = 1;
   private listeners = new Set<Listener>();
-  private snapshot: { entries: readonly StackEntry[]; leaving: readonly StackEntry[] } = { entries: [], leaving: [] };
+  private snapshot: { entries: readonly StackEntry[]; leaving: readonly StackEntry[] } = {
+    entries: [],
+    leaving: [],
+  };
   /** Milliseconds a page takes to slide; 0 turns animations off. */
   animationMs = 200;
 
@@ -71,7 +74,9 @@ class PageStack {
 
   push<T>(node: ReactNode, opts: PushOptions = {}): Promise<T | null> {
     return new Promise<T | null>((resolve) => {
-      const entry = this.make(node, opts.name ?? null, !!opts.fullScreenDialog, (v) => resolve((v ?? null) as T | null));
+      const entry = this.make(node, opts.name ?? null, !!opts.fullScreenDialog, (v) =>
+        resolve((v ?? null) as T | null),
+      );
       if (opts.replace && this.entries.length > 0) {
         const old = this.entries.pop()!;
         old.resolve(null);
@@ -120,7 +125,12 @@ class PageStack {
     }
   }
 
-  private make(node: ReactNode, name: string | null, fullScreenDialog: boolean, resolve: (v: unknown) => void): StackEntry {
+  private make(
+    node: ReactNode,
+    name: string | null,
+    fullScreenDialog: boolean,
+    resolve: (v: unknown) => void,
+  ): StackEntry {
     let settled = false;
     return {
       key: this.nextKey++,

@@ -7,7 +7,8 @@ import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
  */
 export function encodeRouteValue(value: unknown): string {
   const text = stringify(toEncodable(value, new Set()));
-  if (text === undefined) throw new TypeError(`Converting object to an encodable object failed: ${String(value)}`);
+  if (text === undefined)
+    throw new TypeError(`Converting object to an encodable object failed: ${String(value)}`);
   return text;
 }
 
@@ -28,14 +29,16 @@ function toEncodable(value: unknown, seen: Set<object>): unknown {
     case 'bigint':
       return value;
     case 'number':
-      if (!Number.isFinite(value)) throw new TypeError(`Converting object to an encodable object failed: ${value}`);
+      if (!Number.isFinite(value))
+        throw new TypeError(`Converting object to an encodable object failed: ${value}`);
       return value;
     case 'function':
     case 'symbol':
       throw new TypeError(`Converting object to an encodable object failed: ${String(value)}`);
   }
   const obj = value as Record<string, unknown>;
-  if (seen.has(obj)) throw new TypeError('Converting object to an encodable object failed: cyclic value');
+  if (seen.has(obj))
+    throw new TypeError('Converting object to an encodable object failed: cyclic value');
   seen.add(obj);
   try {
     if (typeof obj.toJson === 'function') return toEncodable((obj.toJson as () => unknown)(), seen);

@@ -11,7 +11,11 @@ export const CANNOT_OPEN_TEXT = '暂不支持打开该页面';
 
 /** How a route is opened. */
 export abstract class RoutePolicy {
-  abstract push<T = unknown>(route: TorvikRoute, fullScreenDialog?: boolean, replace?: boolean): Promise<T | null>;
+  abstract push<T = unknown>(
+    route: TorvikRoute,
+    fullScreenDialog?: boolean,
+    replace?: boolean,
+  ): Promise<T | null>;
 
   /** The one shared native-page policy. */
   static get native(): RoutePolicy {
@@ -22,7 +26,11 @@ let nativePolicy: RoutePolicy | undefined;
 
 /** Opens the page registered under the route's name, with its "pageParam" map as page parameters. */
 export class NativeRoutePolicy extends RoutePolicy {
-  push<T = unknown>(route: TorvikRoute, fullScreenDialog = false, replace = false): Promise<T | null> {
+  push<T = unknown>(
+    route: TorvikRoute,
+    fullScreenDialog = false,
+    replace = false,
+  ): Promise<T | null> {
     const name = route.name;
     const argument = new TorvikRouteArgument(route.parameters, fullScreenDialog);
     const page = generateRoute(name, argument);
@@ -50,13 +58,17 @@ export class WebRoutePolicy extends RoutePolicy {
   push<T = unknown>(route: TorvikRoute): Promise<T | null> {
     const pageParam = route.map['pageParam'];
     if (!isParamMap(pageParam)) {
-      console.warn(`TorvikNavigator: web route ${route.name} has no "pageParam" object; nothing opens`);
+      console.warn(
+        `TorvikNavigator: web route ${route.name} has no "pageParam" object; nothing opens`,
+      );
       Toast.show(CANNOT_OPEN_TEXT);
       return Promise.resolve(null);
     }
     const url = safeWebUrl(pageParam['url']);
     if (url == null) {
-      console.warn(`TorvikNavigator: web route address ${String(pageParam['url'])} is not http(s); nothing opens`);
+      console.warn(
+        `TorvikNavigator: web route address ${String(pageParam['url'])} is not http(s); nothing opens`,
+      );
       Toast.show(CANNOT_OPEN_TEXT);
       return Promise.resolve(null);
     }

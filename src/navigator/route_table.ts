@@ -15,10 +15,15 @@ function BuiltPage({ builder, params }: { builder: AnyPageBuilder; params: PageP
 }
 
 /** The page of a named route, or null (with the reason in the console) when no module registered the name. */
-export function generateRoute(name: string | null, argument: TorvikRouteArgument | null | undefined): ReactNode | null {
+export function generateRoute(
+  name: string | null,
+  argument: TorvikRouteArgument | null | undefined,
+): ReactNode | null {
   const builder = name == null ? undefined : routeMap.get(name);
   if (!builder) {
-    console.warn(`TorvikNavigator: no page is registered under the route name "${name}"; nothing opens`);
+    console.warn(
+      `TorvikNavigator: no page is registered under the route name "${name}"; nothing opens`,
+    );
     return null;
   }
   return createElement(BuiltPage, { builder, params: argument?.params ?? null });

@@ -75,12 +75,32 @@ function visibleTexts(): string[] {
 
 describe('route values', () => {
   it.each([
-    [{ phone: '138' }, '/login/login', 'kvr://page/native/login/login', 'kvr://page/native/login/login?phone=%22138%22'],
+    [
+      { phone: '138' },
+      '/login/login',
+      'kvr://page/native/login/login',
+      'kvr://page/native/login/login?phone=%22138%22',
+    ],
     [null, '/login/login', 'kvr://page/native/login/login', 'kvr://page/native/login/login'],
     [{}, '/order/list', 'kvr://page/native/order/list', 'kvr://page/native/order/list'],
-    [{ n: 1, ok: true, l: [1, 'x'] }, '/a', 'kvr://page/native/a', 'kvr://page/native/a?n=1&ok=true&l=%5B1%2C%22x%22%5D'],
-    [{ id: 12345678901234567890n }, '/a', 'kvr://page/native/a', 'kvr://page/native/a?id=12345678901234567890'],
-    [{ rec: { toJson: () => ({ k: 'v' }) } }, '/a', 'kvr://page/native/a', 'kvr://page/native/a?rec=%7B%22k%22%3A%22v%22%7D'],
+    [
+      { n: 1, ok: true, l: [1, 'x'] },
+      '/a',
+      'kvr://page/native/a',
+      'kvr://page/native/a?n=1&ok=true&l=%5B1%2C%22x%22%5D',
+    ],
+    [
+      { id: 12345678901234567890n },
+      '/a',
+      'kvr://page/native/a',
+      'kvr://page/native/a?id=12345678901234567890',
+    ],
+    [
+      { rec: { toJson: () => ({ k: 'v' }) } },
+      '/a',
+      'kvr://page/native/a',
+      'kvr://page/native/a?rec=%7B%22k%22%3A%22v%22%7D',
+    ],
   ])('NativeRoute(%o, %s) is named %s and reads %s', (params, path, name, uri) => {
     const r = new NativeRoute(params as PageParams, path);
     expect(r.name).toBe(name);
@@ -99,7 +119,11 @@ describe('route values', () => {
     ['', null, null],
     [`kvr://page/native/order/list?pageParam=${obj}`, NativeRoute, { id: 7, s: 'a b' }],
     ['kvr://page/native/order/list', NativeRoute, null],
-    [`kvr://page/web?pageParam=${encodeURIComponent('{"title":"T","url":"https://e.com"}')}`, WebRoute, { title: 'T', url: 'https://e.com' }],
+    [
+      `kvr://page/web?pageParam=${encodeURIComponent('{"title":"T","url":"https://e.com"}')}`,
+      WebRoute,
+      { title: 'T', url: 'https://e.com' },
+    ],
     ['other://x', TorvikPageRoute, null],
   ])('createFromUri(%s)', (text, cls, params) => {
     const r = TorvikPageRoute.createFromUri(text);
@@ -113,7 +137,9 @@ describe('route values', () => {
   });
 
   it('createFromUri keeps the address without the query and reads other keys into the map', () => {
-    const r = TorvikPageRoute.createFromUri('kvr://page/native/order/list?pageParam=%7B%7D&x=%5B1%5D')!;
+    const r = TorvikPageRoute.createFromUri(
+      'kvr://page/native/order/list?pageParam=%7B%7D&x=%5B1%5D',
+    )!;
     expect(r.name).toBe('kvr://page/native/order/list');
     expect(r.map).toEqual({ pageParam: {}, x: [1] });
   });
@@ -126,7 +152,9 @@ describe('route values', () => {
   );
 
   it('reads integers beyond 2^53 in a link without loss', () => {
-    const r = TorvikPageRoute.createFromUri(`kvr://page/native/a?pageParam=${encodeURIComponent('{"id":12345678901234567890}')}`)!;
+    const r = TorvikPageRoute.createFromUri(
+      `kvr://page/native/a?pageParam=${encodeURIComponent('{"id":12345678901234567890}')}`,
+    )!;
     expect(r.parameters).toEqual({ id: 12345678901234567890n });
   });
 });
@@ -216,7 +244,10 @@ describe('push and pop', () => {
     vi.useFakeTimers();
     try {
       renderHost();
-      act(() => void TorvikNavigator.push(new NativeRoute(null, '/test/a'), { fullScreenDialog: true }));
+      act(
+        () =>
+          void TorvikNavigator.push(new NativeRoute(null, '/test/a'), { fullScreenDialog: true }),
+      );
       expect(document.querySelector('.torvik-enter-up')).not.toBeNull();
       act(() => void TorvikNavigator.push(new NativeRoute({}, '/test/b')));
       expect(document.querySelector('.torvik-enter')).not.toBeNull();
@@ -236,17 +267,21 @@ describe('push and pop', () => {
     renderHost();
     await expect(TorvikNavigator.push(route)).resolves.toBeNull();
     expect(pageStack.length).toBe(1);
-    if (route) expect(warn).toHaveBeenCalledWith(expect.stringContaining('kvr://page/native/nobody/home'));
+    if (route)
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('kvr://page/native/nobody/home'));
     expect(toast.mock.calls).toEqual(route ? [[CANNOT_OPEN_TEXT]] : []);
   });
 
   it.each([
     ['another scheme', () => TorvikPageRoute.createFromUri('other://x')],
-    ['a parameter without JSON form', () => {
-      const cyclic: Record<string, unknown> = {};
-      cyclic.self = cyclic;
-      return new NativeRoute({ cyclic }, '/test/a');
-    }],
+    [
+      'a parameter without JSON form',
+      () => {
+        const cyclic: Record<string, unknown> = {};
+        cyclic.self = cyclic;
+        return new NativeRoute({ cyclic }, '/test/a');
+      },
+    ],
     ['a function parameter', () => new NativeRoute({ f: () => 1 }, '/test/a')],
   ])('push of a route with %s fails and opens nothing', async (_label, make) => {
     renderHost();
@@ -273,12 +308,19 @@ describe('push and pop', () => {
 describe('web routes', () => {
   beforeEach(registerStartUpTables);
   const web = (pageParam: unknown) =>
-    TorvikPageRoute.createFromUri(`kvr://page/web?pageParam=${encodeURIComponent(JSON.stringify(pageParam))}`);
+    TorvikPageRoute.createFromUri(
+      `kvr://page/web?pageParam=${encodeURIComponent(JSON.stringify(pageParam))}`,
+    );
 
   it('open the in-app browser on top, even when asked to replace, and carry no name', async () => {
     renderHost();
     act(() => void TorvikNavigator.push(new NativeRoute(null, '/test/a')));
-    act(() => void TorvikNavigator.push(web({ title: '协议', url: 'https://example.com/a' }), { replace: true }));
+    act(
+      () =>
+        void TorvikNavigator.push(web({ title: '协议', url: 'https://example.com/a' }), {
+          replace: true,
+        }),
+    );
     const browser = await screen.findByTestId('browser');
     expect(browser).toHaveTextContent('协议');
     expect(browser.dataset.url).toBe('https://example.com/a');

@@ -44,7 +44,10 @@ export class TorvikNavigator {
    * popped without one, replaced, or when nothing opened). A null route opens nothing.
    * Fails at once when no policy matches the route or a page parameter has no JSON form.
    */
-  static push<T = unknown>(route: TorvikRoute | null | undefined, opts: PushOptions = {}): Promise<T | null> {
+  static push<T = unknown>(
+    route: TorvikRoute | null | undefined,
+    opts: PushOptions = {},
+  ): Promise<T | null> {
     if (!route) return Promise.resolve(null);
     try {
       let policy: RoutePolicy | undefined;
@@ -58,7 +61,8 @@ export class TorvikNavigator {
             break;
           }
         }
-        if (!policy) return Promise.reject(new Error(`TorvikNavigator: no route policy takes ${text}`));
+        if (!policy)
+          return Promise.reject(new Error(`TorvikNavigator: no route policy takes ${text}`));
       }
       return policy.push<T>(route, opts.fullScreenDialog ?? false, opts.replace ?? false);
     } catch (e) {
@@ -71,7 +75,11 @@ export class TorvikNavigator {
     page: ReactNode,
     opts: { name?: string; fullScreenDialog?: boolean; replace?: boolean } = {},
   ): Promise<T | null> {
-    return pageStack.push<T>(page, { name: opts.name ?? null, fullScreenDialog: opts.fullScreenDialog, replace: opts.replace });
+    return pageStack.push<T>(page, {
+      name: opts.name ?? null,
+      fullScreenDialog: opts.fullScreenDialog,
+      replace: opts.replace,
+    });
   }
 
   /** Closes the top page, handing `result` to the page that pushed it. The root page stays. */
@@ -106,7 +114,10 @@ export class TorvikNavigator {
   }
 
   /** The page of a named route with its argument, or null when the name is not registered. */
-  static onGenerateRoute(settings: { name: string | null; arguments?: TorvikRouteArgument | null }): ReactNode | null {
+  static onGenerateRoute(settings: {
+    name: string | null;
+    arguments?: TorvikRouteArgument | null;
+  }): ReactNode | null {
     return generateRoute(settings.name, settings.arguments);
   }
 }
@@ -117,11 +128,16 @@ export class TorvikNavigator {
  * from that page are ignored and resolve null, so a fast double tap opens one page. A page
  * that is covered opens nothing from a tap.
  */
-export function useSinglePush(): <T = unknown>(route: TorvikRoute | null | undefined, opts?: PushOptions) => Promise<T | null> {
+export function useSinglePush(): <T = unknown>(
+  route: TorvikRoute | null | undefined,
+  opts?: PushOptions,
+) => Promise<T | null> {
   const key = useContext(PageKeyContext);
   return useCallback(
-    <T = unknown,>(route: TorvikRoute | null | undefined, opts?: PushOptions) =>
-      route ? singlePushFrom<T>(key, () => TorvikNavigator.push<T>(route, opts)) : Promise.resolve(null),
+    <T = unknown>(route: TorvikRoute | null | undefined, opts?: PushOptions) =>
+      route
+        ? singlePushFrom<T>(key, () => TorvikNavigator.push<T>(route, opts))
+        : Promise.resolve(null),
     [key],
   );
 }
@@ -132,5 +148,8 @@ export function useSinglePush(): <T = unknown>(route: TorvikRoute | null | undef
  */
 export function useSingleOpen(): <T = unknown>(open: () => Promise<T | null>) => Promise<T | null> {
   const key = useContext(PageKeyContext);
-  return useCallback(<T = unknown,>(open: () => Promise<T | null>) => singlePushFrom<T>(key, open), [key]);
+  return useCallback(
+    <T = unknown>(open: () => Promise<T | null>) => singlePushFrom<T>(key, open),
+    [key],
+  );
 }

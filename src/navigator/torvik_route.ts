@@ -6,7 +6,9 @@ export type PageParams = Record<string, unknown> | null;
 function splitUri(text: string): { address: string; query: string } {
   const noFragment = text.split('#', 1)[0];
   const q = noFragment.indexOf('?');
-  return q < 0 ? { address: noFragment, query: '' } : { address: noFragment.slice(0, q), query: noFragment.slice(q + 1) };
+  return q < 0
+    ? { address: noFragment, query: '' }
+    : { address: noFragment.slice(0, q), query: noFragment.slice(q + 1) };
 }
 
 /**
@@ -47,7 +49,9 @@ export abstract class TorvikRoute {
     if (!params) return address;
     const entries = Object.entries(params).filter(([, v]) => v !== undefined);
     if (entries.length === 0) return address;
-    const query = entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeRouteValue(v))}`).join('&');
+    const query = entries
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeRouteValue(v))}`)
+      .join('&');
     return `${address}?${query}`;
   }
 

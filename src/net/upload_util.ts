@@ -24,11 +24,18 @@ export class UploadUtil {
    * status than 200 yields null; no connection or a body that is not a JSON object fails with
    * that error.
    */
-  static async uploadImage(file: UploadFile, pass: UploadPass, host: string = AppConfig.imageHost): Promise<string | null> {
+  static async uploadImage(
+    file: UploadFile,
+    pass: UploadPass,
+    host: string = AppConfig.imageHost,
+  ): Promise<string | null> {
     const form = new FormData();
     for (const [name, value] of Object.entries(pass)) form.append(name, value);
     form.append('file', file, UploadUtil.fileName(file.name));
-    const response = await fetch(host.replace(/\/+$/, '') + UploadUtil.uploadPath, { method: 'POST', body: form });
+    const response = await fetch(host.replace(/\/+$/, '') + UploadUtil.uploadPath, {
+      method: 'POST',
+      body: form,
+    });
     console.log(`upload ${UploadUtil.uploadPath}: ${response.status} ${response.statusText}`);
     if (response.status !== 200) return null;
     const body: unknown = JSON.parse(await response.text());

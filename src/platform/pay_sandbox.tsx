@@ -50,7 +50,15 @@ export function sandboxPageUrl(request: SandboxRequest, token: string): string |
   return safeWebUrl(`${AppConfig.webHost}/static/pages/pay_sandbox.html?${q.toString()}`);
 }
 
-function SandboxSheet({ src, token, onOutcome }: { src: string; token: string; onOutcome: (o: SandboxOutcome) => void }): ReactElement {
+function SandboxSheet({
+  src,
+  token,
+  onOutcome,
+}: {
+  src: string;
+  token: string;
+  onOutcome: (o: SandboxOutcome) => void;
+}): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     const origin = expectedFrameOrigin(src, true);
@@ -66,7 +74,14 @@ function SandboxSheet({ src, token, onOutcome }: { src: string; token: string; o
     <div
       role="dialog"
       aria-label="演示支付"
-      style={{ width: 'min(340px, 92vw)', background: '#fff', borderRadius: 8, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      style={{
+        width: 'min(340px, 92vw)',
+        background: '#fff',
+        borderRadius: 8,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <iframe
         ref={frame}
@@ -78,7 +93,14 @@ function SandboxSheet({ src, token, onOutcome }: { src: string; token: string; o
       <button
         type="button"
         onClick={() => onOutcome('cancel')}
-        style={{ border: 0, borderTop: '0.5px solid #e1e1e1', background: '#fff', height: 44, fontSize: 15, color: '#666' }}
+        style={{
+          border: 0,
+          borderTop: '0.5px solid #e1e1e1',
+          background: '#fff',
+          height: 44,
+          fontSize: 15,
+          color: '#666',
+        }}
       >
         关闭
       </button>
@@ -91,6 +113,8 @@ export const openPaySandbox: OpenSandbox = (request) => {
   const token = newSandboxToken();
   const src = sandboxPageUrl(request, token);
   if (src === null) return Promise.resolve('cancel');
-  const handle = openDialog<SandboxOutcome>((close) => <SandboxSheet src={src} token={token} onOutcome={(o) => close(o)} />);
+  const handle = openDialog<SandboxOutcome>((close) => (
+    <SandboxSheet src={src} token={token} onOutcome={(o) => close(o)} />
+  ));
   return handle.then((o) => o ?? 'cancel');
 };

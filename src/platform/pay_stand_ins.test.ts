@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { AlipayWeb, ALIPAY_PAID, chooseAlipay, type AlipayPlugin } from './alipay';
 import type { OpenSandbox, SandboxOutcome } from './pay_sandbox';
 import { readSandboxMessage } from './pay_sandbox';
-import { chooseWeChat, WeChatWeb, WECHAT_PAID, type WeChatPlugin, type WeChatResponse } from './wechat_pay';
+import {
+  chooseWeChat,
+  WeChatWeb,
+  WECHAT_PAID,
+  type WeChatPlugin,
+  type WeChatResponse,
+} from './wechat_pay';
 
 const REF = 'ab'.repeat(16);
 
@@ -11,7 +17,12 @@ async function alipayAnswer(demo: boolean, outcome: SandboxOutcome) {
   const open = vi.fn<OpenSandbox>(() => Promise.resolve(outcome));
   const web = new AlipayWeb({ demo, openSheet: () => Promise.resolve(open) });
   const r = await web.pay({ orderInfo: `app_id=1&sandbox_pay=${REF}&sign=x` });
-  return { paid: r.resultStatus === ALIPAY_PAID, status: r.resultStatus, memo: r.memo, sheet: open.mock.calls.length };
+  return {
+    paid: r.resultStatus === ALIPAY_PAID,
+    status: r.resultStatus,
+    memo: r.memo,
+    sheet: open.mock.calls.length,
+  };
 }
 
 async function weChatAnswer(demo: boolean, outcome: SandboxOutcome) {
@@ -22,11 +33,26 @@ async function weChatAnswer(demo: boolean, outcome: SandboxOutcome) {
   await web.addListener('response', (r) => responses.push(r));
   let refused = false;
   await web
-    .pay({ appId: 'wx', partnerId: 'p', prepayId: REF, packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' })
+    .pay({
+      appId: 'wx',
+      partnerId: 'p',
+      prepayId: REF,
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n',
+      timeStamp: 1,
+      sign: 's',
+    })
     .catch(() => (refused = true));
   await vi.waitFor(() => expect(refused || responses.length === 1).toBe(true));
   const r = responses[0];
-  return { paid: r?.errCode === WECHAT_PAID, installed, refused, errCode: r?.errCode, prepayId: r?.prepayId, sheet: open.mock.calls.length };
+  return {
+    paid: r?.errCode === WECHAT_PAID,
+    installed,
+    refused,
+    errCode: r?.errCode,
+    prepayId: r?.prepayId,
+    sheet: open.mock.calls.length,
+  };
 }
 
 describe('the payment stand-ins', () => {
@@ -55,10 +81,22 @@ describe('the payment stand-ins', () => {
 
   it('opens no sheet for an order string or prepay id without a payment reference', async () => {
     const open = vi.fn<OpenSandbox>(() => Promise.resolve('success'));
-    const a = await new AlipayWeb({ demo: true, openSheet: () => Promise.resolve(open) }).pay({ orderInfo: 'app_id=1&sign=x' });
+    const a = await new AlipayWeb({ demo: true, openSheet: () => Promise.resolve(open) }).pay({
+      orderInfo: 'app_id=1&sign=x',
+    });
     expect(a.resultStatus).not.toBe(ALIPAY_PAID);
     const w = new WeChatWeb({ demo: true, openSheet: () => Promise.resolve(open) });
-    await expect(w.pay({ appId: '', partnerId: '', prepayId: '<script>', packageValue: '', nonceStr: '', timeStamp: 0, sign: '' })).rejects.toThrow();
+    await expect(
+      w.pay({
+        appId: '',
+        partnerId: '',
+        prepayId: '<script>',
+        packageValue: '',
+        nonceStr: '',
+        timeStamp: 0,
+        sign: '',
+      }),
+    ).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -78,7 +116,9 @@ describe('the payment stand-ins', () => {
     expect(readSandboxMessage(msg({ token: 't1', outcome: 'success' }), 't1')).toBe('success');
     expect(readSandboxMessage(msg({ token: 't2', outcome: 'success' }), 't1')).toBeNull();
     expect(readSandboxMessage(msg({ token: 't1', outcome: 'paid' }), 't1')).toBeNull();
-    expect(readSandboxMessage(msg({ token: 't1', outcome: 'success' }, 'Toaster'), 't1')).toBeNull();
+    expect(
+      readSandboxMessage(msg({ token: 't1', outcome: 'success' }, 'Toaster'), 't1'),
+    ).toBeNull();
     expect(readSandboxMessage({ channel: 'PaySandbox', message: '{' }, 't1')).toBeNull();
   });
 });

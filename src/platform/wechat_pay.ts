@@ -32,13 +32,21 @@ export interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<void>;
   isInstalled(): Promise<{ value: boolean }>;
   pay(request: WeChatPayRequest): Promise<void>;
-  addListener(event: 'response', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'response',
+    listener: (r: WeChatResponse) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export const WECHAT_PAID = 0;
 export const WECHAT_CANCELLED = -2;
 
-const SANDBOX_CODES: Record<SandboxOutcome, number> = { success: WECHAT_PAID, fail: -1, cancel: WECHAT_CANCELLED, unknown: -1 };
+const SANDBOX_CODES: Record<SandboxOutcome, number> = {
+  success: WECHAT_PAID,
+  fail: -1,
+  cancel: WECHAT_CANCELLED,
+  unknown: -1,
+};
 
 /** Our web implementation: WeChat not installed, or in a demo build the simulated pay sheet. */
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
@@ -55,7 +63,8 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async pay(request: WeChatPayRequest): Promise<void> {
     if (!this.options.demo) throw new Error('未安装微信');
     const prepayId = request.prepayId;
-    if (typeof prepayId !== 'string' || !/^[0-9a-f]{16,64}$/.test(prepayId)) throw new Error('支付参数有误');
+    if (typeof prepayId !== 'string' || !/^[0-9a-f]{16,64}$/.test(prepayId))
+      throw new Error('支付参数有误');
     const open = await this.options.openSheet();
     // the payment has started; its outcome arrives on the response stream
     void open({ vendor: 'wechat', payRef: prepayId }).then((outcome) => {

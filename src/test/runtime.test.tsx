@@ -8,7 +8,10 @@ import { createRoot } from 'react-dom/client';
 import { Button as ToolkitButton, Swiper } from 'antd-mobile';
 import { options } from 'preact';
 
-type WithInternals = { __SECRET_INTERNALS_DO_NOT_USE_OR_YOU_WILL_BE_FIRED?: unknown; version: string };
+type WithInternals = {
+  __SECRET_INTERNALS_DO_NOT_USE_OR_YOU_WILL_BE_FIRED?: unknown;
+  version: string;
+};
 
 /** Names of the function components the compatible runtime renders while `run` runs. */
 function renderedBy(run: () => void): string[] {
@@ -30,7 +33,9 @@ describe('the runtime the tests render with', () => {
   it("is the compatible runtime, not React's own", () => {
     // the compatible runtime reports the React line it mimics, and keeps its own internals
     expect((React as unknown as WithInternals).version).toMatch(/^18\./);
-    expect(typeof (React as unknown as WithInternals).__SECRET_INTERNALS_DO_NOT_USE_OR_YOU_WILL_BE_FIRED).toBe('object');
+    expect(
+      typeof (React as unknown as WithInternals).__SECRET_INTERNALS_DO_NOT_USE_OR_YOU_WILL_BE_FIRED,
+    ).toBe('object');
     expect(createRoot(document.createElement('div'))).not.toHaveProperty('_internalRoot');
   });
 

@@ -44,7 +44,8 @@ options.requestAnimationFrame = (run) => {
 const changeOnly = fireEvent.change;
 const typesText = (el: unknown): el is HTMLInputElement | HTMLTextAreaElement =>
   el instanceof HTMLTextAreaElement ||
-  (el instanceof HTMLInputElement && !['checkbox', 'radio', 'file', 'range', 'color'].includes(el.type));
+  (el instanceof HTMLInputElement &&
+    !['checkbox', 'radio', 'file', 'range', 'color'].includes(el.type));
 fireEvent.change = (el, init) => {
   const handled = changeOnly(el, init);
   return typesText(el) ? fireEvent.input(el) && handled : handled;

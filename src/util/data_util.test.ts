@@ -70,7 +70,17 @@ describe('DataUtil.convertValueByType', () => {
     const kinds: ValueType[] = ['string', 'int', 'double', 'bool'];
     fc.assert(
       fc.property(
-        fc.anything({ withBigInt: true, withNullPrototype: true, withObjectString: true, withSparseArray: true, withMap: true, withSet: true, withDate: true, withTypedArray: true, withBoxedValues: true }),
+        fc.anything({
+          withBigInt: true,
+          withNullPrototype: true,
+          withObjectString: true,
+          withSparseArray: true,
+          withMap: true,
+          withSet: true,
+          withDate: true,
+          withTypedArray: true,
+          withBoxedValues: true,
+        }),
         fc.constantFrom(...kinds),
         (value, type) => {
           const out = convert(value, type);
@@ -113,7 +123,9 @@ describe('textOf on hostile values', () => {
     let deep: unknown = 1;
     for (let i = 0; i < 1_000_000; i++) deep = [deep];
     expect(textOf(deep)).toBe('[[[[[[[[[…]]]]]]]]]');
-    const wide = Array.from({ length: 100 }, () => Array.from({ length: 100 }, () => Array.from({ length: 100 }, (_, i) => i)));
+    const wide = Array.from({ length: 100 }, () =>
+      Array.from({ length: 100 }, () => Array.from({ length: 100 }, (_, i) => i)),
+    );
     const start = Date.now();
     const text = textOf(wide);
     expect(Date.now() - start).toBeLessThan(500);
@@ -122,4 +134,3 @@ describe('textOf on hostile values', () => {
     expect(textOf({ a: [1, { b: 'x' }] })).toBe('{a: [1, {b: x}]}');
   });
 });
-

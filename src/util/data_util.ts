@@ -103,7 +103,11 @@ function isExactly(value: unknown, type: ValueType): boolean {
   return false;
 }
 
-function convertValueByType(value: unknown, type: ValueType, stack = ''): string | number | boolean | null {
+function convertValueByType(
+  value: unknown,
+  type: ValueType,
+  stack = '',
+): string | number | boolean | null {
   if (value === null || value === undefined) {
     Log.d(`${stack} : value is null`);
     switch (type) {

@@ -25,7 +25,8 @@ export function parseDateText(v: unknown): number | null {
     const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
     utc.setUTCFullYear(year);
     if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day) return null;
-    const offset = zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (+zone.slice(1, 3) * 60 + +zone.slice(-2));
+    const offset =
+      zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (+zone.slice(1, 3) * 60 + +zone.slice(-2));
     return utc.getTime() - offset * 60_000;
   }
   const d = new Date(2000, month - 1, day, hour, minute, second, ms);

@@ -5,7 +5,10 @@ import { CheckoutEvent, LoadEndDrawerEvent, LoginEvent, LoginInvalidEvent } from
 import { flush } from '../test/flush';
 
 const subs: Subscription[] = [];
-function listen<T extends object>(cls: abstract new (...a: never[]) => T, fn: (e: T) => void): Subscription {
+function listen<T extends object>(
+  cls: abstract new (...a: never[]) => T,
+  fn: (e: T) => void,
+): Subscription {
   const s = eventBus.on(cls, fn);
   subs.push(s);
   return s;

@@ -39,7 +39,10 @@ export const eventBus = {
     queueMicrotask(() => deliver(event, targets));
   },
 
-  on<T extends object>(cls: abstract new (...args: never[]) => T, listener: (e: T) => void): Subscription {
+  on<T extends object>(
+    cls: abstract new (...args: never[]) => T,
+    listener: (e: T) => void,
+  ): Subscription {
     const entry: Entry = { cls, listener: listener as (e: never) => void, active: true };
     entries.push(entry);
     return {

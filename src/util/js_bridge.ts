@@ -13,7 +13,9 @@ export class JsBridge {
     const data = m['data'];
     return new JsBridge(
       typeof m['method'] === 'string' ? m['method'] : null,
-      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null,
+      typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : null,
       typeof m['success'] === 'function' ? (m['success'] as JsBridge['success']) : null,
       typeof m['error'] === 'function' ? (m['error'] as JsBridge['error']) : null,
     );
@@ -30,7 +32,7 @@ export class JsBridge {
 
 function show(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (typeof v === 'function') return "[function]";
+  if (typeof v === 'function') return '[function]';
   if (typeof v === 'object') {
     return `{${Object.entries(v as Record<string, unknown>)
       .map(([k, x]) => `${k}: ${typeof x === 'object' && x !== null ? show(x) : String(x)}`)

@@ -33,27 +33,145 @@ function outcome(read: Reader, value: unknown): unknown {
 describe('plain readers', () => {
   const big = 9007199254740993n;
   it.each<[string, Reader, [unknown, unknown][]]>([
-    ['readText', readText, [['a', 'a'], ['', ''], [null, null], [undefined, null], [1, FAIL], [true, FAIL], [{}, FAIL]]],
-    ['readInt', readInt, [[3, 3], [big, big], [-0, -0], [1.5, FAIL], ['3', FAIL], [null, null]]],
-    ['readBool', readBool, [[true, true], [false, false], [null, null], [1, FAIL], ['true', FAIL]]],
-    ['readDouble', readDouble, [[1.5, 1.5], [2, 2], [big, 9007199254740992], ['1.5', FAIL], [null, null]]],
-    ['readScalarText', readScalarText, [['a', 'a'], [12, '12'], [big, '9007199254740993'], [false, 'false'], [[], FAIL], [{}, FAIL], [null, null]]],
-    ['readTruncInt', readTruncInt, [[3.9, 3], [-3.9, -3], [big, 9007199254740992], [Number.POSITIVE_INFINITY, FAIL], ['3', FAIL], [null, null]]],
-    ['readTextList', readTextList, [[['a', 'b'], ['a', 'b']], [[], []], [['a', 1], FAIL], [['a', null], FAIL], ['a', FAIL], [null, null]]],
-    ['readIntList', readIntList, [[[1, big], [1, big]], [[1.5], FAIL], [[null], FAIL]]],
-    ['readTruncIntList', readTruncIntList, [[[1.5, 2], [1, 2]], [['1'], FAIL]]],
-    ['readMap', readMap, [[{ a: 1 }, { a: 1 }], [[], FAIL], ['x', FAIL], [null, null]]],
+    [
+      'readText',
+      readText,
+      [
+        ['a', 'a'],
+        ['', ''],
+        [null, null],
+        [undefined, null],
+        [1, FAIL],
+        [true, FAIL],
+        [{}, FAIL],
+      ],
+    ],
+    [
+      'readInt',
+      readInt,
+      [
+        [3, 3],
+        [big, big],
+        [-0, -0],
+        [1.5, FAIL],
+        ['3', FAIL],
+        [null, null],
+      ],
+    ],
+    [
+      'readBool',
+      readBool,
+      [
+        [true, true],
+        [false, false],
+        [null, null],
+        [1, FAIL],
+        ['true', FAIL],
+      ],
+    ],
+    [
+      'readDouble',
+      readDouble,
+      [
+        [1.5, 1.5],
+        [2, 2],
+        [big, 9007199254740992],
+        ['1.5', FAIL],
+        [null, null],
+      ],
+    ],
+    [
+      'readScalarText',
+      readScalarText,
+      [
+        ['a', 'a'],
+        [12, '12'],
+        [big, '9007199254740993'],
+        [false, 'false'],
+        [[], FAIL],
+        [{}, FAIL],
+        [null, null],
+      ],
+    ],
+    [
+      'readTruncInt',
+      readTruncInt,
+      [
+        [3.9, 3],
+        [-3.9, -3],
+        [big, 9007199254740992],
+        [Number.POSITIVE_INFINITY, FAIL],
+        ['3', FAIL],
+        [null, null],
+      ],
+    ],
+    [
+      'readTextList',
+      readTextList,
+      [
+        [
+          ['a', 'b'],
+          ['a', 'b'],
+        ],
+        [[], []],
+        [['a', 1], FAIL],
+        [['a', null], FAIL],
+        ['a', FAIL],
+        [null, null],
+      ],
+    ],
+    [
+      'readIntList',
+      readIntList,
+      [
+        [
+          [1, big],
+          [1, big],
+        ],
+        [[1.5], FAIL],
+        [[null], FAIL],
+      ],
+    ],
+    [
+      'readTruncIntList',
+      readTruncIntList,
+      [
+        [
+          [1.5, 2],
+          [1, 2],
+        ],
+        [['1'], FAIL],
+      ],
+    ],
+    [
+      'readMap',
+      readMap,
+      [
+        [{ a: 1 }, { a: 1 }],
+        [[], FAIL],
+        ['x', FAIL],
+        [null, null],
+      ],
+    ],
   ])('%s', (_name, read, cases) => {
-    for (const [value, expected] of cases) expect([value, outcome(read, value)]).toEqual([value, expected]);
+    for (const [value, expected] of cases)
+      expect([value, outcome(read, value)]).toEqual([value, expected]);
   });
 
   it('reads nested records in order and names the failing element', () => {
     const read = (m: JsonMap) => readText(m, 'name', 'Item');
-    expect(readList({ items: [{ name: 'a' }, { name: 'b' }] }, 'items', 'Rec', read)).toEqual(['a', 'b']);
+    expect(readList({ items: [{ name: 'a' }, { name: 'b' }] }, 'items', 'Rec', read)).toEqual([
+      'a',
+      'b',
+    ]);
     expect(readList({}, 'items', 'Rec', read)).toBeNull();
     expect(readList({ items: [] }, 'items', 'Rec', read)).toEqual([]);
-    expect(() => readList({ items: [{ name: 'a' }, 5] }, 'items', 'Rec', read)).toThrow('Rec-items[1]: expected object, got number');
-    expect(() => readList({ items: [{ name: 1 }] }, 'items', 'Rec', read)).toThrow('Item-name: expected string, got number');
+    expect(() => readList({ items: [{ name: 'a' }, 5] }, 'items', 'Rec', read)).toThrow(
+      'Rec-items[1]: expected object, got number',
+    );
+    expect(() => readList({ items: [{ name: 1 }] }, 'items', 'Rec', read)).toThrow(
+      'Item-name: expected string, got number',
+    );
   });
 
   it('hands a copy of nested maps to the record reader', () => {

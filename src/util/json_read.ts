@@ -17,7 +17,11 @@ export class JsonKindError extends TypeError {
     readonly wanted: string,
     readonly got?: unknown,
   ) {
-    super(got === undefined ? `${context}: expected ${wanted}` : `${context}: expected ${wanted}, got ${describe(got)}`);
+    super(
+      got === undefined
+        ? `${context}: expected ${wanted}`
+        : `${context}: expected ${wanted}, got ${describe(got)}`,
+    );
     this.name = 'JsonKindError';
   }
 }
@@ -127,7 +131,12 @@ export function readMap(map: JsonMap, key: string, context: string): JsonMap | n
   return { ...asMap(v, `${context}-${key}`) };
 }
 
-function listOf<T>(map: JsonMap, key: string, context: string, read: (v: unknown, ctx: string) => T | null): T[] | null {
+function listOf<T>(
+  map: JsonMap,
+  key: string,
+  context: string,
+  read: (v: unknown, ctx: string) => T | null,
+): T[] | null {
   const v = map[key];
   if (unset(v)) return null;
   const ctx = `${context}-${key}`;
@@ -143,7 +152,12 @@ function listOf<T>(map: JsonMap, key: string, context: string, read: (v: unknown
  * A nested list of records: null when the key is missing or null (absent, which is not the
  * same as empty); otherwise every element must be an object and is read in order.
  */
-export function readList<T>(map: JsonMap, key: string, context: string, read: (m: JsonMap) => T): T[] | null {
+export function readList<T>(
+  map: JsonMap,
+  key: string,
+  context: string,
+  read: (m: JsonMap) => T,
+): T[] | null {
   return listOf(map, key, context, (e, ctx) => read({ ...asMap(e, ctx) }));
 }
 

@@ -14,7 +14,11 @@ describe('KeyboardUtils.getKeyboardActionsConfig', () => {
       </>,
     );
     const config = KeyboardUtils.getKeyboardActionsConfig([phone, pwd]);
-    expect(config).toMatchObject({ nextFocus: true, barColor: '#EEEEEE', separatorColor: 'transparent' });
+    expect(config).toMatchObject({
+      nextFocus: true,
+      barColor: '#EEEEEE',
+      separatorColor: 'transparent',
+    });
     expect(config.actions.map((a) => [a.focusNode, a.label, a.rightGap])).toEqual([
       [phone, '关闭', 16],
       [pwd, '关闭', 16],

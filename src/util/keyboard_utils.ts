@@ -34,7 +34,12 @@ export const KeyboardUtils = {
       nextFocus: true,
       barColor: '#EEEEEE',
       separatorColor: 'transparent',
-      actions: nodes.map((focusNode) => ({ focusNode, label: '关闭', rightGap: 16, close: () => blur(focusNode) })),
+      actions: nodes.map((focusNode) => ({
+        focusNode,
+        label: '关闭',
+        rightGap: 16,
+        close: () => blur(focusNode),
+      })),
     };
   },
 };

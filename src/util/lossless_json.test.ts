@@ -4,8 +4,17 @@ import { parseJsonText, toJsonText } from './lossless_json';
 
 describe('toJsonText', () => {
   it('writes a bigint as its digits and everything else as JSON.stringify does', () => {
-    const value = { itemId: 9007199254740993n, num: 2, name: '轮胎 "A"', list: [1n, null, true], skip: undefined, price: new Big('12.50') };
-    expect(toJsonText(value)).toBe('{"itemId":9007199254740993,"num":2,"name":"轮胎 \\"A\\"","list":[1,null,true],"price":"12.5"}');
+    const value = {
+      itemId: 9007199254740993n,
+      num: 2,
+      name: '轮胎 "A"',
+      list: [1n, null, true],
+      skip: undefined,
+      price: new Big('12.50'),
+    };
+    expect(toJsonText(value)).toBe(
+      '{"itemId":9007199254740993,"num":2,"name":"轮胎 \\"A\\"","list":[1,null,true],"price":"12.5"}',
+    );
     expect(toJsonText([{ a: 1 }])).toBe(JSON.stringify([{ a: 1 }]));
     expect(toJsonText(undefined)).toBe('null');
   });

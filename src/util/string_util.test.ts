@@ -7,7 +7,10 @@ import { RegExpUtil } from './reg_exp_util';
 import { StringUtil } from './string_util';
 
 function signIn(): void {
-  Application.profile = new Profile(new UserEntity('s1'), new CustomerEntity('c1', null, null, 'u1'));
+  Application.profile = new Profile(
+    new UserEntity('s1'),
+    new CustomerEntity('c1', null, null, 'u1'),
+  );
 }
 
 afterEach(() => {
@@ -88,20 +91,44 @@ describe('RegExpUtil', () => {
 
   const exactPrefixes = [
     ...Array.from({ length: 10 }, (_, i) => `13${i}`),
-    '145', '147', '150', '151', '152', '153', '155', '156', '157', '158', '159', '166',
-    '170', '171', '173', '175', '176', '177', '178',
+    '145',
+    '147',
+    '150',
+    '151',
+    '152',
+    '153',
+    '155',
+    '156',
+    '157',
+    '158',
+    '159',
+    '166',
+    '170',
+    '171',
+    '173',
+    '175',
+    '176',
+    '177',
+    '178',
     ...Array.from({ length: 10 }, (_, i) => `18${i}`),
-    '191', '198', '199',
+    '191',
+    '198',
+    '199',
   ];
 
   it('isMobileExact takes exactly the listed prefixes', () => {
     for (let p = 100; p <= 199; p++) {
       const prefix = String(p);
-      expect(RegExpUtil.isMobileExact(`${prefix}12345678`), prefix).toBe(exactPrefixes.includes(prefix));
+      expect(RegExpUtil.isMobileExact(`${prefix}12345678`), prefix).toBe(
+        exactPrefixes.includes(prefix),
+      );
     }
   });
 
-  it.each(['1391234567', '139123456789', '', '+8613912345678'])('isMobileExact refuses %s', (text) => {
-    expect(RegExpUtil.isMobileExact(text)).toBe(false);
-  });
+  it.each(['1391234567', '139123456789', '', '+8613912345678'])(
+    'isMobileExact refuses %s',
+    (text) => {
+      expect(RegExpUtil.isMobileExact(text)).toBe(false);
+    },
+  );
 });

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Toast as AdmToast } from 'antd-mobile';
 import { Toast } from './toast';
 
-const texts = () => Array.from(document.querySelectorAll('.adm-toast-main')).map((e) => e.textContent);
+const texts = () =>
+  Array.from(document.querySelectorAll('.adm-toast-main')).map((e) => e.textContent);
 
 // the toast's code loads with the first message; the spy below needs it there
 beforeAll(() => Toast.preload());
@@ -38,7 +39,9 @@ describe('Toast', () => {
     const show = vi.spyOn(AdmToast, 'show');
     Toast.show('解析错误');
     Toast.show('长一些', 5000);
-    expect(show.mock.calls.map(([o]) => typeof o === 'object' && [o.content, o.duration, o.position])).toEqual([
+    expect(
+      show.mock.calls.map(([o]) => typeof o === 'object' && [o.content, o.duration, o.position]),
+    ).toEqual([
       ['解析错误', 2000, 'center'],
       ['长一些', 5000, 'center'],
     ]);

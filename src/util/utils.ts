@@ -23,7 +23,12 @@ export type DialogHandle<T> = Promise<T | undefined> & { close(value?: T): void 
  */
 export function openDialog<T = unknown>(
   builder: (close: (value?: T) => void) => ReactNode,
-  { barrierColor = 'rgba(0, 0, 0, 0.54)', barrierDismissible = true, transitionMs = 150, closeOnBack = true }: DialogOptions = {},
+  {
+    barrierColor = 'rgba(0, 0, 0, 0.54)',
+    barrierDismissible = true,
+    transitionMs = 150,
+    closeOnBack = true,
+  }: DialogOptions = {},
 ): DialogHandle<T> {
   const host = document.createElement('div');
   host.setAttribute('data-dialog-host', '');
@@ -65,5 +70,10 @@ export function showTransparentDialog<T = unknown>(
   builder: (close: (value?: T) => void) => ReactNode,
   barrierDismissible = false,
 ): DialogHandle<T> {
-  return openDialog(builder, { barrierColor: 'rgba(255, 255, 255, 0)', barrierDismissible, transitionMs: 150, closeOnBack: true });
+  return openDialog(builder, {
+    barrierColor: 'rgba(255, 255, 255, 0)',
+    barrierDismissible,
+    transitionMs: 150,
+    closeOnBack: true,
+  });
 }

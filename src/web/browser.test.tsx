@@ -35,13 +35,15 @@ describe('Browser', () => {
     expect(frame()).toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', 'JaVaScRiPt:void(0)'])(
-    'refuses to load %s',
-    (url) => {
-      render(<Browser url={url} title="t" />);
-      expect(frame()).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    'JaVaScRiPt:void(0)',
+  ])('refuses to load %s', (url) => {
+    render(<Browser url={url} title="t" />);
+    expect(frame()).toBeNull();
+  });
 
   it('shows Toaster messages as snack bars one after another, each for its time', () => {
     vi.useFakeTimers();
@@ -58,11 +60,14 @@ describe('Browser', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it.each(foreignToasterMessages.map((m) => [m.name, m] as const))('takes no message from %s', (_label, m) => {
-    render(<Browser url="https://example.com/" title="t" />);
-    post(m.data, m.source());
-    expect(screen.queryByRole('status')).toBeNull();
-  });
+  it.each(foreignToasterMessages.map((m) => [m.name, m] as const))(
+    'takes no message from %s',
+    (_label, m) => {
+      render(<Browser url="https://example.com/" title="t" />);
+      post(m.data, m.source());
+      expect(screen.queryByRole('status')).toBeNull();
+    },
+  );
 
   it.each(['https://example.com', window.location.origin, ''])(
     'takes no message from its own frame that carries the origin %j: the sandboxed page has none',
@@ -112,7 +117,11 @@ describe('safeWebUrl', () => {
   });
 
   it.each([
-    ['/static/pages/agreement.html', 'https://web.example/', 'https://web.example/static/pages/agreement.html'],
+    [
+      '/static/pages/agreement.html',
+      'https://web.example/',
+      'https://web.example/static/pages/agreement.html',
+    ],
     ['pages/a.html', 'https://web.example/m/', 'https://web.example/m/pages/a.html'],
     ['//other.example/x', 'https://web.example/', 'https://other.example/x'],
     ['https://example.com/a', 'https://web.example/', 'https://example.com/a'],

@@ -40,7 +40,8 @@ export function Browser({ url, title, snackBarMs = SNACK_BAR_MS }: BrowserProps)
 
   useEffect(() => {
     if (address != null) console.log(`Page started loading: ${address}`);
-    else if (url != null) console.warn(`Browser: refusing to load ${String(url)}: only http(s) addresses open`);
+    else if (url != null)
+      console.warn(`Browser: refusing to load ${String(url)}: only http(s) addresses open`);
   }, [url, address]);
 
   useEffect(() => {

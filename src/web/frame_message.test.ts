@@ -22,18 +22,44 @@ describe('isMessageFromFrame', () => {
   const own = frame.contentWindow;
 
   it.each<[string, Window | null, string, string | null, boolean]>([
-    ['its window and origin', own, 'https://captcha.example.net', 'https://captcha.example.net', true],
+    [
+      'its window and origin',
+      own,
+      'https://captcha.example.net',
+      'https://captcha.example.net',
+      true,
+    ],
     ['its window, sandboxed', own, 'null', 'null', true],
-    ['its window, another origin', own, 'https://evil.example', 'https://captcha.example.net', false],
-    ['its window, "null" where an origin is expected', own, 'null', 'https://captcha.example.net', false],
+    [
+      'its window, another origin',
+      own,
+      'https://evil.example',
+      'https://captcha.example.net',
+      false,
+    ],
+    [
+      'its window, "null" where an origin is expected',
+      own,
+      'null',
+      'https://captcha.example.net',
+      false,
+    ],
     ['its window, no origin to expect', own, 'null', null, false],
     ['the app window', window, 'https://captcha.example.net', 'https://captcha.example.net', false],
     ['no window', null, 'null', 'null', false],
   ])('%s → %j', (_n, source, origin, expected, taken) => {
-    expect(isMessageFromFrame(new MessageEvent('message', { source, origin }), frame, expected)).toBe(taken);
+    expect(
+      isMessageFromFrame(new MessageEvent('message', { source, origin }), frame, expected),
+    ).toBe(taken);
   });
 
   it('takes nothing once the frame is gone', () => {
-    expect(isMessageFromFrame(new MessageEvent('message', { source: own, origin: 'null' }), null, 'null')).toBe(false);
+    expect(
+      isMessageFromFrame(
+        new MessageEvent('message', { source: own, origin: 'null' }),
+        null,
+        'null',
+      ),
+    ).toBe(false);
   });
 });

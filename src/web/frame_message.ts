@@ -26,7 +26,11 @@ export function expectedFrameOrigin(src: string | null, sandboxed: boolean): str
  * carry the expected origin (see `expectedFrameOrigin`). Another window, a page the frame was
  * navigated to on another origin, and any message while the frame is gone are refused.
  */
-export function isMessageFromFrame(e: MessageEvent, frame: HTMLIFrameElement | null, origin: string | null): boolean {
+export function isMessageFromFrame(
+  e: MessageEvent,
+  frame: HTMLIFrameElement | null,
+  origin: string | null,
+): boolean {
   const win = frame?.contentWindow;
   if (!win || e.source !== win) return false;
   return origin != null && e.origin === origin;

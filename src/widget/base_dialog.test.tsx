@@ -28,7 +28,14 @@ describe('BaseDialog', () => {
     const onConfirm = vi.fn();
     const onCancel = vi.fn((close: () => void) => close());
     render(
-      <BaseDialog title="确定要退出收银台？" cancelText="确认离开" confirmText="继续支付" onCancel={onCancel} onConfirm={onConfirm} onClose={onClose} />,
+      <BaseDialog
+        title="确定要退出收银台？"
+        cancelText="确认离开"
+        confirmText="继续支付"
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        onClose={onClose}
+      />,
     );
     await userEvent.click(screen.getByRole('button', { name: '继续支付' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -40,8 +47,18 @@ describe('BaseDialog', () => {
 
   it.each([
     { name: 'neither text nor view', props: {}, shows: [] as string[], hides: [] as string[] },
-    { name: 'text only', props: { content: '订单未完成付款' }, shows: ['订单未完成付款'], hides: [] },
-    { name: 'text and view', props: { content: '文字', contentWidget: <input aria-label="金额" /> }, shows: [], hides: ['文字'] },
+    {
+      name: 'text only',
+      props: { content: '订单未完成付款' },
+      shows: ['订单未完成付款'],
+      hides: [],
+    },
+    {
+      name: 'text and view',
+      props: { content: '文字', contentWidget: <input aria-label="金额" /> },
+      shows: [],
+      hides: ['文字'],
+    },
   ])('content with $name', ({ props, shows, hides }) => {
     render(<BaseDialog title="提示" {...props} />);
     const dialog = screen.getByRole('dialog');
@@ -64,14 +81,17 @@ describe('showBaseDialog', () => {
   it.each([
     { dismissible: true, closed: true },
     { dismissible: false, closed: false },
-  ])('a tap outside closes it: $closed when dismissible is $dismissible', async ({ dismissible, closed }) => {
-    const done = vi.fn();
-    void showBaseDialog({ title: '提示' }, { barrierDismissible: dismissible }).then(done);
-    await userEvent.click(await screen.findByTestId('dialog-barrier'));
-    await act(async () => {});
-    expect(done).toHaveBeenCalledTimes(closed ? 1 : 0);
-    expect(screen.queryByRole('dialog') === null).toBe(closed);
-  });
+  ])(
+    'a tap outside closes it: $closed when dismissible is $dismissible',
+    async ({ dismissible, closed }) => {
+      const done = vi.fn();
+      void showBaseDialog({ title: '提示' }, { barrierDismissible: dismissible }).then(done);
+      await userEvent.click(await screen.findByTestId('dialog-barrier'));
+      await act(async () => {});
+      expect(done).toHaveBeenCalledTimes(closed ? 1 : 0);
+      expect(screen.queryByRole('dialog') === null).toBe(closed);
+    },
+  );
 
   it('the back key closes the dialog, not the page under it', async () => {
     pageStack.animationMs = 0;

@@ -3,7 +3,9 @@ import { DialogLayer } from '../common/widget/dialog_layer';
 import { lazyPage } from '../navigator/lazy_page';
 
 // the spinner's code loads with the first progress dialog; the shade takes taps at once
-const ProgressDialog = lazyPage(() => import('./progress_dialog').then((m) => ({ default: m.ProgressDialog })));
+const ProgressDialog = lazyPage(() =>
+  import('./progress_dialog').then((m) => ({ default: m.ProgressDialog })),
+);
 
 /** Loads the progress dialog's code ahead of its first showing. */
 export const preloadProgressDialog = (): Promise<void> => ProgressDialog.preload();
@@ -55,7 +57,11 @@ export function useBasePageState(): BasePageState {
     () =>
       open ? (
         <DialogLayer barrierColor="rgba(255, 255, 255, 0)" transitionMs={150} onBack={onBack}>
-          <Suspense fallback={<div role="progressbar" aria-label="加载中" style={{ width: 120, height: 88 }} />}>
+          <Suspense
+            fallback={
+              <div role="progressbar" aria-label="加载中" style={{ width: 120, height: 88 }} />
+            }
+          >
             <ProgressDialog />
           </Suspense>
         </DialogLayer>

@@ -79,7 +79,9 @@ describe('InputItem', () => {
   it('drops letters and pasted spaces as they are typed and stops at 11 digits', async () => {
     function Owner() {
       const [v, setV] = useState('');
-      return <InputItem title="手机号：" hint="请输入" keyboardType="phone" value={v} onChange={setV} />;
+      return (
+        <InputItem title="手机号：" hint="请输入" keyboardType="phone" value={v} onChange={setV} />
+      );
     }
     render(<Owner />);
     const input = screen.getByPlaceholderText('请输入');
@@ -90,7 +92,9 @@ describe('InputItem', () => {
 
   it('a disabled row takes no input', async () => {
     const onChange = vi.fn();
-    render(<InputItem title="邀请码：" hint="请输入" value="" onChange={onChange} enabled={false} />);
+    render(
+      <InputItem title="邀请码：" hint="请输入" value="" onChange={onChange} enabled={false} />,
+    );
     await userEvent.type(screen.getByPlaceholderText('请输入'), 'x');
     expect(onChange).not.toHaveBeenCalled();
   });

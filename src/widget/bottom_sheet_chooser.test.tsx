@@ -10,7 +10,13 @@ function setup(untappablePosition: number, list: string[] = names) {
   const onSelect = vi.fn((p: number) => calls.push(`select ${p}`));
   const onClose = vi.fn(() => calls.push('close'));
   render(
-    <CommonBottomSheet title="请选择" names={list} untappablePosition={untappablePosition} onSelect={onSelect} onClose={onClose} />,
+    <CommonBottomSheet
+      title="请选择"
+      names={list}
+      untappablePosition={untappablePosition}
+      onSelect={onSelect}
+      onClose={onClose}
+    />,
   );
   return { calls, onSelect, onClose, rows: screen.getAllByRole('option') };
 }
@@ -68,7 +74,6 @@ describe('CommonBottomSheet', () => {
 
 describe('showCommonBottomSheet', () => {
   it('opens the sheet, closes it on a pick and removes it from the page', async () => {
-
     const onSelect = vi.fn();
     showCommonBottomSheet({ title: '请选择', names, untappablePosition: -1, onSelect });
     // a plain click: the sheet's swipe handling wants pointer capture, which jsdom lacks

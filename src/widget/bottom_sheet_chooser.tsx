@@ -29,7 +29,13 @@ export interface CommonBottomSheetProps {
  * The content of a modal bottom sheet that lists a few texts and lets the user pick one. The
  * sheet closes itself before the caller's action runs; it gives no value of its own.
  */
-export function CommonBottomSheet({ title, names, untappablePosition = -1, onSelect, onClose }: CommonBottomSheetProps) {
+export function CommonBottomSheet({
+  title,
+  names,
+  untappablePosition = -1,
+  onSelect,
+  onClose,
+}: CommonBottomSheetProps) {
   const [items, setItems] = useState(() => names.map((n) => new SheetItemEntity(n)));
   // The sheet is sliding away after a pick; a second tap on it must not pick again.
   const picked = useRef(false);
@@ -40,7 +46,9 @@ export function CommonBottomSheet({ title, names, untappablePosition = -1, onSel
     const item = items[p];
     onClose?.();
     onSelect(names.indexOf(item.name));
-    setItems((list) => list.map((it, i) => (i === p ? new SheetItemEntity(it.name, !it.isSelected) : it)));
+    setItems((list) =>
+      list.map((it, i) => (i === p ? new SheetItemEntity(it.name, !it.isSelected) : it)),
+    );
   };
 
   const _buildItem = (item: SheetItemEntity, p: number) => {
@@ -58,7 +66,11 @@ export function CommonBottomSheet({ title, names, untappablePosition = -1, onSel
           <span className={styles.name} style={{ color: locked ? '#999999' : '#333333' }}>
             {item.name}
           </span>
-          <IconFont code={item.isSelected ? IconCodes.check : IconCodes.arrowRight} size={20} color={glyphColour} />
+          <IconFont
+            code={item.isSelected ? IconCodes.check : IconCodes.arrowRight}
+            size={20}
+            color={glyphColour}
+          />
         </div>
         <div className={styles.indented}>{Gaps.line}</div>
       </div>
@@ -69,7 +81,12 @@ export function CommonBottomSheet({ title, names, untappablePosition = -1, onSel
     <div className={styles.sheet}>
       <div className={styles.header}>
         <span className={styles.title}>{title}</span>
-        <button type="button" aria-label="关闭" className={styles.close} onClick={() => onClose?.()}>
+        <button
+          type="button"
+          aria-label="关闭"
+          className={styles.close}
+          onClick={() => onClose?.()}
+        >
           <IconFont code={IconCodes.close} size={20} color="#333333" />
         </button>
       </div>

@@ -15,7 +15,14 @@ export interface CheckBoxProps {
  * A tick box with its label. A tap anywhere on the row reports the negated value; the box
  * shows only what it is given, so the caller stores the value and re-renders.
  */
-export function CheckBox({ iconSize = 20, child, gap = 6, onChanged, value, padding }: CheckBoxProps): ReactElement {
+export function CheckBox({
+  iconSize = 20,
+  child,
+  gap = 6,
+  onChanged,
+  value,
+  padding,
+}: CheckBoxProps): ReactElement {
   return (
     <div
       role="checkbox"
@@ -28,7 +35,13 @@ export function CheckBox({ iconSize = 20, child, gap = 6, onChanged, value, padd
           onChanged?.(!value);
         }
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', padding, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        padding,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       <IconFont
         code={value ? IconCodes.boxTicked : IconCodes.boxEmpty}

@@ -11,7 +11,12 @@ export interface ClickItemProps {
 }
 
 /** A settings-style row: title on the left, content and arrow on the right. */
-export function ClickItem({ onTap, title, content = '', contentColor = '#999999' }: ClickItemProps): ReactElement {
+export function ClickItem({
+  onTap,
+  title,
+  content = '',
+  contentColor = '#999999',
+}: ClickItemProps): ReactElement {
   const tappable = typeof onTap === 'function';
   return (
     <div
@@ -38,7 +43,12 @@ export function ClickItem({ onTap, title, content = '', contentColor = '#999999'
         {content}
       </span>
       <span style={{ width: 8, flexShrink: 0 }} />
-      <LoadAssetImage image="ic_arrow_right" width={16} height={16} style={{ opacity: tappable ? 1 : 0, flexShrink: 0 }} />
+      <LoadAssetImage
+        image="ic_arrow_right"
+        width={16}
+        height={16}
+        style={{ opacity: tappable ? 1 : 0, flexShrink: 0 }}
+      />
       <span style={{ width: 10, flexShrink: 0 }} />
     </div>
   );

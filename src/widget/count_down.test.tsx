@@ -87,7 +87,9 @@ describe('CountDown', () => {
   });
 
   it('reads the gateway date-time text as local time, and bad text as zeros without a timer', () => {
-    const { rerender } = render(<CountDown endTime="2026-05-01 11:00:05" currentTime="2026-05-01 10:00:00" />);
+    const { rerender } = render(
+      <CountDown endTime="2026-05-01 11:00:05" currentTime="2026-05-01 10:00:00" />,
+    );
     expect(boxes()).toEqual(['00', '01', '00', '05']);
     rerender(<CountDown endTime="不是日期" currentTime="2026-05-01 10:00:00" />);
     expect(boxes()).toEqual(['00', '00', '00', '00']);

@@ -28,9 +28,19 @@ function toMs(d: DateInput | null | undefined): number {
   if (d instanceof Date) return d.getTime();
   if (typeof d === 'number') return d;
   // "yyyy-MM-dd HH:mm:ss" as the gateway writes it: read as local time
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/.exec(d.trim());
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/.exec(
+    d.trim(),
+  );
   if (m) {
-    return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0, m[7] ? +m[7].padEnd(3, '0') : 0).getTime();
+    return new Date(
+      +m[1],
+      +m[2] - 1,
+      +m[3],
+      +m[4],
+      +m[5],
+      m[6] ? +m[6] : 0,
+      m[7] ? +m[7].padEnd(3, '0') : 0,
+    ).getTime();
   }
   return new Date(d).getTime();
 }
@@ -56,7 +66,10 @@ export function CountDown({ endTime, currentTime }: CountDownProps): ReactElemen
   const nowMs = toMs(currentTime);
   const valid = Number.isFinite(endMs) && Number.isFinite(nowMs);
   const initial = valid ? calculateTime(nowMs, endMs) : CountDownTime.zero;
-  const [shown, setShown] = useState<{ key: string; time: CountDownTime }>({ key: `${endMs}|${nowMs}`, time: initial });
+  const [shown, setShown] = useState<{ key: string; time: CountDownTime }>({
+    key: `${endMs}|${nowMs}`,
+    time: initial,
+  });
   const key = `${endMs}|${nowMs}`;
   if (shown.key !== key) setShown({ key, time: initial });
 

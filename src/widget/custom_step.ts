@@ -28,4 +28,7 @@ export interface CustomStep {
 }
 
 /** Builds the controls under the current step's content. */
-export type ControlsBuilder = (callbacks: { onStepContinue?: () => void; onStepCancel?: () => void }) => ReactNode;
+export type ControlsBuilder = (callbacks: {
+  onStepContinue?: () => void;
+  onStepCancel?: () => void;
+}) => ReactNode;

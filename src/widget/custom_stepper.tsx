@@ -1,6 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { CheckOutline, EditSOutline } from 'antd-mobile-icons';
-import { CustomStepState, CustomStepperType, type ControlsBuilder, type CustomStep } from './custom_step';
+import {
+  CustomStepState,
+  CustomStepperType,
+  type ControlsBuilder,
+  type CustomStep,
+} from './custom_step';
 import { DefaultStepControls, STEPPER_ERROR_COLOUR, VerticalSteps } from './vertical_stepper';
 import styles from './custom_stepper.module.css';
 
@@ -69,7 +74,11 @@ export function CustomStepper({
     <span
       className={styles.circle}
       data-testid="step-marker"
-      style={{ width: circleSize, height: circleSize, background: reached(i) ? passedColor : pendingColor }}
+      style={{
+        width: circleSize,
+        height: circleSize,
+        background: reached(i) ? passedColor : pendingColor,
+      }}
     >
       {circleChild(step, i)}
     </span>
@@ -118,13 +127,18 @@ export function CustomStepper({
             <div className={styles.box} style={{ height: boxHeight }} role="button" tabIndex={0}>
               {marker(step, i)}
             </div>
-            {i === n - 1 && n > 1 ? <span className={styles.end} style={{ width: endOffset }} /> : null}
+            {i === n - 1 && n > 1 ? (
+              <span className={styles.end} style={{ width: endOffset }} />
+            ) : null}
             {i < n - 1 ? (
               <div className={styles.barBox} style={{ height: boxHeight }}>
                 <span
                   className={styles.bar}
                   data-testid="step-bar"
-                  style={{ height: lineHeight, background: barReached(i) ? passedColor : pendingColor }}
+                  style={{
+                    height: lineHeight,
+                    background: barReached(i) ? passedColor : pendingColor,
+                  }}
                 />
               </div>
             ) : null}

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DeliveryAddress, DeliveryAddressItem, SelectGridView, SelectItem } from './delivery_city_grid';
+import {
+  DeliveryAddress,
+  DeliveryAddressItem,
+  SelectGridView,
+  SelectItem,
+} from './delivery_city_grid';
 
 const cities = [
   new DeliveryAddressItem('杭州市', '330100'),
@@ -25,7 +30,13 @@ describe('DeliveryAddress', () => {
   it('reports the whole list in the order chosen after every change', async () => {
     const user = userEvent.setup();
     const onAddressSelected = vi.fn();
-    render(<DeliveryAddress addressList={cities} selectedCodeList={['330200']} onAddressSelected={onAddressSelected} />);
+    render(
+      <DeliveryAddress
+        addressList={cities}
+        selectedCodeList={['330200']}
+        onAddressSelected={onAddressSelected}
+      />,
+    );
     expect(pressed()).toEqual(['宁波市']);
 
     await user.click(chip('温州市'));
@@ -42,7 +53,11 @@ describe('DeliveryAddress', () => {
     const user = userEvent.setup();
     const onAddressSelected = vi.fn();
     render(
-      <DeliveryAddress addressList={cities} selectedCodeList={['330100', '330300']} onAddressSelected={onAddressSelected} />,
+      <DeliveryAddress
+        addressList={cities}
+        selectedCodeList={['330100', '330300']}
+        onAddressSelected={onAddressSelected}
+      />,
     );
     await user.click(chip('全国'));
     expect(pressed()).toEqual(['全国']);
@@ -62,7 +77,11 @@ describe('DeliveryAddress', () => {
     const user = userEvent.setup();
     const onAddressSelected = vi.fn();
     render(
-      <DeliveryAddress addressList={cities} selectedCodeList={['999999', '330300']} onAddressSelected={onAddressSelected} />,
+      <DeliveryAddress
+        addressList={cities}
+        selectedCodeList={['999999', '330300']}
+        onAddressSelected={onAddressSelected}
+      />,
     );
     expect(pressed()).toEqual(['温州市']);
     await user.click(chip('杭州市'));
@@ -76,7 +95,15 @@ describe('SelectGridView single choice', () => {
   it('calls back only for a newly chosen chip', async () => {
     const user = userEvent.setup();
     const onItemSelected = vi.fn();
-    render(<SelectGridView itemList={items} crossCount={2} childAspectRatio={3} select={0} onItemSelected={onItemSelected} />);
+    render(
+      <SelectGridView
+        itemList={items}
+        crossCount={2}
+        childAspectRatio={3}
+        select={0}
+        onItemSelected={onItemSelected}
+      />,
+    );
     await user.click(chip('现货价'));
     expect(onItemSelected).not.toHaveBeenCalled();
     await user.click(chip('赊购价'));

@@ -87,7 +87,10 @@ export function SelectGridView({
   );
 
   return (
-    <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${Math.max(1, crossCount)}, minmax(0, 1fr))` }}>
+    <div
+      className={styles.grid}
+      style={{ gridTemplateColumns: `repeat(${Math.max(1, crossCount)}, minmax(0, 1fr))` }}
+    >
       {itemList.map((_, i) => _buildItem(i))}
     </div>
   );
@@ -125,7 +128,9 @@ export function DeliveryAddress({
     onAddressSelected?.(next);
   };
 
-  const selectedPos = codes.map((c) => addressList.findIndex((a) => a.code === c)).filter((i) => i >= 0);
+  const selectedPos = codes
+    .map((c) => addressList.findIndex((a) => a.code === c))
+    .filter((i) => i >= 0);
 
   return (
     <div className={styles.column}>

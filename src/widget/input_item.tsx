@@ -8,7 +8,10 @@ export type KeyboardType = 'text' | 'number' | 'phone';
 export function filterInput(text: string, keyboardType: KeyboardType): string {
   const chars = Array.from(text);
   if (keyboardType === 'number' || keyboardType === 'phone') {
-    return chars.filter((c) => c >= '0' && c <= '9').slice(0, 11).join('');
+    return chars
+      .filter((c) => c >= '0' && c <= '9')
+      .slice(0, 11)
+      .join('');
   }
   return chars.slice(0, 15).join('');
 }
@@ -44,7 +47,9 @@ export function InputItem({
         ref={inputRef}
         className={styles.input}
         type={keyboardType === 'phone' ? 'tel' : 'text'}
-        inputMode={keyboardType === 'number' ? 'numeric' : keyboardType === 'phone' ? 'tel' : 'text'}
+        inputMode={
+          keyboardType === 'number' ? 'numeric' : keyboardType === 'phone' ? 'tel' : 'text'
+        }
         pattern={digits ? '[0-9]*' : undefined}
         placeholder={hint}
         value={value}

@@ -2,11 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TorvikNavigator } from '../navigator/torvik_navigator';
-import { DOUBLE_TAP_MS, GalleryItem, PhotoViewGalleryPage, useTapKinds } from './photo_gallery_page';
+import {
+  DOUBLE_TAP_MS,
+  GalleryItem,
+  PhotoViewGalleryPage,
+  useTapKinds,
+} from './photo_gallery_page';
 
 vi.mock('../navigator/torvik_navigator', () => ({ TorvikNavigator: { pop: vi.fn() } }));
 
-const photos = [1, 2, 3, 4, 5].map((i) => new GalleryItem(`http://127.0.0.1:1/static/images/p${i}.png`));
+const photos = [1, 2, 3, 4, 5].map(
+  (i) => new GalleryItem(`http://127.0.0.1:1/static/images/p${i}.png`),
+);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -34,7 +41,9 @@ describe('PhotoViewGalleryPage', () => {
 
   it('shows every photo of the list', () => {
     const { container } = render(<PhotoViewGalleryPage photos={photos} startPosition={0} />);
-    expect(Array.from(container.querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual(photos.map((p) => p.url));
+    expect(Array.from(container.querySelectorAll('img')).map((i) => i.getAttribute('src'))).toEqual(
+      photos.map((p) => p.url),
+    );
   });
 
   it('an empty list shows only the close button', () => {

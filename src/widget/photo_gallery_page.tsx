@@ -26,7 +26,10 @@ const MAX_ZOOM = 4.1;
  * Tells single taps from double taps: `onSingle` runs when no second tap followed within
  * `DOUBLE_TAP_MS`, `onDouble` at once on the second tap.
  */
-export function useTapKinds(onSingle: () => void, onDouble: () => void): { tap: () => void; cancel: () => void } {
+export function useTapKinds(
+  onSingle: () => void,
+  onDouble: () => void,
+): { tap: () => void; cancel: () => void } {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const single = useRef(onSingle);
   const double = useRef(onDouble);
@@ -34,9 +37,12 @@ export function useTapKinds(onSingle: () => void, onDouble: () => void): { tap: 
     single.current = onSingle;
     double.current = onDouble;
   });
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -99,7 +105,10 @@ function ZoomImage({ url, imgRef, zoomed, onTap }: ZoomImageProps) {
       const dx = t.clientX - start.x;
       const dy = t.clientY - start.y;
       if (Math.abs(dx) + Math.abs(dy) > 6) start.moved = true;
-      current = { x: limit(start.ox + dx, img.offsetWidth), y: limit(start.oy + dy, img.offsetHeight) };
+      current = {
+        x: limit(start.ox + dx, img.offsetWidth),
+        y: limit(start.oy + dy, img.offsetHeight),
+      };
       setOffset(current);
     };
     const up = (e: TouchEvent) => {
@@ -125,7 +134,9 @@ function ZoomImage({ url, imgRef, zoomed, onTap }: ZoomImageProps) {
       draggable={false}
       className={styles.photo}
       style={{
-        transform: zoomed ? `translate(${offset.x}px, ${offset.y}px) scale(${DOUBLE_TAP_ZOOM})` : undefined,
+        transform: zoomed
+          ? `translate(${offset.x}px, ${offset.y}px) scale(${DOUBLE_TAP_ZOOM})`
+          : undefined,
         transition: 'transform 0.2s ease-out',
       }}
     />

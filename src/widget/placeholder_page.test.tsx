@@ -1,7 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NativeRoute, RoutePolicy, TorvikNavigator, TorvikPageRoute } from '../navigator/torvik_navigator';
+import {
+  NativeRoute,
+  RoutePolicy,
+  TorvikNavigator,
+  TorvikPageRoute,
+} from '../navigator/torvik_navigator';
 import { NavigatorHost } from '../navigator/navigator_host';
 import { pageStack } from '../navigator/page_stack';
 import { paramText, placeholderPage } from './placeholder_page';
@@ -19,7 +24,10 @@ beforeEach(() => {
 describe('paramText', () => {
   it.each([
     ['12345678901234567890', 12345678901234567890n],
-    ['{"id":12345678901234567890,"list":[1,-9007199254740993]}', { id: 12345678901234567890n, list: [1, -9007199254740993n] }],
+    [
+      '{"id":12345678901234567890,"list":[1,-9007199254740993]}',
+      { id: 12345678901234567890n, list: [1, -9007199254740993n] },
+    ],
     ['"3"', '3'],
     ['{"name":"甲"}', { toJson: () => ({ name: '甲' }) }],
     ['[{"k":"v"}]', [{ toJson: () => ({ k: 'v' }) }]],

@@ -13,17 +13,14 @@ export function paramText(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (typeof value === 'bigint') return value.toString();
   try {
-    const text = JSON.stringify(
-      value,
-      function (this: unknown, _key: string, v: unknown) {
-        if (typeof v === 'bigint') return `\u2063big:${v.toString()}\u2063`;
-        if (v && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function') {
-          return (v as { toJson: () => unknown }).toJson();
-        }
-        if (typeof v === 'function' || typeof v === 'symbol') return String(v);
-        return v;
-      },
-    );
+    const text = JSON.stringify(value, function (this: unknown, _key: string, v: unknown) {
+      if (typeof v === 'bigint') return `\u2063big:${v.toString()}\u2063`;
+      if (v && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function') {
+        return (v as { toJson: () => unknown }).toJson();
+      }
+      if (typeof v === 'function' || typeof v === 'symbol') return String(v);
+      return v;
+    });
     if (text === undefined) return String(value);
     return text.replace(BIGINT_MARK, '$1');
   } catch {
@@ -53,15 +50,33 @@ export function PlaceholderPage({
 }): ReactElement {
   const entries = params ? Object.entries(params) : [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#F5F5F5' }}
+    >
       <TMXAppBar title={title} isBack={isBack} />
-      <div style={{ padding: '48px 16px 24px', textAlign: 'center', color: '#999999', fontSize: 14 }}>功能即将上线</div>
+      <div
+        style={{ padding: '48px 16px 24px', textAlign: 'center', color: '#999999', fontSize: 14 }}
+      >
+        功能即将上线
+      </div>
       {entries.length > 0 && (
-        <dl aria-label="页面参数" style={{ margin: '0 12px', background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>
+        <dl
+          aria-label="页面参数"
+          style={{ margin: '0 12px', background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}
+        >
           {entries.map(([key, value]) => (
             <div key={key} style={rowStyle}>
               <dt style={{ color: '#666666', flex: '0 0 auto' }}>{key}</dt>
-              <dd style={{ margin: 0, color: '#333333', wordBreak: 'break-all', fontFamily: 'monospace' }}>{paramText(value)}</dd>
+              <dd
+                style={{
+                  margin: 0,
+                  color: '#333333',
+                  wordBreak: 'break-all',
+                  fontFamily: 'monospace',
+                }}
+              >
+                {paramText(value)}
+              </dd>
             </div>
           ))}
         </dl>

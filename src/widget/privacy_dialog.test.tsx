@@ -14,7 +14,10 @@ vi.mock('../util/shared_preferences_data_utils', () => ({
   },
 }));
 vi.mock('../application/constant', () => ({
-  AppConfig: { privacyUrl: 'http://127.0.0.1:1/pages/privacy.html', agreementUrl: 'http://127.0.0.1:1/pages/agreement.html' },
+  AppConfig: {
+    privacyUrl: 'http://127.0.0.1:1/pages/privacy.html',
+    agreementUrl: 'http://127.0.0.1:1/pages/agreement.html',
+  },
 }));
 vi.mock('../navigator/torvik_navigator', () => ({
   TorvikNavigator: { pushPage: vi.fn() },
@@ -54,18 +57,21 @@ describe('PrivacyAuthDialog', () => {
     expect(consent()).toBeNull();
   });
 
-  it.each(['取消', '返回授权'])('declining shows the hint, and "%s" returns to the consent dialog', async (button) => {
-    const user = userEvent.setup();
-    act(() => void showPrivacyAuthDialogIfNeeded());
-    await user.click(await screen.findByRole('button', { name: '暂不同意' }));
-    const hint = await screen.findByRole('dialog', { name: '提示' });
-    expect(hint).toHaveTextContent('您需要同意《岚拓联采通隐私权政策》，才能继续使用我们的服务');
+  it.each(['取消', '返回授权'])(
+    'declining shows the hint, and "%s" returns to the consent dialog',
+    async (button) => {
+      const user = userEvent.setup();
+      act(() => void showPrivacyAuthDialogIfNeeded());
+      await user.click(await screen.findByRole('button', { name: '暂不同意' }));
+      const hint = await screen.findByRole('dialog', { name: '提示' });
+      expect(hint).toHaveTextContent('您需要同意《岚拓联采通隐私权政策》，才能继续使用我们的服务');
 
-    await user.click(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '提示' })).toBeNull());
-    expect(consent()).toBeInTheDocument();
-    expect(store.has(KEY_AUTHORIZATION)).toBe(false);
-  });
+      await user.click(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: '提示' })).toBeNull());
+      expect(consent()).toBeInTheDocument();
+      expect(store.has(KEY_AUTHORIZATION)).toBe(false);
+    },
+  );
 
   it.each([
     ['《岚拓联采通隐私权政策》', '岚拓联采通隐私权政策', 'http://127.0.0.1:1/pages/privacy.html'],

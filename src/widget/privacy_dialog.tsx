@@ -94,7 +94,9 @@ export function PrivacyAuthDialog({ close }: PrivacyAuthDialogProps): ReactEleme
 
 /** Opens the consent dialog; a tap outside does not close it, the back key does (storing nothing). */
 export function showPrivacyAuthDialog(): DialogHandle<boolean> {
-  return openDialog<boolean>((close) => <PrivacyAuthDialog close={close} />, { barrierDismissible: false });
+  return openDialog<boolean>((close) => <PrivacyAuthDialog close={close} />, {
+    barrierDismissible: false,
+  });
 }
 
 /** Shows the consent dialog when the user has not yet accepted; yields whether it was shown. */

@@ -39,7 +39,17 @@ describe('PullRefresh', () => {
     let finish: () => void = () => {};
     const { refresh, content, head } = setup(() => new Promise<void>((r) => (finish = r)));
     expect(screen.getByText('下拉刷新')).toBeInTheDocument();
-    act(() => void drag(content, [[0, 40], [0, 300]], false));
+    act(
+      () =>
+        void drag(
+          content,
+          [
+            [0, 40],
+            [0, 300],
+          ],
+          false,
+        ),
+    );
     expect(screen.getByText('释放立即刷新')).toBeInTheDocument();
     expect(parseFloat(head.style.height)).toBeGreaterThan(60);
     act(() => void fireEvent.touchEnd(content, { touches: [] }));
@@ -64,9 +74,30 @@ describe('PullRefresh', () => {
   });
 
   it.each<[string, Array<[number, number]>, (scroller: HTMLElement) => void]>([
-    ['a sideways swipe (a carousel)', [[80, 10], [200, 30]], () => {}],
-    ['an upward drag', [[0, -50], [0, 200]], () => {}],
-    ['a drag on a page scrolled down', [[0, 100], [0, 300]], (s) => (s.scrollTop = 120)],
+    [
+      'a sideways swipe (a carousel)',
+      [
+        [80, 10],
+        [200, 30],
+      ],
+      () => {},
+    ],
+    [
+      'an upward drag',
+      [
+        [0, -50],
+        [0, 200],
+      ],
+      () => {},
+    ],
+    [
+      'a drag on a page scrolled down',
+      [
+        [0, 100],
+        [0, 300],
+      ],
+      (s) => (s.scrollTop = 120),
+    ],
   ])('leaves %s to the page', async (_case, points, arrange) => {
     const { refresh, content, head } = setup();
     arrange(screen.getByTestId('scroller'));

@@ -36,7 +36,8 @@ function scrolledAway(el: Element | null, root: Element): boolean {
     if (n.scrollTop > 0) return true;
     if (n === root) break;
   }
-  for (let n: Element | null = root.parentElement; n; n = n.parentElement) if (n.scrollTop > 0) return true;
+  for (let n: Element | null = root.parentElement; n; n = n.parentElement)
+    if (n.scrollTop > 0) return true;
   return window.scrollY > 0;
 }
 

@@ -38,14 +38,18 @@ export function CommonScrollView({
         keyboardConfig != null
           ? (e) => {
               const target = e.target as HTMLElement;
-              if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) return;
+              if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement))
+                return;
               // wait for the keyboard to take its room, then show the field with a little space
               window.setTimeout(() => {
                 const box = ref.current;
                 if (!box || !box.contains(target)) return;
                 const t = target.getBoundingClientRect();
                 const b = box.getBoundingClientRect();
-                const viewBottom = Math.min(b.bottom, window.visualViewport?.height ?? window.innerHeight);
+                const viewBottom = Math.min(
+                  b.bottom,
+                  window.visualViewport?.height ?? window.innerHeight,
+                );
                 if (t.bottom + 12 > viewBottom) box.scrollTop += t.bottom + 12 - viewBottom;
               }, 300);
             }
@@ -59,7 +63,16 @@ export function CommonScrollView({
         ...style,
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: align[crossAxisAlignment], padding }}>{children}</div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: align[crossAxisAlignment],
+          padding,
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

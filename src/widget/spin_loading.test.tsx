@@ -7,7 +7,9 @@ describe('SpinLoading', () => {
 
   it('runs no script per frame while shown nor after it is gone', () => {
     const frames = vi.spyOn(window, 'requestAnimationFrame');
-    const { unmount } = render(<SpinLoading color="primary" style={{ '--size': '20px' }} aria-label="加载中" />);
+    const { unmount } = render(
+      <SpinLoading color="primary" style={{ '--size': '20px' }} aria-label="加载中" />,
+    );
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     unmount();
     expect(frames).not.toHaveBeenCalled();

@@ -23,7 +23,12 @@ export interface SpinLoadingProps {
  * the compatible runtime: every spinner ever shown kept running each frame and kept its page's
  * views alive. This one leaves nothing behind.
  */
-export function SpinLoading({ color = 'default', style, className, 'aria-label': label }: SpinLoadingProps): ReactElement {
+export function SpinLoading({
+  color = 'default',
+  style,
+  className,
+  'aria-label': label,
+}: SpinLoadingProps): ReactElement {
   const own = { '--color': COLORS[color] ?? color } as CSSProperties;
   return (
     <div
@@ -33,7 +38,16 @@ export function SpinLoading({ color = 'default', style, className, 'aria-label':
       aria-label={label}
     >
       <svg className={styles.svg} viewBox="0 0 32 32" aria-hidden="true">
-        <circle className={styles.fill} fill="transparent" strokeWidth="2" strokeDasharray={CIRCUMFERENCE} strokeLinecap="square" r={15} cx={16} cy={16} />
+        <circle
+          className={styles.fill}
+          fill="transparent"
+          strokeWidth="2"
+          strokeDasharray={CIRCUMFERENCE}
+          strokeLinecap="square"
+          r={15}
+          cx={16}
+          cy={16}
+        />
       </svg>
     </div>
   );

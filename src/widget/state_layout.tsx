@@ -39,10 +39,18 @@ export function StateLayout({ type }: StateLayoutProps): ReactElement {
   return (
     <div
       data-state={type}
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#FFFFFF' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        background: '#FFFFFF',
+      }}
     >
       <div style={{ flex: '1 1 0' }} />
-      <div style={{ flex: '4 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{ flex: '4 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         {type === StateType.loading && (
           <SpinLoading color="primary" style={{ '--size': '36px' }} aria-label="加载中" />
         )}
@@ -52,7 +60,16 @@ export function StateLayout({ type }: StateLayoutProps): ReactElement {
           <LoadAssetImage image={img} width={190} height={190} />
         ) : null}
         <div style={{ height: 16, flexShrink: 0 }} />
-        <div style={{ color: '#111111', fontSize: 'var(--text-size-default)', padding: '0 10px', textAlign: 'center' }}>{msg}</div>
+        <div
+          style={{
+            color: '#111111',
+            fontSize: 'var(--text-size-default)',
+            padding: '0 10px',
+            textAlign: 'center',
+          }}
+        >
+          {msg}
+        </div>
       </div>
     </div>
   );

@@ -23,7 +23,10 @@ const lineWidths = (block: HTMLElement) => {
 describe('VerticalStepper', () => {
   it('draws no line above the first marker nor below the last', () => {
     const { container } = render(
-      <VerticalStepper steps={[step('提交申请'), step('商家审核'), step('退款完成')]} controlsBuilder={() => null} />,
+      <VerticalStepper
+        steps={[step('提交申请'), step('商家审核'), step('退款完成')]}
+        controlsBuilder={() => null}
+      />,
     );
     expect(blocks(container).map(lineWidths)).toEqual([
       ['0px', '1px'],
@@ -33,7 +36,9 @@ describe('VerticalStepper', () => {
   });
 
   it('a single step has no connector and no body line', () => {
-    const { container } = render(<VerticalStepper steps={[step('提交申请')]} controlsBuilder={() => null} />);
+    const { container } = render(
+      <VerticalStepper steps={[step('提交申请')]} controlsBuilder={() => null} />,
+    );
     const [block] = blocks(container);
     expect(lineWidths(block)).toEqual(['0px', '0px']);
     expect((block.lastElementChild!.firstElementChild as HTMLElement).style.width).toBe('0px');
@@ -59,14 +64,20 @@ describe('VerticalStepper', () => {
     [CustomStepState.indexed, '2'],
     [CustomStepState.disabled, '2'],
   ])('a step in state %s shows %s in its circle', (state, text) => {
-    render(<VerticalStepper steps={[step('一'), step('二', { state })]} controlsBuilder={() => null} />);
+    render(
+      <VerticalStepper steps={[step('一'), step('二', { state })]} controlsBuilder={() => null} />,
+    );
     expect(screen.getAllByTestId('step-marker')[1]).toHaveTextContent(text);
   });
 
   it('shows the content and controls of the current step only', () => {
     const controlsBuilder = vi.fn(() => <button type="button">下一步</button>);
     render(
-      <VerticalStepper steps={[step('一'), step('二'), step('三')]} currentStep={1} controlsBuilder={controlsBuilder} />,
+      <VerticalStepper
+        steps={[step('一'), step('二'), step('三')]}
+        currentStep={1}
+        controlsBuilder={controlsBuilder}
+      />,
     );
     const shown = screen.getAllByTestId('step-content');
     expect(shown).toHaveLength(1);
@@ -78,7 +89,13 @@ describe('VerticalStepper', () => {
     const user = userEvent.setup();
     const onStepContinue = vi.fn();
     const onStepCancel = vi.fn();
-    render(<VerticalStepper steps={[step('一')]} onStepContinue={onStepContinue} onStepCancel={onStepCancel} />);
+    render(
+      <VerticalStepper
+        steps={[step('一')]}
+        onStepContinue={onStepContinue}
+        onStepCancel={onStepCancel}
+      />,
+    );
     await user.click(screen.getByRole('button', { name: '继续' }));
     await user.click(screen.getByRole('button', { name: '取消' }));
     expect(onStepContinue).toHaveBeenCalledTimes(1);
@@ -90,7 +107,11 @@ describe('VerticalStepper', () => {
     const scroll = vi.fn();
     Element.prototype.scrollIntoView = scroll;
     const { container } = render(
-      <VerticalStepper steps={[step('一'), step('二')]} currentStep={0} controlsBuilder={() => null} />,
+      <VerticalStepper
+        steps={[step('一'), step('二')]}
+        currentStep={0}
+        controlsBuilder={() => null}
+      />,
     );
     await user.click(screen.getByText('二'));
     expect(scroll).toHaveBeenCalledTimes(1);
@@ -101,7 +122,10 @@ describe('VerticalStepper', () => {
   it('colours an error title and a disabled title', () => {
     render(
       <VerticalStepper
-        steps={[step('失败', { state: CustomStepState.error }), step('不可用', { state: CustomStepState.disabled })]}
+        steps={[
+          step('失败', { state: CustomStepState.error }),
+          step('不可用', { state: CustomStepState.disabled }),
+        ]}
         controlsBuilder={() => null}
       />,
     );
@@ -161,7 +185,10 @@ describe('CustomStepper', () => {
   it('disabled titles take the pending colour even when reached', () => {
     render(
       <CustomStepper
-        steps={[step('一', { state: CustomStepState.disabled }), step('二', { state: CustomStepState.indexed })]}
+        steps={[
+          step('一', { state: CustomStepState.disabled }),
+          step('二', { state: CustomStepState.indexed }),
+        ]}
         currentStep={1}
         passedTextColor={passed}
         pendingTextColor={pending}

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MyUnderlineTabIndicator, lerpDecoration, type UnderlineTabIndicator } from './tab_indicator';
+import {
+  MyUnderlineTabIndicator,
+  lerpDecoration,
+  type UnderlineTabIndicator,
+} from './tab_indicator';
 
 const box = { left: 0, top: 0, width: 100, height: 46 };
 
@@ -11,7 +15,10 @@ describe('MyUnderlineTabIndicator', () => {
   });
 
   it('takes the insets off the tab box first', () => {
-    const ind = new MyUnderlineTabIndicator({ color: '#FF8000', width: 2 }, { left: 10, top: 0, right: 20, bottom: 4 });
+    const ind = new MyUnderlineTabIndicator(
+      { color: '#FF8000', width: 2 },
+      { left: 10, top: 0, right: 20, bottom: 4 },
+    );
     expect(ind.indicatorRectFor(box)).toEqual({ left: 10, top: 40, width: 70, height: 2 });
   });
 
@@ -25,9 +32,17 @@ describe('MyUnderlineTabIndicator', () => {
 
   it('with the plain underline it blends the line into a plain underline', () => {
     const mine = new MyUnderlineTabIndicator({ color: '#FF8000', width: 3 });
-    const plain: UnderlineTabIndicator = { kind: 'underline', borderSide: { color: '#000000', width: 1 }, insets: { left: 0, top: 0, right: 0, bottom: 0 } };
+    const plain: UnderlineTabIndicator = {
+      kind: 'underline',
+      borderSide: { color: '#000000', width: 1 },
+      insets: { left: 0, top: 0, right: 0, bottom: 0 },
+    };
     const mid = mine.lerpTo(plain, 0.5);
-    expect(mid).toEqual({ kind: 'underline', borderSide: { color: 'rgba(128, 64, 0, 1)', width: 2 }, insets: plain.insets });
+    expect(mid).toEqual({
+      kind: 'underline',
+      borderSide: { color: 'rgba(128, 64, 0, 1)', width: 2 },
+      insets: plain.insets,
+    });
     expect(mine.lerpFrom(plain, 1)?.borderSide.width).toBe(3);
   });
 });

@@ -48,19 +48,32 @@ export class MyUnderlineTabIndicator {
   /** The drawn line: from the strip's left to right edge (round caps included), centred on its middle height. */
   lineFor(rect: Rect): { x1: number; x2: number; y: number; thickness: number } {
     const s = this.indicatorRectFor(rect);
-    return { x1: s.left, x2: s.left + s.width, y: s.top + s.height / 2, thickness: this.borderSide.width };
+    return {
+      x1: s.left,
+      x2: s.left + s.width,
+      y: s.top + s.height / 2,
+      thickness: this.borderSide.width,
+    };
   }
 
   /** Blend from a plain underline; any other decoration gives nothing. */
   lerpFrom(a: unknown, t: number): UnderlineTabIndicator | null {
     if (!isUnderline(a)) return null;
-    return { kind: 'underline', borderSide: lerpSide(a.borderSide, this.borderSide, t), insets: lerpInsets(noInsets, a.insets, t) };
+    return {
+      kind: 'underline',
+      borderSide: lerpSide(a.borderSide, this.borderSide, t),
+      insets: lerpInsets(noInsets, a.insets, t),
+    };
   }
 
   /** Blend to a plain underline; any other decoration gives nothing. */
   lerpTo(b: unknown, t: number): UnderlineTabIndicator | null {
     if (!isUnderline(b)) return null;
-    return { kind: 'underline', borderSide: lerpSide(this.borderSide, b.borderSide, t), insets: lerpInsets(noInsets, b.insets, t) };
+    return {
+      kind: 'underline',
+      borderSide: lerpSide(this.borderSide, b.borderSide, t),
+      insets: lerpInsets(noInsets, b.insets, t),
+    };
   }
 
   /** CSS variables that style antd-mobile's Tabs underline the same way. */

@@ -4,7 +4,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
  * Single flight: while one run of `action` is pending, further calls return undefined at
  * once and do nothing. A run that fails rejects with the action's error.
  */
-export function singleFlight<A extends unknown[], R>(action: (...args: A) => Promise<R>): (...args: A) => Promise<R | undefined> {
+export function singleFlight<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R | undefined> {
   let running = false;
   return async (...args: A) => {
     if (running) return undefined;

@@ -51,11 +51,14 @@ describe('useCountdown', () => {
     expect(result.current).toEqual({ minutes: 49, seconds: 59 });
   });
 
-  it.each([null, undefined, Number.NaN])('counts a missing end (%s) as ended, with no timer', (end) => {
-    const { result } = renderHook(() => useCountdown(end));
-    expect(result.current).toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each([null, undefined, Number.NaN])(
+    'counts a missing end (%s) as ended, with no timer',
+    (end) => {
+      const { result } = renderHook(() => useCountdown(end));
+      expect(result.current).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('counts an end in the past as ended', () => {
     const { result } = renderHook(() => useCountdown(START - 1));
@@ -64,7 +67,9 @@ describe('useCountdown', () => {
   });
 
   it('restarts on a changed end, even after it had ended', () => {
-    const { result, rerender } = renderHook(({ end }) => useCountdown(end), { initialProps: { end: START + 2_000 } });
+    const { result, rerender } = renderHook(({ end }) => useCountdown(end), {
+      initialProps: { end: START + 2_000 },
+    });
     act(() => vi.advanceTimersByTime(2_000));
     expect(result.current).toBeNull();
     rerender({ end: START + 2_000 + 90_061_000 });

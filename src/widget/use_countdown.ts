@@ -48,7 +48,9 @@ function remainingAt(end: number | null, now: number): CountdownParts | null {
 
 function sameParts(a: CountdownParts | null, b: CountdownParts | null): boolean {
   if (a === null || b === null) return a === b;
-  return a.days === b.days && a.hours === b.hours && a.minutes === b.minutes && a.seconds === b.seconds;
+  return (
+    a.days === b.days && a.hours === b.hours && a.minutes === b.minutes && a.seconds === b.seconds
+  );
 }
 
 /**

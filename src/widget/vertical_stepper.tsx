@@ -34,7 +34,12 @@ export function DefaultStepControls({
 }) {
   return (
     <div className={styles.controls}>
-      <button type="button" className={styles.continue} style={continueStyle} onClick={() => onStepContinue?.()}>
+      <button
+        type="button"
+        className={styles.continue}
+        style={continueStyle}
+        onClick={() => onStepContinue?.()}
+      >
         继续
       </button>
       <button type="button" className={styles.cancel} onClick={() => onStepCancel?.()}>
@@ -56,7 +61,15 @@ export interface StepLayoutParts {
 }
 
 /** The vertical layout that both steppers share: header rows joined by lines, the current step's body. */
-export function VerticalSteps({ steps, currentStep, lineColour, marker, headerText, controls, stretchHeader = true }: StepLayoutParts) {
+export function VerticalSteps({
+  steps,
+  currentStep,
+  lineColour,
+  marker,
+  headerText,
+  controls,
+  stretchHeader = true,
+}: StepLayoutParts) {
   const blocks = useRef<Array<HTMLDivElement | null>>([]);
   const last = steps.length - 1;
   const line = (visible: boolean) => (
@@ -65,12 +78,19 @@ export function VerticalSteps({ steps, currentStep, lineColour, marker, headerTe
   return (
     <div className={styles.vertical}>
       {steps.map((step, i) => (
-        <div key={i} ref={(el) => void (blocks.current[i] = el)} className={styles.block} data-step={i}>
+        <div
+          key={i}
+          ref={(el) => void (blocks.current[i] = el)}
+          className={styles.block}
+          data-step={i}
+        >
           <div
             className={styles.header}
             role="button"
             tabIndex={0}
-            onClick={() => blocks.current[i]?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' })}
+            onClick={() =>
+              blocks.current[i]?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' })
+            }
           >
             <div className={styles.markerColumn}>
               {line(i !== 0)}
@@ -82,7 +102,10 @@ export function VerticalSteps({ steps, currentStep, lineColour, marker, headerTe
             </div>
           </div>
           <div className={styles.body}>
-            <span className={styles.bodyLine} style={{ width: i === last ? 0 : 1, background: lineColour }} />
+            <span
+              className={styles.bodyLine}
+              style={{ width: i === last ? 0 : 1, background: lineColour }}
+            />
             {i === currentStep ? (
               <div className={styles.content} data-testid="step-content">
                 {step.content}

@@ -13,6 +13,7 @@ export function safeDownloadUrl(url: unknown, demo: boolean = AppConfig.demo): s
     return null;
   }
   if (u.protocol === 'https:') return u.href;
-  if (demo && u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost')) return u.href;
+  if (demo && u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost'))
+    return u.href;
   return null;
 }

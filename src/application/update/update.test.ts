@@ -28,9 +28,15 @@ describe('update check', () => {
   });
 
   it('asks the gateway through the raw road and hands back the raw reply', async () => {
-    const reply = { code: -114, msg: '有新版本', info: { url: 'https://x/app.apk', ignore: false } };
+    const reply = {
+      code: -114,
+      msg: '有新版本',
+      info: { url: 'https://x/app.apk', ignore: false },
+    };
     const origin = vi.spyOn(HttpUtil, 'originRequest').mockResolvedValue(reply);
-    await expect(AppApi.checkAppUpdate(new UpdateRequestEntity('kelvara', '1.2.3', '', 1))).resolves.toBe(reply);
+    await expect(
+      AppApi.checkAppUpdate(new UpdateRequestEntity('kelvara', '1.2.3', '', 1)),
+    ).resolves.toBe(reply);
     expect(origin).toHaveBeenCalledWith(Method.POST, '/gatecall/coinvale/app/check/update', {
       appName: 'kelvara',
       version: '123',
@@ -48,23 +54,42 @@ describe('update check', () => {
 
 describe('UpdateAppEntity', () => {
   it('reads the reply, taking the text form of url and desc and the integer part of beforeCloud', () => {
-    const e = UpdateAppEntity.fromJson({ url: 12, desc: '修复问题', update: true, ignore: false, beforeCloud: 3.9 });
-    expect(e.toJson()).toEqual({ url: '12', desc: '修复问题', update: true, ignore: false, beforeCloud: 3 });
+    const e = UpdateAppEntity.fromJson({
+      url: 12,
+      desc: '修复问题',
+      update: true,
+      ignore: false,
+      beforeCloud: 3.9,
+    });
+    expect(e.toJson()).toEqual({
+      url: '12',
+      desc: '修复问题',
+      update: true,
+      ignore: false,
+      beforeCloud: 3,
+    });
     expect(Object.keys(e.toJson())).toEqual(['url', 'desc', 'update', 'ignore', 'beforeCloud']);
-    expect(String(e)).toBe('UpdateAppEntity{url: 12, desc: 修复问题, update: true, ignore: false, beforeCloud: 3}');
+    expect(String(e)).toBe(
+      'UpdateAppEntity{url: 12, desc: 修复问题, update: true, ignore: false, beforeCloud: 3}',
+    );
   });
 
   it('leaves missing keys unset', () => {
-    expect(UpdateAppEntity.fromJson({ ignore: true }).toJson()).toEqual({ url: null, desc: null, update: null, ignore: true, beforeCloud: null });
+    expect(UpdateAppEntity.fromJson({ ignore: true }).toJson()).toEqual({
+      url: null,
+      desc: null,
+      update: null,
+      ignore: true,
+      beforeCloud: null,
+    });
   });
 
-  it.each([
-    [{ update: 'true' }],
-    [{ ignore: 1 }],
-    [{ beforeCloud: '5' }],
-  ])('fails on a value of the wrong kind: %j', (json) => {
-    expect(() => UpdateAppEntity.fromJson(json)).toThrow(TypeError);
-  });
+  it.each([[{ update: 'true' }], [{ ignore: 1 }], [{ beforeCloud: '5' }]])(
+    'fails on a value of the wrong kind: %j',
+    (json) => {
+      expect(() => UpdateAppEntity.fromJson(json)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('safeDownloadUrl', () => {

@@ -26,7 +26,13 @@ export class UpdateAppEntity {
   }
 
   toJson(): Record<string, unknown> {
-    return { url: this.url, desc: this.desc, update: this.update, ignore: this.ignore, beforeCloud: this.beforeCloud };
+    return {
+      url: this.url,
+      desc: this.desc,
+      update: this.update,
+      ignore: this.ignore,
+      beforeCloud: this.beforeCloud,
+    };
   }
 
   toString(): string {
@@ -36,7 +42,8 @@ export class UpdateAppEntity {
 
 function textOf(v: unknown): string | null {
   if (v === null || v === undefined) return null;
-  if (typeof v === 'object') return JSON.stringify(v, (_k, x) => (typeof x === 'bigint' ? x.toString() : x));
+  if (typeof v === 'object')
+    return JSON.stringify(v, (_k, x) => (typeof x === 'bigint' ? x.toString() : x));
   return String(v);
 }
 

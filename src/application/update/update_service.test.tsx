@@ -25,18 +25,26 @@ afterEach(() => {
 describe('update prompt', () => {
   it('offers to skip an optional update and opens the https download address', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const done = updateService.showUpdate(new UpdateAppEntity('https://dl.example.com/app.apk', '修复了若干问题', true, true));
+    const done = updateService.showUpdate(
+      new UpdateAppEntity('https://dl.example.com/app.apk', '修复了若干问题', true, true),
+    );
     const dialog = await dialogWith('修复了若干问题');
     expect(dialog.getByText('发现新版本')).toBeInTheDocument();
     expect(dialog.getByText('以后再说')).toBeInTheDocument();
     await user.click(dialog.getByText('立即更新'));
     await done;
-    expect(open).toHaveBeenCalledWith('https://dl.example.com/app.apk', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith(
+      'https://dl.example.com/app.apk',
+      '_blank',
+      'noopener,noreferrer',
+    );
   });
 
   it('a compulsory update cannot be skipped and stays on screen', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    void updateService.showUpdate(new UpdateAppEntity('https://dl.example.com/app.apk', '必须更新', true, false));
+    void updateService.showUpdate(
+      new UpdateAppEntity('https://dl.example.com/app.apk', '必须更新', true, false),
+    );
     const dialog = await dialogWith('必须更新');
     expect(dialog.queryByText('以后再说')).toBeNull();
     await user.click(dialog.getByText('立即更新'));
@@ -48,7 +56,9 @@ describe('update prompt', () => {
     'a compulsory update whose address %j may not open can still be closed',
     async (url) => {
       const user = userEvent.setup({ pointerEventsCheck: 0 });
-      const done = updateService.showUpdate(new UpdateAppEntity(url, '必须更新 ' + url, true, false));
+      const done = updateService.showUpdate(
+        new UpdateAppEntity(url, '必须更新 ' + url, true, false),
+      );
       const dialog = await dialogWith('必须更新 ' + url);
       await user.click(dialog.getByText('立即更新'));
       expect(open).not.toHaveBeenCalled();
@@ -58,14 +68,19 @@ describe('update prompt', () => {
     },
   );
 
-  it.each([['http://dl.example.com/app.apk'], ['javascript:alert(1)']])('never opens %s', async (url) => {
-    const user = userEvent.setup({ pointerEventsCheck: 0 });
-    const done = updateService.showUpdate(new UpdateAppEntity(url, '可选更新 ' + url, true, true));
-    const dialog = await dialogWith('可选更新 ' + url);
-    await user.click(dialog.getByText('立即更新'));
-    await user.click(dialog.getByText('以后再说'));
-    await done;
-    expect(open).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByText('可选更新 ' + url)).toBeNull());
-  });
+  it.each([['http://dl.example.com/app.apk'], ['javascript:alert(1)']])(
+    'never opens %s',
+    async (url) => {
+      const user = userEvent.setup({ pointerEventsCheck: 0 });
+      const done = updateService.showUpdate(
+        new UpdateAppEntity(url, '可选更新 ' + url, true, true),
+      );
+      const dialog = await dialogWith('可选更新 ' + url);
+      await user.click(dialog.getByText('立即更新'));
+      await user.click(dialog.getByText('以后再说'));
+      await done;
+      expect(open).not.toHaveBeenCalled();
+      await waitFor(() => expect(screen.queryByText('可选更新 ' + url)).toBeNull());
+    },
+  );
 });

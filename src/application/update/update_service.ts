@@ -37,7 +37,8 @@ export const updateService: AppUpdateService = {
         closeOnMaskClick: false,
         actions: actions.map((a) => ({ ...a })),
         onAction: (action) => {
-          if (action.key === 'update' && url != null) window.open(url, '_blank', 'noopener,noreferrer');
+          if (action.key === 'update' && url != null)
+            window.open(url, '_blank', 'noopener,noreferrer');
           // a compulsory update stays on screen
           if (action.key === 'later' || closable) {
             handler.close();
@@ -47,6 +48,7 @@ export const updateService: AppUpdateService = {
         afterClose: () => resolve(),
       });
     });
-    if (url == null && info.url != null) console.warn(`update: download address ${info.url} not opened: not https`);
+    if (url == null && info.url != null)
+      console.warn(`update: download address ${info.url} not opened: not https`);
   },
 };

@@ -10,7 +10,11 @@ describe('Colours', () => {
   it('holds the defaults until start-up sets the brand, which also moves the CSS variables', () => {
     expect(Colours.app_main).toBe('#FF7800');
     Colours.setBrand(APP_BRAND);
-    expect([Colours.app_main, Colours.light_app_main, Colours.dark_app_main]).toEqual(['#FF8000', '#F6C289', '#FF3B00']);
+    expect([Colours.app_main, Colours.light_app_main, Colours.dark_app_main]).toEqual([
+      '#FF8000',
+      '#F6C289',
+      '#FF3B00',
+    ]);
     const style = document.documentElement.style;
     expect(style.getPropertyValue('--app-main')).toBe('#FF8000');
     expect(style.getPropertyValue('--adm-color-primary')).toBe('#FF8000');

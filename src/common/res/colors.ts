@@ -12,7 +12,13 @@ export function toCssColor(c: ColorValue): string {
   const g = (n >>> 8) & 0xff;
   const b = n & 0xff;
   if (a === 0xff) {
-    return '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase();
+    return (
+      '#' +
+      [r, g, b]
+        .map((v) => v.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()
+    );
   }
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }

@@ -7,7 +7,11 @@ export type { ValueType };
  * are those of `DataUtil.convertValueByType`; the context text is taken and not written.
  */
 export const CommonDataUtil = {
-  convertValueByType(value: unknown, type: ValueType, _stack = ''): string | number | boolean | null {
+  convertValueByType(
+    value: unknown,
+    type: ValueType,
+    _stack = '',
+  ): string | number | boolean | null {
     return DataUtil.convertValueByType(value, type);
   },
 };

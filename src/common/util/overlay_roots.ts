@@ -19,7 +19,11 @@ export function trackOverlay(unmount: () => void): () => void {
  * removes the container, once: it says whether this call did so. `onForced` runs first when
  * `unmountOverlays` takes the overlay down.
  */
-export function trackOverlayRoot(root: { unmount(): void }, container: Element, onForced?: () => void): () => boolean {
+export function trackOverlayRoot(
+  root: { unmount(): void },
+  container: Element,
+  onForced?: () => void,
+): () => boolean {
   let unmounted = false;
   const unmount = () => {
     if (unmounted) return false;

@@ -27,7 +27,9 @@ export function estimateIsDark(color: string | undefined): boolean | null {
   if (!color) return null;
   let r: number, g: number, b: number;
   const hex = /^#([0-9a-f]{6})$/i.exec(color.trim());
-  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(color.trim());
+  const rgb = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(
+    color.trim(),
+  );
   if (hex) {
     const n = parseInt(hex[1], 16);
     r = (n >> 16) & 0xff;
@@ -45,13 +47,14 @@ export function estimateIsDark(color: string | undefined): boolean | null {
   return lum < 0.5;
 }
 
-
 function useStatusBarStyle(backgroundColor: string | undefined): void {
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     const dark = estimateIsDark(backgroundColor);
     void import('@capacitor/status-bar')
-      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }))
+      .then(({ StatusBar, Style }) =>
+        StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }),
+      )
       .catch(() => undefined);
   }, [backgroundColor]);
 }
@@ -71,7 +74,10 @@ export function MyAppBar({
   const bg = backgroundColor ?? ThemeUtils.getBackgroundColor();
   useStatusBarStyle(bg);
   return (
-    <header className={className ? `${styles.bar} ${className}` : styles.bar} style={{ background: bg }}>
+    <header
+      className={className ? `${styles.bar} ${className}` : styles.bar}
+      style={{ background: bg }}
+    >
       <div className={styles.inner}>
         {titleWidget != null ? (
           <div className={styles.titleView}>{titleWidget}</div>

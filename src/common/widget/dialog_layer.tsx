@@ -26,7 +26,14 @@ function installFade(): void {
  * A modal layer over the whole screen: the shade takes every tap (so the page under it
  * does nothing), the content sits centred inside the safe area.
  */
-export function DialogLayer({ barrierColor, transitionMs = 150, onBarrierTap, onBack, children, style }: DialogLayerProps): ReactElement {
+export function DialogLayer({
+  barrierColor,
+  transitionMs = 150,
+  onBarrierTap,
+  onBack,
+  children,
+  style,
+}: DialogLayerProps): ReactElement {
   installFade();
   useBackHandler(() => {
     if (!onBack) return false;
@@ -65,7 +72,10 @@ export function DialogLayer({ barrierColor, transitionMs = 150, onBarrierTap, on
           pointerEvents: 'none',
         }}
       >
-        <div data-dialog-content="" style={{ maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+        <div
+          data-dialog-content=""
+          style={{ maxWidth: '100%', maxHeight: '100%', display: 'flex' }}
+        >
           {children}
         </div>
       </div>

@@ -2,7 +2,8 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoadAssetImage, LoadImage, isNetworkImage } from './load_image';
 
-const srcs = (c: HTMLElement) => Array.from(c.querySelectorAll('img')).map((i) => i.getAttribute('src'));
+const srcs = (c: HTMLElement) =>
+  Array.from(c.querySelectorAll('img')).map((i) => i.getAttribute('src'));
 
 describe('LoadImage', () => {
   it.each([
@@ -20,12 +21,16 @@ describe('LoadImage', () => {
   });
 
   it('an address that is not http(s) shows the stand-by picture and starts no download', () => {
-    const { container } = render(<LoadImage image="null" width={95} height={95} holderImg="default_avatar" />);
+    const { container } = render(
+      <LoadImage image="null" width={95} height={95} holderImg="default_avatar" />,
+    );
     expect(srcs(container)).toEqual(['assets/images/default_avatar.png']);
   });
 
   it('shows the stand-by picture while loading, then the network picture, lazily and sized', () => {
-    const { container } = render(<LoadImage image="https://img.example.com/p.jpg" width={98} height={98} />);
+    const { container } = render(
+      <LoadImage image="https://img.example.com/p.jpg" width={98} height={98} />,
+    );
     expect(srcs(container)).toEqual(['assets/images/none.png', 'https://img.example.com/p.jpg']);
     const net = container.querySelectorAll('img')[1];
     expect(net).toHaveAttribute('loading', 'lazy');
@@ -36,14 +41,18 @@ describe('LoadImage', () => {
   });
 
   it('a failed download shows the stand-by picture in the same box', () => {
-    const { container } = render(<LoadImage image="https://img.example.com/broken.jpg" width={70} height={70} holderImg="" />);
+    const { container } = render(
+      <LoadImage image="https://img.example.com/broken.jpg" width={70} height={70} holderImg="" />,
+    );
     fireEvent.error(container.querySelectorAll('img')[1]);
     expect(srcs(container)).toEqual(['assets/images/none.png']);
     expect(container.querySelector('img')).toHaveAttribute('width', '70');
   });
 
   it('a new address starts over', () => {
-    const { container, rerender } = render(<LoadImage image="https://img.example.com/1.jpg" width={10} height={10} />);
+    const { container, rerender } = render(
+      <LoadImage image="https://img.example.com/1.jpg" width={10} height={10} />,
+    );
     fireEvent.error(container.querySelectorAll('img')[1]);
     rerender(<LoadImage image="https://img.example.com/2.jpg" width={10} height={10} />);
     expect(srcs(container)).toEqual(['assets/images/none.png', 'https://img.example.com/2.jpg']);

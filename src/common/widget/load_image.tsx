@@ -41,12 +41,25 @@ export interface LoadAssetImageProps {
 }
 
 /** One of the app's own pictures, hidden from screen readers. */
-export function LoadAssetImage({ image, width, height, fit, format, className, style, loading, fetchPriority }: LoadAssetImageProps): ReactElement {
+export function LoadAssetImage({
+  image,
+  width,
+  height,
+  fit,
+  format,
+  className,
+  style,
+  loading,
+  fetchPriority,
+}: LoadAssetImageProps): ReactElement {
   const name = isAssetName(image) ? image : 'none';
   return (
     <img
       className={className}
-      src={ImageUtils.getImgPath(name, name === 'none' ? ImageFormat.png : (format ?? ImageFormat.png))}
+      src={ImageUtils.getImgPath(
+        name,
+        name === 'none' ? ImageFormat.png : (format ?? ImageFormat.png),
+      )}
       width={width}
       height={height}
       alt=""
@@ -103,12 +116,27 @@ export function LoadImage({
 
   if (!network || failed) {
     // the stand-by pictures are the app's own png files, whatever the network picture's format
-    return <LoadAssetImage image={holder} width={width} height={height} fit={fit} className={className} style={style} />;
+    return (
+      <LoadAssetImage
+        image={holder}
+        width={width}
+        height={height}
+        fit={fit}
+        className={className}
+        style={style}
+      />
+    );
   }
   return (
     <span
       className={className}
-      style={{ position: 'relative', display: 'block', overflow: 'hidden', flexShrink: 0, ...boxStyle(width, height, style) }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        overflow: 'hidden',
+        flexShrink: 0,
+        ...boxStyle(width, height, style),
+      }}
     >
       {!loaded && (
         <LoadAssetImage

@@ -16,11 +16,17 @@ function deferred<T = void>() {
 const rows = (i: number) => <div data-testid="row">第{i + 1}条</div>;
 
 function scroller(container: HTMLElement): HTMLElement {
-  return container.querySelector('[class*="scroller"]') ?? (container.querySelector('[data-testid="virtuoso-scroller"]') as HTMLElement);
+  return (
+    container.querySelector('[class*="scroller"]') ??
+    (container.querySelector('[data-testid="virtuoso-scroller"]') as HTMLElement)
+  );
 }
 
 /** Makes the list's scroller report a scroll height, a view height and an offset. */
-function setScroll(el: HTMLElement, { height, view, top }: { height: number; view: number; top: number }) {
+function setScroll(
+  el: HTMLElement,
+  { height, view, top }: { height: number; view: number; top: number },
+) {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: view });
   el.scrollTop = top;
@@ -31,7 +37,13 @@ describe('TMXListView load more', () => {
     const load = deferred();
     const loadMore = vi.fn(() => load.promise);
     const { container } = render(
-      <TMXListView onRefresh={async () => {}} loadMore={loadMore} itemCount={20} hasMore itemBuilder={rows} />,
+      <TMXListView
+        onRefresh={async () => {}}
+        loadMore={loadMore}
+        itemCount={20}
+        hasMore
+        itemBuilder={rows}
+      />,
     );
     const el = scroller(container);
     setScroll(el, { height: 2000, view: 600, top: 1300 });
@@ -49,7 +61,13 @@ describe('TMXListView load more', () => {
   it('starts when the end comes near, not only at the exact end, and not far from it', () => {
     const loadMore = vi.fn(async () => {});
     const { container } = render(
-      <TMXListView onRefresh={async () => {}} loadMore={loadMore} itemCount={20} hasMore itemBuilder={rows} />,
+      <TMXListView
+        onRefresh={async () => {}}
+        loadMore={loadMore}
+        itemCount={20}
+        hasMore
+        itemBuilder={rows}
+      />,
     );
     const el = scroller(container);
     setScroll(el, { height: 2000, view: 600, top: 500 });
@@ -63,7 +81,13 @@ describe('TMXListView load more', () => {
   it('does not ask after the last page', () => {
     const loadMore = vi.fn(async () => {});
     const { container } = render(
-      <TMXListView onRefresh={async () => {}} loadMore={loadMore} itemCount={20} hasMore={false} itemBuilder={rows} />,
+      <TMXListView
+        onRefresh={async () => {}}
+        loadMore={loadMore}
+        itemCount={20}
+        hasMore={false}
+        itemBuilder={rows}
+      />,
     );
     const el = scroller(container);
     setScroll(el, { height: 2000, view: 600, top: 1400 });
@@ -75,7 +99,13 @@ describe('TMXListView load more', () => {
   it('a list shorter than the screen loads more on its first pull or wheel', () => {
     const loadMore = vi.fn(async () => {});
     const { container } = render(
-      <TMXListView onRefresh={async () => {}} loadMore={loadMore} itemCount={3} hasMore itemBuilder={rows} />,
+      <TMXListView
+        onRefresh={async () => {}}
+        loadMore={loadMore}
+        itemCount={3}
+        hasMore
+        itemBuilder={rows}
+      />,
     );
     expect(loadMore).not.toHaveBeenCalled();
     const el = scroller(container);
@@ -88,7 +118,13 @@ describe('TMXListView load more', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const loadMore = vi.fn(() => Promise.reject(new Error('网络错误')));
     const { container } = render(
-      <TMXListView onRefresh={async () => {}} loadMore={loadMore} itemCount={10} hasMore itemBuilder={rows} />,
+      <TMXListView
+        onRefresh={async () => {}}
+        loadMore={loadMore}
+        itemCount={10}
+        hasMore
+        itemBuilder={rows}
+      />,
     );
     const el = scroller(container);
     setScroll(el, { height: 1000, view: 600, top: 400 });
@@ -111,13 +147,23 @@ describe('TMXListView rows and footer', () => {
     { count: 10, hasMore: false, footer: '没有更多了' },
     { count: 3, hasMore: true, footer: '正在加载中...' },
   ])('$count rows, has more $hasMore: footer "$footer"', ({ count, hasMore, footer }) => {
-    render(<TMXListView onRefresh={async () => {}} loadMore={async () => {}} itemCount={count} hasMore={hasMore} itemBuilder={rows} />);
+    render(
+      <TMXListView
+        onRefresh={async () => {}}
+        loadMore={async () => {}}
+        itemCount={count}
+        hasMore={hasMore}
+        itemBuilder={rows}
+      />,
+    );
     expect(screen.getAllByTestId('row')).toHaveLength(count);
     expect(screen.getByTestId('more-widget')).toHaveTextContent(footer === '' ? /^$/ : footer);
   });
 
   it('without a load-more action shows exactly its rows and no footer, and never asks', () => {
-    const { container } = render(<TMXListView onRefresh={async () => {}} itemCount={4} hasMore itemBuilder={rows} />);
+    const { container } = render(
+      <TMXListView onRefresh={async () => {}} itemCount={4} hasMore itemBuilder={rows} />,
+    );
     expect(screen.getAllByTestId('row')).toHaveLength(4);
     expect(screen.queryByTestId('more-widget')).toBeNull();
     const el = scroller(container);
@@ -129,7 +175,13 @@ describe('TMXListView rows and footer', () => {
   it('renders only the rows near the screen of a long list', () => {
     const { container } = render(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 50 }}>
-        <TMXListView onRefresh={async () => {}} loadMore={async () => {}} itemCount={5000} hasMore itemBuilder={rows} />
+        <TMXListView
+          onRefresh={async () => {}}
+          loadMore={async () => {}}
+          itemCount={5000}
+          hasMore
+          itemBuilder={rows}
+        />
       </VirtuosoMockContext.Provider>,
     );
     const shown = screen.getAllByTestId('row');

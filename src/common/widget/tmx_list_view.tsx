@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { SpinLoading } from '../../widget/spin_loading';
 import { Virtuoso } from 'react-virtuoso';
@@ -77,7 +86,10 @@ export function TMXListView({
 
   // once long, the list stays virtualised (switching back would lose the scroll position)
   const long = virtualise || itemCount >= VIRTUALISE_FROM;
-  const [virtual, setVirtual] = useState<{ on: boolean; fromTop: number }>({ on: long, fromTop: 0 });
+  const [virtual, setVirtual] = useState<{ on: boolean; fromTop: number }>({
+    on: long,
+    fromTop: 0,
+  });
   if (!virtual.on && long) {
     setVirtual({ on: true, fromTop: plainScroller.current?.scrollTop ?? 0 });
   }
@@ -96,7 +108,10 @@ export function TMXListView({
     }
   }, []);
 
-  const nearEnd = useCallback((el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_DISTANCE, []);
+  const nearEnd = useCallback(
+    (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_DISTANCE,
+    [],
+  );
 
   const onScroll = useCallback(() => {
     const el = scroller.current;
@@ -145,7 +160,18 @@ export function TMXListView({
       onTouchMove={onGesture}
       onWheel={onGesture}
     >
-      <PullToRefresh onRefresh={refresh} headHeight={40} threshold={60} renderText={(s) => (s === 'refreshing' ? <SpinLoading style={{ '--size': '22px' }} color="primary" /> : refreshText[s])}>
+      <PullToRefresh
+        onRefresh={refresh}
+        headHeight={40}
+        threshold={60}
+        renderText={(s) =>
+          s === 'refreshing' ? (
+            <SpinLoading style={{ '--size': '22px' }} color="primary" />
+          ) : (
+            refreshText[s]
+          )
+        }
+      >
         {virtual.on ? (
           <Virtuoso
             style={{ height: '100%' }}

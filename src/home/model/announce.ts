@@ -1,4 +1,11 @@
-import { type Int, type JsonMap, readBool, readInt, readList, readText } from '../../util/json_read';
+import {
+  type Int,
+  type JsonMap,
+  readBool,
+  readInt,
+  readList,
+  readText,
+} from '../../util/json_read';
 
 /** One announcement of the platform. */
 export class Announce {

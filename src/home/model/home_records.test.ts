@@ -5,7 +5,14 @@ import { DeliveryCity, DeliveryCityInfo } from './delivery_city';
 import { JsonKindError, type JsonMap } from '../../util/json_read';
 import { ShippingAddress } from './shipping_address';
 
-const banner = { isJump: 1, businessContent: 2, id: 7, linkUrl: 'kvr://page/native/product/preSale', image: 'http://x/b.svg', name: '轮胎' };
+const banner = {
+  isJump: 1,
+  businessContent: 2,
+  id: 7,
+  linkUrl: 'kvr://page/native/product/preSale',
+  image: 'http://x/b.svg',
+  name: '轮胎',
+};
 const announce: JsonMap = {
   updateDate: '2026-12-01',
   creator: 'admin',
@@ -48,18 +55,39 @@ describe('strict home readers: wrong kinds fail the whole record', () => {
     ['banners not an array', () => BannerList.fromJson({ banners: { a: 1 } })],
     ['banners element null', () => BannerList.fromJson({ banners: [banner, null] })],
     ['banners element a text', () => BannerList.fromJson({ banners: ['x'] })],
-    ['one bad banner in a list', () => BannerList.fromJson({ banners: [banner, { ...banner, isJump: true }] })],
+    [
+      'one bad banner in a list',
+      () => BannerList.fromJson({ banners: [banner, { ...banner, isJump: true }] }),
+    ],
     ['announce label as 1', () => Announce.fromJson({ ...announce, label: 1 })],
     ['announce status as "true"', () => Announce.fromJson({ ...announce, status: 'true' })],
     ['announce id as decimal text', () => Announce.fromJson({ ...announce, announcementId: '12' })],
-    ['announce list totalCount as text', () => AnnounceList.fromJson({ resultData: [], totalCount: '3' })],
-    ['announce detail html as number', () => AnnounceDetail.from({ ...announce, announcementHtml: 1 })],
-    ['city selected as text', () => DeliveryCity.fromJson({ cityName: '上海', cityCode: '310100', selected: '1' })],
-    ['city code as number', () => DeliveryCity.fromJson({ cityName: '上海', cityCode: 310100, selected: 1 })],
+    [
+      'announce list totalCount as text',
+      () => AnnounceList.fromJson({ resultData: [], totalCount: '3' }),
+    ],
+    [
+      'announce detail html as number',
+      () => AnnounceDetail.from({ ...announce, announcementHtml: 1 }),
+    ],
+    [
+      'city selected as text',
+      () => DeliveryCity.fromJson({ cityName: '上海', cityCode: '310100', selected: '1' }),
+    ],
+    [
+      'city code as number',
+      () => DeliveryCity.fromJson({ cityName: '上海', cityCode: 310100, selected: 1 }),
+    ],
     ['city list element array', () => DeliveryCityInfo.fromJson({ deliveryCityList: [[]] })],
     ['address id as text', () => ShippingAddress.fromJson({ ...address, id: '501' })],
-    ['address isDefaultAddr as 1', () => ShippingAddress.fromJson({ ...address, isDefaultAddr: 1 })],
-    ['address provinceCode as number', () => ShippingAddress.fromJson({ ...address, provinceCode: 310000 })],
+    [
+      'address isDefaultAddr as 1',
+      () => ShippingAddress.fromJson({ ...address, isDefaultAddr: 1 }),
+    ],
+    [
+      'address provinceCode as number',
+      () => ShippingAddress.fromJson({ ...address, provinceCode: 310000 }),
+    ],
     ['address storeId as real', () => ShippingAddress.fromJson({ ...address, storeId: 88.1 })],
   ])('%s', (_name, read) => {
     expect(read).toThrow(JsonKindError);
@@ -70,7 +98,14 @@ describe('strict home readers: values that pass', () => {
   it('reads a banner with every field and writes the keys in order', () => {
     const b = Banner.fromJson(banner);
     expect(b).toMatchObject({ isJump: 1, businessContent: 2, id: 7, name: '轮胎' });
-    expect(Object.keys(b.toJson())).toEqual(['image', 'id', 'isJump', 'businessContent', 'linkUrl', 'name']);
+    expect(Object.keys(b.toJson())).toEqual([
+      'image',
+      'id',
+      'isJump',
+      'businessContent',
+      'linkUrl',
+      'name',
+    ]);
   });
 
   it('takes whole-valued numbers and bigints as integers, and leaves missing and null unset', () => {
@@ -79,7 +114,14 @@ describe('strict home readers: values that pass', () => {
     const b = Banner.fromJson({ id: null });
     expect(b.id).toBeNull();
     expect(b.image).toBeNull();
-    expect(b.toJson()).toEqual({ image: null, id: null, isJump: null, businessContent: null, linkUrl: null, name: null });
+    expect(b.toJson()).toEqual({
+      image: null,
+      id: null,
+      isJump: null,
+      businessContent: null,
+      linkUrl: null,
+      name: null,
+    });
   });
 
   it('keeps an absent banner list apart from an empty one', () => {
@@ -96,11 +138,21 @@ describe('strict home readers: values that pass', () => {
     expect(a.toJson()).toEqual(announce);
     expect(Object.keys(a.toJson())).toEqual(Object.keys(announce));
 
-    const page = AnnounceList.fromJson({ pageIndex: 1, resultData: [announce], pageSize: 20, totalCount: 45 });
+    const page = AnnounceList.fromJson({
+      pageIndex: 1,
+      resultData: [announce],
+      pageSize: 20,
+      totalCount: 45,
+    });
     expect(page.resultData?.[0].name).toBe('春节发货安排');
     expect(page.totalCount).toBe(45);
     expect(AnnounceList.fromJson({ totalCount: 0 }).resultData).toBeNull();
-    expect(Object.keys(page.toJson())).toEqual(['pageIndex', 'resultData', 'pageSize', 'totalCount']);
+    expect(Object.keys(page.toJson())).toEqual([
+      'pageIndex',
+      'resultData',
+      'pageSize',
+      'totalCount',
+    ]);
 
     const d = AnnounceDetail.from({ ...announce, announcementHtml: '<p>hi</p>' });
     expect(d.name).toBe('春节发货安排');

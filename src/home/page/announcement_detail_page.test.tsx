@@ -12,7 +12,12 @@ import { AnnouncementDetailViewModel } from '../view_model/announcement_detail_v
 import { AnnouncementDetailPage } from './announcement_detail_page';
 
 const detail = (html: string | null) =>
-  AnnounceDetail.from({ announcementId: 7, name: '系统维护通知', updateDate: '2026-12-20 10:00', announcementHtml: html });
+  AnnounceDetail.from({
+    announcementId: 7,
+    name: '系统维护通知',
+    updateDate: '2026-12-20 10:00',
+    announcementHtml: html,
+  });
 
 let api: FakeHomeApi;
 beforeEach(() => {
@@ -51,7 +56,9 @@ describe('sanitizeAnnouncementHtml', () => {
 describe('AnnouncementDetailPage', () => {
   it('shows title, date and the sanitised body; no script of it runs', async () => {
     api.announceDetail = async () =>
-      detail('<p>维护期间暂停下单。</p><script>window.__ran = true</script><img src="x.png" onerror="window.__ran = true">');
+      detail(
+        '<p>维护期间暂停下单。</p><script>window.__ran = true</script><img src="x.png" onerror="window.__ran = true">',
+      );
     render(<AnnouncementDetailPage announceId="7" />);
     expect(await screen.findByText('系统维护通知')).toBeInTheDocument();
     expect(screen.getByText('2026-12-20 10:00')).toBeInTheDocument();
@@ -66,7 +73,9 @@ describe('AnnouncementDetailPage', () => {
   it('a link opens the in-app browser only for an http(s) address', async () => {
     const pushPage = vi.spyOn(TorvikNavigator, 'pushPage').mockResolvedValue(null);
     api.announceDetail = async () =>
-      detail('<a href="https://example.com/promotion/3">活动页面</a> <a href="javascript:alert(1)">查看进度</a> <a href="mailto:x@example.com">邮件</a>');
+      detail(
+        '<a href="https://example.com/promotion/3">活动页面</a> <a href="javascript:alert(1)">查看进度</a> <a href="mailto:x@example.com">邮件</a>',
+      );
     render(<AnnouncementDetailPage announceId="7" />);
     await userEvent.click(await screen.findByText('查看进度'));
     await userEvent.click(screen.getByText('邮件'));

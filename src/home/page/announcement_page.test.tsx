@@ -36,14 +36,20 @@ vi.mock('../../common/widget/tmx_list_view', () => ({
 }));
 
 function announce(id: number): Announce {
-  return Announce.fromJson({ announcementId: id, name: `公告${id}`, updateDate: `2026-12-${String((id % 28) + 1).padStart(2, '0')}` });
+  return Announce.fromJson({
+    announcementId: id,
+    name: `公告${id}`,
+    updateDate: `2026-12-${String((id % 28) + 1).padStart(2, '0')}`,
+  });
 }
 
 /** A gateway holding `total` announcements, served twenty to a page. */
 function pages(total: number) {
   return async (pageIndex: number) => {
     const from = (pageIndex - 1) * 20;
-    const rows = Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, i) => announce(from + i + 1));
+    const rows = Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, i) =>
+      announce(from + i + 1),
+    );
     return new AnnounceList(pageIndex, rows, 20, total);
   };
 }
@@ -125,12 +131,16 @@ describe('AnnouncementPage', () => {
     const serve = pages(45);
     let releasePage2!: () => void;
     api.announcePage = (i) =>
-      i === 2 ? new Promise<AnnounceList>((r) => (releasePage2 = () => void serve(2).then(r))) : serve(i);
+      i === 2
+        ? new Promise<AnnounceList>((r) => (releasePage2 = () => void serve(2).then(r)))
+        : serve(i);
     render(<AnnouncementPage />);
     await waitFor(() => expect(rows()).toHaveLength(20));
     await more(); // page 2 is on its way
     await userEvent.click(screen.getByText('refresh'));
-    await waitFor(() => expect(pageCalls()).toEqual(['announcePage:1', 'announcePage:2', 'announcePage:1']));
+    await waitFor(() =>
+      expect(pageCalls()).toEqual(['announcePage:1', 'announcePage:2', 'announcePage:1']),
+    );
     await act(async () => releasePage2());
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(rows()).toHaveLength(20);

@@ -132,7 +132,11 @@ export interface FirstPageViewProps {
 }
 
 /** The first tab: banners, search, icons, announcements, activities and recommended products. */
-export function FirstPageView({ switchToSearch, openEndDrawer, onSettled }: FirstPageViewProps): ReactElement {
+export function FirstPageView({
+  switchToSearch,
+  openEndDrawer,
+  onSettled,
+}: FirstPageViewProps): ReactElement {
   const [vm] = useState(() => locator.get(FirstPageViewModel));
   // settled once the first load of the sections has ended and the privacy consent (where it
   // was asked) has been answered

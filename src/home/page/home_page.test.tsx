@@ -11,7 +11,10 @@ import { LoadEndDrawerEvent, LoginEvent, LoginInvalidEvent } from '../../util/ev
 import { SwitchHomeEvent } from '../event/home_event';
 import { Api } from '../service/api';
 import { FakeHomeApi, sessionProfile } from '../../test/fake_home_api';
-import { DeliveryCityInfoPresentation, DeliveryCityPresentation } from '../view_model/first_page_presentation';
+import {
+  DeliveryCityInfoPresentation,
+  DeliveryCityPresentation,
+} from '../view_model/first_page_presentation';
 import { FirstPageViewModel } from '../view_model/first_page_view_model';
 import { HomePage } from './home_page';
 import { Profile } from '../../application/profile';
@@ -25,8 +28,12 @@ vi.mock('./first_page', () => ({
     </button>
   ),
 }));
-vi.mock('../../product/page/product_search_page', () => ({ ProductSearchPage: () => <div>搜索页</div> }));
-vi.mock('../../product/page/shopping_cart_view', () => ({ ShoppingCartView: () => <div>购物车页</div> }));
+vi.mock('../../product/page/product_search_page', () => ({
+  ProductSearchPage: () => <div>搜索页</div>,
+}));
+vi.mock('../../product/page/shopping_cart_view', () => ({
+  ShoppingCartView: () => <div>购物车页</div>,
+}));
 vi.mock('../../person/page/person_page', () => ({ PersonPage: () => <div>我的页</div> }));
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -41,9 +48,9 @@ beforeEach(() => {
   locator.registerLazySingleton(Api, () => new FakeHomeApi());
   locator.registerFactory(FirstPageViewModel, () => new FirstPageViewModel());
   Application.profile = sessionProfile(true);
-  showLogin = vi.spyOn(Application, 'showLoginPage').mockImplementation(
-    () => new Promise((resolve) => (closeLogin = () => resolve(null))),
-  );
+  showLogin = vi
+    .spyOn(Application, 'showLoginPage')
+    .mockImplementation(() => new Promise((resolve) => (closeLogin = () => resolve(null))));
   vi.spyOn(HttpUtil, 'clearUserInfo').mockResolvedValue(undefined);
   vi.mocked(clearUser).mockClear();
   loginEvents = 0;
@@ -76,7 +83,11 @@ describe('HomePage session expiry', () => {
     // the sign-in change is announced once the profile is written
     await waitFor(() => expect(loginEvents).toBe(1));
     // the profile saved on the device no longer holds the session
-    await waitFor(() => expect(JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').userEntity).toBeNull());
+    await waitFor(() =>
+      expect(
+        JSON.parse(localStorage.getItem('CapacitorStorage.profile') ?? '{}').userEntity,
+      ).toBeNull(),
+    );
 
     // once that sign-in page has closed, a later expiry opens one again
     await act(async () => closeLogin!());
@@ -87,7 +98,11 @@ describe('HomePage session expiry', () => {
   });
 
   it('an expiry half-way through signing in (no company chosen yet) takes the session id off the device', async () => {
-    Application.profile = Profile.fromJson({ userEntity: { seesionId: 'sess-half', userId: 'u1' }, customerEntity: null, payType: 1 });
+    Application.profile = Profile.fromJson({
+      userEntity: { seesionId: 'sess-half', userId: 'u1' },
+      customerEntity: null,
+      payType: 1,
+    });
     Application.saveProfile();
     render(<HomePage />);
     await flush();
@@ -96,7 +111,9 @@ describe('HomePage session expiry', () => {
     expect(showLogin).toHaveBeenCalledTimes(1);
     expect(HttpUtil.clearUserInfo).toHaveBeenCalledTimes(1);
     expect(Application.profile.userEntity).toBeNull();
-    await waitFor(() => expect(localStorage.getItem('CapacitorStorage.profile')).not.toContain('sess-half'));
+    await waitFor(() =>
+      expect(localStorage.getItem('CapacitorStorage.profile')).not.toContain('sess-half'),
+    );
   });
 
   it('an expiry while nobody is signed in only opens the sign-in page', async () => {
@@ -165,7 +182,13 @@ describe('HomePage end drawer', () => {
     render(<HomePage />);
     eventBus.fire(
       new LoadEndDrawerEvent(
-        new DeliveryCityInfoPresentation([new DeliveryCityPresentation('上海', '310100'), new DeliveryCityPresentation('杭州', '330100')], ['310100']),
+        new DeliveryCityInfoPresentation(
+          [
+            new DeliveryCityPresentation('上海', '310100'),
+            new DeliveryCityPresentation('杭州', '330100'),
+          ],
+          ['310100'],
+        ),
       ),
     );
     await flush();
@@ -174,7 +197,9 @@ describe('HomePage end drawer', () => {
     expect(screen.getByRole('button', { name: '上海' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: '杭州' })).toHaveAttribute('aria-pressed', 'false');
     // the drawer's slide-in leaves taps off until it ends; jsdom never ends it
-    await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByRole('button', { name: '确定' }));
+    await userEvent
+      .setup({ pointerEventsCheck: 0 })
+      .click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByTestId('home-end-drawer')).toBeNull());
 
     await userEvent.click(tab('搜索'));

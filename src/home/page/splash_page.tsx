@@ -158,7 +158,9 @@ export function SplashPage(): ReactElement {
       const image = await readCachedSplash();
       void SharedPreferencesDataUtils.getString(KEY_GUIDE)
         // the guide's code and its first pictures load while the splash shows
-        .then((v) => (v !== 'false' ? loadGuide().then((m) => m.preloadGuidePictures()) : undefined))
+        .then((v) =>
+          v !== 'false' ? loadGuide().then((m) => m.preloadGuidePictures()) : undefined,
+        )
         .catch(() => undefined);
       if (disposed) return;
       setSplashImage(image);

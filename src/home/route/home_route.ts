@@ -10,13 +10,16 @@ type Params = Record<string, unknown> | null;
 
 const HomePage = lazyPage(() => import('../page/home_page').then((m) => ({ default: m.HomePage })));
 
-const AnnouncementPage = lazyPage(() => import('../page/announcement_page').then((m) => ({ default: m.AnnouncementPage })));
+const AnnouncementPage = lazyPage(() =>
+  import('../page/announcement_page').then((m) => ({ default: m.AnnouncementPage })),
+);
 const AnnouncementDetailPage = lazyPage(() =>
   import('../page/announcement_detail_page').then((m) => ({ default: m.AnnouncementDetailPage })),
 );
 
 export const homeRouteBuilders: Record<string, (params: Params) => ReactNode> = {
-  [HomeRoutes.home().name!]: (params) => createElement(HomePage, { selectedIndex: intParam(params?.selectedIndex) ?? 0 }),
+  [HomeRoutes.home().name!]: (params) =>
+    createElement(HomePage, { selectedIndex: intParam(params?.selectedIndex) ?? 0 }),
   [AnnounceRoutes.detail().name!]: (params) =>
     createElement(AnnouncementDetailPage, { announceId: idParam(params?.announceId) ?? '' }),
   [AnnounceRoutes.list().name!]: () => createElement(AnnouncementPage),

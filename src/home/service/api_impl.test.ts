@@ -10,7 +10,9 @@ import { ApiImpl } from './api_impl';
 import { setupServiceLocator } from './service_locator';
 import { flush } from '../../test/flush';
 
-vi.mock('../../order/api/order_api', () => ({ OrderApi: { queryCustomerCreditApplyStatus: vi.fn() } }));
+vi.mock('../../order/api/order_api', () => ({
+  OrderApi: { queryCustomerCreditApplyStatus: vi.fn() },
+}));
 
 const H = '/gatecall/wholesalepc';
 type Reply = GatecallMap | Error;
@@ -33,7 +35,10 @@ class FakePlugin implements GatecallPlugin {
     this.cancelled.push(map);
   }
   reply(path: string, info: unknown) {
-    this.replies.set(path, info === undefined ? { code: 0, msg: 'success' } : { code: 0, msg: 'success', info });
+    this.replies.set(
+      path,
+      info === undefined ? { code: 0, msg: 'success' } : { code: 0, msg: 'success', info },
+    );
   }
 }
 
@@ -81,28 +86,100 @@ describe('service locator and request tag', () => {
 
 describe('request maps', () => {
   it.each<[string, (a: Api) => Promise<unknown>, GatecallMap, unknown]>([
-    ['banners', (a) => a.fetchBanner(), { url: `${H}/homePage/getSimpleHomePage`, type: 3 }, { banners: [] }],
-    ['icons', (a) => a.fetchIconList(), { url: `${H}/homePage/getSimpleHomePage`, type: 5 }, { banners: [] }],
-    ['activities', (a) => a.fetchActivity(), { url: `${H}/homePage/getSimpleHomePage`, type: 6 }, { banners: [] }],
-    ['strip', (a) => a.fetchAnnounce(), { url: `${H}/pfAnnouncement/queryAnnouncementByPage`, pageIndex: 1, pageSize: 5 }, {}],
-    ['list page', (a) => a.fetchAnnounceList(3), { url: `${H}/pfAnnouncement/queryAnnouncementByPage`, pageIndex: 3, pageSize: 20 }, {}],
-    ['detail', (a) => a.fetchAnnounceDetail('1001'), { url: `${H}/pfAnnouncementFacade/queryAnnouncementDetail`, announcementId: '1001' }, {}],
-    ['products', (a) => a.fetchRecommendProduct(2), { url: `${H}/wholesaleItem/getRecommendItemList`, payType: 2, pageIndex: 1 }, {}],
-    ['cities', (a) => a.fetchDeliveryCityInfo(), { url: `${H}/pfDeliveryAddr/queryDeliveryCity` }, {}],
-    ['save cities', (a) => a.saveDeliveryCity(['310100', '320500']), { url: `${H}/pfDeliveryAddr/saveDeliveryCity`, cityCodeList: '["310100","320500"]' }, undefined],
-    ['save no city', (a) => a.saveDeliveryCity([]), { url: `${H}/pfDeliveryAddr/saveDeliveryCity`, cityCodeList: '[]' }, undefined],
-    ['addresses', (a) => a.fetchShippingAddress(), { url: `${H}/pfDeliveryAddr/queryDeliveryAddr` }, []],
-    ['change address', (a) => a.changeShippingAddress(501), { url: `${H}/pfDeliveryAddr/changeDeliveryAddr`, addressId: 501 }, undefined],
+    [
+      'banners',
+      (a) => a.fetchBanner(),
+      { url: `${H}/homePage/getSimpleHomePage`, type: 3 },
+      { banners: [] },
+    ],
+    [
+      'icons',
+      (a) => a.fetchIconList(),
+      { url: `${H}/homePage/getSimpleHomePage`, type: 5 },
+      { banners: [] },
+    ],
+    [
+      'activities',
+      (a) => a.fetchActivity(),
+      { url: `${H}/homePage/getSimpleHomePage`, type: 6 },
+      { banners: [] },
+    ],
+    [
+      'strip',
+      (a) => a.fetchAnnounce(),
+      { url: `${H}/pfAnnouncement/queryAnnouncementByPage`, pageIndex: 1, pageSize: 5 },
+      {},
+    ],
+    [
+      'list page',
+      (a) => a.fetchAnnounceList(3),
+      { url: `${H}/pfAnnouncement/queryAnnouncementByPage`, pageIndex: 3, pageSize: 20 },
+      {},
+    ],
+    [
+      'detail',
+      (a) => a.fetchAnnounceDetail('1001'),
+      { url: `${H}/pfAnnouncementFacade/queryAnnouncementDetail`, announcementId: '1001' },
+      {},
+    ],
+    [
+      'products',
+      (a) => a.fetchRecommendProduct(2),
+      { url: `${H}/wholesaleItem/getRecommendItemList`, payType: 2, pageIndex: 1 },
+      {},
+    ],
+    [
+      'cities',
+      (a) => a.fetchDeliveryCityInfo(),
+      { url: `${H}/pfDeliveryAddr/queryDeliveryCity` },
+      {},
+    ],
+    [
+      'save cities',
+      (a) => a.saveDeliveryCity(['310100', '320500']),
+      { url: `${H}/pfDeliveryAddr/saveDeliveryCity`, cityCodeList: '["310100","320500"]' },
+      undefined,
+    ],
+    [
+      'save no city',
+      (a) => a.saveDeliveryCity([]),
+      { url: `${H}/pfDeliveryAddr/saveDeliveryCity`, cityCodeList: '[]' },
+      undefined,
+    ],
+    [
+      'addresses',
+      (a) => a.fetchShippingAddress(),
+      { url: `${H}/pfDeliveryAddr/queryDeliveryAddr` },
+      [],
+    ],
+    [
+      'change address',
+      (a) => a.changeShippingAddress(501),
+      { url: `${H}/pfDeliveryAddr/changeDeliveryAddr`, addressId: 501 },
+      undefined,
+    ],
   ])('%s', async (_name, run, expected, info) => {
     plugin.reply(expected.url as string, info);
     await run(api());
     expect(plugin.sent).toEqual([{ method: 2, requestTag: '', ...expected }]);
-    expect(Object.keys(plugin.sent[0])).toEqual(['method', 'url', 'requestTag', ...Object.keys(expected).slice(1)]);
+    expect(Object.keys(plugin.sent[0])).toEqual([
+      'method',
+      'url',
+      'requestTag',
+      ...Object.keys(expected).slice(1),
+    ]);
   });
 });
 
 describe('reading replies', () => {
-  const banner = { isJump: 0, businessContent: 0, id: 1, linkUrl: 'kvr://page/native/product/preSale', image: 'http://x/b.svg', name: '预售' };
+  const banner = {
+    isJump: 0,
+    businessContent: 0,
+    id: 1,
+    linkUrl: 'kvr://page/native/product/preSale',
+    image: 'http://x/b.svg',
+    name: '预售',
+  };
 
   it('tells a banner reply without a list from one with an empty list', async () => {
     plugin.reply(`${H}/homePage/getSimpleHomePage`, {});
@@ -116,21 +193,75 @@ describe('reading replies', () => {
 
   it('makes icons and activities from banners', async () => {
     plugin.reply(`${H}/homePage/getSimpleHomePage`, { banners: [banner] });
-    expect(await api().fetchIconList()).toEqual([{ image: 'http://x/b.svg', link: 'kvr://page/native/product/preSale', name: '预售' }]);
-    expect(await api().fetchActivity()).toEqual([{ image: 'http://x/b.svg', link: 'kvr://page/native/product/preSale' }]);
+    expect(await api().fetchIconList()).toEqual([
+      { image: 'http://x/b.svg', link: 'kvr://page/native/product/preSale', name: '预售' },
+    ]);
+    expect(await api().fetchActivity()).toEqual([
+      { image: 'http://x/b.svg', link: 'kvr://page/native/product/preSale' },
+    ]);
   });
 
   it.each<[string, (a: Api) => Promise<unknown>, string, unknown]>([
-    ['a banner id sent as text', (a) => a.fetchBanner(), `${H}/homePage/getSimpleHomePage`, { banners: [{ ...banner, id: '1' }] }],
-    ['banners as a map', (a) => a.fetchBanner(), `${H}/homePage/getSimpleHomePage`, { banners: { a: banner } }],
-    ['a banner reply with no info', (a) => a.fetchBanner(), `${H}/homePage/getSimpleHomePage`, undefined],
-    ['addresses as a map', (a) => a.fetchShippingAddress(), `${H}/pfDeliveryAddr/queryDeliveryAddr`, { id: 1 }],
-    ['an address id as text', (a) => a.fetchShippingAddress(), `${H}/pfDeliveryAddr/queryDeliveryAddr`, [{ id: '1' }]],
-    ['addresses with no info', (a) => a.fetchShippingAddress(), `${H}/pfDeliveryAddr/queryDeliveryAddr`, undefined],
-    ['a detail as a list', (a) => a.fetchAnnounceDetail('1'), `${H}/pfAnnouncementFacade/queryAnnouncementDetail`, []],
-    ['cities with a text "selected"', (a) => a.fetchDeliveryCityInfo(), `${H}/pfDeliveryAddr/queryDeliveryCity`, { deliveryCityList: [{ selected: '1' }] }],
-    ['a product row that is not a map', (a) => a.fetchRecommendProduct(1), `${H}/wholesaleItem/getRecommendItemList`, { resultData: ['x'] }],
-    ['an OE code that is not a text', (a) => a.fetchRecommendProduct(1), `${H}/wholesaleItem/getRecommendItemList`, { resultData: [{ oeCode: [1] }] }],
+    [
+      'a banner id sent as text',
+      (a) => a.fetchBanner(),
+      `${H}/homePage/getSimpleHomePage`,
+      { banners: [{ ...banner, id: '1' }] },
+    ],
+    [
+      'banners as a map',
+      (a) => a.fetchBanner(),
+      `${H}/homePage/getSimpleHomePage`,
+      { banners: { a: banner } },
+    ],
+    [
+      'a banner reply with no info',
+      (a) => a.fetchBanner(),
+      `${H}/homePage/getSimpleHomePage`,
+      undefined,
+    ],
+    [
+      'addresses as a map',
+      (a) => a.fetchShippingAddress(),
+      `${H}/pfDeliveryAddr/queryDeliveryAddr`,
+      { id: 1 },
+    ],
+    [
+      'an address id as text',
+      (a) => a.fetchShippingAddress(),
+      `${H}/pfDeliveryAddr/queryDeliveryAddr`,
+      [{ id: '1' }],
+    ],
+    [
+      'addresses with no info',
+      (a) => a.fetchShippingAddress(),
+      `${H}/pfDeliveryAddr/queryDeliveryAddr`,
+      undefined,
+    ],
+    [
+      'a detail as a list',
+      (a) => a.fetchAnnounceDetail('1'),
+      `${H}/pfAnnouncementFacade/queryAnnouncementDetail`,
+      [],
+    ],
+    [
+      'cities with a text "selected"',
+      (a) => a.fetchDeliveryCityInfo(),
+      `${H}/pfDeliveryAddr/queryDeliveryCity`,
+      { deliveryCityList: [{ selected: '1' }] },
+    ],
+    [
+      'a product row that is not a map',
+      (a) => a.fetchRecommendProduct(1),
+      `${H}/wholesaleItem/getRecommendItemList`,
+      { resultData: ['x'] },
+    ],
+    [
+      'an OE code that is not a text',
+      (a) => a.fetchRecommendProduct(1),
+      `${H}/wholesaleItem/getRecommendItemList`,
+      { resultData: [{ oeCode: [1] }] },
+    ],
   ])('fails with 1001 "解析错误" on %s', async (_name, run, path, info) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     plugin.reply(path, info);
@@ -140,8 +271,14 @@ describe('reading replies', () => {
   });
 
   it('passes the server code and message on', async () => {
-    plugin.replies.set(`${H}/homePage/getSimpleHomePage`, { code: -200, msg: '登录已失效，请重新登录' });
-    await expect(api().fetchBanner()).rejects.toMatchObject({ code: -200, msg: '登录已失效，请重新登录' });
+    plugin.replies.set(`${H}/homePage/getSimpleHomePage`, {
+      code: -200,
+      msg: '登录已失效，请重新登录',
+    });
+    await expect(api().fetchBanner()).rejects.toMatchObject({
+      code: -200,
+      msg: '登录已失效，请重新登录',
+    });
   });
 
   it('passes a plug-in failure on unchanged', async () => {
@@ -180,10 +317,21 @@ describe('reading replies', () => {
   });
 
   it('reads a whole announcement page and a detail', async () => {
-    plugin.reply(`${H}/pfAnnouncement/queryAnnouncementByPage`, { pageIndex: 2, resultData: [{ announcementId: 1021, name: 'x' }], pageSize: 20, totalCount: 35 });
+    plugin.reply(`${H}/pfAnnouncement/queryAnnouncementByPage`, {
+      pageIndex: 2,
+      resultData: [{ announcementId: 1021, name: 'x' }],
+      pageSize: 20,
+      totalCount: 35,
+    });
     const page = await api().fetchAnnounceList(2);
-    expect([page.pageIndex, page.totalCount, page.resultData?.[0].announcementId]).toEqual([2, 35, 1021]);
-    plugin.reply(`${H}/pfAnnouncementFacade/queryAnnouncementDetail`, { announcementId: 1021, name: 'x', announcementHtml: '<p>y</p>' });
+    expect([page.pageIndex, page.totalCount, page.resultData?.[0].announcementId]).toEqual([
+      2, 35, 1021,
+    ]);
+    plugin.reply(`${H}/pfAnnouncementFacade/queryAnnouncementDetail`, {
+      announcementId: 1021,
+      name: 'x',
+      announcementHtml: '<p>y</p>',
+    });
     expect((await api().fetchAnnounceDetail('1021')).announcementHtml).toBe('<p>y</p>');
   });
 });
@@ -192,7 +340,14 @@ describe('first page lists asked for ahead', () => {
   const HOME = `${H}/homePage/getSimpleHomePage`;
   const STRIP = `${H}/pfAnnouncement/queryAnnouncementByPage`;
   const PRODUCTS = `${H}/wholesaleItem/getRecommendItemList`;
-  const what = (m: GatecallMap) => (m.url === HOME ? `home ${m.type}` : m.url === STRIP ? 'strip' : m.url === PRODUCTS ? `products ${m.payType}` : String(m.url));
+  const what = (m: GatecallMap) =>
+    m.url === HOME
+      ? `home ${m.type}`
+      : m.url === STRIP
+        ? 'strip'
+        : m.url === PRODUCTS
+          ? `products ${m.payType}`
+          : String(m.url);
   /** The first page's own asks, in its order. */
   const pageAsks = async (a: Api, payType: number) => {
     const products = a.fetchRecommendProduct(payType);
@@ -205,7 +360,12 @@ describe('first page lists asked for ahead', () => {
 
   beforeEach(() => {
     plugin.reply(HOME, { banners: [{ id: 7, image: 'https://img.example/b.png', linkUrl: '' }] });
-    plugin.reply(STRIP, { pageIndex: 1, pageSize: 5, totalCount: 1, resultData: [{ announcementId: 1001, name: '公告一' }] });
+    plugin.reply(STRIP, {
+      pageIndex: 1,
+      pageSize: 5,
+      totalCount: 1,
+      resultData: [{ announcementId: 1001, name: '公告一' }],
+    });
     plugin.reply(PRODUCTS, { resultData: [{ itemId: 1, itemName: '机油' }] });
   });
 
@@ -222,7 +382,13 @@ describe('first page lists asked for ahead', () => {
     expect(got.products.map((p) => p.itemName)).toEqual(['机油']);
     // each reply is handed out once: the next load asks the gateway
     await pageAsks(api(), 2);
-    expect(plugin.sent.map(what).slice(5)).toEqual(['products 2', 'home 3', 'home 5', 'strip', 'home 6']);
+    expect(plugin.sent.map(what).slice(5)).toEqual([
+      'products 2',
+      'home 3',
+      'home 5',
+      'strip',
+      'home 6',
+    ]);
   });
 
   it("ends the row at a failure, and the page's ask gets that failure", async () => {
@@ -244,6 +410,9 @@ describe('first page lists asked for ahead', () => {
     await flush();
     clock.mockReturnValue(now + later);
     await api().fetchRecommendProduct(payType);
-    expect(plugin.sent.map(what).filter((w) => w.startsWith('products'))).toEqual(['products 2', `products ${payType}`]);
+    expect(plugin.sent.map(what).filter((w) => w.startsWith('products'))).toEqual([
+      'products 2',
+      `products ${payType}`,
+    ]);
   });
 });

@@ -12,7 +12,8 @@ import { Api } from './api';
 
 export const HOME_PAGE_PATH = '/gatecall/wholesalepc/homePage/getSimpleHomePage';
 export const ANNOUNCE_PAGE_PATH = '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage';
-export const ANNOUNCE_DETAIL_PATH = '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail';
+export const ANNOUNCE_DETAIL_PATH =
+  '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail';
 export const RECOMMEND_PATH = '/gatecall/wholesalepc/wholesaleItem/getRecommendItemList';
 export const DELIVERY_CITY_PATH = '/gatecall/wholesalepc/pfDeliveryAddr/queryDeliveryCity';
 export const SAVE_DELIVERY_CITY_PATH = '/gatecall/wholesalepc/pfDeliveryAddr/saveDeliveryCity';
@@ -52,13 +53,26 @@ export class ApiImpl extends Api {
     };
     // the four lists follow one another, as the page asks for them; a failure ends the row
     const banners = keep('banner', this.askBanner());
-    const icons = keep('icon', banners.then(() => this.askIconList()));
-    const announces = keep('announce', icons.then(() => this.askAnnounce()));
-    keep('activity', announces.then(() => this.askActivity()));
+    const icons = keep(
+      'icon',
+      banners.then(() => this.askIconList()),
+    );
+    const announces = keep(
+      'announce',
+      icons.then(() => this.askAnnounce()),
+    );
+    keep(
+      'activity',
+      announces.then(() => this.askActivity()),
+    );
     keep(`recommend:${payType}`, this.askRecommendProduct(payType));
   }
 
-  private post<T>(url: string, params: Record<string, unknown> | null, kind: 'map' | 'list' | 'any'): Promise<T> {
+  private post<T>(
+    url: string,
+    params: Record<string, unknown> | null,
+    kind: 'map' | 'list' | 'any',
+  ): Promise<T> {
     return HttpUtil.post<T>(url, params, this.tag, kind);
   }
 
@@ -123,9 +137,11 @@ export class ApiImpl extends Api {
     return read(() => {
       const rows = asMap(info, 'RecommendItemList').resultData;
       if (rows === null || rows === undefined) return [];
-      if (!Array.isArray(rows)) throw new JsonKindError('RecommendItemList-resultData', 'array', rows);
+      if (!Array.isArray(rows))
+        throw new JsonKindError('RecommendItemList-resultData', 'array', rows);
       return rows.map((row, i) => {
-        if (!isJsonMap(row)) throw new JsonKindError(`RecommendItemList-resultData[${i}]`, 'object', row);
+        if (!isJsonMap(row))
+          throw new JsonKindError(`RecommendItemList-resultData[${i}]`, 'object', row);
         return Product.fromJson(row) as Product;
       });
     });
@@ -148,7 +164,9 @@ export class ApiImpl extends Api {
     const info = await this.post<unknown>(DELIVERY_ADDR_PATH, null, 'list');
     return read(() => {
       if (!Array.isArray(info)) throw new JsonKindError('ShippingAddress list', 'array', info);
-      return info.map((m, i) => ShippingAddress.fromJson({ ...(asMap(m, `ShippingAddress[${i}]`) as JsonMap) }));
+      return info.map((m, i) =>
+        ShippingAddress.fromJson({ ...(asMap(m, `ShippingAddress[${i}]`) as JsonMap) }),
+      );
     });
   }
 
@@ -158,6 +176,8 @@ export class ApiImpl extends Api {
 
   cancel(): void {
     if (this.tag === '') return;
-    Gatecall.cancelRequest(this.tag).catch((e: unknown) => console.error('cancelRequest failed', e));
+    Gatecall.cancelRequest(this.tag).catch((e: unknown) =>
+      console.error('cancelRequest failed', e),
+    );
   }
 }

@@ -14,6 +14,9 @@ export interface AnnouncementHtmlProps {
 }
 
 /** The sanitised body of an announcement, laid out at its full height in a block that confines it. */
-export const AnnouncementHtml = memo(function AnnouncementHtml({ html, title = '' }: AnnouncementHtmlProps): ReactElement {
+export const AnnouncementHtml = memo(function AnnouncementHtml({
+  html,
+  title = '',
+}: AnnouncementHtmlProps): ReactElement {
   return <SafeHtml html={html} title={title} className={styles.html} testId="announcement-html" />;
 });

@@ -50,7 +50,12 @@ export function DropdownWindowRoute({
           </div>
         ))}
       </div>
-      <div className={styles.shade} aria-label={barrierLabel} onClick={onDismiss} data-testid="dropdown-shade" />
+      <div
+        className={styles.shade}
+        aria-label={barrierLabel}
+        onClick={onDismiss}
+        data-testid="dropdown-shade"
+      />
     </div>,
     document.body,
   );
@@ -66,7 +71,12 @@ export interface DropdownProps {
 }
 
 /** An anchor that drops a list window down when tapped (with more than one line to choose from). */
-export function Dropdown({ anchorBuilder, items, currentIndex, onSelected }: DropdownProps): ReactElement {
+export function Dropdown({
+  anchorBuilder,
+  items,
+  currentIndex,
+  onSelected,
+}: DropdownProps): ReactElement {
   const [open, setOpen] = useState(false);
 
   const showDropdownWindow = useCallback(() => {

@@ -12,9 +12,20 @@ export interface EndDrawerPopupProps {
   bodyClassName?: string;
 }
 
-export function EndDrawerPopup({ open, onClose, deliveryCityInfo, bodyClassName }: EndDrawerPopupProps): ReactElement {
+export function EndDrawerPopup({
+  open,
+  onClose,
+  deliveryCityInfo,
+  bodyClassName,
+}: EndDrawerPopupProps): ReactElement {
   return (
-    <Popup visible={open} position="right" onMaskClick={onClose} destroyOnClose bodyClassName={bodyClassName}>
+    <Popup
+      visible={open}
+      position="right"
+      onMaskClick={onClose}
+      destroyOnClose
+      bodyClassName={bodyClassName}
+    >
       {open && <HomeEndDrawer deliveryCityInfo={deliveryCityInfo} onClose={onClose} />}
     </Popup>
   );

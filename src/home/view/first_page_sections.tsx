@@ -4,7 +4,11 @@ import { memo, useState, type ReactElement } from 'react';
 import { Carousel, Ticker } from '../../widget/carousel';
 import { LoadImage } from '../../common/widget/load_image';
 import { IconFont } from '../../common/widget/icon_font';
-import type { AnnouncePresentation, IconPresentation, ImagePresentation } from '../view_model/first_page_presentation';
+import type {
+  AnnouncePresentation,
+  IconPresentation,
+  ImagePresentation,
+} from '../view_model/first_page_presentation';
 import { firstPageSizes } from './first_page_sizes';
 import styles from './first_page_sections.module.css';
 
@@ -30,7 +34,13 @@ export interface HomeBannerProps {
  * carousel will take, so the sections below don't jump down when the banners arrive.
  */
 export function HomeBannerPlaceholder(): ReactElement {
-  return <div className={styles.banner} style={{ height: firstPageSizes().bannerHeight }} aria-hidden="true" />;
+  return (
+    <div
+      className={styles.banner}
+      style={{ height: firstPageSizes().bannerHeight }}
+      aria-hidden="true"
+    />
+  );
 }
 
 /**
@@ -47,7 +57,10 @@ export function FirstPageSectionsPlaceholder(): ReactElement {
         <div className={styles.iconPage} style={{ height: 168 }}>
           {Array.from({ length: 8 }, (_, i) => (
             <div key={i} className={styles.iconCell} style={{ width: firstPageSizes().cellWidth }}>
-              <span className={styles.skeleton} style={{ width: 38, height: 38, borderRadius: '50%' }} />
+              <span
+                className={styles.skeleton}
+                style={{ width: 38, height: 38, borderRadius: '50%' }}
+              />
               <span className={styles.skeleton} style={{ width: 40, height: 12, marginTop: 12 }} />
             </div>
           ))}
@@ -67,7 +80,10 @@ export function FirstPageSectionsPlaceholder(): ReactElement {
 }
 
 /** The banner carousel: 3,000 ms autoplay with dots; one banner stands still; none shows nothing. */
-export const HomeBanner = memo(function HomeBanner({ list, onTap }: HomeBannerProps): ReactElement | null {
+export const HomeBanner = memo(function HomeBanner({
+  list,
+  onTap,
+}: HomeBannerProps): ReactElement | null {
   const [current, setCurrent] = useState(0);
   if (!list || list.length === 0) return null;
   const { bannerHeight, width } = firstPageSizes();
@@ -80,7 +96,13 @@ export const HomeBanner = memo(function HomeBanner({ list, onTap }: HomeBannerPr
       onClick={() => onTap(b)}
       data-testid={clone ? undefined : `banner-${i}`}
     >
-      <LoadImage image={b.image} width={imgW} height={imgH} fit="cover" style={{ width: '100%', height: bannerHeight }} />
+      <LoadImage
+        image={b.image}
+        width={imgW}
+        height={imgH}
+        fit="cover"
+        style={{ width: '100%', height: bannerHeight }}
+      />
     </div>
   );
   return (
@@ -124,21 +146,44 @@ export function iconPages<T>(icons: T[], size: number): T[][] {
   return pages;
 }
 
-function IconCell({ icon, onTap }: { icon: IconPresentation; onTap: (i: IconPresentation) => void }) {
+function IconCell({
+  icon,
+  onTap,
+}: {
+  icon: IconPresentation;
+  onTap: (i: IconPresentation) => void;
+}) {
   const { cellWidth } = firstPageSizes();
   return (
-    <div className={styles.iconCell} style={{ width: cellWidth }} onClick={() => onTap(icon)} data-testid="icon-cell">
+    <div
+      className={styles.iconCell}
+      style={{ width: cellWidth }}
+      onClick={() => onTap(icon)}
+      data-testid="icon-cell"
+    >
       <LoadImage image={icon.image} width={38} height={38} fit="contain" />
       <span className={styles.iconName}>{icon.name ?? ''}</span>
     </div>
   );
 }
 
-function IconPager({ pages, page }: { pages: IconPresentation[][]; page: (list: IconPresentation[], key: number) => ReactElement }) {
+function IconPager({
+  pages,
+  page,
+}: {
+  pages: IconPresentation[][];
+  page: (list: IconPresentation[], key: number) => ReactElement;
+}) {
   return <Carousel count={pages.length} renderItem={(i) => page(pages[i], i)} />;
 }
 
-function IconArea({ icons, onTap }: { icons: IconPresentation[]; onTap: (i: IconPresentation) => void }) {
+function IconArea({
+  icons,
+  onTap,
+}: {
+  icons: IconPresentation[];
+  onTap: (i: IconPresentation) => void;
+}) {
   const { pageSize } = firstPageSizes();
   const height = icons.length <= 4 ? 84 : 168;
   const page = (list: IconPresentation[], key: number) => (
@@ -161,9 +206,19 @@ function IconArea({ icons, onTap }: { icons: IconPresentation[]; onTap: (i: Icon
   );
 }
 
-function AnnounceRow({ item, onTap }: { item: AnnouncePresentation; onTap: (a: AnnouncePresentation) => void }) {
+function AnnounceRow({
+  item,
+  onTap,
+}: {
+  item: AnnouncePresentation;
+  onTap: (a: AnnouncePresentation) => void;
+}) {
   return (
-    <div className={styles.announceRow} onClick={() => onTap(item)} data-testid="announce-strip-row">
+    <div
+      className={styles.announceRow}
+      onClick={() => onTap(item)}
+      data-testid="announce-strip-row"
+    >
       <IconFont code={0xe698} size={16} color="#FF8000" />
       <span className={styles.announceTitle}>{item.title ?? ''}</span>
     </div>
@@ -225,7 +280,10 @@ export interface ActivitySectionProps {
 }
 
 /** "特色专栏": the first two activities side by side; later ones are not shown. */
-export const ActivitySection = memo(function ActivitySection({ list, onTap }: ActivitySectionProps): ReactElement | null {
+export const ActivitySection = memo(function ActivitySection({
+  list,
+  onTap,
+}: ActivitySectionProps): ReactElement | null {
   if (!list || list.length === 0) return null;
   const { activityImgWidth, activityImgHeight } = firstPageSizes();
   return (
@@ -233,8 +291,18 @@ export const ActivitySection = memo(function ActivitySection({ list, onTap }: Ac
       <div className={styles.sectionTitle}>特色专栏</div>
       <div className={styles.activityRow}>
         {list.slice(0, 2).map((a, i) => (
-          <div key={i} className={styles.activityImage} onClick={() => onTap(a)} data-testid="activity-image">
-            <LoadImage image={a.image} width={activityImgWidth} height={activityImgHeight} fit="cover" />
+          <div
+            key={i}
+            className={styles.activityImage}
+            onClick={() => onTap(a)}
+            data-testid="activity-image"
+          >
+            <LoadImage
+              image={a.image}
+              width={activityImgWidth}
+              height={activityImgHeight}
+              fit="cover"
+            />
           </div>
         ))}
       </div>

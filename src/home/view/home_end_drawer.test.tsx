@@ -7,7 +7,10 @@ import { payProvider } from '../../application/providers';
 import { eventBus } from '../../util/event_bus';
 import { Toast } from '../../util/toast';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
-import { DeliveryCityInfoPresentation, DeliveryCityPresentation } from '../view_model/first_page_presentation';
+import {
+  DeliveryCityInfoPresentation,
+  DeliveryCityPresentation,
+} from '../view_model/first_page_presentation';
 import { HomeEndDrawer } from './home_end_drawer';
 import { flush } from '../../test/flush';
 
@@ -49,21 +52,24 @@ describe('HomeEndDrawer', () => {
     { stored: 2, shown: '赊购价', tap: '现货价', expected: 1 },
     { stored: 1, shown: '现货价', tap: '赊购价', expected: 2 },
     { stored: null, shown: '现货价', tap: '赊购价', expected: 2 },
-  ])('with credit, stored $stored shows $shown chosen; choosing $tap stores $expected on "确定"', async ({ stored, shown, tap, expected }) => {
-    setProfile(stored, true);
-    const { onClose, fired, sub } = renderDrawer();
-    subs.push(sub);
-    expect(chip(shown)).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(chip(tap));
-    // nothing is stored before "确定"
-    expect(payProvider.payType).toBe(stored);
-    await userEvent.click(chip('确定'));
-    expect(payProvider.payType).toBe(expected);
-    expect(onClose).toHaveBeenCalledTimes(1);
-    await flush();
-    expect(fired).toHaveLength(1);
-    expect(fired[0].codes).toEqual(['330100']);
-  });
+  ])(
+    'with credit, stored $stored shows $shown chosen; choosing $tap stores $expected on "确定"',
+    async ({ stored, shown, tap, expected }) => {
+      setProfile(stored, true);
+      const { onClose, fired, sub } = renderDrawer();
+      subs.push(sub);
+      expect(chip(shown)).toHaveAttribute('aria-pressed', 'true');
+      await userEvent.click(chip(tap));
+      // nothing is stored before "确定"
+      expect(payProvider.payType).toBe(stored);
+      await userEvent.click(chip('确定'));
+      expect(payProvider.payType).toBe(expected);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      await flush();
+      expect(fired).toHaveLength(1);
+      expect(fired[0].codes).toEqual(['330100']);
+    },
+  );
 
   it('"重置" then "确定" stores the cash price and sends an empty city list', async () => {
     setProfile(2, true);

@@ -2,7 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { payProvider } from '../../application/providers';
 import { eventBus } from '../../util/event_bus';
 import { Toast } from '../../util/toast';
-import { DeliveryAddress, DeliveryAddressItem, SelectButton, SelectGridView, SelectItem } from '../../widget/delivery_city_grid';
+import {
+  DeliveryAddress,
+  DeliveryAddressItem,
+  SelectButton,
+  SelectGridView,
+  SelectItem,
+} from '../../widget/delivery_city_grid';
 import { ChangeDeliveryCityEvent } from '../event/home_drawer_event';
 import type { DeliveryCityInfoPresentation } from '../view_model/first_page_presentation';
 import styles from './home_end_drawer.module.css';
@@ -41,7 +47,9 @@ export function HomeEndDrawer({ deliveryCityInfo, onClose }: HomeEndDrawerProps)
     onClose();
   };
 
-  const cities = deliveryCityInfo.cityList.map((c) => new DeliveryAddressItem(c.cityName ?? '', c.cityCode ?? ''));
+  const cities = deliveryCityInfo.cityList.map(
+    (c) => new DeliveryAddressItem(c.cityName ?? '', c.cityCode ?? ''),
+  );
 
   return (
     <div className={styles.drawer} data-testid="home-end-drawer">

@@ -3,12 +3,21 @@ import type { ReactElement } from 'react';
 
 type Glyph = (filled: boolean) => ReactElement;
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinejoin: 'round', strokeLinecap: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.8,
+  strokeLinejoin: 'round',
+  strokeLinecap: 'round',
+} as const;
 
 const home: Glyph = (filled) =>
   filled ? (
     <>
-      <path d="M3 10.6 12 3l9 7.6V20a1 1 0 0 1-1 1h-5.2v-6.2H9.2V21H4a1 1 0 0 1-1-1z" fill="currentColor" />
+      <path
+        d="M3 10.6 12 3l9 7.6V20a1 1 0 0 1-1 1h-5.2v-6.2H9.2V21H4a1 1 0 0 1-1-1z"
+        fill="currentColor"
+      />
     </>
   ) : (
     <>
@@ -26,7 +35,11 @@ const search: Glyph = (filled) => (
 
 const cart: Glyph = (filled) => (
   <>
-    <path d="M2.5 3.5h2.6l2.3 11.2h11.1l2-8H6.3" {...stroke} fill={filled ? 'currentColor' : 'none'} />
+    <path
+      d="M2.5 3.5h2.6l2.3 11.2h11.1l2-8H6.3"
+      {...stroke}
+      fill={filled ? 'currentColor' : 'none'}
+    />
     <circle cx="9" cy="19.2" r="1.7" fill="currentColor" />
     <circle cx="17" cy="19.2" r="1.7" fill="currentColor" />
   </>
@@ -35,16 +48,34 @@ const cart: Glyph = (filled) => (
 const person: Glyph = (filled) => (
   <>
     <circle cx="12" cy="8" r="4.2" {...stroke} fill={filled ? 'currentColor' : 'none'} />
-    <path d="M4 20.5c.8-4 4-6.3 8-6.3s7.2 2.3 8 6.3z" {...stroke} fill={filled ? 'currentColor' : 'none'} />
+    <path
+      d="M4 20.5c.8-4 4-6.3 8-6.3s7.2 2.3 8 6.3z"
+      {...stroke}
+      fill={filled ? 'currentColor' : 'none'}
+    />
   </>
 );
 
 const glyphs: Glyph[] = [home, search, cart, person];
 
 /** The glyph of bottom-bar tab `index`, `size` high. */
-export function HomeTabIcon({ index, selected, size = 24 }: { index: number; selected: boolean; size?: number }): ReactElement {
+export function HomeTabIcon({
+  index,
+  selected,
+  size = 24,
+}: {
+  index: number;
+  selected: boolean;
+  size?: number;
+}): ReactElement {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ display: 'block' }}
+    >
       {glyphs[index]?.(selected)}
     </svg>
   );

@@ -14,7 +14,8 @@ import { FakeHomeApi, sessionProfile, shippingAddress } from '../../test/fake_ho
 import { FirstPageViewModelContext } from './first_page_context';
 import { findCurrentIndex, TopBar } from './top_bar';
 
-const presentation = (id: number, text: string, selected: boolean) => new ShippingAddressPresentation(text, id, selected);
+const presentation = (id: number, text: string, selected: boolean) =>
+  new ShippingAddressPresentation(text, id, selected);
 
 let api: FakeHomeApi;
 let vm: FirstPageViewModel;
@@ -56,9 +57,21 @@ describe('findCurrentIndex', () => {
   it.each([
     { name: 'no list', list: null, expected: 0 },
     { name: 'one address, not flagged', list: [presentation(1, 'a', false)], expected: 0 },
-    { name: 'second of three flagged', list: [presentation(1, 'a', false), presentation(2, 'b', true), presentation(3, 'c', false)], expected: 1 },
-    { name: 'two flagged: the first of them', list: [presentation(1, 'a', false), presentation(2, 'b', true), presentation(3, 'c', true)], expected: 1 },
-    { name: 'several, none flagged: the first', list: [presentation(1, 'a', false), presentation(2, 'b', false)], expected: 0 },
+    {
+      name: 'second of three flagged',
+      list: [presentation(1, 'a', false), presentation(2, 'b', true), presentation(3, 'c', false)],
+      expected: 1,
+    },
+    {
+      name: 'two flagged: the first of them',
+      list: [presentation(1, 'a', false), presentation(2, 'b', true), presentation(3, 'c', true)],
+      expected: 1,
+    },
+    {
+      name: 'several, none flagged: the first',
+      list: [presentation(1, 'a', false), presentation(2, 'b', false)],
+      expected: 0,
+    },
   ])('$name → $expected', ({ list, expected }) => {
     expect(findCurrentIndex(list)).toBe(expected);
   });
@@ -82,17 +95,27 @@ describe('TopBar', () => {
   it('one address: its text without an arrow, and a tap opens nothing', async () => {
     renderBar([presentation(1, '上海市嘉定区曹安公路1号', false)]);
     expect(barText()).toBe('上海市嘉定区曹安公路1号');
-    expect(document.querySelector('[data-icon]:not([data-icon="59029"]):not([data-icon="59073"])')).toBeNull();
+    expect(
+      document.querySelector('[data-icon]:not([data-icon="59029"]):not([data-icon="59073"])'),
+    ).toBeNull();
     await userEvent.click(screen.getByTestId('dropdown-anchor'));
     expect(screen.queryByTestId('dropdown-window')).toBeNull();
   });
 
   it('three addresses, second current: choosing the third changes it on the gateway and fires the event', async () => {
-    renderBar([presentation(11, '曹安公路1号', false), presentation(12, '曹安公路2号', true), presentation(13, '曹安公路3号', false)]);
+    renderBar([
+      presentation(11, '曹安公路1号', false),
+      presentation(12, '曹安公路2号', true),
+      presentation(13, '曹安公路3号', false),
+    ]);
     expect(barText()).toBe('曹安公路2号');
     let release!: () => void;
     api.changeAddress = () => new Promise<void>((r) => (release = r));
-    api.addresses = async () => [shippingAddress(11, '曹安公路1号', false), shippingAddress(12, '曹安公路2号', false), shippingAddress(13, '曹安公路3号', true)];
+    api.addresses = async () => [
+      shippingAddress(11, '曹安公路1号', false),
+      shippingAddress(12, '曹安公路2号', false),
+      shippingAddress(13, '曹安公路3号', true),
+    ];
 
     const window = await openWindow();
     const rows = within(window).getAllByRole('option');

@@ -5,9 +5,12 @@ import { Api } from '../service/api';
 import { AnnounceListViewModel } from './announce_list_view_model';
 import { AnnouncementDetailViewModel } from './announcement_detail_view_model';
 
-
 function announce(id: number): Announce {
-  return Object.assign(new Announce(), { announcementId: id, name: `公告${id}`, updateDate: '2026-12-01' });
+  return Object.assign(new Announce(), {
+    announcementId: id,
+    name: `公告${id}`,
+    updateDate: '2026-12-01',
+  });
 }
 
 /** A gateway of `total` announcements, paged by 20; single pages can be made to fail or to wait. */
@@ -23,12 +26,18 @@ class PagedApi extends Api {
     await this.gates.get(pageIndex);
     if (this.failing.has(pageIndex)) throw new Error(`page ${pageIndex} failed`);
     const from = (pageIndex - 1) * 20;
-    const rows = Array.from({ length: Math.max(0, Math.min(20, this.total - from)) }, (_, i) => announce(from + i + 1));
+    const rows = Array.from({ length: Math.max(0, Math.min(20, this.total - from)) }, (_, i) =>
+      announce(from + i + 1),
+    );
     return new AnnounceList(pageIndex, rows, 20, this.total);
   }
   async fetchAnnounceDetail(id: string): Promise<AnnounceDetail> {
     if (id !== '1001') throw new Error('no such announcement');
-    return Object.assign(new AnnounceDetail(), { name: '春节发货', updateDate: '2026-12-01', announcementHtml: '<p>x</p>' });
+    return Object.assign(new AnnounceDetail(), {
+      name: '春节发货',
+      updateDate: '2026-12-01',
+      announcementHtml: '<p>x</p>',
+    });
   }
   fetchBanner = () => Promise.resolve(null);
   fetchIconList = () => Promise.resolve(null);

@@ -10,14 +10,20 @@ import { ShippingAddress } from '../model/shipping_address';
 import { Api } from '../service/api';
 import { FirstPageViewModel } from './first_page_view_model';
 
-vi.mock('../../order/api/order_api', () => ({ OrderApi: { queryCustomerCreditApplyStatus: vi.fn() } }));
+vi.mock('../../order/api/order_api', () => ({
+  OrderApi: { queryCustomerCreditApplyStatus: vi.fn() },
+}));
 
 /** A home service whose answers each test sets; records the order of the calls. */
 class FakeApi extends Api {
   calls: string[] = [];
-  banners: Banner[] | null = [new Banner(1, 0, 1, 'kvr://page/native/product/preSale', 'b.svg', '预售')];
+  banners: Banner[] | null = [
+    new Banner(1, 0, 1, 'kvr://page/native/product/preSale', 'b.svg', '预售'),
+  ];
   icons: IconItem[] | null = [new IconItem('i.svg', 'kvr://page/native/quotation/list', '报价单')];
-  announces: Announce[] | null | Error = [Object.assign(new Announce(), { name: '春节发货', announcementId: 1001 })];
+  announces: Announce[] | null | Error = [
+    Object.assign(new Announce(), { name: '春节发货', announcementId: 1001 }),
+  ];
   activities: Activity[] | null = [new Activity('a.svg', '')];
   products: Product[] | Error = [];
   cities: DeliveryCityInfo | Error = new DeliveryCityInfo(1, []);
@@ -100,11 +106,20 @@ describe('loadData', () => {
     await vm.loadData();
     expect(api.calls).toEqual(['banner', 'icon', 'announce', 'activity']);
     expect(listener).toHaveBeenCalledOnce();
-    expect(vm.bannerList?.[0]).toMatchObject({ image: 'b.svg', jumpUrl: 'kvr://page/native/product/preSale' });
-    expect(vm.iconList?.[0]).toMatchObject({ image: 'i.svg', jumpUrl: 'kvr://page/native/quotation/list', name: '报价单' });
+    expect(vm.bannerList?.[0]).toMatchObject({
+      image: 'b.svg',
+      jumpUrl: 'kvr://page/native/product/preSale',
+    });
+    expect(vm.iconList?.[0]).toMatchObject({
+      image: 'i.svg',
+      jumpUrl: 'kvr://page/native/quotation/list',
+      name: '报价单',
+    });
     expect(vm.announceList?.[0]).toMatchObject({ title: '春节发货', announceId: 1001 });
     expect(vm.activityList?.[0]).toMatchObject({ image: 'a.svg', jumpUrl: '' });
-    expect(String(vm.bannerList?.[0])).toBe('image: b.svg jumpUrl kvr://page/native/product/preSale');
+    expect(String(vm.bannerList?.[0])).toBe(
+      'image: b.svg jumpUrl kvr://page/native/product/preSale',
+    );
   });
 
   it('makes a field absent when its reply had no list', async () => {
@@ -135,13 +150,22 @@ describe('loadData', () => {
 describe('loadRecommendProduct', () => {
   it('maps each product in order and asks in the given price system', async () => {
     api.products = [
-      product({ itemName: '刹车片', image: 'p.svg', price: '188.00', stock: 42, businessContent: 1, oeCode: ['X', 'Y'] }),
+      product({
+        itemName: '刹车片',
+        image: 'p.svg',
+        price: '188.00',
+        stock: 42,
+        businessContent: 1,
+        oeCode: ['X', 'Y'],
+      }),
       product({ itemName: '机滤', price: '28.5', stock: null, businessContent: 0 }),
     ];
     const vm = new FirstPageViewModel();
     await vm.loadRecommendProduct(2);
     expect(api.calls).toEqual(['products:2']);
-    expect(vm.productList.map((p) => [p.name, p.image, p.attachInfo, p.itemPrice, p.stock])).toEqual([
+    expect(
+      vm.productList.map((p) => [p.name, p.image, p.attachInfo, p.itemPrice, p.stock]),
+    ).toEqual([
       ['刹车片', 'p.svg', 'X,Y', '188.00', '42'],
       ['机滤', '', '', '28.5', ''],
     ]);
@@ -166,13 +190,33 @@ describe('_genAttachInfo', () => {
     ['part with one OE code', { businessContent: 1, oeCode: ['X'] }, 'X'],
     ['part with two OE codes', { businessContent: 1, oeCode: ['X', 'Y'] }, 'X,Y'],
     ['part whose only OE code is empty', { businessContent: 1, oeCode: [''] }, ','],
-    ['tyre with all three', { businessContent: 2, itemAttrs: [attr(457, 'A'), attr(1695, 'B'), attr(783, 'C')] }, 'A|B|C'],
-    ['tyre with A and C', { businessContent: 2, itemAttrs: [attr(457, 'A'), attr(783, 'C')] }, 'A|C'],
-    ['tyre with A and B', { businessContent: 2, itemAttrs: [attr(457, 'A'), attr(1695, 'B')] }, 'A|B'],
+    [
+      'tyre with all three',
+      { businessContent: 2, itemAttrs: [attr(457, 'A'), attr(1695, 'B'), attr(783, 'C')] },
+      'A|B|C',
+    ],
+    [
+      'tyre with A and C',
+      { businessContent: 2, itemAttrs: [attr(457, 'A'), attr(783, 'C')] },
+      'A|C',
+    ],
+    [
+      'tyre with A and B',
+      { businessContent: 2, itemAttrs: [attr(457, 'A'), attr(1695, 'B')] },
+      'A|B',
+    ],
     ['tyre with only B', { businessContent: 2, itemAttrs: [attr(1695, 'B')] }, 'B'],
     ['tyre with an empty 457 only', { businessContent: 2, itemAttrs: [attr(457, '')] }, '|'],
-    ['tyre with 783 before 457', { businessContent: 2, itemAttrs: [attr(783, 'C'), attr(457, 'A')] }, 'A|C'],
-    ['tyre with 457 twice', { businessContent: 2, itemAttrs: [attr(457, 'A'), attr(457, 'Z')] }, 'A'],
+    [
+      'tyre with 783 before 457',
+      { businessContent: 2, itemAttrs: [attr(783, 'C'), attr(457, 'A')] },
+      'A|C',
+    ],
+    [
+      'tyre with 457 twice',
+      { businessContent: 2, itemAttrs: [attr(457, 'A'), attr(457, 'Z')] },
+      'A',
+    ],
     ['tyre without attributes', { businessContent: 2, itemAttrs: null }, ''],
     ['business content 0', { businessContent: 0, oeCode: ['X'] }, ''],
     ['business content 3', { businessContent: 3, oeCode: ['X'] }, ''],
@@ -191,7 +235,12 @@ describe('delivery cities', () => {
     ]);
     const vm = new FirstPageViewModel();
     await vm.loadDeliveryCityInfo();
-    expect(vm.deliveryCityInfo.cityList.map((c) => c.cityName)).toEqual(['上海', '苏州', '杭州', '广州']);
+    expect(vm.deliveryCityInfo.cityList.map((c) => c.cityName)).toEqual([
+      '上海',
+      '苏州',
+      '杭州',
+      '广州',
+    ]);
     expect(vm.deliveryCityInfo.selectedCity).toEqual(['310100', '440100']);
   });
 

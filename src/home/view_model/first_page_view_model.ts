@@ -50,7 +50,8 @@ export class FirstPageViewModel extends ChangeNotifier {
     const activities = await this.api.fetchActivity();
     this.bannerList = banners?.map((b) => new ImagePresentation(b.image, b.linkUrl)) ?? null;
     this.iconList = icons?.map((i) => new IconPresentation(i.image, i.link, i.name)) ?? null;
-    this.announceList = announces?.map((a) => new AnnouncePresentation(a.name, a.announcementId)) ?? null;
+    this.announceList =
+      announces?.map((a) => new AnnouncePresentation(a.name, a.announcementId)) ?? null;
     this.activityList = activities?.map((a) => new ImagePresentation(a.image, a.link)) ?? null;
     this.notifyListeners();
   }
@@ -98,7 +99,12 @@ export class FirstPageViewModel extends ChangeNotifier {
     const addresses = await this.api.fetchShippingAddress();
     if (seq !== this.shippingAddressSeq) return;
     this.addressList = addresses.map(
-      (a) => new ShippingAddressPresentation(a.allAddress, a.id, a.isSelected !== null && Number(a.isSelected) === 1),
+      (a) =>
+        new ShippingAddressPresentation(
+          a.allAddress,
+          a.id,
+          a.isSelected !== null && Number(a.isSelected) === 1,
+        ),
     );
     this.notifyListeners();
   }
@@ -113,7 +119,10 @@ export class FirstPageViewModel extends ChangeNotifier {
   /** Sets the session's credit support from the company's credit status; shows nothing. */
   queryCustomerCredit(_page?: unknown): void {
     OrderApi.queryCustomerCreditApplyStatus().then(
-      (value) => payProvider.setSupportCredit(value !== null && value !== undefined && String(value) === 'QUALIFIED'),
+      (value) =>
+        payProvider.setSupportCredit(
+          value !== null && value !== undefined && String(value) === 'QUALIFIED',
+        ),
       () => payProvider.setSupportCredit(false),
     );
   }

@@ -1,5 +1,12 @@
 import { CarModelEntity } from './car_model_entity';
-import { readBool, readList, readScalarText, readTruncInt, readTruncIntList, type JsonMap } from '../../util/json_read';
+import {
+  readBool,
+  readList,
+  readScalarText,
+  readTruncInt,
+  readTruncIntList,
+  type JsonMap,
+} from '../../util/json_read';
 
 /** The registration data of one company; also the working record of the registration form. */
 export class CustomerRegisterEntity {

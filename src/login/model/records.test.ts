@@ -39,15 +39,37 @@ describe('CustomerRegisterEntity', () => {
     const e = CustomerRegisterEntity.fromJson({ businessContents: [1], businessBrands: [] });
     e.businessTypeText = ' 配件';
     expect(Object.keys(e.toJson())).toEqual([
-      'idCardHeadUrl', 'hasCertification', 'areaName', 'province', 'certificationUrl', 'businessBrands', 'city',
-      'idCardEmblemUrl', 'name', 'inviteCode', 'cstId', 'provinceName', 'doorImage', 'phone', 'businessContents',
-      'area', 'cityName', 'wholesaleLevel', 'cstName', 'address',
+      'idCardHeadUrl',
+      'hasCertification',
+      'areaName',
+      'province',
+      'certificationUrl',
+      'businessBrands',
+      'city',
+      'idCardEmblemUrl',
+      'name',
+      'inviteCode',
+      'cstId',
+      'provinceName',
+      'doorImage',
+      'phone',
+      'businessContents',
+      'area',
+      'cityName',
+      'wholesaleLevel',
+      'cstName',
+      'address',
     ]);
   });
 
   it('starts every reading with empty form texts', () => {
     const e = CustomerRegisterEntity.fromJson({});
-    expect([e.businessTypeText, e.businessBrandText, e.businessBrand, e.regionText]).toEqual(['', '', '', '']);
+    expect([e.businessTypeText, e.businessBrandText, e.businessBrand, e.regionText]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 
   it.each([
@@ -66,7 +88,13 @@ describe('CarModelEntity', () => {
     const c = CarModelEntity.fromJson({ vehicleName: '宝马', vehicleId: 15, sort: 2 });
     c.isSelected = true;
     expect(c.toJson()).toEqual({
-      vehicleName: '宝马', pageSize: null, sort: 2, pageIndex: null, imageUrl: null, vehicleId: 15, businessContent: null,
+      vehicleName: '宝马',
+      pageSize: null,
+      sort: 2,
+      pageIndex: null,
+      imageUrl: null,
+      vehicleId: 15,
+      businessContent: null,
     });
   });
 

@@ -24,16 +24,35 @@ const lastRoute = () => push.mock.calls.at(-1)![0] as ReturnType<typeof LoginRou
 
 describe('CheckAuthCodePage', () => {
   it.each([
-    [0, { toRegister: true, userId: null }, LoginRoutes.registerApprove().name, { phone: '13900000009', authCode: '123456' }],
-    [0, { toRegister: false, userId: 9001 }, LoginRoutes.chooseCustomer().name, { pageType: 1, userId: '9001', phone: '13900000009', authCode: '123456' }],
-    [0, { toRegister: 'true', userId: '9001' }, LoginRoutes.chooseCustomer().name, { pageType: 1, userId: '9001', phone: '13900000009', authCode: '123456' }],
+    [
+      0,
+      { toRegister: true, userId: null },
+      LoginRoutes.registerApprove().name,
+      { phone: '13900000009', authCode: '123456' },
+    ],
+    [
+      0,
+      { toRegister: false, userId: 9001 },
+      LoginRoutes.chooseCustomer().name,
+      { pageType: 1, userId: '9001', phone: '13900000009', authCode: '123456' },
+    ],
+    [
+      0,
+      { toRegister: 'true', userId: '9001' },
+      LoginRoutes.chooseCustomer().name,
+      { pageType: 1, userId: '9001', phone: '13900000009', authCode: '123456' },
+    ],
     [1, {}, LoginRoutes.modifyPwd().name, { phone: '13900000009', authCode: '123456' }],
   ])('mode %s with reply %j leads to %s', async (pageType, payload, name, params) => {
     const check = vi.spyOn(LoginApi, 'checkAuthCode').mockResolvedValue(payload);
     fill(pageType);
     fireEvent.click(screen.getByRole('button', { name: '同意协议并下一步' }));
     await flush();
-    expect(check.mock.calls[0][0]).toEqual({ phone: '13900000009', authCodeType: pageType + 1, authCode: '123456' });
+    expect(check.mock.calls[0][0]).toEqual({
+      phone: '13900000009',
+      authCodeType: pageType + 1,
+      authCode: '123456',
+    });
     expect(lastRoute().name).toBe(name);
     expect(lastRoute().parameters).toEqual(params);
   });
@@ -68,7 +87,9 @@ describe('CheckAuthCodePage', () => {
     [0, { type: 1, scene: 'wholesale_register' }],
     [1, { type: 2, scene: 'wholesale_setpsd' }],
   ])('mode %s asks for a code with %j and no checkPhone', async (pageType, coded) => {
-    const send = vi.spyOn(LoginApi, 'sendAuthCode').mockResolvedValue({ code: 0, msg: '验证码已发送' });
+    const send = vi
+      .spyOn(LoginApi, 'sendAuthCode')
+      .mockResolvedValue({ code: 0, msg: '验证码已发送' });
     render(<CheckAuthCodePage pageType={pageType} />);
     type('请输入手机号码', '13900000009');
     await act(async () => {
@@ -76,26 +97,52 @@ describe('CheckAuthCodePage', () => {
     });
     await passSlider();
     await flush();
-    expect(send.mock.calls[0][0]).toEqual({ sessionId: 'S', sig: 'G', token: 'T', phone: '13900000009', ...coded });
+    expect(send.mock.calls[0][0]).toEqual({
+      sessionId: 'S',
+      sig: 'G',
+      token: 'T',
+      phone: '13900000009',
+      ...coded,
+    });
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve({ code: 5, msg: '发送过于频繁' }), '发送过于频繁', '发送验证码'],
-    ['a call without an answer', () => Promise.reject(new TypeError('Failed to fetch')), '网络错误', '60秒后可重新发送'],
-    ['a gateway error', () => Promise.reject(new NetError(9999, '网络错误')), '网络错误', '60秒后可重新发送'],
-  ])('after %s of the code request the send button reads "%3$s"', async (_n, outcome, toast, label) => {
-    vi.spyOn(LoginApi, 'sendAuthCode').mockImplementation(outcome);
-    render(<CheckAuthCodePage pageType={0} />);
-    type('请输入手机号码', '13900000009');
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    });
-    await passSlider();
-    await flush();
-    expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /发送验证码|秒后可重新发送/ })).toHaveTextContent(label);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+    [
+      'a refusal',
+      () => Promise.resolve({ code: 5, msg: '发送过于频繁' }),
+      '发送过于频繁',
+      '发送验证码',
+    ],
+    [
+      'a call without an answer',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      '网络错误',
+      '60秒后可重新发送',
+    ],
+    [
+      'a gateway error',
+      () => Promise.reject(new NetError(9999, '网络错误')),
+      '网络错误',
+      '60秒后可重新发送',
+    ],
+  ])(
+    'after %s of the code request the send button reads "%3$s"',
+    async (_n, outcome, toast, label) => {
+      vi.spyOn(LoginApi, 'sendAuthCode').mockImplementation(outcome);
+      render(<CheckAuthCodePage pageType={0} />);
+      type('请输入手机号码', '13900000009');
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+      });
+      await passSlider();
+      await flush();
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: /发送验证码|秒后可重新发送/ })).toHaveTextContent(
+        label,
+      );
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 
   it.each([
     ['not JSON', '{oops'],
@@ -111,7 +158,13 @@ describe('CheckAuthCodePage', () => {
     });
     const frame = (await screen.findByTitle('安全校验')) as HTMLIFrameElement;
     await act(async () => {
-      window.dispatchEvent(new MessageEvent('message', { data: { channel: 'NativeCorvoApp', message }, source: frame.contentWindow, origin: new URL(frame.src).origin }));
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { channel: 'NativeCorvoApp', message },
+          source: frame.contentWindow,
+          origin: new URL(frame.src).origin,
+        }),
+      );
     });
     expect(screen.getByTitle('安全校验')).toBeInTheDocument();
     expect(send).not.toHaveBeenCalled();

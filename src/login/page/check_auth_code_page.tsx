@@ -5,7 +5,12 @@ import { CheckBox } from '../../widget/checkbox';
 import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { TorvikNavigator, useIsTopPage, usePageAlive, useSingleOpen } from '../../navigator/torvik_navigator';
+import {
+  TorvikNavigator,
+  useIsTopPage,
+  usePageAlive,
+  useSingleOpen,
+} from '../../navigator/torvik_navigator';
 import { Browser } from '../../web/browser';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
@@ -27,7 +32,10 @@ export interface CheckAuthCodePageProps {
 }
 
 /** Where a passed code check leads. */
-export function afterCodeCheck(pageType: number | null, toRegister: unknown): 'registerApprove' | 'chooseCustomer' | 'modifyPwd' | null {
+export function afterCodeCheck(
+  pageType: number | null,
+  toRegister: unknown,
+): 'registerApprove' | 'chooseCustomer' | 'modifyPwd' | null {
   if (pageType === 0) return toRegister === true ? 'registerApprove' : 'chooseCustomer';
   if (pageType === 1) return 'modifyPwd';
   return null;
@@ -56,7 +64,12 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
 
   const requesting = { showProgress, closeProgress, alive: pageAlive };
   const requestVCode = (entity: SecurityEntity) =>
-    requestAuthCode(requesting, checkPageCodeRequestParams(entity, latest.current.phone, pageType), codeRef, registerTextFieldGlobalKey);
+    requestAuthCode(
+      requesting,
+      checkPageCodeRequestParams(entity, latest.current.phone, pageType),
+      codeRef,
+      registerTextFieldGlobalKey,
+    );
 
   // a second tap while a request runs does nothing
   const { run: runVCode } = useBusyAction(requestVCode);
@@ -70,7 +83,9 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
       return;
     }
     const { phone: p, code: c } = latest.current;
-    const checked = await callWithProgress(requesting, async () => asMap(await LoginApi.checkAuthCode(checkAuthCodeParams(p, pageType, c))));
+    const checked = await callWithProgress(requesting, async () =>
+      asMap(await LoginApi.checkAuthCode(checkAuthCodeParams(p, pageType, c))),
+    );
     if (!checked || !pageAlive.current || !isTop()) return;
     const payload = checked.value;
     switch (afterCodeCheck(pageType, payload?.toRegister)) {
@@ -82,7 +97,10 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
         void TorvikNavigator.push(
           LoginRoutes.chooseCustomer({
             pageType: 1,
-            userId: typeof userId === 'string' || typeof userId === 'number' || typeof userId === 'bigint' ? String(userId) : null,
+            userId:
+              typeof userId === 'string' || typeof userId === 'number' || typeof userId === 'bigint'
+                ? String(userId)
+                : null,
             phone: p,
             authCode: c,
           }),
@@ -105,7 +123,10 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
   return (
     <div className={styles.page}>
       <TMXAppBar title={register ? '会员注册' : '找回密码'} />
-      <CommonScrollView crossAxisAlignment="stretch" keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([phoneRef, codeRef])}>
+      <CommonScrollView
+        crossAxisAlignment="stretch"
+        keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([phoneRef, codeRef])}
+      >
         {register && (
           <>
             <RegisterSteps greyFrom={2} />
@@ -136,7 +157,12 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
           />
         </div>
         <div style={{ height: 32 }} />
-        <Button text="同意协议并下一步" onPressed={enabled ? () => void runCheck() : null} marginLeft={16} marginRight={16} />
+        <Button
+          text="同意协议并下一步"
+          onPressed={enabled ? () => void runCheck() : null}
+          marginLeft={16}
+          marginRight={16}
+        />
         <div style={{ height: 20 }} />
         {register && (
           <div style={{ padding: '0 16px' }}>

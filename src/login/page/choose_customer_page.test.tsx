@@ -15,7 +15,8 @@ import { flush } from '../../test/flush';
 import { NavigatorHost } from '../../navigator/navigator_host';
 import { pageStack } from '../../navigator/page_stack';
 
-const company = (status: number | null, name = `企业${status}`) => new CustomerEntity(`${status}`, null, name, `uuid-${status}`, status);
+const company = (status: number | null, name = `企业${status}`) =>
+  new CustomerEntity(`${status}`, null, name, `uuid-${status}`, status);
 
 describe('customerStatusView', () => {
   it.each([
@@ -27,7 +28,14 @@ describe('customerStatusView', () => {
     [null, null, null, '#000000', false, true, 'none'],
   ])('status %s: tag %s', (status, tag, tagColor, nameColor, hasNote, arrow, action) => {
     const v = customerStatusView(status);
-    expect([v.tag, v.tagColor, v.nameColor, v.note !== null, v.arrow, v.action]).toEqual([tag, tagColor, nameColor, hasNote, arrow, action]);
+    expect([v.tag, v.tagColor, v.nameColor, v.note !== null, v.arrow, v.action]).toEqual([
+      tag,
+      tagColor,
+      nameColor,
+      hasNote,
+      arrow,
+      action,
+    ]);
   });
 });
 
@@ -50,10 +58,22 @@ describe('ChooseCustomerPage', () => {
     const set = vi.spyOn(LoginApi, 'setCurrentCustomer').mockResolvedValue(true);
     const heard = vi.fn();
     const sub = eventBus.on(LoginEvent, heard);
-    render(<ChooseCustomerPage pageType={0} customerList={list()} phone="13800000001" authCode={null} userId={null} />);
+    render(
+      <ChooseCustomerPage
+        pageType={0}
+        customerList={list()}
+        phone="13800000001"
+        authCode={null}
+        userId={null}
+      />,
+    );
     fireEvent.click(screen.getByText('企业3'));
     await flush();
-    expect(set).toHaveBeenCalledWith({ uuid: 'uuid-3', sessionId: 'SESSION-1', phone: '13800000001' });
+    expect(set).toHaveBeenCalledWith({
+      uuid: 'uuid-3',
+      sessionId: 'SESSION-1',
+      phone: '13800000001',
+    });
     expect(Application.profile.customerEntity?.uuid).toBe('uuid-3');
     expect(popUntil).toHaveBeenCalledWith(LoginRoutes.login().name);
     expect(pop).toHaveBeenCalledOnce();
@@ -73,7 +93,18 @@ describe('ChooseCustomerPage', () => {
     const sub = eventBus.on(LoginEvent, heard);
     render(<NavigatorHost home={<div>首页</div>} />);
     act(() => void TorvikNavigator.pushPage(<div>登录</div>, { name: LoginRoutes.loginName }));
-    act(() => void TorvikNavigator.pushPage(<ChooseCustomerPage pageType={0} customerList={list()} phone="13800000001" authCode={null} userId={null} />));
+    act(
+      () =>
+        void TorvikNavigator.pushPage(
+          <ChooseCustomerPage
+            pageType={0}
+            customerList={list()}
+            phone="13800000001"
+            authCode={null}
+            userId={null}
+          />,
+        ),
+    );
     fireEvent.click(screen.getByText('企业3'));
     act(() => TorvikNavigator.pop());
     await act(async () => answer(true));
@@ -88,8 +119,18 @@ describe('ChooseCustomerPage', () => {
   it('keeps the earlier company when the choice fails', async () => {
     const earlier = company(3, '旧企业');
     Application.profile.customerEntity = earlier;
-    vi.spyOn(LoginApi, 'setCurrentCustomer').mockRejectedValue(new NetError(-1, '企业尚未认证通过'));
-    render(<ChooseCustomerPage pageType={0} customerList={[company(3)]} phone="138" authCode={null} userId={null} />);
+    vi.spyOn(LoginApi, 'setCurrentCustomer').mockRejectedValue(
+      new NetError(-1, '企业尚未认证通过'),
+    );
+    render(
+      <ChooseCustomerPage
+        pageType={0}
+        customerList={[company(3)]}
+        phone="138"
+        authCode={null}
+        userId={null}
+      />,
+    );
     fireEvent.click(screen.getByText('企业3'));
     expect(await screen.findByText('企业尚未认证通过')).toBeInTheDocument();
     expect(Application.profile.customerEntity).toBe(earlier);
@@ -100,7 +141,15 @@ describe('ChooseCustomerPage', () => {
     [1, 'uuid-1'],
     [2, 'uuid-2'],
   ])('re-certifies a company of status %s', (status, uuid) => {
-    render(<ChooseCustomerPage pageType={0} customerList={list()} phone="138" authCode={null} userId={null} />);
+    render(
+      <ChooseCustomerPage
+        pageType={0}
+        customerList={list()}
+        phone="138"
+        authCode={null}
+        userId={null}
+      />,
+    );
     fireEvent.click(screen.getByText(`企业${status}`));
     const route = push.mock.calls[0][0] as ReturnType<typeof LoginRoutes.login>;
     expect(route.name).toBe(LoginRoutes.registerApprove().name);
@@ -111,24 +160,45 @@ describe('ChooseCustomerPage', () => {
     ['without a page type', null, '企业3', 'setCurrentCustomer'],
     ['without a page type', null, '企业2', 'registerApprove'],
     ['with an unknown page type', 5, '企业3', 'setCurrentCustomer'],
-  ] as const)('opened %s acts as after sign-in: %s leads to %s', async (_n, pageType, name, target) => {
-    const set = vi.spyOn(LoginApi, 'setCurrentCustomer').mockResolvedValue(true);
-    render(<ChooseCustomerPage pageType={pageType} customerList={list()} phone="138" authCode={null} userId={null} />);
-    expect(screen.queryByRole('button', { name: '注册新企业' })).toBeNull();
-    fireEvent.click(screen.getByText(name));
-    await flush();
-    if (target === 'setCurrentCustomer') {
-      expect(set).toHaveBeenCalledOnce();
-      expect(popUntil).toHaveBeenCalledWith(LoginRoutes.login().name);
-    } else {
-      expect((push.mock.calls[0][0] as ReturnType<typeof LoginRoutes.login>).name).toBe(LoginRoutes.registerApprove().name);
-      expect(set).not.toHaveBeenCalled();
-    }
-  });
+  ] as const)(
+    'opened %s acts as after sign-in: %s leads to %s',
+    async (_n, pageType, name, target) => {
+      const set = vi.spyOn(LoginApi, 'setCurrentCustomer').mockResolvedValue(true);
+      render(
+        <ChooseCustomerPage
+          pageType={pageType}
+          customerList={list()}
+          phone="138"
+          authCode={null}
+          userId={null}
+        />,
+      );
+      expect(screen.queryByRole('button', { name: '注册新企业' })).toBeNull();
+      fireEvent.click(screen.getByText(name));
+      await flush();
+      if (target === 'setCurrentCustomer') {
+        expect(set).toHaveBeenCalledOnce();
+        expect(popUntil).toHaveBeenCalledWith(LoginRoutes.login().name);
+      } else {
+        expect((push.mock.calls[0][0] as ReturnType<typeof LoginRoutes.login>).name).toBe(
+          LoginRoutes.registerApprove().name,
+        );
+        expect(set).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('does nothing for a company under review, and shows its note', () => {
     const set = vi.spyOn(LoginApi, 'setCurrentCustomer');
-    render(<ChooseCustomerPage pageType={0} customerList={list()} phone="138" authCode={null} userId={null} />);
+    render(
+      <ChooseCustomerPage
+        pageType={0}
+        customerList={list()}
+        phone="138"
+        authCode={null}
+        userId={null}
+      />,
+    );
     expect(screen.getByText('请耐心等待，审核通过后才可登录使用')).toBeInTheDocument();
     fireEvent.click(screen.getByText('企业0'));
     expect(set).not.toHaveBeenCalled();
@@ -137,18 +207,40 @@ describe('ChooseCustomerPage', () => {
 
   it('shows only the heading for an empty list, with no request and no button', () => {
     const load = vi.spyOn(LoginApi, 'getCustomerStatusList');
-    render(<ChooseCustomerPage pageType={0} customerList={[]} phone="138" authCode={null} userId={null} />);
+    render(
+      <ChooseCustomerPage
+        pageType={0}
+        customerList={[]}
+        phone="138"
+        authCode={null}
+        userId={null}
+      />,
+    );
     expect(screen.getByText('请选择企业')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '注册新企业' })).toBeNull();
     expect(load).not.toHaveBeenCalled();
   });
 
   it('on the registration road loads the list, and any tap only returns to the sign-in page', async () => {
-    const load = vi.spyOn(LoginApi, 'getCustomerStatusList').mockResolvedValue([company(3).toJson(), company(0).toJson()]);
+    const load = vi
+      .spyOn(LoginApi, 'getCustomerStatusList')
+      .mockResolvedValue([company(3).toJson(), company(0).toJson()]);
     const set = vi.spyOn(LoginApi, 'setCurrentCustomer');
-    render(<ChooseCustomerPage pageType={1} customerList={null} phone="138" authCode="123456" userId="9001" />);
+    render(
+      <ChooseCustomerPage
+        pageType={1}
+        customerList={null}
+        phone="138"
+        authCode="123456"
+        userId="9001"
+      />,
+    );
     await flush();
-    expect(Object.entries(load.mock.calls[0][0])).toEqual([['userId', '9001'], ['authCode', '123456'], ['phone', '138']]);
+    expect(Object.entries(load.mock.calls[0][0])).toEqual([
+      ['userId', '9001'],
+      ['authCode', '123456'],
+      ['phone', '138'],
+    ]);
     fireEvent.click(await screen.findByText('企业3'));
     expect(set).not.toHaveBeenCalled();
     expect(popUntil).toHaveBeenCalledWith(LoginRoutes.login().name);
@@ -159,8 +251,18 @@ describe('ChooseCustomerPage', () => {
   });
 
   it('keeps the list when loading fails, and shows why', async () => {
-    vi.spyOn(LoginApi, 'getCustomerStatusList').mockRejectedValue(new NetError(-1, '验证码错误或已失效'));
-    render(<ChooseCustomerPage pageType={1} customerList={null} phone="138" authCode="1" userId={null} />);
+    vi.spyOn(LoginApi, 'getCustomerStatusList').mockRejectedValue(
+      new NetError(-1, '验证码错误或已失效'),
+    );
+    render(
+      <ChooseCustomerPage
+        pageType={1}
+        customerList={null}
+        phone="138"
+        authCode="1"
+        userId={null}
+      />,
+    );
     expect(await screen.findByText('验证码错误或已失效')).toBeInTheDocument();
     expect(screen.queryByText(/^企业\d/)).toBeNull();
   });

@@ -17,7 +17,9 @@ import { Toast } from '../../util/toast';
 
 const reply = (hasPassword: boolean | null) => ({
   seesionId: 'SESSION-1',
-  storeDetailRoList: [{ cstId: '1', statusName: '认证通过', storeName: '驰远', uuid: 'u-1', status: 3 }],
+  storeDetailRoList: [
+    { cstId: '1', statusName: '认证通过', storeName: '驰远', uuid: 'u-1', status: 3 },
+  ],
   userId: '9001',
   ...(hasPassword === null ? {} : { hasPassword }),
 });
@@ -52,7 +54,9 @@ async function signIn(mode: 'pwd' | 'code') {
 describe('LoginPage sign-in branches', () => {
   it('sends one sign-in for a second tap while the first is still running', async () => {
     let answer!: (v: unknown) => void;
-    const login = vi.spyOn(LoginApi, 'login').mockImplementation(() => new Promise((r) => (answer = r)));
+    const login = vi
+      .spyOn(LoginApi, 'login')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
     render(<LoginPage />);
     await flush();
     type('请输入手机号码', '13800000001');
@@ -138,7 +142,10 @@ describe('LoginPage sign-in branches', () => {
     type('请输入密码', 'abc12345');
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     const frame = (await screen.findByTitle('安全校验')) as HTMLIFrameElement;
-    const message = JSON.stringify({ method: 'getSlideData', data: { nc_token: 'X', sessionid: 'Y', sig: 'Z' } });
+    const message = JSON.stringify({
+      method: 'getSlideData',
+      data: { nc_token: 'X', sessionid: 'Y', sig: 'Z' },
+    });
     const forged = [
       { source: window, origin: window.location.origin },
       // the frame's window after it was led to a page of another origin
@@ -147,14 +154,21 @@ describe('LoginPage sign-in branches', () => {
     ];
     for (const from of forged) {
       await act(async () => {
-        window.dispatchEvent(new MessageEvent('message', { data: { channel: 'NativeCorvoApp', message }, ...from }));
+        window.dispatchEvent(
+          new MessageEvent('message', { data: { channel: 'NativeCorvoApp', message }, ...from }),
+        );
       });
     }
     expect(screen.getByTitle('安全校验')).toBeInTheDocument();
     expect(login).not.toHaveBeenCalled();
     await passSlider({ nc_token: 'T', sessionid: 7, sig: 'G', scene: 'other' });
     await flush();
-    expect(login.mock.calls[0][0]).toMatchObject({ sessionId: '7', sig: 'G', token: 'T', scene: 'wholesale_login' });
+    expect(login.mock.calls[0][0]).toMatchObject({
+      sessionId: '7',
+      sig: 'G',
+      token: 'T',
+      scene: 'wholesale_login',
+    });
   });
 
   it.each([
@@ -163,19 +177,22 @@ describe('LoginPage sign-in branches', () => {
     ['pwd', '13800000001', 'a', true],
     ['code', '13800000001', '12345', false],
     ['code', '13800000001', '123456', true],
-  ] as const)('in %s mode with phone %s and secret %j the button is enabled: %s', (mode, phone, secret, enabled) => {
-    render(<LoginPage />);
-    type('请输入手机号码', phone);
-    if (mode === 'code') {
-      fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
-      type('请输入验证码', secret);
-    } else {
-      type('请输入密码', secret);
-    }
-    const button = screen.getByRole('button', { name: '登录' });
-    if (enabled) expect(button).toBeEnabled();
-    else expect(button).toBeDisabled();
-  });
+  ] as const)(
+    'in %s mode with phone %s and secret %j the button is enabled: %s',
+    (mode, phone, secret, enabled) => {
+      render(<LoginPage />);
+      type('请输入手机号码', phone);
+      if (mode === 'code') {
+        fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+        type('请输入验证码', secret);
+      } else {
+        type('请输入密码', secret);
+      }
+      const button = screen.getByRole('button', { name: '登录' });
+      if (enabled) expect(button).toBeEnabled();
+      else expect(button).toBeDisabled();
+    },
+  );
 
   it('fills in the stored phone number', async () => {
     localStorage.setItem('CapacitorStorage.phone', '13800000003');
@@ -189,33 +206,42 @@ describe('LoginPage late replies', () => {
   it.each([
     ['left (backed out)', () => TorvikNavigator.pop(), false],
     ['covered by another page', () => void TorvikNavigator.pushPage(<div>协议</div>), true],
-  ])('a sign-in reply that comes after the page was %s opens nothing', async (_n, leave, stillThere) => {
-    pageStack.reset();
-    pageStack.animationMs = 0;
-    let answer!: (v: unknown) => void;
-    vi.spyOn(LoginApi, 'login').mockReturnValue(new Promise((r) => (answer = r)));
-    const toast = vi.spyOn(Toast, 'show');
-    render(<NavigatorHost home={<div>首页</div>} />);
-    act(() => void TorvikNavigator.pushPage(<LoginPage />, { name: LoginRoutes.loginName, fullScreenDialog: true }));
-    type('请输入手机号码', '13800000001');
-    type('请输入密码', 'abc12345');
-    fireEvent.click(screen.getByRole('button', { name: '登录' }));
-    await passSlider();
-    await flush();
-    act(() => leave());
-    await act(async () => answer(reply(true)));
-    await flush();
-    expect(push).not.toHaveBeenCalled();
-    if (stillThere) {
-      // the page is still open beneath: the session is taken, the next page waits for the user
-      expect(Application.profile.userEntity?.seesionId).toBe('SESSION-1');
-    } else {
-      expect(toast).not.toHaveBeenCalled();
-      expect(Application.profile.userEntity).toBeNull();
-      expect(initUser).not.toHaveBeenCalled();
-    }
-    pageStack.reset();
-  });
+  ])(
+    'a sign-in reply that comes after the page was %s opens nothing',
+    async (_n, leave, stillThere) => {
+      pageStack.reset();
+      pageStack.animationMs = 0;
+      let answer!: (v: unknown) => void;
+      vi.spyOn(LoginApi, 'login').mockReturnValue(new Promise((r) => (answer = r)));
+      const toast = vi.spyOn(Toast, 'show');
+      render(<NavigatorHost home={<div>首页</div>} />);
+      act(
+        () =>
+          void TorvikNavigator.pushPage(<LoginPage />, {
+            name: LoginRoutes.loginName,
+            fullScreenDialog: true,
+          }),
+      );
+      type('请输入手机号码', '13800000001');
+      type('请输入密码', 'abc12345');
+      fireEvent.click(screen.getByRole('button', { name: '登录' }));
+      await passSlider();
+      await flush();
+      act(() => leave());
+      await act(async () => answer(reply(true)));
+      await flush();
+      expect(push).not.toHaveBeenCalled();
+      if (stillThere) {
+        // the page is still open beneath: the session is taken, the next page waits for the user
+        expect(Application.profile.userEntity?.seesionId).toBe('SESSION-1');
+      } else {
+        expect(toast).not.toHaveBeenCalled();
+        expect(Application.profile.userEntity).toBeNull();
+        expect(initUser).not.toHaveBeenCalled();
+      }
+      pageStack.reset();
+    },
+  );
 });
 
 describe('LoginPage code request', () => {
@@ -233,38 +259,54 @@ describe('LoginPage code request', () => {
   it.each([
     [0, '60秒后可重新发送'],
     [-1, '发送验证码'],
-  ])('a reply with code %s shows its message and leaves the button as "%s"', async (code, label) => {
-    const send = vi.spyOn(LoginApi, 'sendAuthCode').mockResolvedValue({ code, msg: `回复${code}` });
-    render(<LoginPage />);
-    fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
-    type('请输入手机号码', '13800000001');
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    });
-    await passSlider();
-    await flush();
-    expect(send.mock.calls[0][0]).toEqual({
-      sessionId: 'S', sig: 'G', token: 'T', scene: 'wholesale_login', phone: '13800000001', type: 3, checkPhone: true,
-    });
-    expect(await screen.findByText(`回复${code}`)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /发送验证码|秒后可重新发送/ })).toHaveTextContent(label);
-  });
+  ])(
+    'a reply with code %s shows its message and leaves the button as "%s"',
+    async (code, label) => {
+      const send = vi
+        .spyOn(LoginApi, 'sendAuthCode')
+        .mockResolvedValue({ code, msg: `回复${code}` });
+      render(<LoginPage />);
+      fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+      type('请输入手机号码', '13800000001');
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+      });
+      await passSlider();
+      await flush();
+      expect(send.mock.calls[0][0]).toEqual({
+        sessionId: 'S',
+        sig: 'G',
+        token: 'T',
+        scene: 'wholesale_login',
+        phone: '13800000001',
+        type: 3,
+        checkPhone: true,
+      });
+      expect(await screen.findByText(`回复${code}`)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: /发送验证码|秒后可重新发送/ })).toHaveTextContent(
+        label,
+      );
+    },
+  );
 
   it.each([
     ['no answer', new TypeError('Failed to fetch'), '网络错误'],
     ['a gateway error', new NetError(9999, '网络错误'), '网络错误'],
-  ])('a code request with %s shows why and keeps the countdown running', async (_n, failure, toast) => {
-    vi.spyOn(LoginApi, 'sendAuthCode').mockRejectedValue(failure);
-    render(<LoginPage />);
-    fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
-    type('请输入手机号码', '13800000001');
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    });
-    await passSlider();
-    await flush();
-    expect(await screen.findByText(toast)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: /秒后可重新发送/ })).toBeDisabled();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+  ])(
+    'a code request with %s shows why and keeps the countdown running',
+    async (_n, failure, toast) => {
+      vi.spyOn(LoginApi, 'sendAuthCode').mockRejectedValue(failure);
+      render(<LoginPage />);
+      fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
+      type('请输入手机号码', '13800000001');
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+      });
+      await passSlider();
+      await flush();
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: /秒后可重新发送/ })).toBeDisabled();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 });

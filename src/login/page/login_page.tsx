@@ -5,7 +5,12 @@ import { CommonScrollView } from '../../widget/scroll_view';
 import { useBasePageState } from '../../widget/base_page_state';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import { TorvikNavigator, useIsTopPage, usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import {
+  TorvikNavigator,
+  useIsTopPage,
+  usePageAlive,
+  useSinglePush,
+} from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
@@ -38,7 +43,10 @@ export function loginEnabled(mode: LoginType, phone: string, pwd: string, code: 
 }
 
 /** What a successful sign-in leads to: the company choice, or first setting a password. */
-export function afterSignIn(mode: LoginType, hasPassword: boolean | null): 'chooseCustomer' | 'setPassword' {
+export function afterSignIn(
+  mode: LoginType,
+  hasPassword: boolean | null,
+): 'chooseCustomer' | 'setPassword' {
   return mode === LoginType.pwdLoginType || hasPassword === true ? 'chooseCustomer' : 'setPassword';
 }
 
@@ -76,11 +84,19 @@ export function LoginPage(): ReactElement {
 
   const requesting = { showProgress, closeProgress, alive: pageAlive };
   const requestVCode = (entity: SecurityEntity) =>
-    requestAuthCode(requesting, loginCodeRequestParams(entity, latest.current.phone), codeRef, loginTextFieldGlobalKey);
+    requestAuthCode(
+      requesting,
+      loginCodeRequestParams(entity, latest.current.phone),
+      codeRef,
+      loginTextFieldGlobalKey,
+    );
 
   const requestLogin = async (securityEntity: SecurityEntity | null) => {
     const { mode: m, phone: p, pwd: w, code: c } = latest.current;
-    const map = m === LoginType.pwdLoginType ? passwordLoginParams(p, w, securityEntity) : codeLoginParams(p, c);
+    const map =
+      m === LoginType.pwdLoginType
+        ? passwordLoginParams(p, w, securityEntity)
+        : codeLoginParams(p, c);
     const signedIn = await callWithProgress(requesting, async () => {
       const payload = asMap(await LoginApi.login(map));
       if (!payload) throw new TypeError('sign-in reply without a user');
@@ -93,8 +109,13 @@ export function LoginPage(): ReactElement {
     if (afterSignIn(m, user.hasPassword) === 'chooseCustomer') {
       Toast.show('登陆成功');
       SharedPreferencesDataUtils.setString(Constant.CACHE_PHONE, p).catch((e) => console.error(e));
-      HttpUtil.initUserInfoApi(user.seesionId ?? '', user.seesionId ?? '').catch((e) => console.error(e));
-      if (isTop()) void TorvikNavigator.push(LoginRoutes.chooseCustomer({ customerList: user.customerList, phone: p, pageType: 0 }));
+      HttpUtil.initUserInfoApi(user.seesionId ?? '', user.seesionId ?? '').catch((e) =>
+        console.error(e),
+      );
+      if (isTop())
+        void TorvikNavigator.push(
+          LoginRoutes.chooseCustomer({ customerList: user.customerList, phone: p, pageType: 0 }),
+        );
     } else if (isTop()) {
       void TorvikNavigator.push(LoginRoutes.modifyPwd({ phone: p, pageType: 1 }));
     }

@@ -54,7 +54,11 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
   return (
     <div className={styles.page}>
       <TMXAppBar title={pageType === 0 ? '找回密码' : '设置密码'} />
-      <CommonScrollView crossAxisAlignment="stretch" padding="20px 16px 0" keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([pwdRef])}>
+      <CommonScrollView
+        crossAxisAlignment="stretch"
+        padding="20px 16px 0"
+        keyboardConfig={KeyboardUtils.getKeyboardActionsConfig([pwdRef])}
+      >
         <LoginTextField
           value={pwd}
           onChange={setPwd}

@@ -12,7 +12,10 @@ import { LoginRoutes } from '../route/login_routes';
 import { RegisterApprovePage } from './register_approve_page';
 import { flush } from '../../test/flush';
 
-const picker = vi.hoisted(() => ({ props: [] as Array<Record<string, unknown>>, result: null as unknown }));
+const picker = vi.hoisted(() => ({
+  props: [] as Array<Record<string, unknown>>,
+  result: null as unknown,
+}));
 vi.mock('../../widget/select_address_widget', () => ({
   showSelectAddressWidget: (props: Record<string, unknown>) => {
     picker.props.push(props);
@@ -37,7 +40,9 @@ beforeEach(() => {
   picker.result = null;
   camera.getPhoto.mockReset();
   vi.spyOn(TorvikNavigator, 'push').mockResolvedValue(null);
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async () => ({ blob: async () => new Blob(['png'], { type: 'image/png' }) }) as Response);
+  vi.spyOn(globalThis, 'fetch').mockImplementation(
+    async () => ({ blob: async () => new Blob(['png'], { type: 'image/png' }) }) as Response,
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -80,7 +85,11 @@ describe('RegisterApprovePage photos', { timeout: 20_000 }, () => {
     await flush();
     await pickPhoto(2);
     expect(upload).not.toHaveBeenCalled();
-    camera.getPhoto.mockResolvedValue({ webPath: 'blob:x', path: '/tmp/emblem.jpg', format: 'jpeg' });
+    camera.getPhoto.mockResolvedValue({
+      webPath: 'blob:x',
+      path: '/tmp/emblem.jpg',
+      format: 'jpeg',
+    });
     await pickPhoto(2);
     await waitFor(() => expect(upload).toHaveBeenCalled(), SLOW);
     expect((upload.mock.calls[0][0] as File).name).toBe('emblem.jpg');
@@ -95,14 +104,25 @@ describe('RegisterApprovePage re-certification', () => {
   it('keeps the progress dialog up until the earlier data has arrived, then shows it', async () => {
     vi.spyOn(LoginApi, 'getCarModelList').mockResolvedValue(makes);
     let answer!: (v: unknown) => void;
-    vi.spyOn(LoginApi, 'getCustomerInfoByUUID').mockImplementation(() => new Promise((r) => (answer = r)));
+    vi.spyOn(LoginApi, 'getCustomerInfoByUUID').mockImplementation(
+      () => new Promise((r) => (answer = r)),
+    );
     render(<RegisterApprovePage phone="13800000001" authCode={null} customerUUID="uuid-2" />);
     await flush();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => {
       answer({
-        cstName: '黄渡恒通轮胎', name: '王强', address: '曹安公路1888号', businessContents: [1], businessBrands: [{ vehicleId: 15 }],
-        province: '310000', city: '310100', area: '310114', provinceName: '上海市', cityName: '上海市', areaName: '嘉定区',
+        cstName: '黄渡恒通轮胎',
+        name: '王强',
+        address: '曹安公路1888号',
+        businessContents: [1],
+        businessBrands: [{ vehicleId: 15 }],
+        province: '310000',
+        city: '310100',
+        area: '310114',
+        provinceName: '上海市',
+        cityName: '上海市',
+        areaName: '嘉定区',
         doorImage: 'http://img/4.png',
       });
     });
@@ -114,7 +134,11 @@ describe('RegisterApprovePage re-certification', () => {
     expect(screen.getByRole('button', { name: '重新提交注册' })).toBeInTheDocument();
     fireEvent.click(screen.getByText('所在地区：'));
     await flush();
-    expect(picker.props[0]).toMatchObject({ provinceCode: 310000, cityCode: 310100, districtCode: 310114 });
+    expect(picker.props[0]).toMatchObject({
+      provinceCode: 310000,
+      cityCode: 310100,
+      districtCode: 310114,
+    });
   });
 
   it('loads no earlier data when the vehicle list fails', async () => {
@@ -129,14 +153,31 @@ describe('RegisterApprovePage re-certification', () => {
 
 describe('RegisterApprovePage re-submission', () => {
   const earlier = {
-    cstName: '黄渡恒通轮胎', name: '王强', address: '曹安公路1888号', businessContents: [1], businessBrands: [{ vehicleId: 15 }],
-    province: '310000', city: '310100', area: '310114', provinceName: '上海市', cityName: '上海市', areaName: '嘉定区',
-    idCardHeadUrl: 'http://img/1.png', idCardEmblemUrl: 'http://img/2.png', certificationUrl: 'http://img/3.png', doorImage: 'http://img/4.png',
+    cstName: '黄渡恒通轮胎',
+    name: '王强',
+    address: '曹安公路1888号',
+    businessContents: [1],
+    businessBrands: [{ vehicleId: 15 }],
+    province: '310000',
+    city: '310100',
+    area: '310114',
+    provinceName: '上海市',
+    cityName: '上海市',
+    areaName: '嘉定区',
+    idCardHeadUrl: 'http://img/1.png',
+    idCardEmblemUrl: 'http://img/2.png',
+    certificationUrl: 'http://img/3.png',
+    doorImage: 'http://img/4.png',
   };
 
   it.each([
     ['accepted', () => Promise.resolve(true), '提交成功', true],
-    ['refused', () => Promise.reject(new NetError(-1, '该企业无需重新认证')), '该企业无需重新认证', false],
+    [
+      'refused',
+      () => Promise.reject(new NetError(-1, '该企业无需重新认证')),
+      '该企业无需重新认证',
+      false,
+    ],
   ])('sends the earlier data as an update; %s', async (_n, outcome, toast, leads) => {
     Application.profile.userEntity = new UserEntity('SESSION-1', null, '9001', true);
     vi.spyOn(LoginApi, 'getCarModelList').mockResolvedValue(makes);
@@ -150,11 +191,19 @@ describe('RegisterApprovePage re-submission', () => {
     await flush();
     expect(register).not.toHaveBeenCalled();
     expect(update.mock.calls[0][0]).toMatchObject({
-      phone: '13800000001', cstId: 'uuid-2', sessionId: 'SESSION-1', cstName: '黄渡恒通轮胎', contacter: '王强',
-      businessContents: [1], businessBrand: ',15', doorImageUrl: 'http://img/4.png',
+      phone: '13800000001',
+      cstId: 'uuid-2',
+      sessionId: 'SESSION-1',
+      cstName: '黄渡恒通轮胎',
+      contacter: '王强',
+      businessContents: [1],
+      businessBrand: ',15',
+      doorImageUrl: 'http://img/4.png',
     });
     expect(await screen.findByText(toast)).toBeInTheDocument();
-    const pushed = vi.mocked(TorvikNavigator.push).mock.calls.map((c) => (c[0] as ReturnType<typeof LoginRoutes.login>).name);
+    const pushed = vi
+      .mocked(TorvikNavigator.push)
+      .mock.calls.map((c) => (c[0] as ReturnType<typeof LoginRoutes.login>).name);
     expect(pushed.includes(LoginRoutes.registerChecking().name)).toBe(leads);
     expect(screen.getByText('黄渡恒通轮胎')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -164,10 +213,19 @@ describe('RegisterApprovePage re-submission', () => {
 describe('RegisterApprovePage form', () => {
   it('hands the region picker absent codes for a new form, then keeps its pick', async () => {
     vi.spyOn(LoginApi, 'getCarModelList').mockResolvedValue(makes);
-    const lists = [[new Region(310000, '上海市')], [new Region(310100, '上海市')], [new Region(310118, '青浦区')]];
+    const lists = [
+      [new Region(310000, '上海市')],
+      [new Region(310100, '上海市')],
+      [new Region(310118, '青浦区')],
+    ];
     picker.result = {
-      provinceCode: 310000, cityCode: 310100, districtCode: 310118, address: '上海市上海市青浦区',
-      tempProvinceList: lists[0], tempCityList: lists[1], tempDistrictList: lists[2],
+      provinceCode: 310000,
+      cityCode: 310100,
+      districtCode: 310118,
+      address: '上海市上海市青浦区',
+      tempProvinceList: lists[0],
+      tempCityList: lists[1],
+      tempDistrictList: lists[2],
     };
     render(<RegisterApprovePage phone="13933334444" authCode="123456" customerUUID={null} />);
     await flush();
@@ -179,7 +237,12 @@ describe('RegisterApprovePage form', () => {
     expect(screen.getByText('上海市上海市青浦区')).toBeInTheDocument();
     fireEvent.click(screen.getByText('所在地区：'));
     await flush();
-    expect(picker.props[1]).toMatchObject({ provinceCode: 310000, cityCode: 310100, districtCode: 310118, tempDistrictList: lists[2] });
+    expect(picker.props[1]).toMatchObject({
+      provinceCode: 310000,
+      cityCode: 310100,
+      districtCode: 310118,
+      tempDistrictList: lists[2],
+    });
   });
 
   it('refuses an incomplete form without a request', async () => {
@@ -201,14 +264,20 @@ describe('RegisterApprovePage form', () => {
     fireEvent.click(screen.getByText('配件'));
     fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
     await flush();
-    expect(screen.getByText('经营类型：').parentElement).toHaveTextContent('经营类型： 配件 轮胎', { normalizeWhitespace: false });
+    expect(screen.getByText('经营类型：').parentElement).toHaveTextContent('经营类型： 配件 轮胎', {
+      normalizeWhitespace: false,
+    });
     fireEvent.click(screen.getByText('经营车型：'));
     fireEvent.click(await screen.findByText('宝马'));
     fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
     await flush();
-    expect(screen.getByText('经营车型：').parentElement).toHaveTextContent('经营车型： 宝马', { normalizeWhitespace: false });
+    expect(screen.getByText('经营车型：').parentElement).toHaveTextContent('经营车型： 宝马', {
+      normalizeWhitespace: false,
+    });
     // the vehicle sheet left the business types alone
-    expect(screen.getByText('经营类型：').parentElement).toHaveTextContent('经营类型： 配件 轮胎', { normalizeWhitespace: false });
+    expect(screen.getByText('经营类型：').parentElement).toHaveTextContent('经营类型： 配件 轮胎', {
+      normalizeWhitespace: false,
+    });
     expect(LoginRoutes.registerChecking().name).toBe('kvr://page/native/login/registerChecking');
   });
 });

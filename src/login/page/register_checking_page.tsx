@@ -17,7 +17,10 @@ export function RegisterCheckingPage(): ReactElement {
   return (
     <div className={styles.page}>
       <TMXAppBar title="会员注册" />
-      <CommonScrollView crossAxisAlignment="stretch" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <CommonScrollView
+        crossAxisAlignment="stretch"
+        style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      >
         <RegisterSteps greyFrom={4} />
         <div style={{ height: 75 }} />
         <div className={styles.success}>
@@ -26,7 +29,14 @@ export function RegisterCheckingPage(): ReactElement {
           <div className={styles.successNote}>结果将3个工作日之内以短信发到您的注册手机上</div>
         </div>
         <div style={{ height: 25 }} />
-        <Button text="返回首页" marginLeft={24} marginRight={24} marginTop={0} marginBottom={0} onPressed={backHome} />
+        <Button
+          text="返回首页"
+          marginLeft={24}
+          marginRight={24}
+          marginTop={0}
+          marginBottom={0}
+          onPressed={backHome}
+        />
       </CommonScrollView>
     </div>
   );

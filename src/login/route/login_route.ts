@@ -9,7 +9,9 @@ export { LoginRoutes };
 
 type Params = Record<string, unknown> | null;
 
-const LoginPage = lazyPage(() => import('../page/login_page').then((m) => ({ default: m.LoginPage })));
+const LoginPage = lazyPage(() =>
+  import('../page/login_page').then((m) => ({ default: m.LoginPage })),
+);
 const ChooseCustomerPage = lazyPage(() =>
   import('../page/choose_customer_page').then((m) => ({ default: m.ChooseCustomerPage })),
 );
@@ -22,7 +24,9 @@ const RegisterCheckingPage = lazyPage(() =>
 const CheckAuthCodePage = lazyPage(() =>
   import('../page/check_auth_code_page').then((m) => ({ default: m.CheckAuthCodePage })),
 );
-const ModifyPwdPage = lazyPage(() => import('../page/modify_pwd_page').then((m) => ({ default: m.ModifyPwdPage })));
+const ModifyPwdPage = lazyPage(() =>
+  import('../page/modify_pwd_page').then((m) => ({ default: m.ModifyPwdPage })),
+);
 const CheckCustomerPage = lazyPage(() =>
   import('../page/check_customer_page').then((m) => ({ default: m.CheckCustomerPage })),
 );
@@ -59,7 +63,8 @@ export const loginRouteBuilders: Record<string, (params: Params) => ReactNode> =
       customerUUID: textParam(p?.customerUUID),
     }),
   [LoginRoutes.registerChecking().name!]: () => createElement(RegisterCheckingPage),
-  [LoginRoutes.checkAuthCode().name!]: (p) => createElement(CheckAuthCodePage, { pageType: intParam(p?.pageType) }),
+  [LoginRoutes.checkAuthCode().name!]: (p) =>
+    createElement(CheckAuthCodePage, { pageType: intParam(p?.pageType) }),
   [LoginRoutes.modifyPwd().name!]: (p) =>
     createElement(ModifyPwdPage, {
       phone: textParam(p?.phone),

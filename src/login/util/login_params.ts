@@ -22,10 +22,18 @@ export function loginChannel(): number {
 }
 
 function slider(entity: SecurityEntity | null | undefined): RequestMap {
-  return { sessionId: entity?.sessionid ?? null, sig: entity?.sig ?? null, token: entity?.ncToken ?? null };
+  return {
+    sessionId: entity?.sessionid ?? null,
+    sig: entity?.sig ?? null,
+    token: entity?.ncToken ?? null,
+  };
 }
 
-export function passwordLoginParams(phone: string, password: string, entity: SecurityEntity | null): RequestMap {
+export function passwordLoginParams(
+  phone: string,
+  password: string,
+  entity: SecurityEntity | null,
+): RequestMap {
   return {
     type: 2,
     phone,
@@ -46,14 +54,22 @@ export function loginCodeRequestParams(entity: SecurityEntity, phone: string): R
 }
 
 /** The code request of the code check page: 0 registration, 1 password reset. */
-export function checkPageCodeRequestParams(entity: SecurityEntity, phone: string, pageType: number | null): RequestMap {
+export function checkPageCodeRequestParams(
+  entity: SecurityEntity,
+  phone: string,
+  pageType: number | null,
+): RequestMap {
   const map: RequestMap = { ...slider(entity), phone };
   if (pageType === 0) Object.assign(map, { type: 1, scene: SCENE_REGISTER });
   else if (pageType === 1) Object.assign(map, { type: 2, scene: SCENE_SET_PSD });
   return map;
 }
 
-export function checkAuthCodeParams(phone: string, pageType: number | null, code: string): RequestMap {
+export function checkAuthCodeParams(
+  phone: string,
+  pageType: number | null,
+  code: string,
+): RequestMap {
   const map: RequestMap = { phone };
   if (pageType === 0) map.authCodeType = 1;
   else if (pageType === 1) map.authCodeType = 2;
@@ -61,11 +77,19 @@ export function checkAuthCodeParams(phone: string, pageType: number | null, code
   return map;
 }
 
-export function setCurrentCustomerParams(uuid: string | null, sessionId: string | null, phone: string | null): RequestMap {
+export function setCurrentCustomerParams(
+  uuid: string | null,
+  sessionId: string | null,
+  phone: string | null,
+): RequestMap {
   return { uuid, sessionId, phone };
 }
 
-export function customerStatusListParams(userId: string | null, authCode: string | null, phone: string | null): RequestMap {
+export function customerStatusListParams(
+  userId: string | null,
+  authCode: string | null,
+  phone: string | null,
+): RequestMap {
   return { userId, authCode, phone };
 }
 
@@ -74,7 +98,11 @@ export function setPwdParams(sessionId: string | null | undefined, password: str
   return { sessionId: sessionId ?? '', password: digest, confirmPwd: digest };
 }
 
-export function forgetPwdParams(phone: string | null, authCode: string | null, password: string): RequestMap {
+export function forgetPwdParams(
+  phone: string | null,
+  authCode: string | null,
+  password: string,
+): RequestMap {
   const digest = pwdDigest(password);
   return { phone, authCode, password: digest, confirmPassword: digest };
 }
@@ -92,7 +120,10 @@ export interface RegisterFormValues {
 }
 
 /** The map of a new registration or of a re-submitted certification. */
-export function registerParams(record: CustomerRegisterEntity, form: RegisterFormValues): RequestMap {
+export function registerParams(
+  record: CustomerRegisterEntity,
+  form: RegisterFormValues,
+): RequestMap {
   const update = !!form.customerUUID;
   const map: RequestMap = { phone: form.phone };
   if (update) {

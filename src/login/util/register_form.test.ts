@@ -32,7 +32,10 @@ function complete(): { record: CustomerRegisterEntity; fields: FormFields } {
     certificationUrl: 'h3',
     doorImage: 'h4',
   });
-  return { record, fields: { address: '外青松公路100号', contacter: '赵六', contactPhone: '13933334444' } };
+  return {
+    record,
+    fields: { address: '外青松公路100号', contacter: '赵六', contactPhone: '13933334444' },
+  };
 }
 
 describe('checkInfoIntegrity', () => {
@@ -57,10 +60,13 @@ describe('checkInfoIntegrity', () => {
     expect(checkInfoIntegrity(record, fields)).toBe(false);
   });
 
-  it.each(['address', 'contacter', 'contactPhone'] as const)('fails with an empty %s field', (key) => {
-    const { record, fields } = complete();
-    expect(checkInfoIntegrity(record, { ...fields, [key]: '' })).toBe(false);
-  });
+  it.each(['address', 'contacter', 'contactPhone'] as const)(
+    'fails with an empty %s field',
+    (key) => {
+      const { record, fields } = complete();
+      expect(checkInfoIntegrity(record, { ...fields, [key]: '' })).toBe(false);
+    },
+  );
 });
 
 describe('choice texts', () => {
@@ -103,9 +109,12 @@ describe('re-loaded company', () => {
     applyEffectiveInfo(record, types, list);
     expect(types.map((t) => t.isSelected)).toEqual([false, true]);
     expect(list.map((m) => m.isSelected)).toEqual([false, false, true]);
-    expect([record.businessTypeText, record.businessBrandText, record.businessBrand, record.regionText]).toEqual([
-      ' 轮胎', ' 宝马', ',15', '上海市上海市嘉定区',
-    ]);
+    expect([
+      record.businessTypeText,
+      record.businessBrandText,
+      record.businessBrand,
+      record.regionText,
+    ]).toEqual([' 轮胎', ' 宝马', ',15', '上海市上海市嘉定区']);
   });
 
   it('shows only the province when the other names are missing', () => {
@@ -135,6 +144,11 @@ describe('form helpers', () => {
     const record = new CustomerRegisterEntity();
     updateCurrentImagePath(record, CurrentSelectedImg.approveImg4, 'u4');
     updateCurrentImagePath(record, null, 'lost');
-    expect([record.idCardHeadUrl, record.idCardEmblemUrl, record.certificationUrl, record.doorImage]).toEqual([null, null, null, 'u4']);
+    expect([
+      record.idCardHeadUrl,
+      record.idCardEmblemUrl,
+      record.certificationUrl,
+      record.doorImage,
+    ]).toEqual([null, null, null, 'u4']);
   });
 });

@@ -12,15 +12,44 @@ export enum CurrentSelectedImg {
 
 type PhotoField = 'idCardHeadUrl' | 'idCardEmblemUrl' | 'certificationUrl' | 'doorImage';
 
-export const PHOTO_TILES: ReadonlyArray<{ tile: CurrentSelectedImg; label: string; placeholder: string; field: PhotoField }> = [
-  { tile: CurrentSelectedImg.approveImg1, label: '身份证人头面', placeholder: 'login/ic_approve_1', field: 'idCardHeadUrl' },
-  { tile: CurrentSelectedImg.approveImg2, label: '身份证国徽面', placeholder: 'login/ic_approve_2', field: 'idCardEmblemUrl' },
-  { tile: CurrentSelectedImg.approveImg3, label: '营业执照 ', placeholder: 'login/ic_approve_3', field: 'certificationUrl' },
-  { tile: CurrentSelectedImg.approveImg4, label: '门店照片', placeholder: 'login/ic_approve_4', field: 'doorImage' },
+export const PHOTO_TILES: ReadonlyArray<{
+  tile: CurrentSelectedImg;
+  label: string;
+  placeholder: string;
+  field: PhotoField;
+}> = [
+  {
+    tile: CurrentSelectedImg.approveImg1,
+    label: '身份证人头面',
+    placeholder: 'login/ic_approve_1',
+    field: 'idCardHeadUrl',
+  },
+  {
+    tile: CurrentSelectedImg.approveImg2,
+    label: '身份证国徽面',
+    placeholder: 'login/ic_approve_2',
+    field: 'idCardEmblemUrl',
+  },
+  {
+    tile: CurrentSelectedImg.approveImg3,
+    label: '营业执照 ',
+    placeholder: 'login/ic_approve_3',
+    field: 'certificationUrl',
+  },
+  {
+    tile: CurrentSelectedImg.approveImg4,
+    label: '门店照片',
+    placeholder: 'login/ic_approve_4',
+    field: 'doorImage',
+  },
 ];
 
 /** Writes an uploaded photo's address into the record field of its tile; no tile, nothing written. */
-export function updateCurrentImagePath(record: CustomerRegisterEntity, tile: CurrentSelectedImg | null, url: string): void {
+export function updateCurrentImagePath(
+  record: CustomerRegisterEntity,
+  tile: CurrentSelectedImg | null,
+  url: string,
+): void {
   const t = PHOTO_TILES.find((x) => x.tile === tile);
   if (t) record[t.field] = url;
 }
@@ -38,7 +67,10 @@ export const BUSINESS_TYPE_SHEET_TITLE = '选择经营类型(可多选）';
 export const VEHICLE_SHEET_TITLE = '选择经营车型(可多选）';
 
 /** Rebuilds the business type text and ids from the chosen types, in list order. */
-export function applyBusinessTypes(record: CustomerRegisterEntity, types: readonly BussinessTypeEntity[]): void {
+export function applyBusinessTypes(
+  record: CustomerRegisterEntity,
+  types: readonly BussinessTypeEntity[],
+): void {
   record.businessTypeText = '';
   record.businessContents = [];
   for (const t of types) {
@@ -49,7 +81,10 @@ export function applyBusinessTypes(record: CustomerRegisterEntity, types: readon
 }
 
 /** Rebuilds the vehicle make text and the ",id,id" text from the chosen makes, in list order. */
-export function applyVehicles(record: CustomerRegisterEntity, makes: readonly CarModelEntity[]): void {
+export function applyVehicles(
+  record: CustomerRegisterEntity,
+  makes: readonly CarModelEntity[],
+): void {
   record.businessBrandText = '';
   record.businessBrand = '';
   for (const m of makes) {

@@ -11,7 +11,14 @@ const items = (): ChooseItem[] => [
 function open(list: ChooseItem[]) {
   const onConfirm = vi.fn();
   const onClose = vi.fn();
-  render(<ChooseSheet title="选择经营车型(可多选）" items={list} onConfirm={onConfirm} onClose={onClose} />);
+  render(
+    <ChooseSheet
+      title="选择经营车型(可多选）"
+      items={list}
+      onConfirm={onConfirm}
+      onClose={onClose}
+    />,
+  );
   return { onConfirm, onClose, rows: screen.getAllByRole('checkbox') };
 }
 
@@ -42,7 +49,9 @@ describe('ChooseSheet', () => {
     expect(rows[0]).toHaveTextContent('');
     expect(rows[0]).toHaveAttribute('aria-checked', 'false');
     const empty = vi.fn();
-    render(<ChooseSheet title="选择经营类型(可多选）" items={[]} onConfirm={empty} onClose={() => {}} />);
+    render(
+      <ChooseSheet title="选择经营类型(可多选）" items={[]} onConfirm={empty} onClose={() => {}} />,
+    );
     fireEvent.click(screen.getAllByRole('button', { name: '确定' })[1]);
     expect(empty).toHaveBeenCalledOnce();
   });

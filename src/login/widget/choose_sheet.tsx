@@ -21,7 +21,10 @@ export class ChooseSheetItem {
  * Writes the working choices back: every caller item whose name equals a working item's
  * name takes that item's choice, so items sharing a name end with the last such choice.
  */
-export function changeItemsStatus(working: readonly ChooseSheetItem[], items: readonly ChooseItem[]): void {
+export function changeItemsStatus(
+  working: readonly ChooseSheetItem[],
+  items: readonly ChooseItem[],
+): void {
   for (const w of working) {
     for (const item of items) {
       if ((item.name ?? '') === w.name) item.isSelected = w.isSelected;
@@ -41,11 +44,20 @@ export interface ChooseSheetProps {
 /** A multiple-choice list over a working copy; only "确定" writes the choices back. */
 export function ChooseSheet({ title, items, onConfirm, onClose }: ChooseSheetProps): ReactElement {
   const [working, setWorking] = useState<ChooseSheetItem[]>(() =>
-    items.map((it) => Object.assign(new ChooseSheetItem(), { name: it.name ?? '', isSelected: it.isSelected === true })),
+    items.map((it) =>
+      Object.assign(new ChooseSheetItem(), {
+        name: it.name ?? '',
+        isSelected: it.isSelected === true,
+      }),
+    ),
   );
 
   const toggle = (i: number) =>
-    setWorking((cur) => cur.map((w, j) => (j === i ? Object.assign(new ChooseSheetItem(), w, { isSelected: !w.isSelected }) : w)));
+    setWorking((cur) =>
+      cur.map((w, j) =>
+        j === i ? Object.assign(new ChooseSheetItem(), w, { isSelected: !w.isSelected }) : w,
+      ),
+    );
 
   const confirm = () => {
     changeItemsStatus(working, items);
@@ -60,25 +72,47 @@ export function ChooseSheet({ title, items, onConfirm, onClose }: ChooseSheetPro
       <div className={styles.list}>
         {working.map((w, i) => (
           <Fragment key={i}>
-            <div className={styles.row} role="checkbox" aria-checked={w.isSelected} tabIndex={0} onClick={() => toggle(i)}>
+            <div
+              className={styles.row}
+              role="checkbox"
+              aria-checked={w.isSelected}
+              tabIndex={0}
+              onClick={() => toggle(i)}
+            >
               <span>{w.name}</span>
-              {w.isSelected && <IconFont code={IconCodes.check} size={20} color="var(--app-main, #FF8000)" />}
+              {w.isSelected && (
+                <IconFont code={IconCodes.check} size={20} color="var(--app-main, #FF8000)" />
+              )}
             </div>
             {Gaps.line}
           </Fragment>
         ))}
       </div>
       <div className={styles.bottom}>
-        <Button text="确定" marginLeft={24} marginRight={24} marginTop={5} marginBottom={5} onPressed={confirm} />
+        <Button
+          text="确定"
+          marginLeft={24}
+          marginRight={24}
+          marginTop={5}
+          marginBottom={5}
+          onPressed={confirm}
+        />
       </div>
     </div>
   );
 }
 
 /** Opens the sheet in a modal bottom sheet with top corners of radius 3. */
-export function showChooseSheet(title: string, items: readonly ChooseItem[], onConfirm: () => void): void {
-  showSheet((close) => <ChooseSheet title={title} items={items} onConfirm={onConfirm} onClose={close} />, {
-    radius: 3,
-    height: '56vh',
-  });
+export function showChooseSheet(
+  title: string,
+  items: readonly ChooseItem[],
+  onConfirm: () => void,
+): void {
+  showSheet(
+    (close) => <ChooseSheet title={title} items={items} onConfirm={onConfirm} onClose={close} />,
+    {
+      radius: 3,
+      height: '56vh',
+    },
+  );
 }

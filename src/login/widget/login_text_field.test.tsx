@@ -1,12 +1,24 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
-import { filterLoginInput, LoginTextField, type LoginKeyboardType, type LoginTextFieldHandle } from './login_text_field';
+import {
+  filterLoginInput,
+  LoginTextField,
+  type LoginKeyboardType,
+  type LoginTextFieldHandle,
+} from './login_text_field';
 
 describe('filterLoginInput', () => {
   it.each<[string, LoginKeyboardType, number, string, string, string]>([
     ['letters and Chinese in a phone field', 'phone', 11, '', '138ab中文00', '13800'],
-    ['a pasted mix in a code field keeps the digits in order', 'number', 6, '', 'a1b2 c3-4', '1234'],
+    [
+      'a pasted mix in a code field keeps the digits in order',
+      'number',
+      6,
+      '',
+      'a1b2 c3-4',
+      '1234',
+    ],
     ['a twelfth digit is refused', 'phone', 11, '13800000001', '138000000012', '13800000001'],
     ['a paste beyond the limit is cut', 'phone', 11, '', '1380000000199', '13800000001'],
     ['Chinese leaves a password, symbols stay', 'visiblePassword', 20, '', 'ab密码1_!#', 'ab1_!#'],
@@ -16,7 +28,11 @@ describe('filterLoginInput', () => {
   });
 });
 
-function Harness(props: { getVCode?: () => Promise<boolean>; fieldKey?: React.Ref<LoginTextFieldHandle>; pwd?: boolean }) {
+function Harness(props: {
+  getVCode?: () => Promise<boolean>;
+  fieldKey?: React.Ref<LoginTextFieldHandle>;
+  pwd?: boolean;
+}) {
   const [text, setText] = useState('');
   return (
     <LoginTextField

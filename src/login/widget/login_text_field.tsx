@@ -22,9 +22,11 @@ export interface LoginTextFieldHandle {
 }
 
 /** The code field of the sign-in page. */
-export const loginTextFieldGlobalKey: RefObject<LoginTextFieldHandle | null> = createRef<LoginTextFieldHandle>();
+export const loginTextFieldGlobalKey: RefObject<LoginTextFieldHandle | null> =
+  createRef<LoginTextFieldHandle>();
 /** The code field of the code check page. */
-export const registerTextFieldGlobalKey: RefObject<LoginTextFieldHandle | null> = createRef<LoginTextFieldHandle>();
+export const registerTextFieldGlobalKey: RefObject<LoginTextFieldHandle | null> =
+  createRef<LoginTextFieldHandle>();
 
 export const COUNTDOWN_SECONDS = 60;
 
@@ -35,9 +37,16 @@ const CHINESE = /[\u4e00-\u9fa5]/g;
  * but common Chinese ideographs otherwise. A change that would pass `maxLength` is refused
  * when the old text is already full, and cut to the limit otherwise.
  */
-export function filterLoginInput(next: string, previous: string, keyboardType: LoginKeyboardType, maxLength: number): string {
+export function filterLoginInput(
+  next: string,
+  previous: string,
+  keyboardType: LoginKeyboardType,
+  maxLength: number,
+): string {
   const filtered =
-    keyboardType === 'phone' || keyboardType === 'number' ? next.replace(/[^0-9]/g, '') : next.replace(CHINESE, '');
+    keyboardType === 'phone' || keyboardType === 'number'
+      ? next.replace(/[^0-9]/g, '')
+      : next.replace(CHINESE, '');
   const chars = Array.from(filtered);
   if (chars.length <= maxLength) return filtered;
   if (Array.from(previous).length >= maxLength) return previous;
@@ -155,7 +164,9 @@ export function LoginTextField({
         ref={inputRef}
         className={styles.input}
         type={hidden ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
-        inputMode={keyboardType === 'phone' ? 'tel' : keyboardType === 'number' ? 'numeric' : 'text'}
+        inputMode={
+          keyboardType === 'phone' ? 'tel' : keyboardType === 'number' ? 'numeric' : 'text'
+        }
         pattern={numeric ? '[0-9]*' : undefined}
         autoComplete={isInputPwd ? 'current-password' : 'off'}
         autoCapitalize="off"
@@ -164,7 +175,10 @@ export function LoginTextField({
         enterKeyHint="done"
         placeholder={hintText}
         value={value}
-        onChange={keptChange((typed) => filterLoginInput(typed, value, keyboardType, maxLength), onChange)}
+        onChange={keptChange(
+          (typed) => filterLoginInput(typed, value, keyboardType, maxLength),
+          onChange,
+        )}
         onKeyDown={(e) => {
           if (e.key === 'Enter') (e.target as HTMLInputElement).blur();
         }}
@@ -191,11 +205,20 @@ export function LoginTextField({
             aria-pressed={pwdVisible}
             onClick={() => setPwdVisible((v) => !v)}
           >
-            <IconFont code={pwdVisible ? IconCodes.eyeOpen : IconCodes.eyeClosed} size={25} color="#999999" />
+            <IconFont
+              code={pwdVisible ? IconCodes.eyeOpen : IconCodes.eyeClosed}
+              size={25}
+              color="#999999"
+            />
           </button>
         )}
         {getVCode && (
-          <button type="button" className={styles.send} disabled={!sendEnabled} onClick={() => void onSend()}>
+          <button
+            type="button"
+            className={styles.send}
+            disabled={!sendEnabled}
+            onClick={() => void onSend()}
+          >
             {sendEnabled ? '发送验证码' : `${secondsLeft}秒后可重新发送`}
           </button>
         )}

@@ -7,7 +7,8 @@ export function RegisterSteps({ greyFrom }: { greyFrom: 2 | 3 | 4 }): ReactEleme
   const labels = ['1:手机验证', '2:企业认证', '3:信息审核'];
   const items: ReactElement[] = [];
   labels.forEach((text, i) => {
-    if (i > 0) items.push(<IconFont key={`a${i}`} code={IconCodes.arrowRight} size={14} color="#9E9E9E" />);
+    if (i > 0)
+      items.push(<IconFont key={`a${i}`} code={IconCodes.arrowRight} size={14} color="#9E9E9E" />);
     items.push(
       <span key={text} className={i + 1 >= greyFrom ? styles.stepIdle : undefined}>
         {text}

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { DialogLayer } from '../../common/widget/dialog_layer';
 import { AppConfig } from '../../application/constant';
 import { expectedFrameOrigin, isMessageFromFrame } from '../../web/frame_message';
@@ -22,7 +30,10 @@ export interface SecurityWebViewProps {
  * {channel: "NativeCorvoApp", message: <JSON text>} and is taken only from this frame's window
  * and from the slider page's origin.
  */
-export function SecurityWebView({ callBack, url = AppConfig.sliderUrl }: SecurityWebViewProps): ReactElement {
+export function SecurityWebView({
+  callBack,
+  url = AppConfig.sliderUrl,
+}: SecurityWebViewProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const cb = useRef(callBack);
   useLayoutEffect(() => {
@@ -59,7 +70,13 @@ export function SecurityWebView({ callBack, url = AppConfig.sliderUrl }: Securit
 }
 
 /** The white 270×180 box that frames the slider page. */
-export function SecurityDialog({ title, children }: { title: string; children: ReactNode }): ReactElement {
+export function SecurityDialog({
+  title,
+  children,
+}: {
+  title: string;
+  children: ReactNode;
+}): ReactElement {
   return (
     <div className={styles.box} role="dialog" aria-label={title}>
       <div className={styles.title}>{title}</div>

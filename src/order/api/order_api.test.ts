@@ -27,7 +27,7 @@ const W = '/gatecall/wholesalepc';
 
 describe('order gateway calls', () => {
   it.each<[string, () => Promise<unknown>, string, [string, unknown][]]>([
-[
+    [
       'credit status',
       () => OrderApi.queryCustomerCreditApplyStatus(),
       '/gatecall/businessunitcenter/queryCustomerCreditApplyStatus',
@@ -248,7 +248,9 @@ describe('order gateway calls', () => {
         { orderId: 'P', paidAmount: '12' },
         { orderId: '9007199254740993', paidAmount: 100 },
       ]),
-    ).toBe('[{"orderId":"O","paidAmount":0.29},{"orderId":"P","paidAmount":12.0},{"orderId":"9007199254740993","paidAmount":100.0}]');
+    ).toBe(
+      '[{"orderId":"O","paidAmount":0.29},{"orderId":"P","paidAmount":12.0},{"orderId":"9007199254740993","paidAmount":100.0}]',
+    );
   });
 
   it('refuses a refund total that is not whole fen', () => {

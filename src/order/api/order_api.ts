@@ -124,7 +124,10 @@ export class OrderApi {
    * of a list of {"itemId", "itemCount"}. The price system goes along as "payType".
    */
   static validateBuy(orderProductParams: string): Promise<unknown> {
-    return call(OrderPaths.validateBuy, { payType: Application.profile.payType, orderProductParams });
+    return call(OrderPaths.validateBuy, {
+      payType: Application.profile.payType,
+      orderProductParams,
+    });
   }
 
   static submitOrder(a: SubmitOrderArgs): Promise<unknown> {
@@ -179,7 +182,10 @@ export class OrderApi {
 
   /** The order counts per status, read as `OrderStatueNum`. */
   static queryOrderStatusNum(): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, '/gatecall/wholesalepc/pfOrderSearch/queryOrderStatusNum');
+    return HttpUtil.request<unknown>(
+      Method.POST,
+      '/gatecall/wholesalepc/pfOrderSearch/queryOrderStatusNum',
+    );
   }
 
   /** The delivery cities that can serve a district: a map read as `DeliveryCityInfo`. */

@@ -13,8 +13,15 @@ describe('AfterOrder', () => {
       selfOrder: 1,
       refundTotalAmount: '12.50',
       applyImgs: 'http://h/a.png,http://h/b.png',
-      statusAdvanceList: [{ statusDesc: '岚拓已同意，岚拓仓库收货', updateTime: '2026-12-01 10:00:00' }, null],
-      targetList: [{ targetName: '机滤', refundNum: 2, refundUnitPrice: '0.29', realRefundNum: '3' }, null, { targetName: '空滤' }],
+      statusAdvanceList: [
+        { statusDesc: '岚拓已同意，岚拓仓库收货', updateTime: '2026-12-01 10:00:00' },
+        null,
+      ],
+      targetList: [
+        { targetName: '机滤', refundNum: 2, refundUnitPrice: '0.29', realRefundNum: '3' },
+        null,
+        { targetName: '空滤' },
+      ],
       logisticList: [
         { logisticCompanyName: '顺丰速运', logisticNo: 'SF1' },
         { logisticCompanyName: '德邦', logisticNo: 'DB2' },
@@ -67,12 +74,28 @@ describe('AfterOrder', () => {
     expect(json).not.toHaveProperty('logisticList');
     expect(json.applyImgs).toEqual(['a', 'b']);
     expect(Object.keys((json.targetList as Record<string, unknown>[])[0])).toEqual([
-      'refundNum', 'targetName', 'realRefundNum', 'targetId', 'targetOem', 'targetCode', 'refundUnitPrice', 'supplierCode', 'goodsFlag', 'goodsImg',
+      'refundNum',
+      'targetName',
+      'realRefundNum',
+      'targetId',
+      'targetOem',
+      'targetCode',
+      'refundUnitPrice',
+      'supplierCode',
+      'goodsFlag',
+      'goodsImg',
     ]);
   });
 
   it.each<[string, Record<string, unknown>[] | undefined, string | null]>([
-    ['decimal prices × refunded pieces', [{ refundUnitPrice: '12.50', realRefundNum: 2 }, { refundUnitPrice: '0.25', realRefundNum: 1 }], '25.25'],
+    [
+      'decimal prices × refunded pieces',
+      [
+        { refundUnitPrice: '12.50', realRefundNum: 2 },
+        { refundUnitPrice: '0.25', realRefundNum: 1 },
+      ],
+      '25.25',
+    ],
     ['exact where floating point is not', [{ refundUnitPrice: '0.29', realRefundNum: 3 }], '0.87'],
     ['a whole price', [{ refundUnitPrice: '10', realRefundNum: 3 }], '30'],
     ['no products', undefined, '0'],

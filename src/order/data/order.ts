@@ -9,7 +9,8 @@ import { isJsonMap, JsonKindError, type JsonMap } from '../../util/json_read';
 import { readMoney } from '../../util/money';
 
 const str = (m: JsonMap, key: string, c: string): string => DataUtil.str(m[key], `${c}-${key}`);
-const int = (m: JsonMap, key: string, c: string): number | null => DataUtil.int(m[key], `${c}-${key}`);
+const int = (m: JsonMap, key: string, c: string): number | null =>
+  DataUtil.int(m[key], `${c}-${key}`);
 
 /** A list key read only when its value is a list; null elements are skipped. */
 function list<T>(m: JsonMap, key: string, read: (v: unknown) => T): T[] | null {
@@ -103,7 +104,8 @@ export class OrderPayDetail {
       if (typeof v === 'bigint') return Number(v);
       return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
     };
-    const text = (k: string): string | null => (m[k] === null || m[k] === undefined ? null : textOf(m[k]));
+    const text = (k: string): string | null =>
+      m[k] === null || m[k] === undefined ? null : textOf(m[k]);
     r.cashType = whole('cashType');
     r.orderNo = text('orderNo');
     r.payTime = text('payTime');
@@ -474,8 +476,12 @@ export class Order {
     r.commodityList = list(m, 'commodityList', Commodity.fromJson);
     r.promotionId = int(m, 'promotionId', c);
     r.promotionType = int(m, 'promotionType', c);
-    r.orderPayDetailList = list(m, 'orderPayDetailList', (e) => OrderPayDetail.fromJson(mapOf(e, 'orderPayDetailList')));
-    r.childOrderList = list(m, 'childOrderList', (e) => Order.fromJson(mapOf(e, 'childOrderList'), now));
+    r.orderPayDetailList = list(m, 'orderPayDetailList', (e) =>
+      OrderPayDetail.fromJson(mapOf(e, 'orderPayDetailList')),
+    );
+    r.childOrderList = list(m, 'childOrderList', (e) =>
+      Order.fromJson(mapOf(e, 'childOrderList'), now),
+    );
     r.isInAfterSale = int(m, 'isInAfterSale', c);
     return r;
   }

@@ -75,7 +75,9 @@ export class ConfirmOrderAmountRo {
 
 /** A warehouse's own amounts: the same five fields. */
 export class OrderConfirmShopWarehouseItemSuccessRosWarehouseItemRosConfirmOrderAmountRo extends ConfirmOrderAmountRo {
-  static override fromJson(map: JsonMap): OrderConfirmShopWarehouseItemSuccessRosWarehouseItemRosConfirmOrderAmountRo {
+  static override fromJson(
+    map: JsonMap,
+  ): OrderConfirmShopWarehouseItemSuccessRosWarehouseItemRosConfirmOrderAmountRo {
     return Object.assign(
       new OrderConfirmShopWarehouseItemSuccessRosWarehouseItemRosConfirmOrderAmountRo(),
       ConfirmOrderAmountRo.fromJson(map, 'WarehouseAmountRo'),
@@ -140,7 +142,9 @@ export class ConfirmAddress {
 
   /** Province, city, district and street joined without separators. */
   get fullAddress(): string {
-    return [this.provinceDesc, this.cityDesc, this.districtDesc, this.detailedAddress].map((p) => p ?? '').join('');
+    return [this.provinceDesc, this.cityDesc, this.districtDesc, this.detailedAddress]
+      .map((p) => p ?? '')
+      .join('');
   }
 }
 
@@ -232,7 +236,9 @@ export class SelfPickUp {
     s.warehouseName = text(map, 'warehouseName', c);
     s.provinceId = readWhole(map, 'provinceId', c);
     s.warehouseCode = text(map, 'warehouseCode', c);
-    s.fullName = [s.provinceName, s.cityName, s.districtName, s.address].map((p) => p ?? '').join('');
+    s.fullName = [s.provinceName, s.cityName, s.districtName, s.address]
+      .map((p) => p ?? '')
+      .join('');
     return s;
   }
 
@@ -272,7 +278,11 @@ export class DeliveryType {
   }
 
   toJson(): JsonMap {
-    return { deliveryTypeName: this.deliveryTypeName, deliveryType: this.deliveryType, toolCode: this.toolCode };
+    return {
+      deliveryTypeName: this.deliveryTypeName,
+      deliveryType: this.deliveryType,
+      toolCode: this.toolCode,
+    };
   }
 }
 
@@ -310,7 +320,10 @@ export class PartnerDeliveryType {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { deliveryType: this.deliveryType, deliveryTypeName: this.deliveryTypeName };
+    const out: JsonMap = {
+      deliveryType: this.deliveryType,
+      deliveryTypeName: this.deliveryTypeName,
+    };
     putList(out, 'logisticCompanyRos', this.logisticCompanyRos);
     return out;
   }
@@ -327,7 +340,8 @@ export class Warehouse {
   warehouseCode: string | null = null;
   warehouseCityName: string | null = null;
   confirmOrderItemRos: ConfirmProduct[] | null = null;
-  confirmOrderAmountRo: OrderConfirmShopWarehouseItemSuccessRosWarehouseItemRosConfirmOrderAmountRo | null = null;
+  confirmOrderAmountRo: OrderConfirmShopWarehouseItemSuccessRosWarehouseItemRosConfirmOrderAmountRo | null =
+    null;
   deliveryTypeRos: DeliveryType[] | null = null;
   partnerDeliveryTypeRos: PartnerDeliveryType[] | null = null;
   /** All product lines shown. */
@@ -349,7 +363,12 @@ export class Warehouse {
       OrderConfirmShopWarehouseItemSuccessRosWarehouseItemRosConfirmOrderAmountRo.fromJson,
     );
     w.deliveryTypeRos = readList(map, 'deliveryTypeRos', c, DeliveryType.fromJson);
-    w.partnerDeliveryTypeRos = readList(map, 'partnerDeliveryTypeRos', c, PartnerDeliveryType.fromJson);
+    w.partnerDeliveryTypeRos = readList(
+      map,
+      'partnerDeliveryTypeRos',
+      c,
+      PartnerDeliveryType.fromJson,
+    );
     // partner shops start on their first type and its first company; self-operated types start unchecked
     const first = w.partnerDeliveryTypeRos?.[0];
     if (first) {
@@ -404,7 +423,9 @@ export class Warehouse {
     if (c < 0 || c >= companies.length) return;
     types.forEach((type, i) => {
       type.isChecked = i === t;
-      (type.logisticCompanyRos ?? []).forEach((company, j) => (company.isChecked = i === t && j === c));
+      (type.logisticCompanyRos ?? []).forEach(
+        (company, j) => (company.isChecked = i === t && j === c),
+      );
     });
   }
 }
@@ -473,10 +494,22 @@ export class OrderConfirm {
     o.splitOrder = readSmall(map, 'splitOrder', c);
     o.longitude = text(map, 'longitude', c);
     o.latitude = text(map, 'latitude', c);
-    o.confirmOrderAmountRo = nested(map, 'confirmOrderAmountRo', c, (m) => ConfirmOrderAmountRo.fromJson(m));
+    o.confirmOrderAmountRo = nested(map, 'confirmOrderAmountRo', c, (m) =>
+      ConfirmOrderAmountRo.fromJson(m),
+    );
     o.deliveryAddrs = readList(map, 'deliveryAddrs', c, ConfirmAddress.fromJson);
-    o.shopWarehouseItemSuccessRos = readList(map, 'shopWarehouseItemSuccessRos', c, ShopWarehouseItemSuccessRos.fromJson);
-    o.shopWarehouseItemErrorRos = readList(map, 'shopWarehouseItemErrorRos', c, ShopWarehouseItemErrorRos.fromJson);
+    o.shopWarehouseItemSuccessRos = readList(
+      map,
+      'shopWarehouseItemSuccessRos',
+      c,
+      ShopWarehouseItemSuccessRos.fromJson,
+    );
+    o.shopWarehouseItemErrorRos = readList(
+      map,
+      'shopWarehouseItemErrorRos',
+      c,
+      ShopWarehouseItemErrorRos.fromJson,
+    );
     return o;
   }
 
@@ -518,7 +551,9 @@ export class OrderConfirm {
  */
 export function carryChoices(from: OrderConfirm | null, to: OrderConfirm): void {
   if (!from) return;
-  const old = new Map(from.warehouses().map(({ warehouse }) => [warehouse.warehouseCode, warehouse]));
+  const old = new Map(
+    from.warehouses().map(({ warehouse }) => [warehouse.warehouseCode, warehouse]),
+  );
   for (const { warehouse: w } of to.warehouses()) {
     const before = w.warehouseCode === null ? undefined : old.get(w.warehouseCode);
     if (!before) continue;
@@ -526,14 +561,18 @@ export function carryChoices(from: OrderConfirm | null, to: OrderConfirm): void 
     w.isExpanded = before.isExpanded;
     const type = before.getCheckedType();
     if (type) {
-      const i = (w.deliveryTypeRos ?? []).findIndex((t) => t.deliveryType === type.deliveryType && t.toolCode === type.toolCode);
+      const i = (w.deliveryTypeRos ?? []).findIndex(
+        (t) => t.deliveryType === type.deliveryType && t.toolCode === type.toolCode,
+      );
       if (i >= 0) w.checkType(i);
     }
     const choice = before.getPartnerChoice();
     if (choice) {
       const types = w.partnerDeliveryTypeRos ?? [];
       const t = types.findIndex((x) => x.deliveryType === choice.type.deliveryType);
-      const c = (types[t]?.logisticCompanyRos ?? []).findIndex((x) => x.companyCode === choice.company.companyCode);
+      const c = (types[t]?.logisticCompanyRos ?? []).findIndex(
+        (x) => x.companyCode === choice.company.companyCode,
+      );
       if (t >= 0 && c >= 0) w.checkPartner(t, c);
     }
   }

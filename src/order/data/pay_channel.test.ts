@@ -2,17 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { parseJsonText } from '../../util/lossless_json';
 import { PayChannel, PayChannelDetail, shownChannels } from './pay_channel';
 
-const detail = (code: string) => PayChannelDetail.fromJson({ channelCode: code, channelName: code });
+const detail = (code: string) =>
+  PayChannelDetail.fromJson({ channelCode: code, channelName: code });
 
 describe('PayChannel', () => {
   it('reads the reply: codes as text, the total as a decimal, ids digit for digit', () => {
     const p = PayChannel.fromJson(
-      parseJsonText('{"payChannelDetails":[{"channelCode":27,"channelToken":"t","channelName":"赊购支付"},{"channelCode":"0"}],"totalPaidAmount":0.3,"payChannelOrderInfos":[{"orderId":9007199254740993,"paidAmount":0.1},{"orderId":"7","paidAmount":0.2}]}'),
+      parseJsonText(
+        '{"payChannelDetails":[{"channelCode":27,"channelToken":"t","channelName":"赊购支付"},{"channelCode":"0"}],"totalPaidAmount":0.3,"payChannelOrderInfos":[{"orderId":9007199254740993,"paidAmount":0.1},{"orderId":"7","paidAmount":0.2}]}',
+      ),
     );
-    expect(p.payChannelDetails!.map((d) => [d.channelCode, d.isCreditPay, d.isWshOffline])).toEqual([
-      ['27', true, false],
-      ['0', false, true],
-    ]);
+    expect(p.payChannelDetails!.map((d) => [d.channelCode, d.isCreditPay, d.isWshOffline])).toEqual(
+      [
+        ['27', true, false],
+        ['0', false, true],
+      ],
+    );
     expect(p.totalPaidAmount!.toFixed()).toBe('0.3');
     expect(p.orderNosText()).toBe('9007199254740993,7');
     expect(PayChannel.fromJson({}).orderNosText()).toBe('');

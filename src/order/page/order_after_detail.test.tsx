@@ -22,7 +22,9 @@ const waiting = {
   afterSaleStatus: 1,
   status: 1,
   customerServiceTel: '021-6088-1234',
-  statusAdvanceList: [{ statusDesc: '您的退款申请已提交，等待岚拓审核', updateTime: '2026-12-28 10:00:00' }],
+  statusAdvanceList: [
+    { statusDesc: '您的退款申请已提交，等待岚拓审核', updateTime: '2026-12-28 10:00:00' },
+  ],
   applyImgs: 'http://127.0.0.1/a.svg,http://127.0.0.1/b.svg',
   targetList: [{ targetName: '机油滤清器', refundUnitPrice: '0.29', realRefundNum: 0 }],
 };

@@ -21,8 +21,16 @@ const order = {
   orderNo: 'PF20261228000001',
   totalPrice: '105.10',
   warehouseItems: [
-    { commodityList: [{ commodityName: '机油滤清器', commodityCode: 'SP-1', unitPrice: '0.29', amount: 3 }] },
-    { commodityList: [{ commodityName: '刹车片', commodityCode: 'SP-2', unitPrice: '104.23', amount: 1 }] },
+    {
+      commodityList: [
+        { commodityName: '机油滤清器', commodityCode: 'SP-1', unitPrice: '0.29', amount: 3 },
+      ],
+    },
+    {
+      commodityList: [
+        { commodityName: '刹车片', commodityCode: 'SP-2', unitPrice: '104.23', amount: 1 },
+      ],
+    },
   ],
 };
 
@@ -74,16 +82,36 @@ describe('OrderApplyRefundPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(apply).toHaveBeenCalledTimes(1);
     const args = apply.mock.calls[0][0];
-    expect([args.applyReason, args.refundTotalAmount, args.noteDetail]).toEqual([19, 10510, `${'字'.repeat(499)}🙏`]);
+    expect([args.applyReason, args.refundTotalAmount, args.noteDetail]).toEqual([
+      19,
+      10510,
+      `${'字'.repeat(499)}🙏`,
+    ]);
     expect(JSON.parse(args.targetList)).toEqual([
-      { targetName: '机油滤清器', targetCode: 'SP-1', refundUnitPrice: 29, OrderTargetNum: 3, refundNum: 3, goodsFlag: 1 },
-      { targetName: '刹车片', targetCode: 'SP-2', refundUnitPrice: 10423, OrderTargetNum: 1, refundNum: 1, goodsFlag: 1 },
+      {
+        targetName: '机油滤清器',
+        targetCode: 'SP-1',
+        refundUnitPrice: 29,
+        OrderTargetNum: 3,
+        refundNum: 3,
+        goodsFlag: 1,
+      },
+      {
+        targetName: '刹车片',
+        targetCode: 'SP-2',
+        refundUnitPrice: 10423,
+        OrderTargetNum: 1,
+        refundNum: 1,
+        goodsFlag: 1,
+      },
     ]);
     await act(async () => failing.reject(new NetError(1, '该订单已在售后中')));
     await flush();
     expect(toasts).toContain('该订单已在售后中');
     expect(screen.getByTestId('refund-reason')).toHaveTextContent('不需要');
-    expect((screen.getByLabelText('问题描述') as HTMLTextAreaElement).value).toBe(`${'字'.repeat(499)}🙏`);
+    expect((screen.getByLabelText('问题描述') as HTMLTextAreaElement).value).toBe(
+      `${'字'.repeat(499)}🙏`,
+    );
 
     // the next tap applies again and replaces the form by the case
     apply.mockResolvedValueOnce('8800000042');
@@ -91,7 +119,9 @@ describe('OrderApplyRefundPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await flush();
     expect(apply).toHaveBeenCalledTimes(2);
-    expect(push).toHaveBeenCalledWith(OrderRoutes.afterDetail({ orderNo: '8800000042' }), { replace: true });
+    expect(push).toHaveBeenCalledWith(OrderRoutes.afterDetail({ orderNo: '8800000042' }), {
+      replace: true,
+    });
   });
 
   it('closing the reason sheet without a choice changes nothing', async () => {

@@ -13,7 +13,11 @@ import { parseDateText } from '../../util/date_text';
 import { OrderApi, type SubmitOrderArgs } from '../api/order_api';
 import type { Order } from '../data/order';
 import type { ConfirmAddress, ConfirmOrderAmountRo, OrderConfirm } from '../data/order_confirm';
-import { OrderSubmitResult, type OrderSubmitError, type OrderSubmitSuccess } from '../data/order_submit_result';
+import {
+  OrderSubmitResult,
+  type OrderSubmitError,
+  type OrderSubmitSuccess,
+} from '../data/order_submit_result';
 import { orderSubmitSuccessRosList } from '../data/order_submit_result';
 import { readOrderRows } from './order_list_model';
 
@@ -40,7 +44,12 @@ const AMOUNTS_MISSING = '订单金额缺失，请返回重新下单';
 
 /** An amount map {"totalAmount", "paidAmount", "itemCount"}; a stop when a figure is missing or no amount. */
 function amountMap(a: ConfirmOrderAmountRo | null): Record<string, unknown> | SubmitStop {
-  if (!a || readMoney(a.totalAmount) === null || readMoney(a.paidAmount) === null || a.itemCount === null) {
+  if (
+    !a ||
+    readMoney(a.totalAmount) === null ||
+    readMoney(a.paidAmount) === null ||
+    a.itemCount === null
+  ) {
     return new SubmitStop(AMOUNTS_MISSING, 2000);
   }
   return { totalAmount: a.totalAmount, paidAmount: a.paidAmount, itemCount: a.itemCount };
@@ -58,7 +67,10 @@ export function buildSubmitRequest(input: SubmissionInput): SubmitOrderArgs | Su
   for (const { shop, warehouse: w } of confirm.warehouses()) {
     const amounts = amountMap(w.confirmOrderAmountRo);
     if (amounts instanceof SubmitStop) return amounts;
-    const map: Record<string, unknown> = { warehouseName: w.warehouseName, warehouseCode: w.warehouseCode };
+    const map: Record<string, unknown> = {
+      warehouseName: w.warehouseName,
+      warehouseCode: w.warehouseCode,
+    };
     // each group by its own kind: a self-operated warehouse sends its type and tool, a partner one its company
     if (shop.selfOrder === 1) {
       const type = w.getCheckedType();
@@ -74,7 +86,11 @@ export function buildSubmitRequest(input: SubmissionInput): SubmitOrderArgs | Su
     }
     if (!credit) map.orderRemark = w.orderRemark;
     map.orderSubmitAmountParam = amounts;
-    map.submitItemParams = (w.confirmOrderItemRos ?? []).map((p) => ({ accId: p.accId, itemId: p.itemId, count: p.count }));
+    map.submitItemParams = (w.confirmOrderItemRos ?? []).map((p) => ({
+      accId: p.accId,
+      itemId: p.itemId,
+      count: p.count,
+    }));
     warehouses.push(map);
   }
   const order = confirm.confirmOrderAmountRo!;
@@ -96,7 +112,12 @@ export function buildSubmitRequest(input: SubmissionInput): SubmitOrderArgs | Su
 /** Where the page goes after the gateway answered a submission. */
 export type SubmitOutcome =
   | { kind: 'cashier'; successes: OrderSubmitSuccess[] }
-  | { kind: 'sheet'; errors: OrderSubmitError[]; successes: OrderSubmitSuccess[]; allError: boolean }
+  | {
+      kind: 'sheet';
+      errors: OrderSubmitError[];
+      successes: OrderSubmitSuccess[];
+      allError: boolean;
+    }
   | { kind: 'none' };
 
 export function outcomeOf(result: OrderSubmitResult): SubmitOutcome {
@@ -116,7 +137,8 @@ export function outcomeOf(result: OrderSubmitResult): SubmitOutcome {
 export async function creditPreCheck(paidAmount: string | null): Promise<SubmitStop | null> {
   const userId = Application.profile.userEntity?.userId ?? '';
   const reply = await OrderApi.queryrootuserbindedopenuser(String(userId), Constant.TAOBAO_APPKEY);
-  const expire = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).expire : null;
+  const expire =
+    reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).expire : null;
   if (DataUtil.convertValueByType(expire, 'bool') === true) return new SubmitStop('已过期', 2000);
   if (readMoney(paidAmount) === null) return new SubmitStop(AMOUNTS_MISSING, 2000);
   await OrderApi.queryCredit(paidAmount!);
@@ -144,7 +166,8 @@ export function placedSince(o: Order, tappedAt: number): boolean {
   if (placed === null) return false;
   const deadline = parseDateText(o.autoCancel);
   const left = o.surplusSeconds;
-  const gatewayNow = deadline !== null && left !== null && left > 0 ? deadline - left * 1000 : o.readAt;
+  const gatewayNow =
+    deadline !== null && left !== null && left > 0 ? deadline - left * 1000 : o.readAt;
   return placed >= gatewayNow - (o.readAt - tappedAt) - PLACED_SINCE_SLACK_MS;
 }
 
@@ -157,7 +180,9 @@ function lineKey(lines: readonly { id: unknown; count: unknown }[]): string {
 }
 
 function orderLines(o: Order) {
-  const list = o.commodityList?.length ? o.commodityList : (o.warehouseItems ?? []).flatMap((w) => w.commodityList ?? []);
+  const list = o.commodityList?.length
+    ? o.commodityList
+    : (o.warehouseItems ?? []).flatMap((w) => w.commodityList ?? []);
   return list.map((c) => ({ id: c.skuId, count: c.amount }));
 }
 
@@ -167,8 +192,15 @@ function orderLines(o: Order) {
  * those of one of the confirmation's warehouses, each order taken for one warehouse, the
  * newest first. Empty when the gateway lists none of them; rejects when it cannot be asked.
  */
-export async function findPlacedOrders(confirm: OrderConfirm, since: number): Promise<OrderSubmitSuccess[]> {
-  const wanted = confirm.warehouses().map(({ warehouse }) => lineKey((warehouse.confirmOrderItemRos ?? []).map((p) => ({ id: p.itemId, count: p.count }))));
+export async function findPlacedOrders(
+  confirm: OrderConfirm,
+  since: number,
+): Promise<OrderSubmitSuccess[]> {
+  const wanted = confirm
+    .warehouses()
+    .map(({ warehouse }) =>
+      lineKey((warehouse.confirmOrderItemRos ?? []).map((p) => ({ id: p.itemId, count: p.count }))),
+    );
   const orders = readOrderRows(await OrderApi.queryOrderListByPage(100, 1));
   const found: OrderSubmitSuccess[] = [];
   for (const o of orders) {

@@ -7,19 +7,37 @@ import type { OrderProductParam } from '../api/order_api';
 import { OrderRoutes } from './order_routes';
 export { OrderRoutes };
 
-const OrderApplyRefundPage = lazyPage(() => import('../page/order_apply_refund_page').then((m) => ({ default: m.OrderApplyRefundPage })));
-const OrderAfterSaleListPage = lazyPage(() => import('../page/order_after_sale_list_page').then((m) => ({ default: m.OrderAfterSaleListPage })));
-const OrderAfterDetail = lazyPage(() => import('../page/order_after_detail').then((m) => ({ default: m.OrderAfterDetail })));
-const AfterSaleAdvancePage = lazyPage(() => import('../page/after_sale_advance_page').then((m) => ({ default: m.AfterSaleAdvancePage })));
-const OrderConfirmPage = lazyPage(() => import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })));
+const OrderApplyRefundPage = lazyPage(() =>
+  import('../page/order_apply_refund_page').then((m) => ({ default: m.OrderApplyRefundPage })),
+);
+const OrderAfterSaleListPage = lazyPage(() =>
+  import('../page/order_after_sale_list_page').then((m) => ({ default: m.OrderAfterSaleListPage })),
+);
+const OrderAfterDetail = lazyPage(() =>
+  import('../page/order_after_detail').then((m) => ({ default: m.OrderAfterDetail })),
+);
+const AfterSaleAdvancePage = lazyPage(() =>
+  import('../page/after_sale_advance_page').then((m) => ({ default: m.AfterSaleAdvancePage })),
+);
+const OrderConfirmPage = lazyPage(() =>
+  import('../page/order_confirm_page').then((m) => ({ default: m.OrderConfirmPage })),
+);
 
-const OrderPayRoute = lazyPage(() => import('../page/order_pay_page').then((m) => ({ default: m.OrderPayRoute })));
-const OrderResultRoute = lazyPage(() => import('../page/order_result_page').then((m) => ({ default: m.OrderResultRoute })));
+const OrderPayRoute = lazyPage(() =>
+  import('../page/order_pay_page').then((m) => ({ default: m.OrderPayRoute })),
+);
+const OrderResultRoute = lazyPage(() =>
+  import('../page/order_result_page').then((m) => ({ default: m.OrderResultRoute })),
+);
 
 type Params = Record<string, unknown> | null;
 
-const OrderListPage = lazyPage(() => import('../page/order_list_page').then((m) => ({ default: m.OrderListPage })));
-const OrderDetailPage = lazyPage(() => import('../page/order_datail_page').then((m) => ({ default: m.OrderDetailPage })));
+const OrderListPage = lazyPage(() =>
+  import('../page/order_list_page').then((m) => ({ default: m.OrderListPage })),
+);
+const OrderDetailPage = lazyPage(() =>
+  import('../page/order_datail_page').then((m) => ({ default: m.OrderDetailPage })),
+);
 const OrderLogisticsSchedule = lazyPage(() =>
   import('../page/order_logistics_schedule').then((m) => ({ default: m.OrderLogisticsSchedule })),
 );
@@ -31,13 +49,19 @@ export const orderRouteBuilders: Record<string, (params: Params) => ReactNode> =
       promotionId: idParam(p?.promotionId),
       promotionType: textParam(p?.promotionType),
     }),
-  [OrderRoutes.list().name!]: (p) => createElement(OrderListPage, { orderType: intParam(p?.orderType) }),
-  [OrderRoutes.detail().name!]: (p) => createElement(OrderDetailPage, { orderNo: textParam(p?.orderNo) ?? '' }),
+  [OrderRoutes.list().name!]: (p) =>
+    createElement(OrderListPage, { orderType: intParam(p?.orderType) }),
+  [OrderRoutes.detail().name!]: (p) =>
+    createElement(OrderDetailPage, { orderNo: textParam(p?.orderNo) ?? '' }),
   [OrderRoutes.pay().name!]: (p) => createElement(OrderPayRoute, { params: p }),
   [OrderRoutes.result().name!]: (p) => createElement(OrderResultRoute, { params: p }),
-  [OrderRoutes.applyRefund().name!]: (p) => createElement(OrderApplyRefundPage, { orderNo: textParam(p?.orderNo) ?? '' }),
-  [OrderRoutes.logistics().name!]: (p) => createElement(OrderLogisticsSchedule, { orderNo: textParam(p?.orderNo) ?? '' }),
+  [OrderRoutes.applyRefund().name!]: (p) =>
+    createElement(OrderApplyRefundPage, { orderNo: textParam(p?.orderNo) ?? '' }),
+  [OrderRoutes.logistics().name!]: (p) =>
+    createElement(OrderLogisticsSchedule, { orderNo: textParam(p?.orderNo) ?? '' }),
   [OrderRoutes.aftersalelist().name!]: () => createElement(OrderAfterSaleListPage),
-  [OrderRoutes.afterDetail().name!]: (p) => createElement(OrderAfterDetail, { afterSaleId: textParam(p?.orderNo) ?? '' }),
-  [OrderRoutes.afterSaleAdvance().name!]: (p) => createElement(AfterSaleAdvancePage, { afterSaleId: textParam(p?.afterSaleId) ?? '' }),
+  [OrderRoutes.afterDetail().name!]: (p) =>
+    createElement(OrderAfterDetail, { afterSaleId: textParam(p?.orderNo) ?? '' }),
+  [OrderRoutes.afterSaleAdvance().name!]: (p) =>
+    createElement(AfterSaleAdvancePage, { afterSaleId: textParam(p?.afterSaleId) ?? '' }),
 };

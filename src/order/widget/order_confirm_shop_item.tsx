@@ -15,13 +15,32 @@ export interface OrderConfirmShopItemProps {
 }
 
 /** One orderable shop of the confirmation with a view per warehouse. */
-export function OrderConfirmShopItem({ orderConfirm, shopItem, customerCredit, onSelectDelivery, onChanged }: OrderConfirmShopItemProps): ReactElement {
+export function OrderConfirmShopItem({
+  orderConfirm,
+  shopItem,
+  customerCredit,
+  onSelectDelivery,
+  onChanged,
+}: OrderConfirmShopItemProps): ReactElement {
   const self = shopItem.selfOrder === 1;
   return (
     <section data-testid="confirm-shop" style={{ background: '#FFFFFF' }}>
       <div style={{ height: 10, background: '#F5F5F5' }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '12px 15px', fontSize: 15, color: '#333333', fontWeight: 500 }}>
-        {self ? <Label /> : <IconFont code={IconCodes.shop} size={16} color="#333333" style={{ marginRight: 5 }} />}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: '12px 15px',
+          fontSize: 15,
+          color: '#333333',
+          fontWeight: 500,
+        }}
+      >
+        {self ? (
+          <Label />
+        ) : (
+          <IconFont code={IconCodes.shop} size={16} color="#333333" style={{ marginRight: 5 }} />
+        )}
         <span>{shopItem.shopName ?? (self ? '联采自营' : '')}</span>
       </div>
       {(shopItem.warehouseItemRos ?? []).map((w, i) => (

@@ -43,7 +43,18 @@ export function OrderInfoItem({
       }}
     >
       <span style={{ fontSize: 14, color: '#333333', flexShrink: 0, ...titleStyle }}>{title}</span>
-      <span style={{ flex: 1, textAlign: 'right', fontSize: 14, color: '#333333', marginLeft: 10, ...rightTextStyle }}>{rightTitle}</span>
+      <span
+        style={{
+          flex: 1,
+          textAlign: 'right',
+          fontSize: 14,
+          color: '#333333',
+          marginLeft: 10,
+          ...rightTextStyle,
+        }}
+      >
+        {rightTitle}
+      </span>
       {rightIcon}
     </div>
   );

@@ -17,17 +17,44 @@ export interface OrderPickerProps {
 }
 
 /** The order module's single-choice sheet: a title, rows with one check mark, and "确定". */
-export function OrderPicker({ currentIndex, title, items, onSelected, onClose }: OrderPickerProps): ReactElement {
+export function OrderPicker({
+  currentIndex,
+  title,
+  items,
+  onSelected,
+  onClose,
+}: OrderPickerProps): ReactElement {
   const [chosen, setChosen] = useState<number | null>(currentIndex);
   return (
-    <div role="dialog" aria-label={title ?? ''} data-testid="order-picker" style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', background: '#FFFFFF' }}>
-      <div style={{ position: 'relative', height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div
+      role="dialog"
+      aria-label={title ?? ''}
+      data-testid="order-picker"
+      style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', background: '#FFFFFF' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: 55,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <span style={{ fontSize: 16, color: '#333333', fontWeight: 500 }}>{title ?? ''}</span>
         <button
           type="button"
           aria-label="关闭"
           onClick={onClose}
-          style={{ position: 'absolute', right: 10, top: 12, border: 'none', background: 'none', padding: 5 }}
+          style={{
+            position: 'absolute',
+            right: 10,
+            top: 12,
+            border: 'none',
+            background: 'none',
+            padding: 5,
+          }}
         >
           <IconFont code={IconCodes.close} size={20} color="#999999" />
         </button>
@@ -40,14 +67,22 @@ export function OrderPicker({ currentIndex, title, items, onSelected, onClose }:
             role="option"
             aria-selected={i === chosen}
             onClick={() => setChosen(i)}
-            style={{ display: 'flex', alignItems: 'center', padding: '14px 15px', borderBottom: '0.5px solid #EEEEEE', cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: '14px 15px',
+              borderBottom: '0.5px solid #EEEEEE',
+              cursor: 'pointer',
+            }}
           >
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontSize: 15, color: '#333333' }}>{item.title ?? ''}</div>
               {item.subtitle && <div style={{ marginTop: 6 }}>{item.subtitle}</div>}
             </div>
             <span style={{ width: 20, flexShrink: 0, marginLeft: 10 }}>
-              {i === chosen && <IconFont code={IconCodes.check} size={20} color="var(--app-main)" />}
+              {i === chosen && (
+                <IconFont code={IconCodes.check} size={20} color="var(--app-main)" />
+              )}
             </span>
           </div>
         ))}
@@ -71,7 +106,11 @@ export function OrderPicker({ currentIndex, title, items, onSelected, onClose }:
  * Opens an `OrderPicker` as a bottom sheet. Resolves with the marked index when "确定" is
  * tapped (null when no row is marked), or undefined when the sheet closed without it.
  */
-export function showOrderPicker(opts: { title: string; items: readonly OrderPickerItem[]; currentIndex: number | null }): Promise<number | null | undefined> {
+export function showOrderPicker(opts: {
+  title: string;
+  items: readonly OrderPickerItem[];
+  currentIndex: number | null;
+}): Promise<number | null | undefined> {
   return new Promise((resolve) => {
     let result: number | null | undefined;
     showSheet(

@@ -24,13 +24,45 @@ export interface PopErrorItemProps {
 }
 
 /** The stock-error sheet: the goods that cannot be had, shop by shop, with a way back and a way on. */
-export function PopErrorItem({ selfOrder, dataList, title, errorType, allError = false, onLeft, onRight }: PopErrorItemProps): ReactElement {
+export function PopErrorItem({
+  selfOrder,
+  dataList,
+  title,
+  errorType,
+  allError = false,
+  onLeft,
+  onRight,
+}: PopErrorItemProps): ReactElement {
   // each button acts once, however often it is tapped
   const left = useBusyAction(async () => onLeft());
   const right = useBusyAction(async () => onRight());
   return (
-    <div role="dialog" aria-label={title} data-testid="pop-error" style={{ display: 'flex', flexDirection: 'column', maxHeight: '75vh', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: '#333333', fontWeight: 500, flexShrink: 0 }}>{title}</div>
+    <div
+      role="dialog"
+      aria-label={title}
+      data-testid="pop-error"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '75vh',
+        background: '#FFFFFF',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <div
+        style={{
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 16,
+          color: '#333333',
+          fontWeight: 500,
+          flexShrink: 0,
+        }}
+      >
+        {title}
+      </div>
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {(dataList ?? []).map((g, i) => (
@@ -41,7 +73,15 @@ export function PopErrorItem({ selfOrder, dataList, title, errorType, allError =
         <button
           type="button"
           onClick={() => void left.run()}
-          style={{ flex: 1, height: 40, borderRadius: 20, border: '1px solid var(--app-main)', background: '#FFFFFF', color: 'var(--app-main)', fontSize: 15 }}
+          style={{
+            flex: 1,
+            height: 40,
+            borderRadius: 20,
+            border: '1px solid var(--app-main)',
+            background: '#FFFFFF',
+            color: 'var(--app-main)',
+            fontSize: 15,
+          }}
         >
           {leftButtonText(errorType)}
         </button>
@@ -49,7 +89,15 @@ export function PopErrorItem({ selfOrder, dataList, title, errorType, allError =
           <button
             type="button"
             onClick={() => void right.run()}
-            style={{ flex: 1, height: 40, borderRadius: 20, border: 'none', background: 'var(--app-main)', color: '#FFFFFF', fontSize: 15 }}
+            style={{
+              flex: 1,
+              height: 40,
+              borderRadius: 20,
+              border: 'none',
+              background: 'var(--app-main)',
+              color: '#FFFFFF',
+              fontSize: 15,
+            }}
           >
             {rightButtonText(errorType)}
           </button>
@@ -63,7 +111,9 @@ export function PopErrorItem({ selfOrder, dataList, title, errorType, allError =
 export type PopErrorClose = 'left' | 'right' | 'dismissed';
 
 /** Opens the sheet; resolves once it has closed, with the button that closed it. */
-export function showPopErrorItem(props: Omit<PopErrorItemProps, 'onLeft' | 'onRight'>): Promise<PopErrorClose> {
+export function showPopErrorItem(
+  props: Omit<PopErrorItemProps, 'onLeft' | 'onRight'>,
+): Promise<PopErrorClose> {
   return new Promise((resolve) => {
     let how: PopErrorClose = 'dismissed';
     showSheet(

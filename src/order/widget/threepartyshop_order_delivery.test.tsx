@@ -6,8 +6,15 @@ import { ThreePartyShopOrderDelivery } from './threepartyshop_order_delivery';
 function open(types = readReply().warehouses()[1].warehouse.partnerDeliveryTypeRos!) {
   const onChoose = vi.fn();
   const onClose = vi.fn();
-  const view = render(<ThreePartyShopOrderDelivery partnerDeliveryTypes={types} onChoose={onChoose} onClose={onClose} />);
-  const companies = () => within(screen.getByRole('listbox', { name: '物流公司' })).getAllByRole('option');
+  const view = render(
+    <ThreePartyShopOrderDelivery
+      partnerDeliveryTypes={types}
+      onChoose={onChoose}
+      onClose={onClose}
+    />,
+  );
+  const companies = () =>
+    within(screen.getByRole('listbox', { name: '物流公司' })).getAllByRole('option');
   return { types, onChoose, onClose, view, companies };
 }
 
@@ -17,7 +24,11 @@ describe('partner delivery sheet', () => {
     expect(first.companies().map((o) => o.textContent)).toEqual(['顺丰', '中通']);
     expect(first.companies()[0]).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByRole('tab', { name: '物流' }));
-    expect(first.companies().map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'false', 'false']);
+    expect(first.companies().map((o) => o.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
     fireEvent.click(first.companies()[2]);
     expect(first.onChoose).toHaveBeenCalledWith(1, 2);
     expect(first.onClose).toHaveBeenCalled();

@@ -16,7 +16,11 @@ export interface ThreePartyShopOrderDeliveryProps {
  * viewed at the right, every one of them offered. Viewing another type changes nothing; only
  * picking a company reports the pair, so closing the sheet keeps the choice made before.
  */
-export function ThreePartyShopOrderDelivery({ partnerDeliveryTypes: types, onChoose, onClose }: ThreePartyShopOrderDeliveryProps): ReactElement {
+export function ThreePartyShopOrderDelivery({
+  partnerDeliveryTypes: types,
+  onChoose,
+  onClose,
+}: ThreePartyShopOrderDeliveryProps): ReactElement {
   const checked = types.reduce((last, t, i) => (t.isChecked ? i : last), -1);
   // the type being viewed: the checked one at the start, none when no type is checked
   const [typeIndex, setTypeIndex] = useState<number | null>(checked >= 0 ? checked : null);
@@ -28,16 +32,46 @@ export function ThreePartyShopOrderDelivery({ partnerDeliveryTypes: types, onCho
     onClose();
   };
   return (
-    <div role="dialog" aria-label="选择配送方式" data-testid="partner-delivery" style={{ display: 'flex', flexDirection: 'column', height: '60vh', background: '#FFFFFF' }}>
-      <div style={{ position: 'relative', height: 55, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <div
+      role="dialog"
+      aria-label="选择配送方式"
+      data-testid="partner-delivery"
+      style={{ display: 'flex', flexDirection: 'column', height: '60vh', background: '#FFFFFF' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: 55,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <span style={{ fontSize: 16, color: '#333333', fontWeight: 500 }}>选择配送方式</span>
-        <button type="button" aria-label="关闭" onClick={onClose} style={{ position: 'absolute', right: 10, top: 12, border: 'none', background: 'none', padding: 5 }}>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={onClose}
+          style={{
+            position: 'absolute',
+            right: 10,
+            top: 12,
+            border: 'none',
+            background: 'none',
+            padding: 5,
+          }}
+        >
           <IconFont code={IconCodes.close} size={20} color="#999999" />
         </button>
       </div>
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <div role="tablist" aria-label="配送方式" style={{ width: '33.3%', background: '#F5F5F5', overflowY: 'auto' }}>
+        <div
+          role="tablist"
+          aria-label="配送方式"
+          style={{ width: '33.3%', background: '#F5F5F5', overflowY: 'auto' }}
+        >
           {types.map((t, i) => (
             <div
               key={i}
@@ -66,7 +100,15 @@ export function ThreePartyShopOrderDelivery({ partnerDeliveryTypes: types, onCho
                 role="option"
                 aria-selected={on}
                 onClick={() => pick(j)}
-                style={{ display: 'flex', alignItems: 'center', padding: '15px', borderBottom: '0.5px solid #EEEEEE', fontSize: 14, color: '#333333', cursor: 'pointer' }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '15px',
+                  borderBottom: '0.5px solid #EEEEEE',
+                  fontSize: 14,
+                  color: '#333333',
+                  cursor: 'pointer',
+                }}
               >
                 <span style={{ flex: 1 }}>{c.companyName ?? ''}</span>
                 {on && <IconFont code={IconCodes.check} size={18} color="var(--app-main)" />}
@@ -80,7 +122,9 @@ export function ThreePartyShopOrderDelivery({ partnerDeliveryTypes: types, onCho
 }
 
 /** Opens the sheet; resolves with the picked (type, company) pair, or null when it closed without one. */
-export function showPartnerDelivery(types: readonly PartnerDeliveryType[]): Promise<{ typeIndex: number; companyIndex: number } | null> {
+export function showPartnerDelivery(
+  types: readonly PartnerDeliveryType[],
+): Promise<{ typeIndex: number; companyIndex: number } | null> {
   return new Promise((resolve) => {
     let result: { typeIndex: number; companyIndex: number } | null = null;
     showSheet(

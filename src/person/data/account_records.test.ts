@@ -18,8 +18,24 @@ describe('EnterpriseInfo', () => {
       areaName: '嘉定区',
       address: '曹安公路1888号',
     });
-    expect([e.cstId, e.wholesaleLevel, e.phone, e.regionText]).toEqual(['5001', '金牌', '13800000001', '上海市上海市嘉定区']);
-    expect(Object.keys(e.toJson())).toEqual(['cstId', 'cstName', 'wholesaleLevel', 'doorImage', 'name', 'phone', 'provinceName', 'cityName', 'areaName', 'address']);
+    expect([e.cstId, e.wholesaleLevel, e.phone, e.regionText]).toEqual([
+      '5001',
+      '金牌',
+      '13800000001',
+      '上海市上海市嘉定区',
+    ]);
+    expect(Object.keys(e.toJson())).toEqual([
+      'cstId',
+      'cstName',
+      'wholesaleLevel',
+      'doorImage',
+      'name',
+      'phone',
+      'provinceName',
+      'cityName',
+      'areaName',
+      'address',
+    ]);
   });
 
   it('leaves absent keys unset and counts a missing region part as the empty text, never "null"', () => {
@@ -35,9 +51,11 @@ describe('EnterpriseInfo', () => {
 
 describe('Employee', () => {
   it('gives one line per manager, the name, four blanks and the mobile, a missing part as empty', () => {
-    const list = [{ employeeName: '赵敏', employeeMobile: 13916880011 }, { employeeName: '孙浩' }, { employeeMobile: '139' }].map((m) =>
-      Employee.fromJson(m),
-    );
+    const list = [
+      { employeeName: '赵敏', employeeMobile: 13916880011 },
+      { employeeName: '孙浩' },
+      { employeeMobile: '139' },
+    ].map((m) => Employee.fromJson(m));
     expect(managerText(list)).toBe('赵敏    13916880011\n孙浩    \n    139\n');
     expect(managerText([])).toBe('');
   });
@@ -58,8 +76,17 @@ describe('Membership grades', () => {
   });
 
   it('reads the card keys by their text form', () => {
-    const m = Membership.fromJson({ memberId: 12, sellerCustomerName: '米其林轮胎华东总代理', gradeId: 2 });
-    expect(m.toJson()).toEqual({ memberId: '12', sellerCustomerName: '米其林轮胎华东总代理', gradeId: '2', gradeName: null });
+    const m = Membership.fromJson({
+      memberId: 12,
+      sellerCustomerName: '米其林轮胎华东总代理',
+      gradeId: 2,
+    });
+    expect(m.toJson()).toEqual({
+      memberId: '12',
+      sellerCustomerName: '米其林轮胎华东总代理',
+      gradeId: '2',
+      gradeName: null,
+    });
   });
 });
 
@@ -71,8 +98,17 @@ describe('Article and OrderStatueNum', () => {
   });
 
   it('reads every counter as an integer, 0 when absent or unreadable', () => {
-    const n = OrderStatueNum.fromJson({ orderWaitToPayNum: 3, orderWaitToDeliverNum: '12', orderDelivered: 'x' })!;
-    expect([n.orderWaitToPayNum, n.orderWaitToDeliverNum, n.orderDelivered, n.orderCanceled]).toEqual([3, 12, 0, 0]);
+    const n = OrderStatueNum.fromJson({
+      orderWaitToPayNum: 3,
+      orderWaitToDeliverNum: '12',
+      orderDelivered: 'x',
+    })!;
+    expect([
+      n.orderWaitToPayNum,
+      n.orderWaitToDeliverNum,
+      n.orderDelivered,
+      n.orderCanceled,
+    ]).toEqual([3, 12, 0, 0]);
     expect(OrderStatueNum.fromJson(null)).toBeNull();
   });
 });

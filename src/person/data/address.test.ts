@@ -36,15 +36,47 @@ describe('Address', () => {
   it('writes back exactly the 16 keys in order, absent values as null and codes as texts', () => {
     const json = Address.fromJson({ id: 12, provinceCode: 310000, consignee: '刘洋' }).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'storeId', 'phone', 'consignee', 'provinceDesc', 'provinceCode', 'cityDesc', 'cityCode', 'districtDesc',
-      'districtCode', 'address', 'detailedAddress', 'isSelected', 'latitude', 'isDefaultAddr', 'longitude',
+      'id',
+      'storeId',
+      'phone',
+      'consignee',
+      'provinceDesc',
+      'provinceCode',
+      'cityDesc',
+      'cityCode',
+      'districtDesc',
+      'districtCode',
+      'address',
+      'detailedAddress',
+      'isSelected',
+      'latitude',
+      'isDefaultAddr',
+      'longitude',
     ]);
-    expect(json).toMatchObject({ id: '12', provinceCode: '310000', consignee: '刘洋', latitude: null, longitude: null, address: null, isDefaultAddr: null });
-    expect(Address.fromJson(full).toJson()).toEqual({ ...full, id: '9007199254740993', storeId: 105, phone: '13800000001', provinceCode: '320000' });
+    expect(json).toMatchObject({
+      id: '12',
+      provinceCode: '310000',
+      consignee: '刘洋',
+      latitude: null,
+      longitude: null,
+      address: null,
+      isDefaultAddr: null,
+    });
+    expect(Address.fromJson(full).toJson()).toEqual({
+      ...full,
+      id: '9007199254740993',
+      storeId: 105,
+      phone: '13800000001',
+      provinceCode: '320000',
+    });
   });
 
   it('counts a missing part of the address line as empty, never "null"', () => {
-    const a = Address.fromJson({ provinceDesc: '上海市', districtDesc: '闵行区', detailedAddress: '七莘路3555号' });
+    const a = Address.fromJson({
+      provinceDesc: '上海市',
+      districtDesc: '闵行区',
+      detailedAddress: '七莘路3555号',
+    });
     expect(a.wholeAddress).toBe('上海市闵行区七莘路3555号');
     expect(a.regionText).toBe('上海市闵行区');
     expect(Address.fromJson({}).wholeAddress).toBe('');
@@ -63,18 +95,36 @@ describe('Collect', () => {
   it('reads a page: texts by their text form, OE numbers and step prices in order, absent stays absent', () => {
     const page = Collect.fromJson({
       resultData: [
-        { itemId: 10001, itemName: '机油滤清器', price: 28.5, stock: 326, hasActivity: false, isExistStepPrice: true, oeCode: ['90915-YZZE1', 10003], stepPrices: [{ price: '28.50', maxNum: 9, minNum: 1 }] },
+        {
+          itemId: 10001,
+          itemName: '机油滤清器',
+          price: 28.5,
+          stock: 326,
+          hasActivity: false,
+          isExistStepPrice: true,
+          oeCode: ['90915-YZZE1', 10003],
+          stepPrices: [{ price: '28.50', maxNum: 9, minNum: 1 }],
+        },
         { itemId: '10004' },
       ],
       totalCount: 48,
     });
     const [one, two] = page.resultData!;
-    expect([one.itemId, one.price, one.stock, one.oeCode]).toEqual(['10001', '28.5', 326, ['90915-YZZE1', '10003']]);
-    expect(one.stepPrices!.map((s) => s.toJson())).toEqual([{ price: '28.50', maxNum: 9, minNum: 1 }]);
+    expect([one.itemId, one.price, one.stock, one.oeCode]).toEqual([
+      '10001',
+      '28.5',
+      326,
+      ['90915-YZZE1', '10003'],
+    ]);
+    expect(one.stepPrices!.map((s) => s.toJson())).toEqual([
+      { price: '28.50', maxNum: 9, minNum: 1 },
+    ]);
     expect([two.itemId, two.stock, two.oeCode, two.price]).toEqual(['10004', null, null, null]);
     expect(Object.keys(two.toJson())).not.toContain('oeCode');
     expect(page.totalCount).toBe(48);
     expect(Collect.fromJson({}).resultData).toBeNull();
-    expect(() => Collect.fromJson({ resultData: [{ hasActivity: 'false' }] })).toThrow(JsonKindError);
+    expect(() => Collect.fromJson({ resultData: [{ hasActivity: 'false' }] })).toThrow(
+      JsonKindError,
+    );
   });
 });

@@ -1,9 +1,21 @@
 import { StepPrice } from '../../product/data/product';
-import { asMap, JsonKindError, type JsonMap, readBool, readScalarText, readTruncInt } from '../../util/json_read';
+import {
+  asMap,
+  JsonKindError,
+  type JsonMap,
+  readBool,
+  readScalarText,
+  readTruncInt,
+} from '../../util/json_read';
 
 const CTX = 'CollectResultData';
 
-function readList<T>(map: JsonMap, key: string, context: string, read: (v: unknown, at: string) => T): T[] | null {
+function readList<T>(
+  map: JsonMap,
+  key: string,
+  context: string,
+  read: (v: unknown, at: string) => T,
+): T[] | null {
   const v = map[key];
   if (v === null || v === undefined) return null;
   if (!Array.isArray(v)) throw new JsonKindError(`${context}-${key}`, 'array', v);
@@ -77,7 +89,9 @@ export class Collect {
 
   static fromJson(map: JsonMap): Collect {
     const c = new Collect();
-    c.resultData = readList(map, 'resultData', 'Collect', (v, at) => CollectResultData.fromJson(asMap(v, at)));
+    c.resultData = readList(map, 'resultData', 'Collect', (v, at) =>
+      CollectResultData.fromJson(asMap(v, at)),
+    );
     c.totalCount = readTruncInt(map, 'totalCount', 'Collect');
     return c;
   }

@@ -19,7 +19,11 @@ export class Employee {
   }
 
   toJson(): JsonMap {
-    return { employeeId: this.employeeId, employeeName: this.employeeName, employeeMobile: this.employeeMobile };
+    return {
+      employeeId: this.employeeId,
+      employeeName: this.employeeName,
+      employeeMobile: this.employeeMobile,
+    };
   }
 }
 

@@ -19,7 +19,12 @@ export class Membership {
   }
 
   toJson(): JsonMap {
-    return { memberId: this.memberId, sellerCustomerName: this.sellerCustomerName, gradeId: this.gradeId, gradeName: this.gradeName };
+    return {
+      memberId: this.memberId,
+      sellerCustomerName: this.sellerCustomerName,
+      gradeId: this.gradeId,
+      gradeName: this.gradeName,
+    };
   }
 }
 

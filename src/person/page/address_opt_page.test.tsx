@@ -9,7 +9,13 @@ import { eventBus } from '../../util/event_bus';
 import { Toast } from '../../util/toast';
 import { PersonApi } from '../api/person_api';
 import { Address } from '../data/address';
-import { AddressOptPage, checkAddressForm, parseRegionCode, phoneInput, type AddressForm } from './address_opt_page';
+import {
+  AddressOptPage,
+  checkAddressForm,
+  parseRegionCode,
+  phoneInput,
+  type AddressForm,
+} from './address_opt_page';
 import { flush } from '../../test/flush';
 
 const ok: AddressForm = {
@@ -34,7 +40,11 @@ describe('checkAddressForm', () => {
     ['a region without its district', { districtCode: null }, '请选择所在地区'],
     ['a region code of 0', { cityCode: 0 }, '请选择所在地区'],
     ['a negative region code', { provinceCode: -1 }, '请选择所在地区'],
-    ['no region and no detail (region first)', { provinceCode: null, detailedAddress: '' }, '请选择所在地区'],
+    [
+      'no region and no detail (region first)',
+      { provinceCode: null, detailedAddress: '' },
+      '请选择所在地区',
+    ],
     ['a detail of blanks', { detailedAddress: '   ' }, '请输入详细地址'],
   ])('%s', (_what, change, message) => {
     expect(checkAddressForm({ ...ok, ...change })).toBe(message);
@@ -102,7 +112,9 @@ describe('AddressOptPage', () => {
 
   it("edits with the address's own codes, sends trimmed texts once for a double tap, and closes once", async () => {
     let answer!: (v: unknown) => void;
-    const update = vi.spyOn(PersonApi, 'updateDeliveryAddress').mockReturnValue(new Promise((r) => (answer = r)));
+    const update = vi
+      .spyOn(PersonApi, 'updateDeliveryAddress')
+      .mockReturnValue(new Promise((r) => (answer = r)));
     const result = open(<AddressOptPage pageType={1} address={editing()} />);
     expect(screen.getByText('编辑收货地址')).toBeInTheDocument();
     expect(screen.getByText('上海市上海市闵行区')).toBeInTheDocument();
@@ -113,7 +125,16 @@ describe('AddressOptPage', () => {
     await act(async () => answer({}));
     await flush();
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith('9007199254740993', '刘洋洋', '13900000012', 310000, 310100, 310112, '七莘路1号', false);
+    expect(update).toHaveBeenCalledWith(
+      '9007199254740993',
+      '刘洋洋',
+      '13900000012',
+      310000,
+      310100,
+      310112,
+      '七莘路1号',
+      false,
+    );
     expect(toasts).toEqual(['编辑成功']);
     await expect(result()).resolves.toEqual({ refresh: true });
     expect(pageStack.length).toBe(1);
@@ -122,33 +143,36 @@ describe('AddressOptPage', () => {
   it.each<[string, 'updateDeliveryAddress' | 'delDeliveryAddress', string]>([
     ['a save', 'updateDeliveryAddress', '编辑成功'],
     ['a delete', 'delDeliveryAddress', '删除成功'],
-  ])('%s whose reply comes after the page was left closes nothing, is told, and the lists reload', async (_what, call, said) => {
-    let answer!: (v: unknown) => void;
-    vi.spyOn(PersonApi, call).mockReturnValue(new Promise((r) => (answer = r)));
-    let reloads = 0;
-    const sub = eventBus.on(ChangeAddressEvent, () => reloads++);
-    const result = open(<AddressOptPage pageType={1} address={editing()} />);
-    if (call === 'delDeliveryAddress') {
-      fireEvent.click(screen.getByRole('button', { name: '删除' }));
-      const dialog = await screen.findByRole('dialog', { name: '确定要删除该地址吗？' });
-      fireEvent.click(dialog.querySelector('button:last-child')!);
+  ])(
+    '%s whose reply comes after the page was left closes nothing, is told, and the lists reload',
+    async (_what, call, said) => {
+      let answer!: (v: unknown) => void;
+      vi.spyOn(PersonApi, call).mockReturnValue(new Promise((r) => (answer = r)));
+      let reloads = 0;
+      const sub = eventBus.on(ChangeAddressEvent, () => reloads++);
+      const result = open(<AddressOptPage pageType={1} address={editing()} />);
+      if (call === 'delDeliveryAddress') {
+        fireEvent.click(screen.getByRole('button', { name: '删除' }));
+        const dialog = await screen.findByRole('dialog', { name: '确定要删除该地址吗？' });
+        fireEvent.click(dialog.querySelector('button:last-child')!);
+        await flush();
+      } else {
+        fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      }
+      // the progress shows while the request is out, and the user leaves all the same
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      act(() => TorvikNavigator.pop());
+      await expect(result()).resolves.toBeNull();
+      act(() => void TorvikNavigator.pushPage(<div>别的页面</div>));
+      await act(async () => answer({}));
       await flush();
-    } else {
-      fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    }
-    // the progress shows while the request is out, and the user leaves all the same
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    act(() => TorvikNavigator.pop());
-    await expect(result()).resolves.toBeNull();
-    act(() => void TorvikNavigator.pushPage(<div>别的页面</div>));
-    await act(async () => answer({}));
-    await flush();
-    sub.cancel();
-    expect(pageStack.length).toBe(2);
-    expect(screen.getByText('别的页面')).toBeInTheDocument();
-    expect(toasts).toEqual([said]);
-    expect(reloads).toBe(1);
-  });
+      sub.cancel();
+      expect(pageStack.length).toBe(2);
+      expect(screen.getByText('别的页面')).toBeInTheDocument();
+      expect(toasts).toEqual([said]);
+      expect(reloads).toBe(1);
+    },
+  );
 
   it.each([
     ['an address without an id', editing({ id: null })],
@@ -164,15 +188,23 @@ describe('AddressOptPage', () => {
 
   it('codes that do not parse stay unset; an absent default flag shows the switch off', () => {
     vi.spyOn(PersonApi, 'updateDeliveryAddress').mockResolvedValue({});
-    open(<AddressOptPage pageType={1} address={editing({ districtCode: 'x', isDefaultAddr: null })} />);
-    expect(screen.getByRole('switch', { name: '设置默认地址' })).toHaveAttribute('aria-checked', 'false');
+    open(
+      <AddressOptPage pageType={1} address={editing({ districtCode: 'x', isDefaultAddr: null })} />,
+    );
+    expect(screen.getByRole('switch', { name: '设置默认地址' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(toasts).toEqual(['请选择所在地区']);
     expect(PersonApi.updateDeliveryAddress).not.toHaveBeenCalled();
   });
 
   it('deletes after the dialog, once, and a failure keeps the page with its message', async () => {
-    const del = vi.spyOn(PersonApi, 'delDeliveryAddress').mockRejectedValueOnce(new NetError(3, '地址不存在')).mockResolvedValue({});
+    const del = vi
+      .spyOn(PersonApi, 'delDeliveryAddress')
+      .mockRejectedValueOnce(new NetError(3, '地址不存在'))
+      .mockResolvedValue({});
     const result = open(<AddressOptPage pageType={1} address={editing()} />);
     const confirmDelete = async () => {
       fireEvent.click(screen.getByRole('button', { name: '删除' }));

@@ -12,13 +12,16 @@ describe('ArticleDetailPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const build = (params: Record<string, unknown> | null) => (
-    <Suspense fallback={null}>{personRouteBuilders[PersonRoutes.articleDetail().name!](params) as ReactElement}</Suspense>
+    <Suspense fallback={null}>
+      {personRouteBuilders[PersonRoutes.articleDetail().name!](params) as ReactElement}
+    </Suspense>
   );
 
   it('asks for article "8" without parameters and shows its name and its HTML without what runs', async () => {
     const call = vi.spyOn(PersonApi, 'queryArticleDetail').mockResolvedValue({
       name: '关于我们',
-      articleHtml: '<p><strong>正品</strong>保障</p><script>window.__ran=1</script><img src="x" onerror="window.__ran=1"><a href="javascript:alert(1)">领取</a>',
+      articleHtml:
+        '<p><strong>正品</strong>保障</p><script>window.__ran=1</script><img src="x" onerror="window.__ran=1"><a href="javascript:alert(1)">领取</a>',
     });
     render(build(null));
     expect(await screen.findByText('关于我们')).toBeInTheDocument();
@@ -30,7 +33,9 @@ describe('ArticleDetailPage', () => {
 
   it('asks for the id it is given, and toasts a failure with an empty page', async () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
-    const call = vi.spyOn(PersonApi, 'queryArticleDetail').mockRejectedValue(new NetError(1, '文章不存在'));
+    const call = vi
+      .spyOn(PersonApi, 'queryArticleDetail')
+      .mockRejectedValue(new NetError(1, '文章不存在'));
     render(build({ articleId: 12 }));
     await flush();
     await flush();
@@ -44,6 +49,11 @@ describe('HelpCenterPage', () => {
   it('shows the four questions, each with its answer', () => {
     render(<HelpCenterPage />);
     const cards = screen.getAllByTestId('help-card');
-    expect(cards.map((c) => c.textContent)).toEqual(['Q  问题1 ?A  解答内容', 'Q  问题2 ?A  解答内容', 'Q  问题3 ?A  解答内容', 'Q  问题4 ?A  解答内容']);
+    expect(cards.map((c) => c.textContent)).toEqual([
+      'Q  问题1 ?A  解答内容',
+      'Q  问题2 ?A  解答内容',
+      'Q  问题3 ?A  解答内容',
+      'Q  问题4 ?A  解答内容',
+    ]);
   });
 });

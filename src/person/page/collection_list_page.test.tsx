@@ -21,7 +21,11 @@ describe('favourite rows', () => {
   });
 
   it('opens the detail page with what the row has, leaving out what it lacks', () => {
-    expect(detailParams(item({ itemId: 10001, itemName: '机油滤清器', price: '28.50' }))).toEqual({ itemId: '10001', itemName: '机油滤清器', itemPrice: '28.50' });
+    expect(detailParams(item({ itemId: 10001, itemName: '机油滤清器', price: '28.50' }))).toEqual({
+      itemId: '10001',
+      itemName: '机油滤清器',
+      itemPrice: '28.50',
+    });
     expect(detailParams(item({ itemId: '10001' }))).toEqual({ itemId: '10001' });
   });
 });
@@ -35,7 +39,10 @@ describe('CollectionListPage', () => {
     const addCart = vi.spyOn(ProductApi, 'addCart');
     const list = vi
       .spyOn(PersonApi, 'findCollectionList')
-      .mockResolvedValueOnce({ resultData: [{ itemId: 1, itemName: '负库存商品', stock: -5, price: '9.90' }], totalCount: 1 })
+      .mockResolvedValueOnce({
+        resultData: [{ itemId: 1, itemName: '负库存商品', stock: -5, price: '9.90' }],
+        totalCount: 1,
+      })
       .mockResolvedValueOnce({ resultData: [], totalCount: 0 });
     render(<CollectionListPage />);
     expect(await screen.findByText(/负库存商品/)).toBeInTheDocument();

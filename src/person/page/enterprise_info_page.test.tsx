@@ -20,13 +20,22 @@ describe('EnterpriseInfoPage', () => {
     await flush();
     expect(toast).toHaveBeenCalledWith('服务繁忙');
     expect(screen.getByTestId('enterprise-name').textContent).toBe('');
-    expect(screen.getByTestId('enterprise-managers').textContent).toBe('赵敏    13916880011\n孙浩    13916880012\n');
+    expect(screen.getByTestId('enterprise-managers').textContent).toBe(
+      '赵敏    13916880011\n孙浩    13916880012\n',
+    );
   });
 
   it('shows the company and says so when the manager list cannot be read', async () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
-    vi.spyOn(PersonApi, 'getCustomerBySessionId').mockResolvedValue({ cstName: '浦东鑫诚汽配', provinceName: '上海市', cityName: '上海市', areaName: '浦东新区' });
-    vi.spyOn(PersonApi, 'getCustomerBelongMan').mockResolvedValue(['not a map'] as unknown as Record<string, unknown>[]);
+    vi.spyOn(PersonApi, 'getCustomerBySessionId').mockResolvedValue({
+      cstName: '浦东鑫诚汽配',
+      provinceName: '上海市',
+      cityName: '上海市',
+      areaName: '浦东新区',
+    });
+    vi.spyOn(PersonApi, 'getCustomerBelongMan').mockResolvedValue([
+      'not a map',
+    ] as unknown as Record<string, unknown>[]);
     render(<EnterpriseInfoPage />);
     await flush();
     expect(screen.getByTestId('enterprise-name').textContent).toBe('浦东鑫诚汽配');

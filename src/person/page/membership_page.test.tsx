@@ -32,7 +32,9 @@ describe('MembershipPage', () => {
   });
 
   it('shows "暂无会员卡" only after a successful empty reply; a failure is a message', async () => {
-    const call = vi.spyOn(PersonApi, 'queryMembersByBuyerCustomerId').mockRejectedValueOnce(new NetError(500, '服务繁忙'));
+    const call = vi
+      .spyOn(PersonApi, 'queryMembersByBuyerCustomerId')
+      .mockRejectedValueOnce(new NetError(500, '服务繁忙'));
     const { unmount } = render(<MembershipPage />);
     await flush();
     expect(toasts).toEqual(['服务繁忙']);

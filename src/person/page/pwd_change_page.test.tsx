@@ -42,7 +42,8 @@ describe('PwdChangePage', () => {
     render(<NavigatorHost home={<div>设置页</div>} />);
     act(() => void TorvikNavigator.pushPage(<PwdChangePage />));
   }
-  const type = (hint: string, value: string) => fireEvent.input(screen.getByPlaceholderText(hint), { target: { value } });
+  const type = (hint: string, value: string) =>
+    fireEvent.input(screen.getByPlaceholderText(hint), { target: { value } });
   const confirm = () => screen.getByRole('button', { name: '确定' });
 
   it('sends the new digest before the old one, once for a double tap, then closes and says so', async () => {
@@ -72,7 +73,9 @@ describe('PwdChangePage', () => {
   });
 
   it('keeps the page and the texts on a refusal; a success after the user went back pops nothing and is told', async () => {
-    const request = vi.spyOn(HttpUtil, 'request').mockRejectedValueOnce(new NetError(-1, '原密码错误'));
+    const request = vi
+      .spyOn(HttpUtil, 'request')
+      .mockRejectedValueOnce(new NetError(-1, '原密码错误'));
     open();
     type('请输入原密码', 'wrong123');
     type('请输入新密码', 'new12345');

@@ -9,21 +9,33 @@ export { PersonRoutes };
 
 type Params = Record<string, unknown> | null;
 
-const AddressListPage = lazyPage(() => import('../page/address_list_page').then((m) => ({ default: m.AddressListPage })));
-const AddressOptPage = lazyPage(() => import('../page/address_opt_page').then((m) => ({ default: m.AddressOptPage })));
+const AddressListPage = lazyPage(() =>
+  import('../page/address_list_page').then((m) => ({ default: m.AddressListPage })),
+);
+const AddressOptPage = lazyPage(() =>
+  import('../page/address_opt_page').then((m) => ({ default: m.AddressOptPage })),
+);
 const CollectionListPage = lazyPage(() =>
   import('../page/collection_list_page').then((m) => ({ default: m.CollectionListPage })),
 );
 const EnterpriseInfoPage = lazyPage(() =>
   import('../page/enterprise_info_page').then((m) => ({ default: m.EnterpriseInfoPage })),
 );
-const SetupPage = lazyPage(() => import('../page/setup_page').then((m) => ({ default: m.SetupPage })));
-const PwdChangePage = lazyPage(() => import('../page/pwd_change_page').then((m) => ({ default: m.PwdChangePage })));
-const HelpCenterPage = lazyPage(() => import('../page/help_center_page').then((m) => ({ default: m.HelpCenterPage })));
+const SetupPage = lazyPage(() =>
+  import('../page/setup_page').then((m) => ({ default: m.SetupPage })),
+);
+const PwdChangePage = lazyPage(() =>
+  import('../page/pwd_change_page').then((m) => ({ default: m.PwdChangePage })),
+);
+const HelpCenterPage = lazyPage(() =>
+  import('../page/help_center_page').then((m) => ({ default: m.HelpCenterPage })),
+);
 const ArticleDetailPage = lazyPage(() =>
   import('../page/article_detail_page').then((m) => ({ default: m.ArticleDetailPage })),
 );
-const MembershipPage = lazyPage(() => import('../page/membership_page').then((m) => ({ default: m.MembershipPage })));
+const MembershipPage = lazyPage(() =>
+  import('../page/membership_page').then((m) => ({ default: m.MembershipPage })),
+);
 
 /**
  * The address to edit: the record itself from the list page, or its map from a link. A map
@@ -57,6 +69,7 @@ export const personRouteBuilders: Record<string, (params: Params) => ReactNode> 
     }),
   [PersonRoutes.collectionList().name!]: () => createElement(CollectionListPage),
   [PersonRoutes.helpCenter().name!]: () => createElement(HelpCenterPage),
-  [PersonRoutes.articleDetail().name!]: (p) => createElement(ArticleDetailPage, { articleId: idParam(p?.articleId) ?? '8' }),
+  [PersonRoutes.articleDetail().name!]: (p) =>
+    createElement(ArticleDetailPage, { articleId: idParam(p?.articleId) ?? '8' }),
   [PersonRoutes.membership().name!]: () => createElement(MembershipPage),
 };

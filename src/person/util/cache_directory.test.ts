@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { CacheStorageDirectory, clearCache, measureCache, renderSize, type CacheDirectory, type CacheEntry, type CacheEntryKind } from './cache_directory';
+import {
+  CacheStorageDirectory,
+  clearCache,
+  measureCache,
+  renderSize,
+  type CacheDirectory,
+  type CacheEntry,
+  type CacheEntryKind,
+} from './cache_directory';
 
 /** An in-memory tree; `fails` entries refuse to be deleted; a link points at a file outside. */
 class FakeEntry implements CacheEntry {
@@ -26,7 +34,8 @@ class FakeEntry implements CacheEntry {
   }
   async delete() {
     if (this.fails) throw new Error(`${this.name}: permission denied`);
-    if (this.kind === 'directory' && this.children.length > 0) throw new Error(`${this.name}: not empty`);
+    if (this.kind === 'directory' && this.children.length > 0)
+      throw new Error(`${this.name}: not empty`);
     this.deleted = true;
     if (this.parent) this.parent.children = this.parent.children.filter((c) => c !== this);
   }
@@ -85,7 +94,7 @@ describe('the cache directory', () => {
   });
 });
 
-describe('the web view\'s Cache Storage as the directory', () => {
+describe("the web view's Cache Storage as the directory", () => {
   it('lists each cache as a directory of its stored replies and clears them, leaving preferences alone', async () => {
     const stores = new Map<string, Map<string, Blob>>([
       ['images', new Map([['https://img.example.com/a.png', new Blob(['x'.repeat(1500)])]])],
@@ -97,7 +106,8 @@ describe('the web view\'s Cache Storage as the directory', () => {
         const held = stores.get(name)!;
         return {
           keys: async () => [...held.keys()].map((url) => ({ url }) as Request),
-          match: async (r: Request) => (held.has(r.url) ? ({ blob: async () => held.get(r.url)! } as Response) : undefined),
+          match: async (r: Request) =>
+            held.has(r.url) ? ({ blob: async () => held.get(r.url)! } as Response) : undefined,
           delete: async (r: Request) => held.delete(r.url),
         } as unknown as Cache;
       },

@@ -108,7 +108,9 @@ export function renderSize(bytes: number): string {
 
 /** The web view's Cache Storage as a directory: each cache a directory, each stored reply a file. */
 export class CacheStorageDirectory implements CacheDirectory {
-  constructor(private readonly storage: CacheStorage | null = typeof caches === 'undefined' ? null : caches) {}
+  constructor(
+    private readonly storage: CacheStorage | null = typeof caches === 'undefined' ? null : caches,
+  ) {}
 
   async list(): Promise<CacheEntry[]> {
     const storage = this.storage;

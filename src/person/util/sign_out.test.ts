@@ -15,29 +15,51 @@ afterEach(() => {
 });
 
 describe('signOut', () => {
-  it('takes its steps in order and opens the sign-in page in the caller\'s place', async () => {
+  it("takes its steps in order and opens the sign-in page in the caller's place", async () => {
     const steps: string[] = [];
-    Application.profile = Profile.fromJson({ userEntity: { seesionId: 's-1', userId: 'u' }, customerEntity: { uuid: 'c-1', cstId: '1' }, payType: 2 });
+    Application.profile = Profile.fromJson({
+      userEntity: { seesionId: 's-1', userId: 'u' },
+      customerEntity: { uuid: 'c-1', cstId: '1' },
+      payType: 2,
+    });
     Application.profile.supportCredit = true;
     let answer: () => void = () => undefined;
     vi.spyOn(HttpUtil, 'clearUserInfo').mockImplementation(() => {
       steps.push('plug-in forgets the session');
-      return new Promise<void>((r) => (answer = () => {
-        steps.push('plug-in answered');
-        r();
-      }));
+      return new Promise<void>(
+        (r) =>
+          (answer = () => {
+            steps.push('plug-in answered');
+            r();
+          }),
+      );
     });
-    vi.spyOn(crash, 'clearUser').mockImplementation(() => void steps.push('crash reports forget the user'));
-    vi.spyOn(userProvider, 'setUser').mockImplementation((u) => void steps.push(`user ${String(u)}`));
-    vi.spyOn(userProvider, 'setCustomer').mockImplementation((c) => void steps.push(`company ${String(c)}`));
-    vi.spyOn(payProvider, 'setPayType').mockImplementation((n) => void steps.push(`price system ${String(n)}`));
-    vi.spyOn(payProvider, 'setSupportCredit').mockImplementation((b) => void steps.push(`credit ${String(b)}`));
-    vi.spyOn(Application, 'writeProfile').mockImplementation(async () => void steps.push('profile written'));
+    vi.spyOn(crash, 'clearUser').mockImplementation(
+      () => void steps.push('crash reports forget the user'),
+    );
+    vi.spyOn(userProvider, 'setUser').mockImplementation(
+      (u) => void steps.push(`user ${String(u)}`),
+    );
+    vi.spyOn(userProvider, 'setCustomer').mockImplementation(
+      (c) => void steps.push(`company ${String(c)}`),
+    );
+    vi.spyOn(payProvider, 'setPayType').mockImplementation(
+      (n) => void steps.push(`price system ${String(n)}`),
+    );
+    vi.spyOn(payProvider, 'setSupportCredit').mockImplementation(
+      (b) => void steps.push(`credit ${String(b)}`),
+    );
+    vi.spyOn(Application, 'writeProfile').mockImplementation(
+      async () => void steps.push('profile written'),
+    );
     vi.spyOn(eventBus, 'fire').mockImplementation((event: object) => {
       if (event instanceof LoginEvent) steps.push('fire LoginEvent');
-      else if (event instanceof SwitchHomeEvent) steps.push(`fire SwitchHomeEvent ${event.tabIndex}`);
+      else if (event instanceof SwitchHomeEvent)
+        steps.push(`fire SwitchHomeEvent ${event.tabIndex}`);
     });
-    vi.spyOn(Application, 'showLoginPage').mockImplementation(async (replace) => void steps.push(`sign-in page, replace ${String(replace)}`));
+    vi.spyOn(Application, 'showLoginPage').mockImplementation(
+      async (replace) => void steps.push(`sign-in page, replace ${String(replace)}`),
+    );
 
     const ending = signOut(() => true);
     await new Promise((r) => setTimeout(r, 0));
@@ -60,7 +82,10 @@ describe('signOut', () => {
 
   it('opens the sign-in page over the caller when the caller is no longer on top', async () => {
     vi.spyOn(HttpUtil, 'clearUserInfo').mockResolvedValue(undefined);
-    Application.profile = Profile.fromJson({ userEntity: { seesionId: 's-1' }, customerEntity: null });
+    Application.profile = Profile.fromJson({
+      userEntity: { seesionId: 's-1' },
+      customerEntity: null,
+    });
     const login = vi.spyOn(Application, 'showLoginPage').mockResolvedValue(null);
     await signOut(() => false);
     expect(login).toHaveBeenCalledWith(false);

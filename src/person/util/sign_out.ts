@@ -12,5 +12,7 @@ import { eventBus } from '../../util/event_bus';
 export async function signOut(replaceCaller: () => boolean): Promise<void> {
   await endSession();
   eventBus.fire(new SwitchHomeEvent(0));
-  void Application.showLoginPage(replaceCaller()).catch((e: unknown) => console.warn('sign-in page not opened', e));
+  void Application.showLoginPage(replaceCaller()).catch((e: unknown) =>
+    console.warn('sign-in page not opened', e),
+  );
 }

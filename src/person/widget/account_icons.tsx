@@ -15,7 +15,13 @@ export const AccountIconCodes = {
   refund: 0xe6b5,
 } as const;
 
-const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.7, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const line = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.7,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 const drawings: Record<number, ReactNode> = {
   [AccountIconCodes.address]: (
@@ -24,7 +30,9 @@ const drawings: Record<number, ReactNode> = {
       <circle cx="12" cy="10" r="2.4" {...line} />
     </>
   ),
-  [AccountIconCodes.collect]: <path d="M12 3.8l2.5 5.2 5.6.8-4.1 4 1 5.6-5-2.7-5 2.7 1-5.6-4.1-4 5.6-.8z" {...line} />,
+  [AccountIconCodes.collect]: (
+    <path d="M12 3.8l2.5 5.2 5.6.8-4.1 4 1 5.6-5-2.7-5 2.7 1-5.6-4.1-4 5.6-.8z" {...line} />
+  ),
   [AccountIconCodes.membership]: (
     <>
       <rect x="3" y="5.5" width="18" height="13" rx="2.2" {...line} />
@@ -62,9 +70,24 @@ const drawings: Record<number, ReactNode> = {
 };
 
 /** One glyph of the account pages, drawn at `size` in `color`. */
-export function AccountIcon({ code, size = 24, color = 'currentColor' }: { code: number; size?: number; color?: string }): ReactElement {
+export function AccountIcon({
+  code,
+  size = 24,
+  color = 'currentColor',
+}: {
+  code: number;
+  size?: number;
+  color?: string;
+}): ReactElement {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" style={{ color, display: 'block' }} aria-hidden="true" data-glyph={code.toString(16)}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ color, display: 'block' }}
+      aria-hidden="true"
+      data-glyph={code.toString(16)}
+    >
       {drawings[code] ?? <circle cx="12" cy="12" r="8" {...line} />}
     </svg>
   );

@@ -30,19 +30,22 @@ afterEach(() => {
 });
 
 describe('ProductApi.addCart', () => {
-  it.each([1, 2])('sends the JSON text and the price system %i read at call time', async (payType) => {
-    Application.profile.payType = payType;
-    await ProductApi.addCart('[{"itemId":"10001","num":2}]');
-    expect(plugin.sent).toEqual([
-      {
-        method: 2,
-        url: '/gatecall/wholesalepc/wholesaleItem/addCart',
-        requestTag: null,
-        addCartProductParams: '[{"itemId":"10001","num":2}]',
-        priceType: payType,
-      },
-    ]);
-  });
+  it.each([1, 2])(
+    'sends the JSON text and the price system %i read at call time',
+    async (payType) => {
+      Application.profile.payType = payType;
+      await ProductApi.addCart('[{"itemId":"10001","num":2}]');
+      expect(plugin.sent).toEqual([
+        {
+          method: 2,
+          url: '/gatecall/wholesalepc/wholesaleItem/addCart',
+          requestTag: null,
+          addCartProductParams: '[{"itemId":"10001","num":2}]',
+          priceType: payType,
+        },
+      ]);
+    },
+  );
 
   it('fails with the server code and message', async () => {
     plugin.reply = { code: 1, msg: '库存不足' };
@@ -56,7 +59,13 @@ describe('OrderApi.queryCustomerCreditApplyStatus', () => {
   it('sends no parameter map and yields the text unchanged', async () => {
     plugin.reply = { code: 0, msg: 'success', info: 'QUALIFIED' };
     expect(await OrderApi.queryCustomerCreditApplyStatus()).toBe('QUALIFIED');
-    expect(plugin.sent).toEqual([{ method: 2, url: '/gatecall/businessunitcenter/queryCustomerCreditApplyStatus', requestTag: null }]);
+    expect(plugin.sent).toEqual([
+      {
+        method: 2,
+        url: '/gatecall/businessunitcenter/queryCustomerCreditApplyStatus',
+        requestTag: null,
+      },
+    ]);
   });
 });
 
@@ -79,7 +88,9 @@ describe('ProductRoutes', () => {
 
   it('registers a builder for each of the five pages', () => {
     expect(Object.keys(productRouteBuilders).sort()).toEqual(
-      ['cart', 'detail', 'list', 'preSale', 'search'].map((p) => `kvr://page/native/product/${p}`).sort(),
+      ['cart', 'detail', 'list', 'preSale', 'search']
+        .map((p) => `kvr://page/native/product/${p}`)
+        .sort(),
     );
   });
 });

@@ -11,7 +11,8 @@ export const REMOVE_CART_ITEM_PATH = '/gatecall/shoppingcart/removeCartItem';
 export const GET_FUTURE_ITEM_LIST_PATH = '/gatecall/wholesalepc/wholesaleItem/getFutureItemList';
 export const GET_ITEM_PROMOTION_PATH = '/gatecall/wholesalepc/wholesaleItem/getItemPromotion';
 export const VALIDATE_PROMOTION_PATH = '/gatecall/wholesalepc/pfOrder/validatePromotion';
-export const VALID_PROMOTION_STATUS_PATH = '/gatecall/wholesalepc/wholesaleItem/validPromotionStatus';
+export const VALID_PROMOTION_STATUS_PATH =
+  '/gatecall/wholesalepc/wholesaleItem/validPromotionStatus';
 /** The channel the cart removal names. */
 export const CART_CHANNEL = '100400';
 export const PRE_SALE_PAGE_SIZE = 20;
@@ -74,11 +75,18 @@ export class ProductApi {
 
   /** The chosen company's cart in the current price system. */
   static getCart(): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, GET_CART_PATH, { priceType: Application.profile.payType });
+    return HttpUtil.request<unknown>(Method.POST, GET_CART_PATH, {
+      priceType: Application.profile.payType,
+    });
   }
 
   /** One change of the cart; each optional key goes only when given (0 counts as given). */
-  static updateCartItem({ check, partnerCheck, products, shopId }: UpdateCartItemArgs = {}): Promise<unknown> {
+  static updateCartItem({
+    check,
+    partnerCheck,
+    products,
+    shopId,
+  }: UpdateCartItemArgs = {}): Promise<unknown> {
     const params: Record<string, unknown> = { priceType: Application.profile.payType };
     const given = (v: unknown) => v !== undefined && v !== null;
     if (given(shopId)) params.shopId = shopId;
@@ -90,12 +98,20 @@ export class ProductApi {
 
   /** Deletes cart rows; `itemCodeList` is the JSON text of the item codes. */
   static removeCartItem(itemCodeList: string, channel: string = CART_CHANNEL): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, REMOVE_CART_ITEM_PATH, { channel, isClearAll: false, itemCodeList });
+    return HttpUtil.request<unknown>(Method.POST, REMOVE_CART_ITEM_PATH, {
+      channel,
+      isClearAll: false,
+      itemCodeList,
+    });
   }
 
   /** One page of the pre-sale zone. */
   static getFutureItemList(pageIndex: number, itemId: string | null = null): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, GET_FUTURE_ITEM_LIST_PATH, { itemId, pageIndex, pageSize: PRE_SALE_PAGE_SIZE });
+    return HttpUtil.request<unknown>(Method.POST, GET_FUTURE_ITEM_LIST_PATH, {
+      itemId,
+      pageIndex,
+      pageSize: PRE_SALE_PAGE_SIZE,
+    });
   }
 
   /** The campaign's status: "promotionStatus" 1 while it is open. */
@@ -104,8 +120,18 @@ export class ProductApi {
   }
 
   /** Whether the quantity may be bought in the campaign; ids go as integers. */
-  static validatePromotion(itemId: number | bigint | null, itemNum: number, promotionId: number | bigint | null, promotionType: number | bigint | null): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, VALIDATE_PROMOTION_PATH, { itemId, itemNum, promotionId, promotionType });
+  static validatePromotion(
+    itemId: number | bigint | null,
+    itemNum: number,
+    promotionId: number | bigint | null,
+    promotionType: number | bigint | null,
+  ): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, VALIDATE_PROMOTION_PATH, {
+      itemId,
+      itemNum,
+      promotionId,
+      promotionType,
+    });
   }
 
   /** True when every campaign named is still open; the ids go as a list. */
@@ -140,13 +166,27 @@ export class ProductApi {
   }
 
   /** The detail of one item, priced in `payType`; the campaign keys are null outside a campaign. */
-  static getProductDetail(itemId: string | null, payType: number, promotionId: string | null, promotionType: string | null): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, ITEM_DETAIL_PATH, { itemId, payType, promotionId, promotionType });
+  static getProductDetail(
+    itemId: string | null,
+    payType: number,
+    promotionId: string | null,
+    promotionType: string | null,
+  ): Promise<unknown> {
+    return HttpUtil.request<unknown>(Method.POST, ITEM_DETAIL_PATH, {
+      itemId,
+      payType,
+      promotionId,
+      promotionType,
+    });
   }
 
   /** Tyre attribute values: 1 specifications, 2 tread patterns; a map whose "resultData" lists them. */
   static getTireAttrList(attrType: number, pageIndex = 1): Promise<unknown> {
-    return HttpUtil.request<unknown>(Method.POST, TIRE_ATTR_LIST_PATH, { attrType, pageIndex, pageSize: 100 });
+    return HttpUtil.request<unknown>(Method.POST, TIRE_ATTR_LIST_PATH, {
+      attrType,
+      pageIndex,
+      pageSize: 100,
+    });
   }
 
   /** The brands of a line of business (1 parts, 2 tyres). */
@@ -156,7 +196,9 @@ export class ProductApi {
 
   /** The vehicle makes of the parts filter. */
   static getAllVehicleList(): Promise<unknown[]> {
-    return HttpUtil.requestList<unknown>(Method.POST, ALL_VEHICLE_LIST_PATH, { businessContent: 1 });
+    return HttpUtil.requestList<unknown>(Method.POST, ALL_VEHICLE_LIST_PATH, {
+      businessContent: 1,
+    });
   }
   // ---- end of catalogue calls ----
 }

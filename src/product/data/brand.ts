@@ -23,6 +23,11 @@ export class Brand {
   }
 
   toJson(): Record<string, unknown> {
-    return { brandName: this.brandName, brandId: this.brandId, imageUrl: this.imageUrl, businessContent: this.businessContent };
+    return {
+      brandName: this.brandName,
+      brandId: this.brandId,
+      imageUrl: this.imageUrl,
+      businessContent: this.businessContent,
+    };
   }
 }

@@ -1,6 +1,13 @@
 // The pre-sale zone's reply: one page of products in a pre-sale campaign. Texts take the text
 // form of any scalar, integers the whole part of a number; absent keys stay absent.
-import { isJsonMap, readList, readMap, readScalarText, readTruncInt, type JsonMap } from '../../util/json_read';
+import {
+  isJsonMap,
+  readList,
+  readMap,
+  readScalarText,
+  readTruncInt,
+  type JsonMap,
+} from '../../util/json_read';
 
 export class PreSaleResultDataItemAttrs {
   constructor(
@@ -21,7 +28,12 @@ export class PreSaleResultDataItemAttrs {
   }
 
   toJson(): JsonMap {
-    return { attrValueId: this.attrValueId, attrValue: this.attrValue, attrName: this.attrName, attrNameId: this.attrNameId };
+    return {
+      attrValueId: this.attrValueId,
+      attrValue: this.attrValue,
+      attrName: this.attrName,
+      attrNameId: this.attrNameId,
+    };
   }
 }
 
@@ -158,7 +170,11 @@ export class PreSale {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { pageIndex: this.pageIndex, pageSize: this.pageSize, totalCount: this.totalCount };
+    const out: JsonMap = {
+      pageIndex: this.pageIndex,
+      pageSize: this.pageSize,
+      totalCount: this.totalCount,
+    };
     if (this.resultData) out.resultData = this.resultData.map((d) => d.toJson());
     return out;
   }

@@ -35,7 +35,13 @@ describe('Product.fromJson, tolerant scalars', () => {
 
   it('turns numbers into texts and fills missing texts with ""', () => {
     const p = read({ itemId: 10001, price: 28.5, brandId: 7 });
-    expect([p.itemId, p.price, p.brandId, p.itemName, p.shopName]).toEqual(['10001', '28.5', '7', '', '']);
+    expect([p.itemId, p.price, p.brandId, p.itemName, p.shopName]).toEqual([
+      '10001',
+      '28.5',
+      '7',
+      '',
+      '',
+    ]);
   });
 
   it.each([
@@ -89,15 +95,15 @@ describe('Product.fromJson, tolerant scalars', () => {
 describe('Product.fromCartJson', () => {
   it('joins name and brand, takes the cart keys and leaves the rest without a value', () => {
     const p = cart({ itemName: '机滤', brandName: '曼德', itemCode: 'ACC1', num: 3, stockNum: 2 });
-    expect([p.itemName, p.accId, p.itemCount, p.stock, p.price, p.productChecked, p.selfSale]).toEqual([
-      '机滤 | 曼德',
-      'ACC1',
-      3,
-      2,
-      null,
-      0,
-      0,
-    ]);
+    expect([
+      p.itemName,
+      p.accId,
+      p.itemCount,
+      p.stock,
+      p.price,
+      p.productChecked,
+      p.selfSale,
+    ]).toEqual(['机滤 | 曼德', 'ACC1', 3, 2, null, 0, 0]);
     expect([p.oeCode, p.oem, p.hasActivity, p.isExistStepPrice]).toEqual([null, null, null, null]);
   });
 
@@ -110,7 +116,10 @@ describe('Product.fromCartJson', () => {
     expect(p.price).toBe('29.36');
     expect(p.stepPrices).toEqual([new StepPrice('27.00', 9, 5)]);
     expect(p.stepPrices![0].toJson()).toEqual({ price: '27.00', maxNum: 9, minNum: 5 });
-    expect(CurrentPriceVO.fromJson({ priceType: 2, currentPrice: '29.36' })?.toJson()).toEqual({ priceType: 2, currentPrice: '29.36' });
+    expect(CurrentPriceVO.fromJson({ priceType: 2, currentPrice: '29.36' })?.toJson()).toEqual({
+      priceType: 2,
+      currentPrice: '29.36',
+    });
   });
 });
 
@@ -118,9 +127,28 @@ describe('Product.toJson', () => {
   it('writes the 22 keys in order, without the cart-only and OE fields', () => {
     const json = cart({ itemName: '机滤', brandName: '曼德', num: 3 }).toJson();
     expect(Object.keys(json)).toEqual([
-      'supplierCode', 'categoryName', 'itemName', 'price', 'stock', 'image', 'brandName', 'hasActivity',
-      'isExistStepPrice', 'itemId', 'isExistExchangeItem', 'itemAttrs', 'accId', 'businessContent',
-      'isCollectionItem', 'brandId', 'images', 'stepPrices', 'activityItemRo', 'existStepPrice', 'selfSale', 'shopName',
+      'supplierCode',
+      'categoryName',
+      'itemName',
+      'price',
+      'stock',
+      'image',
+      'brandName',
+      'hasActivity',
+      'isExistStepPrice',
+      'itemId',
+      'isExistExchangeItem',
+      'itemAttrs',
+      'accId',
+      'businessContent',
+      'isCollectionItem',
+      'brandId',
+      'images',
+      'stepPrices',
+      'activityItemRo',
+      'existStepPrice',
+      'selfSale',
+      'shopName',
     ]);
     expect(json.itemName).toBe('机滤 | 曼德');
   });

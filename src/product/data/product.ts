@@ -114,7 +114,12 @@ export class ItemAttr {
   }
 
   toJson(): JsonMap {
-    return { attrValueId: this.attrValueId, attrValue: this.attrValue, attrName: this.attrName, attrNameId: this.attrNameId };
+    return {
+      attrValueId: this.attrValueId,
+      attrValue: this.attrValue,
+      attrName: this.attrName,
+      attrNameId: this.attrNameId,
+    };
   }
 }
 
@@ -156,7 +161,11 @@ export class ActivityItem {
   }
 
   toJson(): JsonMap {
-    return { promotionType: this.promotionType, inventory: this.inventory, promotionId: this.promotionId };
+    return {
+      promotionType: this.promotionType,
+      inventory: this.inventory,
+      promotionId: this.promotionId,
+    };
   }
 }
 
@@ -199,11 +208,16 @@ export class Product {
     const p = new Product();
     p.itemAttrs = readRecords(map.itemAttrs, 'Product-itemAttrs', ItemAttr.fromJson);
     p.images = readRecords(map.images, 'Product-images', Image.fromJson);
-    p.stepPrices = readRecords(map.stepPrices, 'Product-stepPrices', (m) => StepPrice.fromJson(m) as StepPrice);
+    p.stepPrices = readRecords(
+      map.stepPrices,
+      'Product-stepPrices',
+      (m) => StepPrice.fromJson(m) as StepPrice,
+    );
     const oe = map.oeCode;
     if (Array.isArray(oe)) {
       p.oeCode = oe.map((e) => {
-        if (typeof e !== 'string') throw new TypeError('Product-oeCode: list element is not a text');
+        if (typeof e !== 'string')
+          throw new TypeError('Product-oeCode: list element is not a text');
         return e;
       });
     } else {
@@ -237,7 +251,11 @@ export class Product {
     if (map === null || map === undefined) return null;
     const p = new Product();
     const current = CurrentPriceVO.fromJson(map.itemCurrentPriceVO as JsonMap | null);
-    p.stepPrices = readRecords(map.itemCurrentPriceVOList, 'Product-itemCurrentPriceVOList', StepPrice.fromCartJson);
+    p.stepPrices = readRecords(
+      map.itemCurrentPriceVOList,
+      'Product-itemCurrentPriceVOList',
+      StepPrice.fromCartJson,
+    );
     const itemName = DataUtil.str(map.itemName, 'Product-itemName');
     p.brandName = DataUtil.str(map.brandName, 'Product-brandName');
     p.accId = DataUtil.str(map.itemCode, 'Product-itemCode');

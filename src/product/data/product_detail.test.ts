@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { JsonKindError } from '../../util/json_read';
 import { Brand } from './brand';
-import { detailTypeOf, ProductDetail, ProductDetailType, ProductSourceType, sourceTypeOf } from './product_detail';
+import {
+  detailTypeOf,
+  ProductDetail,
+  ProductDetailType,
+  ProductSourceType,
+  sourceTypeOf,
+} from './product_detail';
 import { Tireattr } from './tireattr';
 import { TireInfo } from './tire_info';
 import { Vehicle } from './vehicle';
@@ -14,7 +20,9 @@ const base = {
   itemId: 10001,
   itemName: '机油滤清器',
   isCollectionItem: false,
-  itemAttrs: [{ attrValueId: 45201, attrValue: '205/55R16', attrName: '轮胎规格', attrNameId: 452 }],
+  itemAttrs: [
+    { attrValueId: 45201, attrValue: '205/55R16', attrName: '轮胎规格', attrNameId: 452 },
+  ],
   oeCode: ['90915-YZZE1'],
   price: '28.50',
   brandId: 101,
@@ -26,7 +34,12 @@ const base = {
 
 describe('ProductDetail.fromJson', () => {
   it('reads every kind as sent and keeps large ids whole', () => {
-    const d = ProductDetail.fromJson({ ...base, itemId: 12345678901234567890n, price: 28.5, oeCode: [123, 'B'] });
+    const d = ProductDetail.fromJson({
+      ...base,
+      itemId: 12345678901234567890n,
+      price: 28.5,
+      oeCode: [123, 'B'],
+    });
     expect(d.itemId).toBe(12345678901234567890n);
     expect(d.price).toBe('28.5');
     expect(d.oeCode).toEqual(['123', 'B']);
@@ -64,9 +77,19 @@ describe('ProductDetail.fromJson', () => {
 
   it('gives the defaults of a missing shop, description and after-sale text', () => {
     const d = ProductDetail.fromJson({ itemId: 3.0 });
-    expect([d.itemId, d.selfSale, d.shopName, d.itemDesc, d.postSale, d.images, d.activityItemRo]).toEqual([3, 0, '', '', '', null, null]);
+    expect([
+      d.itemId,
+      d.selfSale,
+      d.shopName,
+      d.itemDesc,
+      d.postSale,
+      d.images,
+      d.activityItemRo,
+    ]).toEqual([3, 0, '', '', '', null, null]);
     expect('images' in d.toJson()).toBe(false);
-    expect(ProductDetail.fromJson({ activityItemRo: { maxBuyNum: 0 } }).activityItemRo?.maxBuyNum).toBe(0);
+    expect(
+      ProductDetail.fromJson({ activityItemRo: { maxBuyNum: 0 } }).activityItemRo?.maxBuyNum,
+    ).toBe(0);
     expect(ProductDetail.fromJson({ activityItemRo: {} }).activityItemRo?.maxBuyNum).toBeNull();
   });
 
@@ -98,7 +121,14 @@ describe('TireInfo.creatTireInfo', () => {
       ],
     });
     const info = TireInfo.creatTireInfo(d.itemAttrs!);
-    expect(info).toEqual({ tireSpecification: '205/55R16', speedLevel: 'V', loadIndex: '91', tirePattern: 'EC300', origin: null, runFlat: '非防爆' });
+    expect(info).toEqual({
+      tireSpecification: '205/55R16',
+      speedLevel: 'V',
+      loadIndex: '91',
+      tirePattern: 'EC300',
+      origin: null,
+      runFlat: '非防爆',
+    });
   });
 });
 
@@ -109,11 +139,19 @@ describe('filter records', () => {
     ['Vehicle without sort', () => Vehicle.fromJson({ vehicleName: '丰田' })!.sort, 0],
     ['Vehicle with a numeric id', () => Vehicle.fromJson({ vehicleId: 11 })!.vehicleId, '11'],
     ['Vehicle sort as text', () => Vehicle.fromJson({ sort: '3' })!.sort, 3],
-    ['Tireattr id as number', () => Tireattr.fromJson({ attrValueId: 45201 })!.attrValueId, '45201'],
+    [
+      'Tireattr id as number',
+      () => Tireattr.fromJson({ attrValueId: 45201 })!.attrValueId,
+      '45201',
+    ],
     ['Tireattr name id as text', () => Tireattr.fromJson({ attrNameId: 'x' })!.attrNameId, null],
   ])('reads %s tolerantly', (_n, read, want) => expect(read()).toBe(want));
 
   it('gives no record for a missing map', () => {
-    expect([Brand.fromJson(null), Vehicle.fromJson(undefined), Tireattr.fromJson('x')]).toEqual([null, null, null]);
+    expect([Brand.fromJson(null), Vehicle.fromJson(undefined), Tireattr.fromJson('x')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -91,7 +91,12 @@ export class ProductDetailItemAttrs {
   }
 
   toJson(): JsonMap {
-    return { attrValueId: this.attrValueId, attrValue: this.attrValue, attrName: this.attrName, attrNameId: this.attrNameId };
+    return {
+      attrValueId: this.attrValueId,
+      attrValue: this.attrValue,
+      attrName: this.attrName,
+      attrNameId: this.attrNameId,
+    };
   }
 }
 
@@ -213,7 +218,9 @@ export class ProductDetail {
     r.stepPrices = readList(map, 'stepPrices', c, (m) => StepPrice.fromJson(m) as StepPrice);
     const activity = map.activityItemRo;
     if (activity !== null && activity !== undefined) {
-      r.activityItemRo = ProductDetailActivityItemRo.fromJson({ ...asMap(activity, `${c}-activityItemRo`) });
+      r.activityItemRo = ProductDetailActivityItemRo.fromJson({
+        ...asMap(activity, `${c}-activityItemRo`),
+      });
       r.stock = r.activityItemRo.inventory ?? 0;
     }
     r.itemSourceList = readTexts(map, 'itemSourceList', c);
@@ -238,13 +245,23 @@ export class ProductDetail {
     });
     if (this.itemAttrs) out.itemAttrs = this.itemAttrs.map((a) => a.toJson());
     if (this.oeCode) out.oeCode = [...this.oeCode];
-    Object.assign(out, { price: this.price, brandId: this.brandId, accId: this.accId, stock: this.stock });
+    Object.assign(out, {
+      price: this.price,
+      brandId: this.brandId,
+      accId: this.accId,
+      stock: this.stock,
+    });
     if (this.tireAdapterCars) out.tireAdapterCars = [...this.tireAdapterCars];
     Object.assign(out, { categoryId: this.categoryId, businessContent: this.businessContent });
     if (this.stepPrices) out.stepPrices = this.stepPrices.map((s) => s.toJson());
     if (this.activityItemRo) out.activityItemRo = this.activityItemRo.toJson();
     if (this.itemSourceList) out.itemSourceList = [...this.itemSourceList];
-    Object.assign(out, { selfSale: this.selfSale, shopName: this.shopName, itemDesc: this.itemDesc, postSale: this.postSale });
+    Object.assign(out, {
+      selfSale: this.selfSale,
+      shopName: this.shopName,
+      itemDesc: this.itemDesc,
+      postSale: this.postSale,
+    });
     return out;
   }
 }
@@ -267,4 +284,3 @@ export function detailTypeOf(businessContent: number | null): ProductDetailType 
 export function sourceTypeOf(selfSale: number): ProductSourceType {
   return selfSale === 1 ? ProductSourceType.selfSale : ProductSourceType.thirdPartyStores;
 }
-

@@ -9,7 +9,15 @@ describe('ShoppingCart', () => {
       partCheck: 2.0,
       checkedGoodsNum: 3.7,
       cartShopProductRos: [
-        { shopId: 2001, shopName: '嘉定汽配城旗舰店', allChecked: 1, selfSale: 0, products: [{ itemName: '雨刮', brandName: '凯力', itemCode: 'ACC1', num: 3, stockNum: 2 }] },
+        {
+          shopId: 2001,
+          shopName: '嘉定汽配城旗舰店',
+          allChecked: 1,
+          selfSale: 0,
+          products: [
+            { itemName: '雨刮', brandName: '凯力', itemCode: 'ACC1', num: 3, stockNum: 2 },
+          ],
+        },
         { shopId: '1000', selfSale: 1 },
       ],
     });
@@ -18,7 +26,13 @@ describe('ShoppingCart', () => {
     expect(cart.checkedGoodsNum).toBe(3);
     const [g1, g2] = cart.cartShopProductRos!;
     expect(g1.shopId).toBe('2001');
-    expect(g1.products![0]).toMatchObject({ itemName: '雨刮 | 凯力', accId: 'ACC1', itemCount: 3, stock: 2, productChecked: 0 });
+    expect(g1.products![0]).toMatchObject({
+      itemName: '雨刮 | 凯力',
+      accId: 'ACC1',
+      itemCount: 3,
+      stock: 2,
+      productChecked: 0,
+    });
     expect(g2.products).toBeNull();
     expect(cart.rows()).toHaveLength(1);
     expect(ShoppingCart.fromJson({}).partCheck).toBe(0);
@@ -28,8 +42,15 @@ describe('ShoppingCart', () => {
     expect(ShoppingCart.fromJson({ cartShopProductRos: null }).cartShopProductRos).toBeNull();
     expect(ShoppingCart.fromJson({ cartShopProductRos: [] }).cartShopProductRos).toEqual([]);
     expect('cartShopProductRos' in ShoppingCart.fromJson({}).toJson()).toBe(false);
-    const back = ShoppingCart.fromJson({ partCheck: 1, cartShopProductRos: [{ shopId: 'S', products: [] }] }).toJson();
-    expect(back).toMatchObject({ partCheck: 1, allCheckedItemPrice: null, cartShopProductRos: [{ shopId: 'S', products: [], selfSale: null }] });
+    const back = ShoppingCart.fromJson({
+      partCheck: 1,
+      cartShopProductRos: [{ shopId: 'S', products: [] }],
+    }).toJson();
+    expect(back).toMatchObject({
+      partCheck: 1,
+      allCheckedItemPrice: null,
+      cartShopProductRos: [{ shopId: 'S', products: [], selfSale: null }],
+    });
   });
 
   it.each([
@@ -61,7 +82,11 @@ describe('ValidateBuy', () => {
   it('reads the shortfall list, skipping null entries and defaulting missing values', () => {
     const v = ValidateBuy.fromJson({
       validateStatus: 0,
-      cartValidateErrorRo: [null, { itemName: '火花塞', inventory: 2, itemId: 10003 }, { itemName: '滤清器' }],
+      cartValidateErrorRo: [
+        null,
+        { itemName: '火花塞', inventory: 2, itemId: 10003 },
+        { itemName: '滤清器' },
+      ],
     })!;
     expect(v.value!.map((x) => x.toJson())).toEqual([
       { itemName: '火花塞', inventory: 2, itemId: '10003' },

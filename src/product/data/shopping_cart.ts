@@ -1,7 +1,13 @@
 // The cart as the gateway keeps it: the checked total, which kind of goods is checked, and
 // the shop groups with their rows. Texts take the text form of any scalar, integers the whole
 // part of a number; the rows are catalogue items in their cart form.
-import { isJsonMap, readList, readScalarText, readTruncInt, type JsonMap } from '../../util/json_read';
+import {
+  isJsonMap,
+  readList,
+  readScalarText,
+  readTruncInt,
+  type JsonMap,
+} from '../../util/json_read';
 import { Product } from './product';
 
 /** One shop's goods in the cart. */
@@ -28,7 +34,11 @@ export class ShoppingCartCartShopProductRos {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { shopId: this.shopId, shopName: this.shopName, allChecked: this.allChecked };
+    const out: JsonMap = {
+      shopId: this.shopId,
+      shopName: this.shopName,
+      allChecked: this.allChecked,
+    };
     if (this.products) out.products = this.products.map((p) => p.toJson());
     out.selfSale = this.selfSale;
     return out;
@@ -72,7 +82,8 @@ export class ShoppingCart {
       selfAllChecked: this.selfAllChecked,
       partnerAllChecked: this.partnerAllChecked,
     };
-    if (this.cartShopProductRos) out.cartShopProductRos = this.cartShopProductRos.map((g) => g.toJson());
+    if (this.cartShopProductRos)
+      out.cartShopProductRos = this.cartShopProductRos.map((g) => g.toJson());
     return out;
   }
 

@@ -35,13 +35,18 @@ export class ValidateBuy {
     if (!isJsonMap(map)) return null;
     const errors = map.cartValidateErrorRo;
     const value = Array.isArray(errors)
-      ? errors.filter((e) => e !== null && e !== undefined).map((e) => Value.fromJson(isJsonMap(e) ? e : {}))
+      ? errors
+          .filter((e) => e !== null && e !== undefined)
+          .map((e) => Value.fromJson(isJsonMap(e) ? e : {}))
       : null;
     return new ValidateBuy(value, isValidated(map.validateStatus));
   }
 
   toJson(): JsonMap {
-    return { value: this.value?.map((v) => v.toJson()) ?? null, validateStatus: this.validateStatus };
+    return {
+      value: this.value?.map((v) => v.toJson()) ?? null,
+      validateStatus: this.validateStatus,
+    };
   }
 }
 

@@ -1,18 +1,43 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
-import { initialSearchState, ProductSearchPage, searchParams, tapTab, type SearchState } from './product_search_page';
+import {
+  initialSearchState,
+  ProductSearchPage,
+  searchParams,
+  tapTab,
+  type SearchState,
+} from './product_search_page';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('search state', () => {
-  const s = (over: Partial<SearchState>): SearchState => ({ ...initialSearchState, text: 'abc', ...over });
+  const s = (over: Partial<SearchState>): SearchState => ({
+    ...initialSearchState,
+    text: 'abc',
+    ...over,
+  });
 
   it.each<[string, SearchState, number, Omit<SearchState, 'text'>]>([
     ['tyres from parts in OE mode', s({}), 1, { searchType: 2, searchMode: 1, savedSearchMode: 0 }],
-    ['parts again restores OE mode', s({ searchType: 2, searchMode: 1, savedSearchMode: 0 }), 0, { searchType: 1, searchMode: 0, savedSearchMode: 0 }],
-    ['tyres tapped again saves keyword mode', s({ searchType: 2, searchMode: 1, savedSearchMode: 0 }), 1, { searchType: 2, searchMode: 1, savedSearchMode: 1 }],
-    ['parts tapped again keeps the saved mode', s({ searchMode: 1, savedSearchMode: 0 }), 0, { searchType: 1, searchMode: 0, savedSearchMode: 0 }],
+    [
+      'parts again restores OE mode',
+      s({ searchType: 2, searchMode: 1, savedSearchMode: 0 }),
+      0,
+      { searchType: 1, searchMode: 0, savedSearchMode: 0 },
+    ],
+    [
+      'tyres tapped again saves keyword mode',
+      s({ searchType: 2, searchMode: 1, savedSearchMode: 0 }),
+      1,
+      { searchType: 2, searchMode: 1, savedSearchMode: 1 },
+    ],
+    [
+      'parts tapped again keeps the saved mode',
+      s({ searchMode: 1, savedSearchMode: 0 }),
+      0,
+      { searchType: 1, searchMode: 0, savedSearchMode: 0 },
+    ],
   ])('%s, text cleared', (_n, from, tab, to) => {
     expect(tapTab(from, tab)).toEqual({ ...to, text: '' });
   });
@@ -20,8 +45,13 @@ describe('search state', () => {
   it.each<[SearchState, Record<string, unknown>]>([
     [s({ text: 'A\nB ' }), { searchType: 1, searchKey: null, oem: 'A\nB ' }],
     [s({ searchMode: 1, text: '' }), { searchType: 1, searchKey: '', oem: null }],
-    [s({ searchType: 2, searchMode: 1, text: '朗途' }), { searchType: 2, searchKey: '朗途', oem: null }],
-  ])('sends the text as typed under the mode\'s key %#', (state, params) => expect(searchParams(state)).toEqual(params));
+    [
+      s({ searchType: 2, searchMode: 1, text: '朗途' }),
+      { searchType: 2, searchKey: '朗途', oem: null },
+    ],
+  ])("sends the text as typed under the mode's key %#", (state, params) =>
+    expect(searchParams(state)).toEqual(params),
+  );
 });
 
 describe('ProductSearchPage', () => {
@@ -37,6 +67,10 @@ describe('ProductSearchPage', () => {
     const search = screen.getByRole('button', { name: '搜索' });
     fireEvent.click(search);
     expect(push).toHaveBeenCalledTimes(1);
-    expect((push.mock.calls[0][0] as unknown as { parameters: unknown }).parameters).toEqual({ searchType: 2, searchKey: '205/55R16', oem: null });
+    expect((push.mock.calls[0][0] as unknown as { parameters: unknown }).parameters).toEqual({
+      searchType: 2,
+      searchKey: '205/55R16',
+      oem: null,
+    });
   });
 });

@@ -18,7 +18,12 @@ export interface SearchState {
   text: string;
 }
 
-export const initialSearchState: SearchState = { searchType: 1, searchMode: 0, savedSearchMode: 0, text: '' };
+export const initialSearchState: SearchState = {
+  searchType: 1,
+  searchMode: 0,
+  savedSearchMode: 0,
+  text: '',
+};
 
 /** A tap on tab `index` (0 parts, 1 tyres), also on the tab already shown: the text is cleared. */
 export function tapTab(s: SearchState, index: number): SearchState {
@@ -103,7 +108,11 @@ export function ProductSearchPage(): ReactElement {
           >
             关键字搜索
           </button>
-          <button type="button" className={styles.clear} onClick={() => setState((s) => ({ ...s, text: '' }))}>
+          <button
+            type="button"
+            className={styles.clear}
+            onClick={() => setState((s) => ({ ...s, text: '' }))}
+          >
             清空
           </button>
         </div>

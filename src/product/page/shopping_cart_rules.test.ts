@@ -17,12 +17,23 @@ import {
 } from './shopping_cart_rules';
 
 // A cart of three groups: self-operated (two rows), partner shop S1 (one row), partner S2 (one row).
-const row = (code: string, more: Record<string, unknown> = {}) => ({ itemCode: code, itemId: code.slice(1), num: 2, stockNum: 5, productChecked: 0, ...more });
+const row = (code: string, more: Record<string, unknown> = {}) => ({
+  itemCode: code,
+  itemId: code.slice(1),
+  num: 2,
+  stockNum: 5,
+  productChecked: 0,
+  ...more,
+});
 const cart = ShoppingCart.fromJson({
   partCheck: 0,
   checkedGoodsNum: 0,
   cartShopProductRos: [
-    { shopId: '1000', selfSale: 1, products: [row('A1', { productChecked: 1 }), row('A2', { stockNum: 0, productChecked: 1 })] },
+    {
+      shopId: '1000',
+      selfSale: 1,
+      products: [row('A1', { productChecked: 1 }), row('A2', { stockNum: 0, productChecked: 1 })],
+    },
     { shopId: 'S1', selfSale: 0, products: [row('B1', { productChecked: 1, num: 7 })] },
     { shopId: 'S2', selfSale: 0, products: [row('C1')] },
   ],
@@ -65,17 +76,32 @@ describe('check rule', () => {
 });
 
 describe('quantity steps', () => {
-  const r = (num: number | null, stock: number | null) => ShoppingCart.fromJson({ cartShopProductRos: [{ products: [{ num, stockNum: stock }] }] }).rows()[0];
+  const r = (num: number | null, stock: number | null) =>
+    ShoppingCart.fromJson({
+      cartShopProductRos: [{ products: [{ num, stockNum: stock }] }],
+    }).rows()[0];
 
   it.each([
     ['plus within the stock', plusStep(r(2, 5)), { num: 3, toast: null }],
-    ['plus at the stock sends the stock with the stock toast', plusStep(r(5, 5)), { num: 5, toast: '库存为5,不能超过最大库存' }],
+    [
+      'plus at the stock sends the stock with the stock toast',
+      plusStep(r(5, 5)),
+      { num: 5, toast: '库存为5,不能超过最大库存' },
+    ],
     ['plus of a row without a quantity', plusStep(r(null, 5)), { num: 1, toast: null }],
     ['minus within the stock', minusStep(r(3, 5)), { num: 2, toast: null }],
-    ['minus far above the stock sends the stock', minusStep(r(9, 4)), { num: 4, toast: '库存为4,不能超过最大库存' }],
+    [
+      'minus far above the stock sends the stock',
+      minusStep(r(9, 4)),
+      { num: 4, toast: '库存为4,不能超过最大库存' },
+    ],
     ['minus at 1 goes nowhere', minusStep(r(1, 5)), null],
     ['minus at 0 goes nowhere', minusStep(r(0, 5)), null],
-    ['a typed quantity above the stock is cut to it', capToStock(r(1, 8), 50), { num: 8, toast: '库存为8,不能超过最大库存' }],
+    [
+      'a typed quantity above the stock is cut to it',
+      capToStock(r(1, 8), 50),
+      { num: 8, toast: '库存为8,不能超过最大库存' },
+    ],
     ['a typed quantity within the stock', capToStock(r(1, 8), 8), { num: 8, toast: null }],
   ])('%s', (_name, step, expected) => {
     expect(step).toEqual(expected);
@@ -115,7 +141,9 @@ describe('manage-mode selection', () => {
 
   it('keeps only the shops and rows that a new cart still holds', () => {
     const all = toggleAll(EMPTY_SELECTION, cart);
-    const smaller = ShoppingCart.fromJson({ cartShopProductRos: [{ shopId: 'S1', selfSale: 0, products: [row('B1')] }] });
+    const smaller = ShoppingCart.fromJson({
+      cartShopProductRos: [{ shopId: 'S1', selfSale: 0, products: [row('B1')] }],
+    });
     const kept = keepExisting(all, smaller);
     expect([...kept.shops]).toEqual(['S1']);
     expect([...kept.items]).toEqual(['B1']);

@@ -34,7 +34,10 @@ export interface ShopCheckArgs {
 }
 
 /** What a shop header box sends: the shop with its flag, and for the self-operated group "check" 1 or -1. */
-export function shopCheckArgs(group: ShoppingCartCartShopProductRos, checked: boolean): ShopCheckArgs {
+export function shopCheckArgs(
+  group: ShoppingCartCartShopProductRos,
+  checked: boolean,
+): ShopCheckArgs {
   return {
     shopId: group.shopId,
     partnerCheck: checked ? 1 : 0,
@@ -92,7 +95,10 @@ export interface ManageSelection {
 
 export const EMPTY_SELECTION: ManageSelection = { shops: new Set(), items: new Set() };
 
-export function toggleShop(sel: ManageSelection, group: ShoppingCartCartShopProductRos): ManageSelection {
+export function toggleShop(
+  sel: ManageSelection,
+  group: ShoppingCartCartShopProductRos,
+): ManageSelection {
   const key = shopKeyOf(group);
   const shops = new Set(sel.shops);
   const items = new Set(sel.items);
@@ -107,7 +113,11 @@ export function toggleShop(sel: ManageSelection, group: ShoppingCartCartShopProd
   return { shops, items };
 }
 
-export function toggleItem(sel: ManageSelection, group: ShoppingCartCartShopProductRos, row: Product): ManageSelection {
+export function toggleItem(
+  sel: ManageSelection,
+  group: ShoppingCartCartShopProductRos,
+  row: Product,
+): ManageSelection {
   const key = shopKeyOf(group);
   const code = itemCodeOf(row);
   const items = new Set(sel.items);

@@ -8,15 +8,21 @@ export { ProductRoutes };
 
 type Params = Record<string, unknown> | null;
 
-const ProductListPage = lazyPage(() => import('../page/product_list_page').then((m) => ({ default: m.ProductListPage })));
+const ProductListPage = lazyPage(() =>
+  import('../page/product_list_page').then((m) => ({ default: m.ProductListPage })),
+);
 const ProductDetailPage = lazyPage(() =>
   import('../page/product_detail_page').then((m) => ({ default: m.ProductDetailPage })),
 );
-const PreSalePage = lazyPage(() => import('../page/pre_sale_page').then((m) => ({ default: m.PreSalePage })));
+const PreSalePage = lazyPage(() =>
+  import('../page/pre_sale_page').then((m) => ({ default: m.PreSalePage })),
+);
 const ProductSearchPage = lazyPage(() =>
   import('../page/product_search_page').then((m) => ({ default: m.ProductSearchPage })),
 );
-const ShoppingCartView = lazyPage(() => import('../page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })));
+const ShoppingCartView = lazyPage(() =>
+  import('../page/shopping_cart_view').then((m) => ({ default: m.ShoppingCartView })),
+);
 
 export const productRouteBuilders: Record<string, (params: Params) => ReactNode> = {
   [ProductRoutes.list().name!]: (p) =>
@@ -35,5 +41,6 @@ export const productRouteBuilders: Record<string, (params: Params) => ReactNode>
     }),
   [ProductRoutes.preSale().name!]: () => createElement(PreSalePage),
   [ProductRoutes.search().name!]: () => createElement(ProductSearchPage),
-  [ProductRoutes.cart().name!]: (p) => createElement(ShoppingCartView, { isBack: p?.isBack === true }),
+  [ProductRoutes.cart().name!]: (p) =>
+    createElement(ShoppingCartView, { isBack: p?.isBack === true }),
 };

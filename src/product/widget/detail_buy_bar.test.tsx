@@ -24,18 +24,41 @@ describe('the deposit button', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function Bar({ activity, onPreSale }: { activity: Record<string, unknown>; onPreSale: () => void }) {
+  function Bar({
+    activity,
+    onPreSale,
+  }: {
+    activity: Record<string, unknown>;
+    onPreSale: () => void;
+  }) {
     const [ended, setEnded] = useState(false);
-    const detail = ProductDetail.fromJson({ itemId: 1, hasActivity: true, activityItemRo: activity });
+    const detail = ProductDetail.fromJson({
+      itemId: 1,
+      hasActivity: true,
+      activityItemRo: activity,
+    });
     return (
-      <DetailBuyBar detail={detail} hasActivity activityEnded={ended} onAddCart={() => undefined} onBuyNow={() => undefined} onPreSale={onPreSale} onActivityEnded={() => setEnded(true)} />
+      <DetailBuyBar
+        detail={detail}
+        hasActivity
+        activityEnded={ended}
+        onAddCart={() => undefined}
+        onBuyNow={() => undefined}
+        onPreSale={onPreSale}
+        onActivityEnded={() => setEnded(true)}
+      />
     );
   }
   const end = (ms: number) => formatDateText(NOW + ms, 'yyyy-MM-dd HH:mm:ss');
 
   it('counts down in days, hours and minutes, and ends 200 ms after less than a minute is left', () => {
     const onPreSale = vi.fn();
-    render(<Bar activity={{ inventory: 30, depositEndPayTime: end(86_400_000 + 60_500) }} onPreSale={onPreSale} />);
+    render(
+      <Bar
+        activity={{ inventory: 30, depositEndPayTime: end(86_400_000 + 60_500) }}
+        onPreSale={onPreSale}
+      />,
+    );
     const button = screen.getByTestId('pre-sale-button');
     expect(button).toHaveTextContent('剩余1天0时1分支付定金');
     fireEvent.click(button);
@@ -67,7 +90,17 @@ it('an ordinary item without stock shows "暂无货", which does nothing', () =>
   const onAddCart = vi.fn();
   const onBuyNow = vi.fn();
   const detail = ProductDetail.fromJson({ itemId: 1, stock: 0 });
-  render(<DetailBuyBar detail={detail} hasActivity={false} activityEnded={false} onAddCart={onAddCart} onBuyNow={onBuyNow} onPreSale={() => undefined} onActivityEnded={() => undefined} />);
+  render(
+    <DetailBuyBar
+      detail={detail}
+      hasActivity={false}
+      activityEnded={false}
+      onAddCart={onAddCart}
+      onBuyNow={onBuyNow}
+      onPreSale={() => undefined}
+      onActivityEnded={() => undefined}
+    />,
+  );
   fireEvent.click(screen.getByText('暂无货'));
   expect(onAddCart).not.toHaveBeenCalled();
   expect(onBuyNow).not.toHaveBeenCalled();

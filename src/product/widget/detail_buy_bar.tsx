@@ -45,7 +45,9 @@ function BuyButtons({ detail, onAddCart, onBuyNow }: DetailBuyBarProps): ReactEl
 }
 
 /** "剩余1天2时0分": days, hours and minutes; empty once less than a minute remains. */
-export function countdownText(parts: { days?: number; hours?: number; minutes?: number } | null): string {
+export function countdownText(
+  parts: { days?: number; hours?: number; minutes?: number } | null,
+): string {
   if (!parts) return '';
   const d = parts.days ?? 0;
   const h = parts.hours ?? 0;
@@ -53,7 +55,12 @@ export function countdownText(parts: { days?: number; hours?: number; minutes?: 
   return d === 0 && h === 0 && m === 0 ? '' : `剩余${d}天${h}时${m}分`;
 }
 
-function PromotionBuyButton({ detail, activityEnded, onPreSale, onActivityEnded }: DetailBuyBarProps): ReactElement {
+function PromotionBuyButton({
+  detail,
+  activityEnded,
+  onPreSale,
+  onActivityEnded,
+}: DetailBuyBarProps): ReactElement {
   const activity = detail.activityItemRo;
   const parts = useCountdown(parseDateText(activity?.depositEndPayTime));
   const text = countdownText(parts);

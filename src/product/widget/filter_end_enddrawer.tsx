@@ -4,9 +4,22 @@ import { SearchProductListEvent } from '../../util/events';
 import type { ProductListProvider } from '../provider/product_list_provider';
 import styles from './filter_menu.module.css';
 
-function _DialogButton({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }): ReactElement {
+function _DialogButton({
+  text,
+  selected,
+  onTap,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
   return (
-    <button type="button" aria-pressed={selected} className={selected ? `${styles.switch} ${styles.switchOn}` : styles.switch} onClick={onTap}>
+    <button
+      type="button"
+      aria-pressed={selected}
+      className={selected ? `${styles.switch} ${styles.switchOn}` : styles.switch}
+      onClick={onTap}
+    >
       {text}
     </button>
   );

@@ -28,8 +28,14 @@ export function FilterMenu({ provider, onConfirm }: FilterMenuProps): ReactEleme
             className={styles.row}
             onClick={() => provider.changeCheck(item)}
           >
-            <span style={{ color: item.isChecked ? 'var(--app-main)' : '#333333' }}>{item.value}</span>
-            {item.isChecked ? <IconFont code={IconCodes.check} size={20} color="var(--app-main)" /> : <span style={{ height: 20 }} />}
+            <span style={{ color: item.isChecked ? 'var(--app-main)' : '#333333' }}>
+              {item.value}
+            </span>
+            {item.isChecked ? (
+              <IconFont code={IconCodes.check} size={20} color="var(--app-main)" />
+            ) : (
+              <span style={{ height: 20 }} />
+            )}
           </div>
         ))}
       </div>

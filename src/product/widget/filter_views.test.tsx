@@ -25,7 +25,12 @@ describe('FilterEndDrawer', () => {
     fireEvent.click(screen.getByRole('button', { name: '有货商品' }));
     expect(provider.isShowStrictSelection).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect([provider.isShowSelf, provider.isShowStrictSelection, provider.isShowHasInventory, provider.isShowActivity]).toEqual([true, true, true, false]);
+    expect([
+      provider.isShowSelf,
+      provider.isShowStrictSelection,
+      provider.isShowHasInventory,
+      provider.isShowActivity,
+    ]).toEqual([true, true, true, false]);
     expect(provider.getIsSelfSale()).toBe(0);
     expect(onClose).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(e.got).toHaveLength(1));

@@ -16,7 +16,12 @@ function open(itemCount: number | null) {
   const onConfirm = vi.fn();
   const onClose = vi.fn();
   render(<ModifyQuantityDialog product={product} onConfirm={onConfirm} onClose={onClose} />);
-  return { field: screen.getByLabelText('购买数量') as HTMLInputElement, onConfirm, onClose, user: userEvent.setup() };
+  return {
+    field: screen.getByLabelText('购买数量') as HTMLInputElement,
+    onConfirm,
+    onClose,
+    user: userEvent.setup(),
+  };
 }
 
 beforeEach(() => {

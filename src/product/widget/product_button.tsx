@@ -64,9 +64,22 @@ export function ProductButton({
           style={{ borderRight: `0.5px solid ${borderColor}` }}
           onClick={() => reduceTap?.()}
         >
-          <span style={{ fontSize: 14, lineHeight: 1, color: buyNum > 1 && enableReduce ? '#111111' : GREY }}>−</span>
+          <span
+            style={{
+              fontSize: 14,
+              lineHeight: 1,
+              color: buyNum > 1 && enableReduce ? '#111111' : GREY,
+            }}
+          >
+            −
+          </span>
         </button>
-        <button type="button" aria-label="数量" className={`${styles.cell} ${styles.count}`} onClick={() => buttonTap?.()}>
+        <button
+          type="button"
+          aria-label="数量"
+          className={`${styles.cell} ${styles.count}`}
+          onClick={() => buttonTap?.()}
+        >
           {String(buyNum)}
         </button>
         <button
@@ -76,7 +89,9 @@ export function ProductButton({
           style={{ borderLeft: `0.5px solid ${borderColor}` }}
           onClick={(e) => addTap?.(e.currentTarget.getBoundingClientRect())}
         >
-          <span style={{ fontSize: 14, lineHeight: 1, color: enableAdd ? '#111111' : GREY }}>+</span>
+          <span style={{ fontSize: 14, lineHeight: 1, color: enableAdd ? '#111111' : GREY }}>
+            +
+          </span>
         </button>
       </div>
     );

@@ -40,7 +40,9 @@ describe('quotation records', () => {
     expect(Object.keys(sparse)).toEqual(Object.keys(full));
     expect(sparse.id).toBeNull();
     expect(sparse.name).toBe('只有名字');
-    const infoKeys = Object.keys(full).filter((k) => !['readFlag', 'createDateStr', 'status'].includes(k));
+    const infoKeys = Object.keys(full).filter(
+      (k) => !['readFlag', 'createDateStr', 'status'].includes(k),
+    );
     expect(Object.keys(QuotationInfo.fromJson({ ...full }).toJson())).toEqual(infoKeys);
   });
 
@@ -71,10 +73,25 @@ describe('quotation records', () => {
 
   it('read product lines with the catalogue reader', () => {
     const d = QuotationDetail.fromJson({
-      resultData: [{ itemId: 10001, itemName: '机油滤清器', price: 35.5, stock: 8, existStepPrice: true, oem: ['A1', 'B2'] }],
+      resultData: [
+        {
+          itemId: 10001,
+          itemName: '机油滤清器',
+          price: 35.5,
+          stock: 8,
+          existStepPrice: true,
+          oem: ['A1', 'B2'],
+        },
+      ],
       totalCount: 1,
     });
-    expect(d.resultData?.[0]).toMatchObject({ itemId: '10001', price: '35.5', stock: 8, existStepPrice: true, oem: ['A1', 'B2'] });
+    expect(d.resultData?.[0]).toMatchObject({
+      itemId: '10001',
+      price: '35.5',
+      stock: 8,
+      existStepPrice: true,
+      oem: ['A1', 'B2'],
+    });
     expect(() => QuotationDetail.fromJson({ resultData: ['x'] })).toThrow(JsonKindError);
   });
 });

@@ -4,7 +4,12 @@ import { FakeGatecall } from '../../test/fake_gatecall';
 import { NetError } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
 import { LoginInvalidEvent } from '../../util/events';
-import { QuotationApiImpl, QUOTATION_DETAIL_PATH, QUOTATION_INFO_PATH, QUOTATION_LIST_PATH } from './quotation_api_impl';
+import {
+  QuotationApiImpl,
+  QUOTATION_DETAIL_PATH,
+  QUOTATION_INFO_PATH,
+  QUOTATION_LIST_PATH,
+} from './quotation_api_impl';
 
 let plugin: FakeGatecall;
 beforeEach(() => {
@@ -17,7 +22,11 @@ const sent = () => plugin.calls.filter((c) => c.method === 'request').map((c) =>
 
 describe('quotation gateway service', () => {
   it('sends the three queries with their exact parameters, ids as the text received', async () => {
-    plugin.reply = async () => ({ code: 0, msg: 'success', info: { resultData: [], totalCount: 0 } });
+    plugin.reply = async () => ({
+      code: 0,
+      msg: 'success',
+      info: { resultData: [], totalCount: 0 },
+    });
     const api = new QuotationApiImpl();
     await api.queryQuotationList(2, 10);
     await api.queryQuotationInfo('1024');
@@ -32,12 +41,18 @@ describe('quotation gateway service', () => {
   });
 
   it.each([
-    ['a reply its record cannot read', { code: 0, msg: 'success', info: { resultData: [{ id: '7' }], totalCount: 1 } }],
+    [
+      'a reply its record cannot read',
+      { code: 0, msg: 'success', info: { resultData: [{ id: '7' }], totalCount: 1 } },
+    ],
     ['a reply without a map', { code: 0, msg: 'success', info: [1, 2] }],
     ['a reply without info', { code: 0, msg: 'success' }],
   ])('fails with "解析错误" on %s', async (_what, reply) => {
     plugin.reply = async () => reply;
-    await expect(new QuotationApiImpl().queryQuotationList(1, 10)).rejects.toMatchObject({ code: 1001, msg: '解析错误' });
+    await expect(new QuotationApiImpl().queryQuotationList(1, 10)).rejects.toMatchObject({
+      code: 1001,
+      msg: '解析错误',
+    });
   });
 
   it('reports an expired session so that the sign-in page opens', async () => {

@@ -20,12 +20,20 @@ class FakeApi extends QuotationApi {
     if (this.holdPages.has(pageIndex)) await new Promise<void>((r) => this.held.set(pageIndex, r));
     if (this.failPages.has(pageIndex)) throw new NetError(500, '服务繁忙');
     const from = (pageIndex - 1) * pageSize;
-    const rows = Array.from({ length: Math.max(0, Math.min(pageSize, this.total - from)) }, (_, i) => ({
-      id: from + i + 1,
-      name: `报价${from + i + 1}`,
-      effectiveEndDate: '2027-01-01 00:00:00',
-    }));
-    return QuotationList.fromJson({ resultData: rows, pageIndex, pageSize, totalCount: this.total });
+    const rows = Array.from(
+      { length: Math.max(0, Math.min(pageSize, this.total - from)) },
+      (_, i) => ({
+        id: from + i + 1,
+        name: `报价${from + i + 1}`,
+        effectiveEndDate: '2027-01-01 00:00:00',
+      }),
+    );
+    return QuotationList.fromJson({
+      resultData: rows,
+      pageIndex,
+      pageSize,
+      totalCount: this.total,
+    });
   }
   async queryQuotationInfo(): Promise<QuotationInfo> {
     return QuotationInfo.fromJson({});

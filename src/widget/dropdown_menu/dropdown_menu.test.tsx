@@ -10,7 +10,13 @@ import {
 import { VeloDropDownHeader } from './velo_drop_down_header';
 import { VeloDropDownMenu } from './velo_drop_down_menu';
 
-function BrandFilter({ controller, onPick }: { controller: VeloDropdownMenuController; onPick: (v: string) => void }) {
+function BrandFilter({
+  controller,
+  onPick,
+}: {
+  controller: VeloDropdownMenuController;
+  onPick: (v: string) => void;
+}) {
   const [typed, setTyped] = useState('');
   return (
     <div>
@@ -32,7 +38,13 @@ function BrandFilter({ controller, onPick }: { controller: VeloDropdownMenuContr
   );
 }
 
-function Harness({ controller, onPick }: { controller: VeloDropdownMenuController; onPick: (v: string) => void }) {
+function Harness({
+  controller,
+  onPick,
+}: {
+  controller: VeloDropdownMenuController;
+  onPick: (v: string) => void;
+}) {
   const stack = useRef<HTMLDivElement>(null);
   return (
     <div ref={stack} style={{ position: 'relative' }}>
@@ -66,7 +78,8 @@ function setup() {
   const controller = new VeloDropdownMenuController();
   const onPick = vi.fn();
   render(<Harness controller={controller} onPick={onPick} />);
-  const cell = (i: number) => screen.getAllByRole('button').filter((b) => b.hasAttribute('aria-expanded'))[i];
+  const cell = (i: number) =>
+    screen.getAllByRole('button').filter((b) => b.hasAttribute('aria-expanded'))[i];
   const pageHeights = () =>
     Array.from(screen.getByTestId('dropdown-body').children)
       .filter((e) => e.getAttribute('data-testid') !== 'dropdown-mask')

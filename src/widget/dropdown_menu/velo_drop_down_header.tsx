@@ -1,7 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { useNotifier } from '../../application/change_notifier';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import type { VeloDropDownHeaderItem, VeloDropdownMenuController } from './velo_dropdown_menu_controller';
+import type {
+  VeloDropDownHeaderItem,
+  VeloDropdownMenuController,
+} from './velo_dropdown_menu_controller';
 import styles from './dropdown_menu.module.css';
 
 export interface VeloDropDownHeaderProps {
@@ -97,7 +100,10 @@ export function VeloDropDownHeader({
           />
         </div>
         {!last && dividerHeight > 0 ? (
-          <span className={styles.divider} style={{ height: dividerHeight, background: dividerColor }} />
+          <span
+            className={styles.divider}
+            style={{ height: dividerHeight, background: dividerColor }}
+          />
         ) : null}
       </div>
     );

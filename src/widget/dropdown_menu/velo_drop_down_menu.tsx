@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { VeloDropdownMenuBuilder, VeloDropdownMenuController } from './velo_dropdown_menu_controller';
+import type {
+  VeloDropdownMenuBuilder,
+  VeloDropdownMenuController,
+} from './velo_dropdown_menu_controller';
 import styles from './dropdown_menu.module.css';
 
 export interface VeloDropDownMenuProps {
@@ -17,7 +20,11 @@ export interface VeloDropDownMenuProps {
  * height, so their views keep their own state between openings. Place it last in the stack
  * that holds the header, so that it lies on top.
  */
-export function VeloDropDownMenu({ controller, menuPages, maskColor = 'rgba(0, 0, 0, 0.498)' }: VeloDropDownMenuProps) {
+export function VeloDropDownMenu({
+  controller,
+  menuPages,
+  maskColor = 'rgba(0, 0, 0, 0.498)',
+}: VeloDropDownMenuProps) {
   const [state, setState] = useState({ shown: controller.shown, height: 0 });
   const [, setTick] = useState(0);
 
@@ -33,7 +40,11 @@ export function VeloDropDownMenu({ controller, menuPages, maskColor = 'rgba(0, 0
   if (controller.openIndex >= menuPages.length) return null;
 
   return (
-    <div className={styles.body} style={{ top: controller.menuTop ?? 0 }} data-testid="dropdown-body">
+    <div
+      className={styles.body}
+      style={{ top: controller.menuTop ?? 0 }}
+      data-testid="dropdown-body"
+    >
       {menuPages.map((page, i) => {
         const open = state.shown && i === controller.openIndex;
         return (
