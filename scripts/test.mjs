@@ -43,6 +43,8 @@ function readJson(file) {
 
 check('type check', bin('tsc'), ['-b', '--pretty']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+// One format: the committed Prettier settings over the whole tree (.prettierignore).
+check('format', bin('prettier'), ['--check', '--log-level', 'warn', '.']);
 // No import circle among the app's modules, lazy imports included (.madgerc).
 check('import circles', bin('madge'), ['--circular', '--no-spinner', 'src']);
 
@@ -73,7 +75,15 @@ check('release build', bin('vite'), ['build', '--logLevel', 'warn']);
 // The committed Android and iOS projects take the release bundle and the plug-ins (offline).
 check('native projects sync', process.execPath, ['scripts/native_sync.mjs']);
 // The end-to-end build also registers the development-only pages (the kit gallery).
-check('end-to-end build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+check('end-to-end build', bin('vite'), [
+  'build',
+  '--mode',
+  'e2e',
+  '--outDir',
+  'dist-e2e',
+  '--logLevel',
+  'warn',
+]);
 if (existsSync(path.join(root, 'scripts', 'budget.mjs'))) {
   check('bundle budget', process.execPath, ['scripts/budget.mjs']);
 }
@@ -106,7 +116,12 @@ function e2e(title, configArgs, env, reportName) {
 // End-to-end tests in Debian's chromium against the stand-in gateway serving the build.
 e2e('end-to-end tests', [], { E2E_STATIC: 'dist-e2e' }, 'playwright.json');
 // The main roads once more through `npm start` itself: the dev server in front of the gateway.
-e2e('end-to-end tests through npm start', ['-c', 'playwright.start.config.ts'], {}, 'playwright_start.json');
+e2e(
+  'end-to-end tests through npm start',
+  ['-c', 'playwright.start.config.ts'],
+  {},
+  'playwright_start.json',
+);
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
