@@ -59,10 +59,12 @@ test('check rule, quantities, the shortfall toast, the all-check sheet and check
   await rowOf(page, 10002).getByRole('button', { name: '减少' }).click();
   await expect(toastText(page)).toHaveText('该宝贝不能减少了~');
   expect(updates.length).toBe(sent);
-  // "增加" tapped twice 250 ms apart, on a fast gateway: one change, the reload shows 2
+  // "增加" tapped twice, the second once the change's reply is back (250 ms on a fast
+  // gateway): one change, the reload shows 2
   const plusSent = updates.length;
+  const changed = page.waitForResponse((r) => r.url().includes('/updateCartItem'));
   await rowOf(page, 10002).getByRole('button', { name: '增加' }).click();
-  await page.waitForTimeout(250);
+  await changed;
   await rowOf(page, 10002).getByRole('button', { name: '增加' }).click();
   await expect(rowOf(page, 10002).getByRole('button', { name: '数量', exact: true })).toHaveText(
     '2',

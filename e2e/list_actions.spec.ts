@@ -4,15 +4,16 @@ import { expect, setFault, test } from './support/gateway';
 import { openSignedIn, recordBodies, shot } from './support/signed_in';
 
 // A tap acts on the card it was made on: on a fast gateway the reload after an action comes
-// back before a double tap's second tap, and moves another card under the finger. Two taps
-// 250 ms apart send one request. Each list here belongs to a company no other spec changes.
+// back before a double tap's second tap, and moves another card under the finger. Two taps,
+// the second once the action's reply is back (within 250 ms on a fast gateway), send one
+// request. Each list here belongs to a company no other spec changes.
 
 const W = '/gatecall/wholesalepc';
 const AS = '/gatecall/nimbusouter/order/aftersale';
 const COMPANY = { phone: '13800000001', storeName: '上海驰远汽配商行' };
 const tab = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name, exact: true });
 
-test('order list: "确认收货" tapped twice 250 ms apart confirms one order', async ({
+test('order list: "确认收货" tapped again once its reply is back confirms one order', async ({
   page,
   request,
   deviceId,
@@ -29,8 +30,9 @@ test('order list: "确认收货" tapped twice 250 ms apart confirms one order', 
   await expect(cards.first()).toBeVisible();
   const before = await cards.count();
   const button = () => cards.first().getByRole('button', { name: '确认收货' });
+  const confirmed = page.waitForResponse((r) => r.url().includes('/pfOrder/receiveConfirm'));
   await button().click();
-  await page.waitForTimeout(250);
+  await confirmed;
   await button().click();
   await expect(cards).toHaveCount(before - 1);
   const reloads = lists.length;
@@ -40,7 +42,7 @@ test('order list: "确认收货" tapped twice 250 ms apart confirms one order', 
   expect(lists.length).toBe(reloads);
 });
 
-test('after-sale list: "取消申请" tapped twice 250 ms apart cancels one case', async ({
+test('after-sale list: "取消申请" tapped again once its reply is back cancels one case', async ({
   page,
   request,
   deviceId,
@@ -57,15 +59,16 @@ test('after-sale list: "取消申请" tapped twice 250 ms apart cancels one case
   const before = await cards.count();
   expect(before).toBeGreaterThan(1);
   const button = () => cards.first().getByRole('button', { name: '取消申请' });
+  const cancelled = page.waitForResponse((r) => r.url().includes('/cancelAfterSaleApply'));
   await button().click();
-  await page.waitForTimeout(250);
+  await cancelled;
   await button().click();
   await expect(cards).toHaveCount(before - 1);
   await quiet();
   expect(cancels).toHaveLength(1);
 });
 
-test('address list: two rows tapped 250 ms apart check one address and close once', async ({
+test('address list: a second row tapped once the first check is back checks one address and closes once', async ({
   page,
   request,
   deviceId,
@@ -77,8 +80,9 @@ test('address list: two rows tapped 250 ms apart check one address and close onc
   const rows = visiblePage(page).getByTestId('address-row');
   await expect(rows.nth(1)).toBeVisible();
   const second = await rows.nth(1).boundingBox();
+  const checked = page.waitForResponse((r) => r.url().includes('/pfOrder/validateDeliveryCity'));
   await rows.first().click();
-  await page.waitForTimeout(250);
+  await checked;
   // where the second row was: the list may be leaving, the host page may be back
   await page.mouse.click(second!.x + 20, second!.y + second!.height / 2);
   await expect(page.getByText('返回次数：1')).toBeVisible();
