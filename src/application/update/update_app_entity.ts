@@ -1,3 +1,5 @@
+import { toJsonText } from '../../util/lossless_json';
+
 /** The "info" of an update-check reply. */
 export class UpdateAppEntity {
   constructor(
@@ -42,8 +44,7 @@ export class UpdateAppEntity {
 
 function textOf(v: unknown): string | null {
   if (v === null || v === undefined) return null;
-  if (typeof v === 'object')
-    return JSON.stringify(v, (_k, x) => (typeof x === 'bigint' ? x.toString() : x));
+  if (typeof v === 'object') return toJsonText(v);
   return String(v);
 }
 
