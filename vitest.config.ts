@@ -4,18 +4,17 @@ import react from '@vitejs/plugin-react';
 import { reactOnPreact } from './vite.config.js';
 
 /**
- * The packages that load React themselves. Left to Node, they would load their CommonJS
- * builds and React with them, past the alias to the compatible runtime; inlined, the test
+ * The packages that load React themselves and are bundled for the tests: inlined, the test
  * bundler takes their ES builds (`module` first) and sends their imports through the same
- * alias as the app's own. What CommonJS is left (a few helpers of the toolkit) is sent to the
- * same runtime by the worker's preload.
+ * alias as the app's own.
+ *
+ * The toolkit is not among them: the component tests load its CommonJS build through Node,
+ * whose requires of React the worker's preload sends to the same runtime (and whose style
+ * sheets it skips). Node keeps it, jsdom and the runtime loaded for the worker's life, while
+ * the test bundler's modules (the app's own) start afresh for each file; this is what makes
+ * a component test file cheap to start.
  */
 const loadsReact = [
-  /\/node_modules\/antd-mobile\//,
-  /\/node_modules\/ahooks\//,
-  /\/node_modules\/rc-[^/]+\//,
-  /\/node_modules\/@react-spring\//,
-  /\/node_modules\/@use-gesture\//,
   /\/node_modules\/react-virtuoso\//,
   /\/node_modules\/@sentry\/react\//,
   /\/node_modules\/@testing-library\/react\//,
@@ -28,17 +27,24 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        // component tests: the toolkit, jsdom and the app's own mounting
+        // component tests: the toolkit, jsdom and the app's own mounting. The workers are
+        // shared between files; each file gets the app's modules afresh (fresh_modules.ts).
         test: {
           name: 'app',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
-          setupFiles: ['src/test/setup.ts'],
+          setupFiles: ['src/test/fresh_modules.ts', 'src/test/setup.ts'],
+          isolate: false,
+          pool: 'threads',
           execArgv: [
             '--import',
             fileURLToPath(new URL('./src/test/react_on_preact.mjs', import.meta.url)),
           ],
           css: false,
+          alias: [
+            { find: /^antd-mobile$/, replacement: 'antd-mobile/cjs/index.js' },
+            { find: /^antd-mobile\/es\//, replacement: 'antd-mobile/cjs/' },
+          ],
           server: { deps: { inline: loadsReact } },
         },
       },

@@ -27,3 +27,6 @@ Module._resolveFilename = function (request, ...rest) {
   const target = REACT_ON_PREACT.get(request);
   return target ?? resolveFilename.call(this, request, ...rest);
 };
+
+// the toolkit's CommonJS build requires its style sheets; the tests draw no styles
+Module._extensions['.css'] = () => {};

@@ -64,3 +64,17 @@ describe('the runtime the tests render with', () => {
     expect(seen).toContain('Counter');
   });
 });
+
+describe('the toolkit the tests load', () => {
+  it('is one instance for imports and requires, so that the set-up reaches what pages draw', async () => {
+    const require = createRequire(import.meta.url);
+    const { Toast } = await import('antd-mobile');
+    const { getDefaultConfig } = await import('antd-mobile/es/components/config-provider');
+    expect(require('antd-mobile').Toast).toBe(Toast);
+    expect(require('antd-mobile/cjs/components/config-provider').getDefaultConfig).toBe(
+      getDefaultConfig,
+    );
+    // the springs the toolkit's sheets use are the ones the set-up told to skip
+    expect(require('@react-spring/web').Globals.skipAnimation).toBe(true);
+  });
+});

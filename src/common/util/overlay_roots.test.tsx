@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { openDialog } from '../../util/utils';
@@ -8,14 +8,20 @@ import { trackOverlay, unmountOverlays } from './overlay_roots';
 describe('unmountOverlays', () => {
   it('takes down open dialogs and sheets with their effects, and settles the dialog without a value', async () => {
     const cleanups: string[] = [];
+    const mounted: string[] = [];
     const Probe = ({ name }: { name: string }) => {
-      useEffect(() => () => void cleanups.push(name), [name]);
+      useEffect(() => {
+        mounted.push(name);
+        return () => void cleanups.push(name);
+      }, [name]);
       return <span>{name}</span>;
     };
     const shown = openDialog<string>(() => <Probe name="对话框" />);
     showSheet(() => <Probe name="底部弹窗" />);
     await screen.findByText('对话框');
     await screen.findByText('底部弹窗');
+    // effects run a frame after the content is drawn
+    await waitFor(() => expect(mounted).toHaveLength(2));
     unmountOverlays();
     expect(screen.queryByText('对话框')).toBeNull();
     expect(screen.queryByText('底部弹窗')).toBeNull();
