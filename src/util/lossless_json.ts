@@ -1,12 +1,13 @@
-import { isInteger, isSafeNumber, parse, stringify } from 'lossless-json';
+import { isInteger, isSafeNumber, parse, stringify, type Replacer } from 'lossless-json';
 
 /**
  * JSON text of a value, as JSON.stringify writes it, except that a bigint goes out as its
  * digits (JSON.stringify throws on one) so ids beyond 2^53 keep every digit. A value without
- * a JSON form at the top (undefined, a function) gives "null". `space` indents as JSON.stringify's does.
+ * a JSON form at the top (undefined, a function) gives "null". `space` indents and `replacer`
+ * replaces as JSON.stringify's do.
  */
-export function toJsonText(value: unknown, space?: number): string {
-  return stringify(value, undefined, space) ?? 'null';
+export function toJsonText(value: unknown, space?: number, replacer?: Replacer): string {
+  return stringify(value, replacer, space) ?? 'null';
 }
 
 function readNumber(text: string): number | bigint {

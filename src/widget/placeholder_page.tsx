@@ -1,9 +1,17 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { toJsonText } from '../util/lossless_json';
 import { TMXAppBar } from './tmx_app_bar';
 
 type Params = Record<string, unknown> | null;
 
-const BIGINT_MARK = /"\u2063big:(-?\d+)\u2063"/g;
+/** What JSON cannot write shows as its plain text; records with `toJson()` show that form. */
+function readable(this: unknown, _key: string, v: unknown): unknown {
+  if (v && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function') {
+    return (v as { toJson: () => unknown }).toJson();
+  }
+  if (typeof v === 'function' || typeof v === 'symbol') return String(v);
+  return v;
+}
 
 /**
  * A value as JSON-like text for reading: integers of any size keep their digits, records
@@ -11,18 +19,8 @@ const BIGINT_MARK = /"\u2063big:(-?\d+)\u2063"/g;
  */
 export function paramText(value: unknown): string {
   if (value === undefined) return 'undefined';
-  if (typeof value === 'bigint') return value.toString();
   try {
-    const text = JSON.stringify(value, function (this: unknown, _key: string, v: unknown) {
-      if (typeof v === 'bigint') return `\u2063big:${v.toString()}\u2063`;
-      if (v && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function') {
-        return (v as { toJson: () => unknown }).toJson();
-      }
-      if (typeof v === 'function' || typeof v === 'symbol') return String(v);
-      return v;
-    });
-    if (text === undefined) return String(value);
-    return text.replace(BIGINT_MARK, '$1');
+    return toJsonText(value, undefined, readable);
   } catch {
     return String(value);
   }
