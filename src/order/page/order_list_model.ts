@@ -4,7 +4,7 @@ import type Big from 'big.js';
 import { readReply } from '../../net/error_handle';
 import { MoreRules, Pager } from '../../common/widget/pager';
 import { asMap } from '../../util/json_read';
-import { moneyText, totalMoney } from '../../util/money';
+import { totalMoney } from '../../util/money';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
 import { orderSubmitSuccessRosList, type OrderSubmitSuccess } from '../data/order_submit_result';
@@ -90,9 +90,4 @@ export class MergeSelection {
   handOver(): OrderSubmitSuccess[] {
     return this.orders.flatMap(orderSubmitSuccessRosList);
   }
-}
-
-/** Amount text of the totals and the merge bar: 12, 12.5, 12.34; "--" for no amount. */
-export function amountText(v: Big | string | null | undefined): string {
-  return moneyText(v);
 }
