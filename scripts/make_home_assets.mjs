@@ -7,7 +7,7 @@
 // system's CJK font. Run: node scripts/make_home_assets.mjs
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -184,21 +184,27 @@ const browser = await chromium.launch({
   args: ['--no-first-run', '--disable-gpu'],
 });
 const page = await browser.newPage({ deviceScaleFactor: 2, viewport: { width: 400, height: 400 } });
+const isGuide = (name) => name.startsWith('app_start_');
+/** The guide's pictures as drawn (PNG), kept only until they are written as WebP. */
+const guidePng = new Map();
 for (const [name, { w, h, html }] of Object.entries(pictures)) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><div id="p" style="width:${w}px;height:${h}px;overflow:hidden">${html}</div></body></html>`,
   );
-  await page
-    .locator('#p')
-    .screenshot({ path: path.join(out, `${name}.png`), omitBackground: true });
+  const shot = page.locator('#p');
+  if (isGuide(name)) {
+    guidePng.set(name, await shot.screenshot({ omitBackground: true }));
+    continue;
+  }
+  await shot.screenshot({ path: path.join(out, `${name}.png`), omitBackground: true });
   console.log(`wrote splash/${name}.png (${w}x${h} at 2x)`);
 }
 
-// The guide's pictures are what a first start shows first: they also go out as WebP (the
-// guide loads those), some three to four times smaller than the PNG files.
+// The guide's pictures are what a first start shows first: they go out as WebP only (the
+// guide loads those), some three to four times smaller than PNG files would be.
 const WEBP_QUALITY = 0.7;
-for (const name of Object.keys(pictures).filter((n) => n.startsWith('app_start_'))) {
-  const png = readFileSync(path.join(out, `${name}.png`)).toString('base64');
+for (const [name, pngBytes] of guidePng) {
+  const png = pngBytes.toString('base64');
   const dataUrl = await page.evaluate(
     async ({ png, quality }) => {
       const img = new Image();
@@ -214,6 +220,6 @@ for (const name of Object.keys(pictures).filter((n) => n.startsWith('app_start_'
   );
   if (!dataUrl.startsWith('data:image/webp')) throw new Error('this chromium cannot write WebP');
   writeFileSync(path.join(out, `${name}.webp`), Buffer.from(dataUrl.split(',')[1], 'base64'));
-  console.log(`wrote splash/${name}.webp`);
+  console.log(`wrote splash/${name}.webp (${pictures[name].w}x${pictures[name].h} at 2x)`);
 }
 await browser.close();
