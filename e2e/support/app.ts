@@ -155,6 +155,19 @@ export async function passSlider(page: Page): Promise<void> {
   await expect(page.locator('iframe[title="安全校验"]')).toHaveCount(0);
 }
 
+/** Signs in by phone and password on the sign-in page on top, the slider check passed. */
+export async function signInByPassword(
+  page: Page,
+  phone: string,
+  password = 'abc12345',
+): Promise<void> {
+  const login = visiblePage(page);
+  await login.getByPlaceholder('请输入手机号码').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await passSlider(page);
+}
+
 /**
  * Starts the app as a returning user (guide seen, privacy settled) and opens the sign-in
  * page from the first page's sign-in bar, as a signed-out user does.
