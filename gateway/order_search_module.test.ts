@@ -20,9 +20,9 @@ import {
   type StoredOrder,
 } from './seed/orders';
 import { users } from './seed/users';
-import { timeText } from './seed/order_demo';
+import { platformTimeText } from './lib/platform_time';
 
-const timeTextNow = () => timeText(Date.now());
+const timeTextNow = () => platformTimeText(Date.now());
 
 const origin = 'http://127.0.0.1:8790';
 const sessions = {} as SessionStore;

@@ -9,7 +9,7 @@ import {
   sendJson,
   sendText,
 } from './http';
-import { readJsonText, writeJsonText } from './json';
+import { readJsonText } from './json';
 import type { NonceBook } from './nonces';
 import type { MemorySessionStore } from './sessions';
 import type { GatewaySettings } from './settings';
@@ -205,17 +205,13 @@ export function createDispatcher({
         req.socket.destroy();
         return `fault dropReply (${reply.code})`;
       }
-      // Written here so that a value JSON cannot carry fails as a server error, not half a reply.
-      const out = writeJsonText({
+      // sendJson writes the text before a header: a value JSON cannot carry fails as a
+      // server error, not half a reply
+      sendJson(res, 200, {
         code: reply.code,
         msg: reply.msg,
         ...(reply.info !== undefined ? { info: reply.info } : {}),
       });
-      res.statusCode = 200;
-      res.setHeader('Content-Type', 'application/json; charset=utf-8');
-      res.setHeader('Cache-Control', 'no-store');
-      res.setHeader('Content-Length', Buffer.byteLength(out));
-      res.end(out);
     } catch (e) {
       console.error(`${pathname}: ${e instanceof Error ? e.message : String(e)}`);
       sendJson(res, 200, INTERNAL);

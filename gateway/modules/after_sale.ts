@@ -3,9 +3,9 @@
 // detail and cancelling an application. The cases are the company's store in
 // seed/after_sales.ts; an application marks its order as in after-sale.
 import { readJsonText } from '../lib/json';
+import { platformTimeText } from '../lib/platform_time';
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
 import { yuan } from '../seed/catalogue';
-import { timeText } from '../seed/order_demo';
 import { findOrder } from '../seed/orders';
 import {
   addRefundCase,
@@ -62,13 +62,13 @@ export function caseJson(c: StoredCase, origin: string): Record<string, unknown>
     customerServiceTel: c.serviceTel,
     afterSaleStatus: c.afterSaleStatus,
     statusAdvanceList: c.advances.map((a, i) => ({
-      formatUpdateTime: timeText(a.at).slice(0, 16),
+      formatUpdateTime: platformTimeText(a.at).slice(0, 16),
       origStatus: i === 0 ? 0 : c.afterSaleStatus,
       statusDesc: a.desc,
       statusId: i + 1,
       currStatus: c.afterSaleStatus,
       operateType: i === 0 ? 1 : 2,
-      updateTime: timeText(a.at),
+      updateTime: platformTimeText(a.at),
       remark: '',
       updatePerson: i === 0 ? c.buyerName : '商家客服',
     })),
@@ -88,7 +88,7 @@ export function caseJson(c: StoredCase, origin: string): Record<string, unknown>
     status: c.status,
     afterSaleId: c.afterSaleId,
     buyerName: c.buyerName,
-    applyTime: timeText(c.createdAt),
+    applyTime: platformTimeText(c.createdAt),
     selfOrder: c.shop.selfOrder === 1,
     shopName: c.shop.shopName,
     rejectReason: c.rejectReason,

@@ -22,8 +22,6 @@ const W = '/gatecall/wholesalepc';
 const PAGE_SIZE = 20;
 const BAD_PARAMS = (what: string): Envelope => fail(1, `参数错误：${what}`);
 
-const dateText = platformTimeText;
-
 /** null or absent counts as cash (the very first run has no price system yet). */
 function priceSystemOf(v: unknown): PriceSystem | null {
   if (v === null || v === undefined || v === 1) return 1;
@@ -164,16 +162,16 @@ function campaignJson(item: CatalogueItem): Record<string, unknown> | null {
   const t = campaignStages(c);
   return {
     promotionType: c.promotionType,
-    deliveryTime: dateText(t.delivery),
-    depositEndPayTime: dateText(t.depositEnd),
-    balanceEndPayTime: dateText(t.balanceEnd),
+    deliveryTime: platformTimeText(t.delivery),
+    depositEndPayTime: platformTimeText(t.depositEnd),
+    balanceEndPayTime: platformTimeText(t.balanceEnd),
     minBuyNum: c.minBuyNum,
     ...(c.maxBuyNum === undefined ? {} : { maxBuyNum: c.maxBuyNum }),
     inventory: c.inventory,
     promotionId: c.promotionId,
     activityDesc: c.activityDesc,
-    depositBeginPayTime: dateText(t.depositBegin),
-    balanceBeginPayTime: dateText(t.balanceBegin),
+    depositBeginPayTime: platformTimeText(t.depositBegin),
+    balanceBeginPayTime: platformTimeText(t.balanceBegin),
     depositPrice: prices.depositFen / 100,
     preSalePrice: prices.preSaleFen / 100,
     balancePrice: prices.balanceFen / 100,

@@ -3,9 +3,10 @@
 // paid together with one. The orders are the company's store (seed/orders.ts) with the demo
 // orders of seed/order_demo.ts added on first use.
 import { readId, readJsonText } from '../lib/json';
+import { platformTimeText } from '../lib/platform_time';
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
 import { yuan } from '../seed/catalogue';
-import { seedDemoOrders, timeText } from '../seed/order_demo';
+import { seedDemoOrders } from '../seed/order_demo';
 import {
   cancelOrder,
   confirmReceipt,
@@ -169,21 +170,21 @@ function activityJson(o: StoredOrder) {
   if (!p) return null;
   const stageText = (s: number) => (s === 0 ? '未开始' : s === 1 ? '待支付' : '已支付');
   return {
-    balancePayEndTime: timeText(p.balanceEnd),
+    balancePayEndTime: platformTimeText(p.balanceEnd),
     promotionType: 3,
     depositPayStatus: p.depositStatus,
     totalBalancePrice: yuan(p.balanceFen),
-    deliveryTime: timeText(p.balanceEnd + 2 * 86_400_000),
-    balancePayBeginTime: timeText(p.balanceBegin),
+    deliveryTime: platformTimeText(p.balanceEnd + 2 * 86_400_000),
+    balancePayBeginTime: platformTimeText(p.balanceBegin),
     promotionId: campaignIdOf(p),
     balancePayStatusStr: stageText(p.balanceStatus),
     depositPayType: o.payType,
     depositAndBalanceCashTypeName: '在线支付+在线支付',
     depositPayStatusStr: stageText(p.depositStatus),
     balancePayStatus: p.balanceStatus,
-    depositPayBeginTime: timeText(p.depositBegin),
+    depositPayBeginTime: platformTimeText(p.depositBegin),
     depositCashTypeName: '在线支付',
-    depositPayEndTime: timeText(p.depositEnd),
+    depositPayEndTime: platformTimeText(p.depositEnd),
     depositCashType: 1,
     totalDepositPrice: yuan(p.depositFen),
     balanceCashType: 1,
@@ -200,14 +201,14 @@ function payStagesJson(o: StoredOrder) {
     orderNo: `${o.orderNo}-${n}`,
     payTime:
       (n === 1 ? p.depositStatus : p.balanceStatus) > 1
-        ? timeText((n === 1 ? p.depositPaidAt : p.balancePaidAt) ?? o.createdAt + 600_000)
+        ? platformTimeText((n === 1 ? p.depositPaidAt : p.balancePaidAt) ?? o.createdAt + 600_000)
         : '',
     orderId: o.orderId,
     cashTypeName: '在线支付',
     payStatusName: (n === 1 ? p.depositStatus : p.balanceStatus) > 1 ? '已支付' : '待支付',
-    payBeginTime: timeText(n === 1 ? p.depositBegin : p.balanceBegin),
+    payBeginTime: platformTimeText(n === 1 ? p.depositBegin : p.balanceBegin),
     payTotalAmount: Number(yuan(n === 1 ? p.depositFen : p.balanceFen)),
-    payEndTime: timeText(n === 1 ? p.depositEnd : p.balanceEnd),
+    payEndTime: platformTimeText(n === 1 ? p.depositEnd : p.balanceEnd),
     payProgress: n,
     payStatus: n === 1 ? p.depositStatus : p.balanceStatus,
   });
@@ -245,7 +246,7 @@ export function orderJson(
           receiveAccountBank: o.offline.bank,
         }
       : null,
-    orderTime: timeText(o.createdAt),
+    orderTime: platformTimeText(o.createdAt),
     orderCreator: {
       userPhone: a.phone,
       customerAddress: `${a.provinceDesc}${a.cityDesc}${a.districtDesc}${a.detailedAddress}`,
@@ -266,7 +267,7 @@ export function orderJson(
     surplusSeconds: surplus,
     commodityNum: o.lines.length,
     isAllow: o.inAfterSale ? 2 : 1,
-    autoCancel: unpaid ? timeText(o.payDeadline) : '',
+    autoCancel: unpaid ? platformTimeText(o.payDeadline) : '',
     cashType: o.offline ? 17 : unpaid ? 0 : cashType,
     orderCancelReason: o.orderStatus === 700 ? '用户取消' : '',
     cashTypeName: o.offline ? '线下汇款' : unpaid ? '' : (CASH_NAME[cashType] ?? '在线支付'),

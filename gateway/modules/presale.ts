@@ -13,9 +13,6 @@ import { CAMPAIGNS_STARTED, campaignStages } from '../seed/campaigns';
 import { closedCampaignIds, presaleItems } from '../seed/presale';
 import { platformTimeText } from '../lib/platform_time';
 
-/** "yyyy-MM-dd HH:mm:ss", zone-less, in the platform's time (as the detail writes it). */
-export const localTimeText = platformTimeText;
-
 export interface CampaignItem {
   item: CatalogueItem;
   campaign: CampaignSeed;
@@ -59,14 +56,14 @@ function zoneRow(
     activityItemRo: {
       promotionId: String(c.promotionId),
       promotionType: String(c.promotionType),
-      deliveryTime: localTimeText(t.delivery),
-      depositEndPayTime: localTimeText(t.depositEnd),
-      balanceEndPayTime: localTimeText(t.balanceEnd),
+      deliveryTime: platformTimeText(t.delivery),
+      depositEndPayTime: platformTimeText(t.depositEnd),
+      balanceEndPayTime: platformTimeText(t.balanceEnd),
       minBuyNum: c.minBuyNum,
       inventory: c.inventory,
       activityDesc: c.activityDesc,
-      depositBeginPayTime: localTimeText(t.depositBegin),
-      balanceBeginPayTime: localTimeText(t.balanceBegin),
+      depositBeginPayTime: platformTimeText(t.depositBegin),
+      balanceBeginPayTime: platformTimeText(t.balanceBegin),
       depositPrice: yuan(prices.depositFen),
       preSalePrice: yuan(prices.preSaleFen),
       balancePrice: yuan(prices.balanceFen),

@@ -1,11 +1,11 @@
 // Quotation module of the stand-in gateway: the company's quotation sheets, paged, with
 // their header and their product lines priced in the asked price system.
+import { platformTimeText } from '../lib/platform_time';
 import { fail, ok, type ModuleRoutes, type RequestContext, type Session } from '../lib/types';
 import { findItem, productJson, type PriceSystem } from '../seed/catalogue';
 import {
   findQuotation,
   QUOTATIONS_PER_COMPANY,
-  localText,
   nowText,
   quotationsOf,
   type QuotationSeed,
@@ -23,8 +23,8 @@ const isPositiveInt = (v: unknown): v is number =>
 function headerJson(q: QuotationSeed, withListKeys: boolean): Record<string, unknown> {
   const now = nowText();
   const base: Record<string, unknown> = {
-    effectiveEndDate: localText(q.endMs),
-    updateDate: localText(q.createMs),
+    effectiveEndDate: platformTimeText(q.endMs),
+    updateDate: platformTimeText(q.createMs),
     currentDate: now,
     pageSize: 10,
     type: 1,
@@ -32,16 +32,16 @@ function headerJson(q: QuotationSeed, withListKeys: boolean): Record<string, unk
     updater: '平台运营',
     sendSmsFlag: '1',
     updateBy: 'op01',
-    effectiveStartDate: localText(q.startMs),
+    effectiveStartDate: platformTimeText(q.startMs),
     id: q.id,
-    createDate: localText(q.createMs),
-    effectiveEndDateStr: localText(q.endMs).slice(0, 10),
-    effectiveStartDateStr: localText(q.startMs).slice(0, 10),
+    createDate: platformTimeText(q.createMs),
+    effectiveEndDateStr: platformTimeText(q.endMs).slice(0, 10),
+    effectiveStartDateStr: platformTimeText(q.startMs).slice(0, 10),
     creator: '平台运营',
   };
   if (withListKeys) {
     base.readFlag = '0';
-    base.createDateStr = localText(q.createMs).slice(0, 10);
+    base.createDateStr = platformTimeText(q.createMs).slice(0, 10);
   }
   Object.assign(base, {
     currentDateStr: now.slice(0, 10),

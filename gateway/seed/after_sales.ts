@@ -20,7 +20,8 @@
 //   freightFen    the order's freight, refunded with a refund of the whole order (0 else)
 //   photos        picture paths of the application (served joined by commas)
 //   advances      progress lines, oldest first ({ desc, at })
-import { seedDemoOrders, timeText } from './order_demo';
+import { seedDemoOrders } from './order_demo';
+import { platformDayText } from '../lib/platform_time';
 import { catalogue } from './catalogue';
 import { findOrder, ordersOf, type StoredOrder } from './orders';
 import { findCompany } from './users';
@@ -109,15 +110,11 @@ function bookOf(uuid: string): Book {
   return book;
 }
 
-function dayText(ms: number): string {
-  return timeText(ms).slice(0, 10).replace(/-/g, '');
-}
-
 function nextIds(now: number): { afterSaleId: string; afterSaleNo: string } {
   idSeq += 1;
   return {
     afterSaleId: `88${String(10000000 + idSeq).slice(1)}`,
-    afterSaleNo: `SH${dayText(now)}${String(idSeq).padStart(5, '0')}`,
+    afterSaleNo: `SH${platformDayText(now)}${String(idSeq).padStart(5, '0')}`,
   };
 }
 
@@ -458,7 +455,7 @@ function seedCases(uuid: string, book: Book, now = Date.now()): void {
       orderNo:
         paid.length > 0
           ? paid[i % paid.length].orderNo
-          : `PF${dayText(created)}${String(900 + i).padStart(6, '0')}`,
+          : `PF${platformDayText(created)}${String(900 + i).padStart(6, '0')}`,
       type: plan.type,
       afterSaleStatus: plan.afterSaleStatus,
       status: plan.status,

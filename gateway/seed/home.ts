@@ -1,6 +1,7 @@
 // The stand-in gateway's home content: banners, icon entries, activities, the splash
 // image, announcements with HTML bodies, delivery cities and shipping addresses.
 // Deterministic: the same run always gives the same content.
+import { platformTimeText } from '../lib/platform_time';
 
 export interface BannerSeed {
   id: number;
@@ -159,14 +160,10 @@ function bodyOf(n: number, title: string, date: string): string {
   }
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The n-th announcement, newest first: one a day going back from 2026-12-27. */
+/** The n-th announcement, newest first: one a day at 09:30 going back from 2026-12-27. */
 function announceAt(n: number): AnnounceSeed {
-  const day = new Date(Date.UTC(2026, 11, 27 - n, 9, 30, 0));
-  const date = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())} 09:30:00`;
+  // 01:30 UTC is 09:30 in the platform's time
+  const date = platformTimeText(Date.UTC(2026, 11, 27 - n, 1, 30, 0));
   const title =
     n < TOPICS.length
       ? TOPICS[n]

@@ -24,9 +24,6 @@ import { platformTimeText } from '../lib/platform_time';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** "yyyy-MM-dd HH:mm:ss" in the platform's time. */
-export const timeText = platformTimeText;
-
 const SELF_SHOP = { shopCode: 'SELF', shopName: '平台自营', selfOrder: 1 as const };
 const PARTNER_SHOP = { shopCode: 'P01', shopName: '嘉定汽配城旗舰店', selfOrder: 0 as const };
 const MAIN_WAREHOUSE = {
@@ -82,7 +79,9 @@ export const OFFLINE_ACCOUNT = {
 };
 
 function traces(start: number, steps: string[]): StoredTrace[] {
-  return steps.map((content, i) => ({ time: timeText(start + i * 5 * HOUR), content })).reverse();
+  return steps
+    .map((content, i) => ({ time: platformTimeText(start + i * 5 * HOUR), content }))
+    .reverse();
 }
 
 const EXPRESS_STEPS = [

@@ -207,8 +207,6 @@ export function findOrder(uuid: string, idOrNo: unknown): StoredOrder | undefine
   return bookOf(uuid).orders.find((o) => o.orderNo === idOrNo || sameId(o.orderId, idOrNo));
 }
 
-const dayText = platformDayText;
-
 /** Id and number for the company's next order. */
 export function nextOrderIds(
   uuid: string,
@@ -221,7 +219,7 @@ export function nextOrderIds(
   const orderId = long
     ? FIRST_LONG_ORDER_ID + BigInt(book.seq - 1)
     : 700000000 + (companyKey(uuid) * 1000 + book.seq);
-  return { orderId, orderNo: `PF${dayText(now)}${String(numberSeq).padStart(6, '0')}` };
+  return { orderId, orderNo: `PF${platformDayText(now)}${String(numberSeq).padStart(6, '0')}` };
 }
 
 function companyKey(uuid: string): number {

@@ -22,9 +22,6 @@ const STARTED = Date.now();
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
-/** "yyyy-MM-dd HH:mm:ss" in the platform's time. */
-export const localText = platformTimeText;
-
 const PART_TITLES = [
   '春季保养件',
   '刹车系统',
@@ -91,5 +88,5 @@ export function findQuotation(uuid: string, id: number): QuotationSeed | undefin
 
 /** The gateway's current time when it answers, as text. */
 export function nowText(): string {
-  return localText(Date.now());
+  return platformTimeText(Date.now());
 }

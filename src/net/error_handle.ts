@@ -49,6 +49,23 @@ export function describeFailure(e: unknown): string {
 }
 
 /**
+ * The request layer's failure that a failure of a known kind stands for: a `NetError` itself,
+ * a record reader's kind error or an unreadable body as 1001, the plug-in's clock refusal as
+ * 9998, any other plug-in failure as 9999; null for a failure of any other kind.
+ */
+function knownFailure(e: unknown): NetError | null {
+  if (e instanceof NetError) return e;
+  if (e instanceof GatecallError) {
+    if (e.code === 'CLOCK') return clockError();
+    // a body that is no JSON object (unparseable, a top-level list) was answered, but not readably
+    return e.code === 'BAD_BODY' ? parseError() : networkError();
+  }
+  if (e instanceof CapacitorException) return networkError();
+  if (e instanceof JsonKindError) return parseError();
+  return null;
+}
+
+/**
  * The one text a page shows for a failure, whatever the call was:
  * - a `NetError` (the request layer's failure): its own text, the gateway's message or "error";
  * - a record reader's kind error (a reply the page read itself): "解析错误";
@@ -58,13 +75,8 @@ export function describeFailure(e: unknown): string {
  * It fires nothing: an expired session was announced by the request layer already.
  */
 export function failureText(e: unknown, fallback: string = NETWORK_ERROR_TEXT): string {
-  if (e instanceof NetError) return e.toString();
-  if (e instanceof JsonKindError) return PARSE_ERROR_TEXT;
-  if (e instanceof GatecallError) {
-    if (e.code === 'BAD_BODY') return PARSE_ERROR_TEXT;
-    return e.code === 'CLOCK' ? CLOCK_ERROR_TEXT : NETWORK_ERROR_TEXT;
-  }
-  if (e instanceof CapacitorException) return NETWORK_ERROR_TEXT;
+  const known = knownFailure(e);
+  if (known) return known.toString();
   console.warn(`failure shown as "${fallback}": ${describeFailure(e)}`);
   return fallback;
 }
@@ -104,15 +116,8 @@ export const ExceptionHandle = {
    */
   handleException(e: unknown): NetError {
     console.warn(describeFailure(e));
-    if (e instanceof GatecallError && e.code === 'CLOCK') return clockError();
-    // a body that is no JSON object (unparseable, a top-level list) was answered, but not readably
-    if (e instanceof GatecallError && e.code === 'BAD_BODY') return parseError();
-    if (e instanceof GatecallError || e instanceof CapacitorException) return networkError();
-    if (e instanceof JsonKindError) return parseError();
-    if (e instanceof NetError) {
-      if (e.code === -200) eventBus.fire(new LoginInvalidEvent());
-      return e;
-    }
-    return networkError();
+    const failure = knownFailure(e) ?? networkError();
+    if (e instanceof NetError && e.code === -200) eventBus.fire(new LoginInvalidEvent());
+    return failure;
   },
 };

@@ -22,3 +22,11 @@ export async function passSlider(
 export function type(placeholder: string, text: string) {
   fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value: text } });
 }
+
+/** Types the phone number and taps "发送验证码"; a valid number opens the slider check next. */
+export async function tapSendCode(phone: string) {
+  type('请输入手机号码', phone);
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
+  });
+}

@@ -14,11 +14,6 @@ export interface TabShown {
  */
 export const TabShownContext = createContext<TabShown>({ selected: true, shownCount: 0 });
 
-/** The calling tab's showing: selected now, and how often it has been shown. */
-export function useTabShownState(): TabShown {
-  return useContext(TabShownContext);
-}
-
 /**
  * Calls `listener` each time the calling tab becomes the selected one, its first showing
  * included. The home page keeps visited tabs mounted: a tab that must be fresh whenever it

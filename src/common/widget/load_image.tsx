@@ -79,7 +79,6 @@ export interface LoadImageProps {
   width?: number;
   height?: number;
   fit?: ImageFit;
-  format?: ImageFormat;
   /** bare name of the stand-by picture; "" or absent means "none" */
   holderImg?: string;
   className?: string;

@@ -99,27 +99,16 @@ export async function addCart(product: Product, num: number, overStock = false):
 
 /** Opens the quantity sheet for a product above the home shell (its code loads on first use). */
 export async function showModifyQuantity(product: Product): Promise<void> {
-  const [{ ModifyQuantityView }, { showSheet }] = await Promise.all([
-    import('../../widget/modify_quantity_view'),
-    import('../../widget/sheet_host'),
-  ]);
-  showSheet(
-    (close) => (
-      <ModifyQuantityView
-        image={product.image ?? ''}
-        name={product.itemName ?? ''}
-        price={product.price ?? ''}
-        isExistStepPrice={product.isExistStepPrice ?? false}
-        stepPrices={product.stepPrices ?? []}
-        stock={product.stock ?? 0}
-        minBuyNum={0}
-        maxBuyNum={0}
-        onClose={close}
-        onConfirm={(quantity: number, overStock: boolean) => addCart(product, quantity, overStock)}
-      />
-    ),
-    { radius: 3 },
-  );
+  const { sheetForQuantity } = await import('../../widget/quantity_sheet');
+  sheetForQuantity({
+    image: product.image,
+    name: product.itemName,
+    price: product.price,
+    isExistStepPrice: product.isExistStepPrice,
+    stepPrices: product.stepPrices,
+    stock: product.stock,
+    onConfirm: (quantity, overStock) => addCart(product, quantity, overStock),
+  });
 }
 
 export interface FirstPageViewProps {

@@ -6,7 +6,7 @@ import { NetError } from '../../net/error_handle';
 import { LoginRoutes } from '../route/login_routes';
 import { CheckAuthCodePage } from './check_auth_code_page';
 import { flush } from '../../test/flush';
-import { passSlider, type } from '../../test/login_steps';
+import { passSlider, tapSendCode, type } from '../../test/login_steps';
 
 let push: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -91,10 +91,7 @@ describe('CheckAuthCodePage', () => {
       .spyOn(LoginApi, 'sendAuthCode')
       .mockResolvedValue({ code: 0, msg: '验证码已发送' });
     render(<CheckAuthCodePage pageType={pageType} />);
-    type('请输入手机号码', '13900000009');
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    });
+    await tapSendCode('13900000009');
     await passSlider();
     await flush();
     expect(send.mock.calls[0][0]).toEqual({
@@ -130,10 +127,7 @@ describe('CheckAuthCodePage', () => {
     async (_n, outcome, toast, label) => {
       vi.spyOn(LoginApi, 'sendAuthCode').mockImplementation(outcome);
       render(<CheckAuthCodePage pageType={0} />);
-      type('请输入手机号码', '13900000009');
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-      });
+      await tapSendCode('13900000009');
       await passSlider();
       await flush();
       expect(await screen.findByText(toast)).toBeInTheDocument();
@@ -152,10 +146,7 @@ describe('CheckAuthCodePage', () => {
   ])('keeps the slider open on a message with %s', async (_n, message) => {
     const send = vi.spyOn(LoginApi, 'sendAuthCode');
     render(<CheckAuthCodePage pageType={0} />);
-    type('请输入手机号码', '13900000009');
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    });
+    await tapSendCode('13900000009');
     const frame = (await screen.findByTitle('安全校验')) as HTMLIFrameElement;
     await act(async () => {
       window.dispatchEvent(

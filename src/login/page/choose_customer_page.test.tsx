@@ -10,7 +10,11 @@ import { UserEntity } from '../../application/user_entity';
 import { eventBus } from '../../util/event_bus';
 import { LoginEvent } from '../../util/events';
 import { LoginRoutes } from '../route/login_routes';
-import { ChooseCustomerPage, customerStatusView } from './choose_customer_page';
+import {
+  ChooseCustomerPage,
+  customerStatusView,
+  type ChooseCustomerPageProps,
+} from './choose_customer_page';
 import { flush } from '../../test/flush';
 import { NavigatorHost } from '../../navigator/navigator_host';
 import { pageStack } from '../../navigator/page_stack';
@@ -53,20 +57,23 @@ describe('ChooseCustomerPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const list = () => [company(0), company(1), company(2), company(3)];
+  /** the page after sign-in with the four companies, unless `props` says otherwise */
+  const page = (props: Partial<ChooseCustomerPageProps> = {}) => (
+    <ChooseCustomerPage
+      pageType={0}
+      customerList={list()}
+      phone="138"
+      authCode={null}
+      userId={null}
+      {...props}
+    />
+  );
 
   it('chooses a certified company: session, event, and back past the sign-in page', async () => {
     const set = vi.spyOn(LoginApi, 'setCurrentCustomer').mockResolvedValue(true);
     const heard = vi.fn();
     const sub = eventBus.on(LoginEvent, heard);
-    render(
-      <ChooseCustomerPage
-        pageType={0}
-        customerList={list()}
-        phone="13800000001"
-        authCode={null}
-        userId={null}
-      />,
-    );
+    render(page({ phone: '13800000001' }));
     fireEvent.click(screen.getByText('企业3'));
     await flush();
     expect(set).toHaveBeenCalledWith({
@@ -93,18 +100,7 @@ describe('ChooseCustomerPage', () => {
     const sub = eventBus.on(LoginEvent, heard);
     render(<NavigatorHost home={<div>首页</div>} />);
     act(() => void TorvikNavigator.pushPage(<div>登录</div>, { name: LoginRoutes.loginName }));
-    act(
-      () =>
-        void TorvikNavigator.pushPage(
-          <ChooseCustomerPage
-            pageType={0}
-            customerList={list()}
-            phone="13800000001"
-            authCode={null}
-            userId={null}
-          />,
-        ),
-    );
+    act(() => void TorvikNavigator.pushPage(page({ phone: '13800000001' })));
     fireEvent.click(screen.getByText('企业3'));
     act(() => TorvikNavigator.pop());
     await act(async () => answer(true));
@@ -122,15 +118,7 @@ describe('ChooseCustomerPage', () => {
     vi.spyOn(LoginApi, 'setCurrentCustomer').mockRejectedValue(
       new NetError(-1, '企业尚未认证通过'),
     );
-    render(
-      <ChooseCustomerPage
-        pageType={0}
-        customerList={[company(3)]}
-        phone="138"
-        authCode={null}
-        userId={null}
-      />,
-    );
+    render(page({ customerList: [company(3)] }));
     fireEvent.click(screen.getByText('企业3'));
     expect(await screen.findByText('企业尚未认证通过')).toBeInTheDocument();
     expect(Application.profile.customerEntity).toBe(earlier);
@@ -141,15 +129,7 @@ describe('ChooseCustomerPage', () => {
     [1, 'uuid-1'],
     [2, 'uuid-2'],
   ])('re-certifies a company of status %s', (status, uuid) => {
-    render(
-      <ChooseCustomerPage
-        pageType={0}
-        customerList={list()}
-        phone="138"
-        authCode={null}
-        userId={null}
-      />,
-    );
+    render(page());
     fireEvent.click(screen.getByText(`企业${status}`));
     const route = push.mock.calls[0][0] as ReturnType<typeof LoginRoutes.login>;
     expect(route.name).toBe(LoginRoutes.registerApprove().name);
@@ -164,15 +144,7 @@ describe('ChooseCustomerPage', () => {
     'opened %s acts as after sign-in: %s leads to %s',
     async (_n, pageType, name, target) => {
       const set = vi.spyOn(LoginApi, 'setCurrentCustomer').mockResolvedValue(true);
-      render(
-        <ChooseCustomerPage
-          pageType={pageType}
-          customerList={list()}
-          phone="138"
-          authCode={null}
-          userId={null}
-        />,
-      );
+      render(page({ pageType }));
       expect(screen.queryByRole('button', { name: '注册新企业' })).toBeNull();
       fireEvent.click(screen.getByText(name));
       await flush();
@@ -190,15 +162,7 @@ describe('ChooseCustomerPage', () => {
 
   it('does nothing for a company under review, and shows its note', () => {
     const set = vi.spyOn(LoginApi, 'setCurrentCustomer');
-    render(
-      <ChooseCustomerPage
-        pageType={0}
-        customerList={list()}
-        phone="138"
-        authCode={null}
-        userId={null}
-      />,
-    );
+    render(page());
     expect(screen.getByText('请耐心等待，审核通过后才可登录使用')).toBeInTheDocument();
     fireEvent.click(screen.getByText('企业0'));
     expect(set).not.toHaveBeenCalled();
@@ -207,15 +171,7 @@ describe('ChooseCustomerPage', () => {
 
   it('shows only the heading for an empty list, with no request and no button', () => {
     const load = vi.spyOn(LoginApi, 'getCustomerStatusList');
-    render(
-      <ChooseCustomerPage
-        pageType={0}
-        customerList={[]}
-        phone="138"
-        authCode={null}
-        userId={null}
-      />,
-    );
+    render(page({ customerList: [] }));
     expect(screen.getByText('请选择企业')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '注册新企业' })).toBeNull();
     expect(load).not.toHaveBeenCalled();
@@ -226,15 +182,7 @@ describe('ChooseCustomerPage', () => {
       .spyOn(LoginApi, 'getCustomerStatusList')
       .mockResolvedValue([company(3).toJson(), company(0).toJson()]);
     const set = vi.spyOn(LoginApi, 'setCurrentCustomer');
-    render(
-      <ChooseCustomerPage
-        pageType={1}
-        customerList={null}
-        phone="138"
-        authCode="123456"
-        userId="9001"
-      />,
-    );
+    render(page({ pageType: 1, customerList: null, authCode: '123456', userId: '9001' }));
     await flush();
     expect(Object.entries(load.mock.calls[0][0])).toEqual([
       ['userId', '9001'],
@@ -254,15 +202,7 @@ describe('ChooseCustomerPage', () => {
     vi.spyOn(LoginApi, 'getCustomerStatusList').mockRejectedValue(
       new NetError(-1, '验证码错误或已失效'),
     );
-    render(
-      <ChooseCustomerPage
-        pageType={1}
-        customerList={null}
-        phone="138"
-        authCode="1"
-        userId={null}
-      />,
-    );
+    render(page({ pageType: 1, customerList: null, authCode: '1' }));
     expect(await screen.findByText('验证码错误或已失效')).toBeInTheDocument();
     expect(screen.queryByText(/^企业\d/)).toBeNull();
   });

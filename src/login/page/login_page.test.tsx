@@ -10,7 +10,7 @@ import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_u
 import { LoginRoutes } from '../route/login_routes';
 import { LoginPage } from './login_page';
 import { flush } from '../../test/flush';
-import { passSlider, type } from '../../test/login_steps';
+import { passSlider, tapSendCode, type } from '../../test/login_steps';
 import { NavigatorHost } from '../../navigator/navigator_host';
 import { pageStack } from '../../navigator/page_stack';
 import { Toast } from '../../util/toast';
@@ -248,10 +248,7 @@ describe('LoginPage code request', () => {
   it('refuses an invalid phone without a slider', async () => {
     render(<LoginPage />);
     fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
-    type('请输入手机号码', '12000000000');
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-    });
+    await tapSendCode('12000000000');
     expect(await screen.findByText('请输入有效的手机号')).toBeInTheDocument();
     expect(screen.queryByTitle('安全校验')).toBeNull();
   });
@@ -267,10 +264,7 @@ describe('LoginPage code request', () => {
         .mockResolvedValue({ code, msg: `回复${code}` });
       render(<LoginPage />);
       fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
-      type('请输入手机号码', '13800000001');
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-      });
+      await tapSendCode('13800000001');
       await passSlider();
       await flush();
       expect(send.mock.calls[0][0]).toEqual({
@@ -298,10 +292,7 @@ describe('LoginPage code request', () => {
       vi.spyOn(LoginApi, 'sendAuthCode').mockRejectedValue(failure);
       render(<LoginPage />);
       fireEvent.click(screen.getByRole('button', { name: '验证码登录' }));
-      type('请输入手机号码', '13800000001');
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: '发送验证码' }));
-      });
+      await tapSendCode('13800000001');
       await passSlider();
       await flush();
       expect(await screen.findByText(toast)).toBeInTheDocument();

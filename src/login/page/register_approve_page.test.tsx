@@ -34,6 +34,22 @@ const makes = [
   { vehicleName: '宝马', vehicleId: 15 },
 ];
 
+/** the earlier registration of a company whose certification is to be made again */
+const earlier = {
+  cstName: '黄渡恒通轮胎',
+  name: '王强',
+  address: '曹安公路1888号',
+  businessContents: [1],
+  businessBrands: [{ vehicleId: 15 }],
+  province: '310000',
+  city: '310100',
+  area: '310114',
+  provinceName: '上海市',
+  cityName: '上海市',
+  areaName: '嘉定区',
+  doorImage: 'http://img/4.png',
+};
+
 beforeEach(() => {
   Application.profile = new Profile();
   picker.props = [];
@@ -111,20 +127,7 @@ describe('RegisterApprovePage re-certification', () => {
     await flush();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => {
-      answer({
-        cstName: '黄渡恒通轮胎',
-        name: '王强',
-        address: '曹安公路1888号',
-        businessContents: [1],
-        businessBrands: [{ vehicleId: 15 }],
-        province: '310000',
-        city: '310100',
-        area: '310114',
-        provinceName: '上海市',
-        cityName: '上海市',
-        areaName: '嘉定区',
-        doorImage: 'http://img/4.png',
-      });
+      answer(earlier);
     });
     await flush();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -152,22 +155,11 @@ describe('RegisterApprovePage re-certification', () => {
 });
 
 describe('RegisterApprovePage re-submission', () => {
-  const earlier = {
-    cstName: '黄渡恒通轮胎',
-    name: '王强',
-    address: '曹安公路1888号',
-    businessContents: [1],
-    businessBrands: [{ vehicleId: 15 }],
-    province: '310000',
-    city: '310100',
-    area: '310114',
-    provinceName: '上海市',
-    cityName: '上海市',
-    areaName: '嘉定区',
+  const earlierWithPhotos = {
+    ...earlier,
     idCardHeadUrl: 'http://img/1.png',
     idCardEmblemUrl: 'http://img/2.png',
     certificationUrl: 'http://img/3.png',
-    doorImage: 'http://img/4.png',
   };
 
   it.each([
@@ -181,7 +173,7 @@ describe('RegisterApprovePage re-submission', () => {
   ])('sends the earlier data as an update; %s', async (_n, outcome, toast, leads) => {
     Application.profile.userEntity = new UserEntity('SESSION-1', null, '9001', true);
     vi.spyOn(LoginApi, 'getCarModelList').mockResolvedValue(makes);
-    vi.spyOn(LoginApi, 'getCustomerInfoByUUID').mockResolvedValue(earlier);
+    vi.spyOn(LoginApi, 'getCustomerInfoByUUID').mockResolvedValue(earlierWithPhotos);
     const register = vi.spyOn(LoginApi, 'register');
     const update = vi.spyOn(LoginApi, 'customerUpdate').mockImplementation(outcome);
     render(<RegisterApprovePage phone="13800000001" authCode={null} customerUUID="uuid-2" />);

@@ -11,12 +11,7 @@ import { showSheet } from '../../widget/sheet_host';
 import { showSelectAddressWidget } from '../../widget/select_address_widget';
 import { loadRegions } from '../../person/api/region_loader';
 import { LoadAssetImage, LoadImage } from '../../common/widget/load_image';
-import {
-  TorvikNavigator,
-  useIsTopPage,
-  usePageAlive,
-  useSinglePush,
-} from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { Application } from '../../application/application';
@@ -113,9 +108,8 @@ export function RegisterApprovePage({
   const contacterRef = useRef<HTMLInputElement>(null);
   const contactPhoneRef = useRef<HTMLInputElement>(null);
   const inviteRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
   // a reply that comes after the user left the page takes no step; one for a covered page opens nothing
-  const pageAlive = usePageAlive();
+  const pageAlive = page.alive;
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const recertify = !!customerUUID;
@@ -125,7 +119,6 @@ export function RegisterApprovePage({
   };
 
   useEffect(() => {
-    mounted.current = true;
     types.current = packageBussinessList();
     redraw();
     // The earlier registration of a company is loaded only after the makes, so that its
@@ -144,9 +137,6 @@ export function RegisterApprovePage({
       redraw();
       if (recertify) await requestEffectiveInfo();
     })();
-    return () => {
-      mounted.current = false;
-    };
     // runs once, after the first frame
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -173,7 +163,7 @@ export function RegisterApprovePage({
   const gotoCheckCustomer = async () => {
     unfocusAll();
     const result = await push<Record<string, unknown>>(LoginRoutes.checkCustomer());
-    if (!mounted.current) return;
+    if (!pageAlive.current) return;
     if (result && typeof result === 'object' && typeof result.name === 'string') {
       record.current.cstName = result.name;
       redraw();
@@ -185,7 +175,7 @@ export function RegisterApprovePage({
     const title = kind === 'businessType' ? BUSINESS_TYPE_SHEET_TITLE : VEHICLE_SHEET_TITLE;
     const items: ChooseItem[] = kind === 'businessType' ? types.current : makes.current;
     showChooseSheet(title, items, () => {
-      if (!mounted.current) return;
+      if (!pageAlive.current) return;
       if (kind === 'businessType') applyBusinessTypes(record.current, types.current);
       else applyVehicles(record.current, makes.current);
       redraw();
@@ -204,7 +194,7 @@ export function RegisterApprovePage({
       tempCityList: regions.current.c,
       tempDistrictList: regions.current.d,
     });
-    if (!result || !mounted.current) return;
+    if (!result || !pageAlive.current) return;
     r.regionText = result.address;
     r.province = String(result.provinceCode);
     r.city = String(result.cityCode);

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../navigator/navigator_host';
 import { pageStack } from '../../navigator/page_stack';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
-import { NetError } from '../../net/error_handle';
+import { NETWORK_ERROR, NetError } from '../../net/error_handle';
+import { eventBus } from '../../util/event_bus';
+import { OrderChangedEvent } from '../event/order_events';
 import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
 import { callPhone, OrderAfterDetail } from './order_after_detail';
@@ -71,6 +73,29 @@ describe('OrderAfterDetail', () => {
     await screen.findByText('因您取消了售后申请，退款流程已关闭');
     expect(toasts.at(-1)).toBe('取消申请成功');
     expect(screen.queryByRole('button', { name: '取消申请' })).toBeNull();
+  });
+
+  it('tells the lists of a cancel made or possibly made, never of one refused', async () => {
+    await open();
+    const changed = vi.fn();
+    const sub = eventBus.on(OrderChangedEvent, changed);
+    const cancel = vi
+      .spyOn(OrderApi, 'cancelAfterSaleApply')
+      .mockRejectedValueOnce(new NetError(1, '当前售后状态不可取消'))
+      .mockRejectedValueOnce(new NetError(NETWORK_ERROR, '网络错误'))
+      .mockResolvedValueOnce(true);
+    fireEvent.click(screen.getByRole('button', { name: '取消申请' }));
+    await flush();
+    expect(changed).not.toHaveBeenCalled();
+    // the reply never came: the case may be cancelled, the list below loads again
+    fireEvent.click(screen.getByRole('button', { name: '取消申请' }));
+    await flush();
+    expect(changed).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消申请' }));
+    await flush();
+    expect(cancel).toHaveBeenCalledTimes(3);
+    expect(changed).toHaveBeenCalledTimes(2);
+    sub.cancel();
   });
 
   it('a case that cannot be read shows the failure with a retry, not a blank page', async () => {

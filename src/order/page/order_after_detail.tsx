@@ -19,7 +19,6 @@ import { OrderApi } from '../api/order_api';
 import { AfterOrder, type Target } from '../data/after_order';
 import { OrderChangedEvent } from '../event/order_events';
 import { OrderRoutes } from '../route/order_routes';
-import { eventBus } from '../../util/event_bus';
 import { detailButtons, statusTexts, stepTrack, telLink } from './after_sale_model';
 import styles from './after_sale_pages.module.css';
 import { usePageLoad } from '../../widget/use_page_load';
@@ -72,13 +71,10 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
   }, [_queryOrderDetail]);
 
   const cancel = useBusyAction(async () => {
-    const done = await load(
-      async () => {
-        await OrderApi.cancelAfterSaleApply(afterSaleId);
-        eventBus.fire(new OrderChangedEvent());
-      },
-      { doneText: '取消申请成功' },
-    );
+    const done = await load(() => OrderApi.cancelAfterSaleApply(afterSaleId), {
+      doneText: '取消申请成功',
+      changes: [new OrderChangedEvent()],
+    });
     if (done) await _queryOrderDetail();
   });
 

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../navigator/navigator_host';
 import { pageStack } from '../../navigator/page_stack';
 import { TorvikNavigator } from '../../navigator/torvik_navigator';
-import { NetError } from '../../net/error_handle';
+import { NETWORK_ERROR, NetError } from '../../net/error_handle';
+import { eventBus } from '../../util/event_bus';
+import { OrderChangedEvent } from '../event/order_events';
 import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
 import { OrderRoutes } from '../route/order_routes';
@@ -122,6 +124,27 @@ describe('OrderApplyRefundPage', () => {
     expect(push).toHaveBeenCalledWith(OrderRoutes.afterDetail({ orderNo: '8800000042' }), {
       replace: true,
     });
+  });
+
+  it('tells the order pages of an application made or possibly made, never of one refused', async () => {
+    await open();
+    await chooseReason('不需要');
+    const changed = vi.fn();
+    const sub = eventBus.on(OrderChangedEvent, changed);
+    const apply = vi
+      .spyOn(OrderApi, 'applyRefund')
+      .mockRejectedValueOnce(new NetError(1, '该订单已在售后中'))
+      .mockRejectedValueOnce(new NetError(NETWORK_ERROR, '网络错误'));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(changed).not.toHaveBeenCalled();
+    // the reply never came: the order may be in after-sale now, the pages below load again
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(apply).toHaveBeenCalledTimes(2);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['该订单已在售后中', '网络错误']);
+    sub.cancel();
   });
 
   it('closing the reason sheet without a choice changes nothing', async () => {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { TorvikNavigator, useIsTopPage } from '../../navigator/torvik_navigator';
-import { eventBus } from '../../util/event_bus';
 import { asMap } from '../../util/json_read';
 import { toJsonText } from '../../util/lossless_json';
 import { moneyText, NO_AMOUNT_TEXT } from '../../util/money';
@@ -62,18 +61,19 @@ export function OrderApplyRefundPage({ orderNo }: { orderNo: string }): ReactEle
       Toast.show('订单金额有误，暂不能申请退款');
       return;
     }
-    const applied = await load(async () => {
-      const id = await OrderApi.applyRefund({
-        orderNo: order.orderNo,
-        applyReason: REFUND_REASONS[reason].index,
-        refundTotalAmount: goods.totalFen,
-        targetList: toJsonText(goods.targetList),
-        noteDetail: note,
-      });
-      // the order pages below reload: the order is in after-sale now
-      eventBus.fire(new OrderChangedEvent());
-      return id;
-    });
+    const applied = await load(
+      () =>
+        OrderApi.applyRefund({
+          orderNo: order.orderNo,
+          applyReason: REFUND_REASONS[reason].index,
+          refundTotalAmount: goods.totalFen,
+          targetList: toJsonText(goods.targetList),
+          noteDetail: note,
+        }),
+      // the order pages below reload: the order is in after-sale now (or may be, when the
+      // reply never came)
+      { changes: [new OrderChangedEvent()] },
+    );
     if (applied && isTop()) {
       const id = applied.value;
       void TorvikNavigator.push(

@@ -6,12 +6,11 @@ import { PriceText } from '../../widget/price_text';
 import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
 import { addCartFailureText, addCartItem } from '../../product/api/add_cart';
 import { ProductRoutes } from '../../product/route/product_routes';
-import { ModifyQuantityView } from '../../widget/modify_quantity_view';
 import { eventBus } from '../../util/event_bus';
 import { CancelCollectEvent } from '../../util/events';
 import { StringUtil } from '../../util/string_util';
 import { Toast } from '../../util/toast';
-import { showSheet } from '../../widget/sheet_host';
+import { sheetForQuantity } from '../../widget/quantity_sheet';
 import { StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
@@ -68,23 +67,15 @@ export function CollectionListPage(): ReactElement {
       Toast.show('暂无货');
       return;
     }
-    showSheet(
-      (close) => (
-        <ModifyQuantityView
-          image={item.image ?? ''}
-          name={item.itemName ?? ''}
-          price={item.price ?? ''}
-          isExistStepPrice={item.isExistStepPrice ?? false}
-          stepPrices={item.stepPrices ?? []}
-          stock={item.stock ?? 0}
-          minBuyNum={0}
-          maxBuyNum={0}
-          onClose={close}
-          onConfirm={(quantity) => void addCart.run(item, quantity)}
-        />
-      ),
-      { radius: 3 },
-    );
+    sheetForQuantity({
+      image: item.image,
+      name: item.itemName,
+      price: item.price,
+      isExistStepPrice: item.isExistStepPrice,
+      stepPrices: item.stepPrices,
+      stock: item.stock,
+      onConfirm: (quantity) => void addCart.run(item, quantity),
+    });
   };
 
   const _buildItem = (_index: number, item: CollectResultData) => {
