@@ -5,7 +5,7 @@ import { Product } from '../../product/data/product';
 import { AnnounceDetail, type Announce, AnnounceList } from '../model/announce';
 import { Activity, type Banner, BannerList, IconItem } from '../model/banner';
 import { DeliveryCityInfo } from '../model/delivery_city';
-import { asMap, type Int, isJsonMap, JsonKindError, type JsonMap } from '../../util/json_read';
+import { asMap, type Int, JsonKindError, type JsonMap, readList } from '../../util/json_read';
 import { ShippingAddress } from '../model/shipping_address';
 import { toJsonText } from '../../util/lossless_json';
 import { Api } from './api';
@@ -134,17 +134,15 @@ export class ApiImpl extends Api {
   private async askRecommendProduct(payType: number): Promise<Product[]> {
     const info = await this.post<unknown>(RECOMMEND_PATH, { payType, pageIndex: 1 }, 'any');
     if (info === null || info === undefined) return [];
-    return read(() => {
-      const rows = asMap(info, 'RecommendItemList').resultData;
-      if (rows === null || rows === undefined) return [];
-      if (!Array.isArray(rows))
-        throw new JsonKindError('RecommendItemList-resultData', 'array', rows);
-      return rows.map((row, i) => {
-        if (!isJsonMap(row))
-          throw new JsonKindError(`RecommendItemList-resultData[${i}]`, 'object', row);
-        return Product.fromJson(row) as Product;
-      });
-    });
+    return read(
+      () =>
+        readList(
+          asMap(info, 'RecommendItemList'),
+          'resultData',
+          'RecommendItemList',
+          (row) => Product.fromJson(row) as Product,
+        ) ?? [],
+    );
   }
 
   async fetchDeliveryCityInfo(): Promise<DeliveryCityInfo> {

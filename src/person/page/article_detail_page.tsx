@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { isJsonMap, JsonKindError } from '../../util/json_read';
+import { asMap } from '../../util/json_read';
 import { SafeHtml } from '../../widget/safe_html';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { PersonApi } from '../api/person_api';
@@ -14,9 +14,7 @@ export function ArticleDetailPage({ articleId }: { articleId: string }): ReactEl
 
   useEffect(() => {
     const read = async () => {
-      const info = await PersonApi.queryArticleDetail(articleId);
-      if (!isJsonMap(info)) throw new JsonKindError('Article', 'object');
-      return Article.fromJson(info);
+      return Article.fromJson(asMap(await PersonApi.queryArticleDetail(articleId), 'Article'));
     };
     void load(read, { progress: false }).then((r) => {
       if (r) setArticle(r.value);

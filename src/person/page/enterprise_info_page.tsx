@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { LoadImage } from '../../common/widget/load_image';
-import { isJsonMap, JsonKindError } from '../../util/json_read';
+import { asMap } from '../../util/json_read';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { PersonApi } from '../api/person_api';
 import { Employee, managerText } from '../data/employee';
@@ -36,15 +36,11 @@ export function EnterpriseInfoPage(): ReactElement {
   useEffect(() => {
     const readInfo = async () => {
       const reply = await PersonApi.getCustomerBySessionId();
-      if (!isJsonMap(reply)) throw new JsonKindError('EnterpriseInfo', 'object');
-      return EnterpriseInfo.fromJson({ ...reply });
+      return EnterpriseInfo.fromJson({ ...asMap(reply, 'EnterpriseInfo') });
     };
     const readManagers = async () => {
       const list = await PersonApi.getCustomerBelongMan();
-      const employees = list.map((m) => {
-        if (!isJsonMap(m)) throw new JsonKindError('Employee', 'object');
-        return Employee.fromJson(m);
-      });
+      const employees = list.map((m) => Employee.fromJson(asMap(m, 'Employee')));
       return managerText(employees);
     };
     void load(readInfo, { progress: false }).then((r) => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TMXListView } from '../../common/widget/tmx_list_view';
-import { isJsonMap, JsonKindError } from '../../util/json_read';
+import { asMap } from '../../util/json_read';
 import { StateLayout, StateType } from '../../widget/state_layout';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { PersonApi } from '../api/person_api';
@@ -20,10 +20,9 @@ export function MembershipPage(): ReactElement {
   const _queryMembersByBuyerCustomerId = () => {
     const mine = ++seq.current;
     const read = async () =>
-      (await PersonApi.queryMembersByBuyerCustomerId()).map((m) => {
-        if (!isJsonMap(m)) throw new JsonKindError('Membership', 'object');
-        return Membership.fromJson(m);
-      });
+      (await PersonApi.queryMembersByBuyerCustomerId()).map((m) =>
+        Membership.fromJson(asMap(m, 'Membership')),
+      );
     void load(read, { current: () => mine === seq.current }).then((r) => {
       if (!r) return;
       setCards(r.value);
