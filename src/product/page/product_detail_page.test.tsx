@@ -10,7 +10,8 @@ import { CancelCollectEvent } from '../../util/events';
 import { Toast } from '../../util/toast';
 import { ProductApi } from '../api/product_api';
 import { StepPrice } from '../data/product';
-import { amountText, ProductDetailPage, stepRangeText } from './product_detail_page';
+import { ProductDetailPage, stepRangeText } from './product_detail_page';
+import { moneyText } from '../../util/money';
 
 const detail = (over: Record<string, unknown> = {}) => ({
   itemId: 10002,
@@ -50,6 +51,7 @@ async function open(over: Record<string, unknown> = {}) {
 }
 
 describe('amounts and steps', () => {
+  // a price is cut to whole fen in decimal, without zero decimals; "--" for no amount
   it.each([
     ['0.29', '0.29'],
     ['12.00', '12'],
@@ -58,7 +60,7 @@ describe('amounts and steps', () => {
     [null, '--'],
     ['abc', '--'],
     ['-3', '--'],
-  ])('%s shows as %s', (price, text) => expect(amountText(price)).toBe(text));
+  ])('%s shows as %s', (price, text) => expect(moneyText(price)).toBe(text));
 
   it.each([
     [new StepPrice('1', 0, 10), '≥10个'],

@@ -52,11 +52,6 @@ export const OPAQUE_FROM = 64;
 /** Smaller scroll movements do not redraw the page. */
 const SCROLL_STEP = 3;
 
-/** A price's amount: cut to whole fen in decimal, without zero decimals (12, 12.5, 12.34); "--" for no amount. */
-export function amountText(price: string | number | null | undefined): string {
-  return moneyText(price);
-}
-
 /** "≥10个" for an open step, "1~9个" otherwise. */
 export function stepRangeText(s: StepPrice): string {
   return s.maxNum === 0 || s.maxNum === null
@@ -74,7 +69,7 @@ function _priceRichText(
   return (
     <span className={styles.price} style={{ color }}>
       <span style={{ fontSize: 16 }}>¥</span>
-      <span style={{ fontSize: 27 }}>{amountText(price)}</span>
+      <span style={{ fontSize: 27 }}>{moneyText(price)}</span>
     </span>
   );
 }
@@ -354,7 +349,7 @@ export function ProductDetailPage({
           {_priceRichText(price, '#FFFFFF')}
         </div>
         <span className={styles.deposit} style={{ color: activityEnded ? '#999999' : '#FF2200' }}>
-          定金¥{amountText(activity?.depositPrice)}
+          定金¥{moneyText(activity?.depositPrice)}
         </span>
         <span style={{ flex: 1 }} />
         <span className={styles.whiteDivider} />
