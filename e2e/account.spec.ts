@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { passSlider, visiblePage } from './support/app';
+import { signInByPassword, visiblePage } from './support/app';
 import {
   clearFaults,
   expect,
@@ -189,10 +189,7 @@ test("settings: password change, update check, sign-out to the first tab, anothe
   const login = visiblePage(page);
   await expect(login.getByPlaceholder('请输入手机号码')).toBeVisible();
   // the old password is gone on the gateway: the new one signs in
-  await login.getByPlaceholder('请输入手机号码').fill('13800000008');
-  await login.getByPlaceholder('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await passSlider(page);
+  await signInByPassword(page, '13800000008');
   await visiblePage(page).getByText('川沙宏远轮胎').click();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await openAccountTab(page);

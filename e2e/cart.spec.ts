@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
-import { passSlider, recordBodies, settled, trackRequests, visiblePage } from './support/app';
-import { setCart, shot, signIn, start } from './support/buying';
+import {
+  openProductBySearch,
+  recordBodies,
+  settled,
+  signInByPassword,
+  trackRequests,
+  visiblePage,
+} from './support/app';
+import { setCart, shot, signIn, start, startOnFirstPage } from './support/buying';
 import { expect, setFault, test } from './support/gateway';
 
 // The cart tab and page against the stand-in gateway: the check rule between self-operated
@@ -151,10 +158,7 @@ test("after switching company the cart tab shows that company's cart", async ({
   const login = visiblePage(page);
   await expect(login.getByPlaceholder('请输入手机号码')).toBeVisible();
   await expect(rowOf(page, 10001)).toHaveCount(0);
-  await login.getByPlaceholder('请输入手机号码').fill(PHONE);
-  await login.getByPlaceholder('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await passSlider(page);
+  await signInByPassword(page, PHONE);
   await visiblePage(page).getByText('金山顺通轮胎').click();
   await expect(rowOf(page, 10009)).toBeVisible();
   await expect(rowOf(page, 10001)).toHaveCount(0);
@@ -241,18 +245,8 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   await setCart(s, []);
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
   const quiet = trackRequests(page);
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  const search = async (text: string) => {
-    await page.getByRole('tab', { name: '搜索' }).click();
-    await page.getByRole('button', { name: '关键字搜索' }).click();
-    await page.getByLabel('搜索内容').fill(text);
-    await page.getByRole('button', { name: '搜索', exact: true }).click();
-    await visiblePage(page).getByTestId('product-row').first().click();
-    await expect(visiblePage(page).getByTestId('detail-bottom-bar')).toBeVisible();
-  };
-  await search('机油滤清器 适配卡罗拉');
-  const detail = visiblePage(page);
+  await startOnFirstPage(page, s);
+  const detail = await openProductBySearch(page, '机油滤清器 适配卡罗拉');
   const sheet = page.getByTestId('modify-quantity');
 
   await detail.getByRole('button', { name: '加入购物车' }).click();
@@ -284,7 +278,7 @@ test('detail: add to cart and open the cart page; a double tap on a slow buy now
   // back to the home shell: confirmation, detail, list
   for (let i = 0; i < 3; i++) await page.goBack();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await search('空气滤清器');
+  await openProductBySearch(page, '空气滤清器');
   const none = visiblePage(page).getByTestId('buy-none');
   await expect(none).toHaveText('暂无货');
   await none.click();
@@ -310,15 +304,8 @@ test('detail: an add to cart whose reply is lost reads the cart before it says a
       .filter((p) => String(p.itemId) === '10001')
       .reduce((n, p) => n + p.num, 0);
   };
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '关键字搜索' }).click();
-  await page.getByLabel('搜索内容').fill('机油滤清器 适配卡罗拉');
-  await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await visiblePage(page).getByTestId('product-row').first().click();
-  const detail = visiblePage(page);
-  await expect(detail.getByTestId('detail-bottom-bar')).toBeVisible();
+  await startOnFirstPage(page, s);
+  const detail = await openProductBySearch(page, '机油滤清器 适配卡罗拉');
   const sheet = page.getByTestId('modify-quantity');
   const addOne = async () => {
     await detail.getByRole('button', { name: '加入购物车' }).click();
@@ -354,15 +341,8 @@ test('detail: a slow buy now shows its progress, and once the detail was left it
   const s = await signIn(request, deviceId, '13800000008', '川沙宏远轮胎');
   const checks = recordBodies(page, `${H}/pfOrder/validateBuy`);
   const quiet = trackRequests(page);
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '关键字搜索' }).click();
-  await page.getByLabel('搜索内容').fill('机油滤清器 适配卡罗拉');
-  await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await visiblePage(page).getByTestId('product-row').first().click();
-  const detail = visiblePage(page);
-  await expect(detail.getByTestId('detail-bottom-bar')).toBeVisible();
+  await startOnFirstPage(page, s);
+  const detail = await openProductBySearch(page, '机油滤清器 适配卡罗拉');
   await setFault(request, deviceId, {
     path: `${H}/pfOrder/validateBuy`,
     kind: 'delay',

@@ -1,5 +1,5 @@
 import { test, expect, setFault } from './support/gateway';
-import { visiblePage, passSlider, openLogin } from './support/app';
+import { visiblePage, signInByPassword, openLogin } from './support/app';
 import type { Page } from '@playwright/test';
 
 // The request layer and the web gateway plug-in against the stand-in gateway: what a page
@@ -7,14 +7,6 @@ import type { Page } from '@playwright/test';
 
 const LOGIN_PATH = '/gatecall/wholesalepc/login/login';
 const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main');
-
-async function signInOnce(page: Page) {
-  const login = visiblePage(page);
-  await login.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await login.getByPlaceholder('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await passSlider(page);
-}
 
 test('a short message is one centred dark box at a time', async ({ page }) => {
   await openLogin(page);
@@ -43,7 +35,7 @@ test.describe('gateway failures reach the page as messages', () => {
       await openLogin(page);
       // every sign-in request meets the fault: a browser may send a dropped request again
       await setFault(request, deviceId, { path: LOGIN_PATH, ...fault });
-      await signInOnce(page);
+      await signInByPassword(page, '13800000001');
       await expect(toast(page)).toHaveText(text);
       await expect(visiblePage(page).getByPlaceholder('请输入手机号码')).toHaveValue('13800000001');
       expect(

@@ -4,6 +4,7 @@ import {
   openLogin,
   passSlider,
   settled,
+  signInByPassword,
   touchSwipe,
   trackRequests,
   visiblePage,
@@ -83,11 +84,7 @@ test('re-certification shows the photos kept with the registration, not grey pla
   page,
 }) => {
   await openLogin(page);
-  const login = visiblePage(page);
-  await login.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await login.getByPlaceholder('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await passSlider(page);
+  await signInByPassword(page, '13800000001');
   await visiblePage(page).getByText('外冈盛达汽车用品').click();
   const form = visiblePage(page);
   await expect(form.getByText('重新上传')).toHaveCount(4);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
-import { openLogin, passSlider, settled, shot, visiblePage } from './support/app';
+import { openLogin, settled, shot, signInByPassword, visiblePage } from './support/app';
 import { preset } from './support/session';
 import { signIn, start } from './support/buying';
 
@@ -281,11 +281,7 @@ test('a session that ends before a company is chosen leaves no session id on the
   request,
 }) => {
   await openLogin(page);
-  const login = visiblePage(page);
-  await login.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await login.getByPlaceholder('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await passSlider(page);
+  await signInByPassword(page, '13800000001');
   await expect(visiblePage(page).getByText('请选择企业')).toBeVisible();
   const saved = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.profile') ?? '');
   const sessionId = (JSON.parse(await saved()) as { userEntity: { seesionId: string } }).userEntity

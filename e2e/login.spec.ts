@@ -1,5 +1,5 @@
 import { test, expect } from './support/gateway';
-import { visiblePage, passSlider, openLogin } from './support/app';
+import { visiblePage, passSlider, openLogin, signInByPassword } from './support/app';
 import type { Page } from '@playwright/test';
 
 // Sign-in and registration against the stand-in gateway, in the phone viewport.
@@ -168,10 +168,7 @@ test('a wrong password shows the gateway message and leaves the page as it was',
 }) => {
   await openLogin(page);
   const login = visiblePage(page);
-  await login.getByPlaceholder('请输入手机号码').fill('13800000003');
-  await login.getByPlaceholder('请输入密码').fill('wrong999');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await passSlider(page);
+  await signInByPassword(page, '13800000003', 'wrong999');
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/login_wrong_password.png' });
   await expect(login.getByPlaceholder('请输入手机号码')).toHaveValue('13800000003');
@@ -184,11 +181,7 @@ test('re-certify a company whose certification failed: the form comes back fille
   page,
 }) => {
   await openLogin(page);
-  const login = visiblePage(page);
-  await login.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await login.getByPlaceholder('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await passSlider(page);
+  await signInByPassword(page, '13800000001');
   await visiblePage(page).getByText('外冈盛达汽车用品').click();
 
   const form = visiblePage(page);
@@ -243,10 +236,7 @@ test('forgotten password: code check without agreement, new password, back on th
   const login = visiblePage(page);
   await expect(login.getByRole('button', { name: '账号密码登录' })).toBeVisible();
   await expect(page.getByText('找回密码')).toHaveCount(0);
-  await login.getByPlaceholder('请输入手机号码').fill('13800000003');
-  await login.getByPlaceholder('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await passSlider(page);
+  await signInByPassword(page, '13800000003');
   await expect(visiblePage(page).getByText('闵行捷达汽车维修')).toBeVisible();
 });
 

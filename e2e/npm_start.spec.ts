@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openLogin, passSlider, shot, visiblePage } from './support/app';
+import {
+  openLogin,
+  openProductBySearch,
+  passSlider,
+  pickInOrderPicker,
+  shot,
+  signInByPassword,
+  visiblePage,
+} from './support/app';
 
 // `npm start` walked as a newcomer walks it (playwright.start.config.ts starts it): the app
 // comes from the dev server, which forwards the gateway's paths (the slider check, the demo
@@ -9,35 +17,17 @@ import { openLogin, passSlider, shot, visiblePage } from './support/app';
 const startLog = () => readFileSync(process.env.E2E_START_LOG ?? '.reports/npm_start.log', 'utf8');
 const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 
-async function pick(page: Page, name: string) {
-  const picker = page.getByTestId('order-picker');
-  await expect(picker).toBeVisible();
-  await picker.getByRole('option', { name }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 test('a returning user signs in by password, buys a part and pays it through the demo Alipay sheet', async ({
   page,
 }) => {
   await openLogin(page);
-  const login = visiblePage(page);
-  await login.getByPlaceholder('请输入手机号码').fill('13800000001');
-  await login.getByPlaceholder('请输入密码').fill('abc12345');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await passSlider(page);
+  await signInByPassword(page, '13800000001');
   await visiblePage(page).getByText('上海驰远汽配商行').click();
   await expect(page.getByText('请选择企业')).toHaveCount(0);
   await expect(page.getByTestId('first-page').getByTestId('product-card').first()).toBeVisible();
 
   // a part found by its name: into the cart, then bought now
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '关键字搜索' }).click();
-  await page.getByLabel('搜索内容').fill('机油滤清器');
-  await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await visiblePage(page).getByTestId('product-row').first().click();
-  const detail = visiblePage(page);
-  await expect(detail.getByTestId('detail-bottom-bar')).toBeVisible();
+  const detail = await openProductBySearch(page, '机油滤清器');
   const quantity = page.getByTestId('modify-quantity');
   await detail.getByRole('button', { name: '加入购物车' }).click();
   await quantity.getByText('确定').click();
@@ -50,7 +40,7 @@ test('a returning user signs in by password, buys a part and pays it through the
   await expect(confirm.getByTestId('confirm-bar')).toBeVisible();
   for (const row of await confirm.getByTestId('delivery-row').all()) {
     await row.click();
-    await pick(page, '快递配送');
+    await pickInOrderPicker(page, '快递配送');
     await expect(row).toContainText('快递配送');
   }
   await confirm.getByRole('button', { name: '提交订单' }).click();

@@ -1,6 +1,15 @@
-import type { Page, Request } from '@playwright/test';
-import { visiblePage } from './support/app';
-import { setCart, shot, signIn, start, type DemoSession } from './support/buying';
+import type { Page } from '@playwright/test';
+import { pickInOrderPicker, recordBodies, visiblePage } from './support/app';
+import {
+  buyNow,
+  confirmationOf,
+  placeOrderOnGateway,
+  setCart,
+  shot,
+  signIn,
+  startOnFirstPage,
+  type DemoSession,
+} from './support/buying';
 import { expect, setFault, test } from './support/gateway';
 
 // Placing orders against the stand-in gateway: from the cart or buy-now to the confirmation,
@@ -16,111 +25,20 @@ const warehouse = (page: Page, city: string) =>
     .getByTestId('warehouse')
     .filter({ hasText: `货源地：${city}` });
 
-/** Bodies of the requests the app sent to a gateway path, in order. */
-function recordBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST')
-      bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 async function checkoutFromCart(page: Page, count: number) {
-  await expect(page.getByTestId('first-page')).toBeVisible();
   await page.getByRole('tab', { name: '购物车' }).click();
   const cart = page.getByTestId('home-tab-2');
   await cart.getByRole('button', { name: `结算(${count})` }).click();
   await expect(confirmPage(page).getByTestId('confirm-bar')).toBeVisible();
 }
 
-async function buyNow(page: Page, text: string) {
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '关键字搜索' }).click();
-  await page.getByLabel('搜索内容').fill(text);
-  await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await visiblePage(page).getByTestId('product-row').first().click();
-  await visiblePage(page).getByRole('button', { name: '立即购买' }).click();
-  const sheet = page.getByTestId('modify-quantity');
-  await expect(sheet).toBeVisible();
-  await sheet.getByText('确定').click();
-  await expect(confirmPage(page).getByTestId('confirm-bar')).toBeVisible();
-}
-
-/** Picks row `name` in the order picker and confirms. */
-async function pick(page: Page, name: string) {
-  const picker = page.getByTestId('order-picker');
-  await expect(picker).toBeVisible();
-  await picker.getByRole('option', { name }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 /** Places an order straight on the gateway that takes every piece of the item still to be had. */
 async function exhaust(s: DemoSession, itemId: number) {
-  const probe = (
-    await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
-      orderProductParams: JSON.stringify([{ itemId, itemCount: 9999 }]),
-      payType: 1,
-      addressId: null,
-      promotionId: null,
-      promotionType: null,
-      cityCodeList: '[]',
-      allCitySelected: null,
-    })
-  ).info as { shopWarehouseItemErrorRos: { confirmOrderItemRos: { count: number }[] }[] };
+  const probe = (await confirmationOf(s.call, itemId, 9999, 1)) as {
+    shopWarehouseItemErrorRos: { confirmOrderItemRos: { count: number }[] }[];
+  };
   const left = probe.shopWarehouseItemErrorRos[0].confirmOrderItemRos[0].count;
-  const c = (
-    await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
-      orderProductParams: JSON.stringify([{ itemId, itemCount: left }]),
-      payType: 1,
-      addressId: null,
-      promotionId: null,
-      promotionType: null,
-      cityCodeList: '[]',
-      allCitySelected: null,
-    })
-  ).info as {
-    confirmOrderAmountRo: Record<string, unknown>;
-    deliveryAddrs: { id: unknown; isSelected: number }[];
-    shopWarehouseItemSuccessRos: { warehouseItemRos: Record<string, unknown>[] }[];
-  };
-  const w = c.shopWarehouseItemSuccessRos[0].warehouseItemRos[0] as {
-    warehouseName: string;
-    warehouseCode: string;
-    confirmOrderAmountRo: { totalAmount: string; paidAmount: string; itemCount: number };
-    deliveryTypeRos: { deliveryType: number; toolCode: string }[];
-    confirmOrderItemRos: { accId: string; itemId: number; count: number }[];
-  };
-  const placed = await s.call(`${H}/pfOrder/submitOrder`, {
-    deliveryAddrId: String(c.deliveryAddrs.find((a) => a.isSelected === 1)!.id),
-    orderRemark: null,
-    totalOrderSubmitAmountParam: JSON.stringify(w.confirmOrderAmountRo),
-    warehouseAndItemParams: JSON.stringify([
-      {
-        warehouseName: w.warehouseName,
-        warehouseCode: w.warehouseCode,
-        deliveryType: w.deliveryTypeRos[0].deliveryType,
-        toolCode: w.deliveryTypeRos[0].toolCode,
-        orderSubmitAmountParam: w.confirmOrderAmountRo,
-        submitItemParams: w.confirmOrderItemRos.map((l) => ({
-          accId: l.accId,
-          itemId: l.itemId,
-          count: l.count,
-        })),
-      },
-    ]),
-    paidAmount: w.confirmOrderAmountRo.paidAmount,
-    payType: 1,
-    promotionType: null,
-    promotionId: null,
-    balanceTotalAmount: null,
-    orderChannel: 2,
-    longitude: null,
-    latitude: null,
-  });
-  expect(placed.code, placed.msg).toBe(0);
+  await placeOrderOnGateway(s.call, itemId, left, 1);
 }
 
 test('two warehouses: delivery types, an address chosen, remarks kept across the reload; the cashier gets the orders and the cart reloads', async ({
@@ -136,7 +54,7 @@ test('two warehouses: delivery types, an address chosen, remarks kept across the
   const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   const carts = recordBodies(page, `${H}/wholesaleItem/getCart`);
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await checkoutFromCart(page, 2);
   const shanghai = warehouse(page, '上海市');
   const suzhou = warehouse(page, '苏州市');
@@ -153,10 +71,10 @@ test('two warehouses: delivery types, an address chosen, remarks kept across the
     page.getByTestId('order-picker').getByText('上海市上海市嘉定区安亭镇墨玉南路888号自提点'),
   ).toBeVisible();
   await shot(page, 'order_confirm_delivery_picker');
-  await pick(page, '上门自提');
+  await pickInOrderPicker(page, '上门自提');
   await expect(shanghai.getByTestId('delivery-row')).toContainText('上门自提');
   await suzhou.getByTestId('delivery-row').click();
-  await pick(page, '物流配送');
+  await pickInOrderPicker(page, '物流配送');
   await expect(suzhou.getByTestId('delivery-row')).toContainText('物流配送');
   await shanghai.getByLabel('订单备注').fill('请放门卫室');
 
@@ -210,7 +128,7 @@ test('a partner shop: a type and a company chosen, and reopened every company is
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await buyNow(page, '无骨雨刮片');
   const row = confirmPage(page).getByTestId('delivery-row');
   await expect(row).toContainText('顺丰速运');
@@ -256,12 +174,12 @@ test('a partial success: the sheet names the goods that failed, and closing it l
     { itemId: 20001, num: 1, checked: true },
   ]);
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await checkoutFromCart(page, 2);
   await warehouse(page, '上海市').getByTestId('delivery-row').click();
-  await pick(page, '快递配送');
+  await pickInOrderPicker(page, '快递配送');
   await warehouse(page, '苏州市').getByTestId('delivery-row').click();
-  await pick(page, '物流配送');
+  await pickInOrderPicker(page, '物流配送');
 
   // meanwhile another company's order takes every spark plug left
   await exhaust(await signIn(request, deviceId, '13800000001', '上海驰远汽配商行'), 10003);
@@ -289,10 +207,10 @@ test('a partial success: "重新下单" closes the sheet and the confirmation, a
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await buyNow(page, '机油滤清器 适配卡罗拉');
   await confirmPage(page).getByTestId('delivery-row').click();
-  await pick(page, '快递配送');
+  await pickInOrderPicker(page, '快递配送');
   // one order placed, one shop's goods refused
   await setFault(request, deviceId, {
     path: `${H}/pfOrder/submitOrder`,
@@ -330,10 +248,10 @@ test('a double tap on "提交订单" with a slow gateway places one order', asyn
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await buyNow(page, '机油滤清器 适配卡罗拉');
   await confirmPage(page).getByTestId('delivery-row').click();
-  await pick(page, '快递配送');
+  await pickInOrderPicker(page, '快递配送');
   await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'delay', ms: 2500 });
   const submit = confirmPage(page).getByRole('button', { name: '提交订单' });
   await submit.dblclick();
@@ -354,17 +272,17 @@ test('a credit order: the pay kind reloads the confirmation, one remark for the 
   const confirms = recordBodies(page, `${H}/pfOrder/queryConfirmOrderInfo`);
   const credits = recordBodies(page, `${H}/pfOrder/queryCredit`);
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await buyNow(page, '机油滤清器 适配卡罗拉');
   const payKind = confirmPage(page).getByTestId('pay-kind');
   await expect(payKind).toContainText('现款支付');
   await expect(confirmPage(page).getByLabel('订单备注')).toHaveCount(1);
   await payKind.click();
-  await pick(page, '赊购支付');
+  await pickInOrderPicker(page, '赊购支付');
   await expect(payKind).toContainText('赊购支付');
   await expect.poll(() => confirms.at(-1)?.payType).toBe(2);
   await confirmPage(page).getByTestId('delivery-row').click();
-  await pick(page, '物流配送');
+  await pickInOrderPicker(page, '物流配送');
   // credit orders carry one remark for the whole order, below the shops
   const remark = confirmPage(page).getByLabel('订单备注');
   await expect(remark).toHaveCount(1);
@@ -404,10 +322,10 @@ test('the reply to "提交订单" is lost after the gateway placed the order: th
   const s = await signIn(request, deviceId, '13800000008', '浦东鑫诚汽配');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   const before = new Set((await unpaidOrders(s)).map((o) => o.orderId));
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await buyNow(page, '机油滤清器 适配卡罗拉');
   await confirmPage(page).getByTestId('delivery-row').click();
-  await pick(page, '快递配送');
+  await pickInOrderPicker(page, '快递配送');
   await setFault(request, deviceId, {
     path: `${H}/pfOrder/submitOrder`,
     kind: 'dropReply',
@@ -434,10 +352,10 @@ test('a submission lost before the gateway: the page says the outcome is unknown
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
   const lists = recordBodies(page, `${H}//pfOrderSearch/queryOrderListByPage`);
   const before = new Set((await unpaidOrders(s)).map((o) => o.orderId));
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await buyNow(page, '机油滤清器 适配卡罗拉');
   await confirmPage(page).getByTestId('delivery-row').click();
-  await pick(page, '快递配送');
+  await pickInOrderPicker(page, '快递配送');
   await setFault(request, deviceId, { path: `${H}/pfOrder/submitOrder`, kind: 'drop', times: 1 });
   const submit = confirmPage(page).getByRole('button', { name: '提交订单' });
   await submit.click();
@@ -469,22 +387,12 @@ test('a reload whose reply lacks the addresses keeps the chosen one, and the ord
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await buyNow(page, '机油滤清器 适配卡罗拉');
   const card = confirmPage(page).getByTestId('address-card');
   await expect(card).toContainText('王强');
   // the credit confirmation, as a gateway sends it that leaves the addresses out
-  const credit = (
-    await s.call(`${H}/pfOrder/queryConfirmOrderInfo`, {
-      orderProductParams: JSON.stringify([{ itemId: '10001', itemCount: 1 }]),
-      payType: 2,
-      addressId: null,
-      promotionId: null,
-      promotionType: null,
-      cityCodeList: '[]',
-      allCitySelected: null,
-    })
-  ).info as Record<string, unknown>;
+  const credit = (await confirmationOf(s.call, '10001', 1, 2)) as Record<string, unknown>;
   delete credit.deliveryAddrs;
   await setFault(request, deviceId, {
     path: `${H}/pfOrder/queryConfirmOrderInfo`,
@@ -496,12 +404,12 @@ test('a reload whose reply lacks the addresses keeps the chosen one, and the ord
   });
   const payKind = confirmPage(page).getByTestId('pay-kind');
   await payKind.click();
-  await pick(page, '赊购支付');
+  await pickInOrderPicker(page, '赊购支付');
   await expect(payKind).toContainText('赊购支付');
   await expect(card).toContainText('王强');
   await expect(card).not.toContainText('暂无收货地址');
   await confirmPage(page).getByTestId('delivery-row').click();
-  await pick(page, '物流配送');
+  await pickInOrderPicker(page, '物流配送');
   await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
   await expect(visiblePage(page).getByText('支付', { exact: true })).toBeVisible();
   expect(submits).toHaveLength(1);
@@ -517,10 +425,10 @@ test('a submission left behind says that the order was placed, also when its rep
   // a company whose orders no other test places
   const s = await signIn(request, deviceId, '13800000008', '浦东鑫诚汽配');
   const submits = recordBodies(page, `${H}/pfOrder/submitOrder`);
-  await start(page, s);
+  await startOnFirstPage(page, s);
   await buyNow(page, '机油滤清器 适配卡罗拉');
   await confirmPage(page).getByTestId('delivery-row').click();
-  await pick(page, '快递配送');
+  await pickInOrderPicker(page, '快递配送');
   await setFault(request, deviceId, {
     path: `${H}/pfOrder/submitOrder`,
     kind: 'delay',
@@ -543,7 +451,7 @@ test('a submission left behind says that the order was placed, also when its rep
   await visiblePage(page).getByRole('button', { name: '立即购买' }).click();
   await page.getByTestId('modify-quantity').getByText('确定').click();
   await confirmPage(page).getByTestId('delivery-row').click();
-  await pick(page, '快递配送');
+  await pickInOrderPicker(page, '快递配送');
   await setFault(request, deviceId, {
     path: `${H}/pfOrder/submitOrder`,
     kind: 'dropReply',

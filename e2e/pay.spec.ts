@@ -1,6 +1,14 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { trackRequests, visiblePage } from './support/app';
-import { shot, signIn, start, type DemoSession } from './support/buying';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { pickInOrderPicker, recordBodies, trackRequests, visiblePage } from './support/app';
+import {
+  buyNow,
+  placeOrderOnGateway,
+  shot,
+  signIn,
+  start,
+  startOnFirstPage,
+  type DemoSession,
+} from './support/buying';
 import { expect, setFault, test } from './support/gateway';
 import { gatewayCallLossless, openSignedIn } from './support/signed_in';
 
@@ -13,51 +21,25 @@ const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').las
 const confirmPage = (page: Page) => page.getByTestId('order-confirm');
 const sheet = (page: Page) => page.frameLocator('iframe[title="演示支付"]');
 
-function recordBodies(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST')
-      bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
-async function pick(page: Page, name: string) {
-  const picker = page.getByTestId('order-picker');
-  await expect(picker).toBeVisible();
-  await picker.getByRole('option', { name }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** From the search tab to the cashier: one piece of the first product found, bought now. */
+/** From the home page's search tab to the cashier: one piece of the first product found, bought now. */
 async function buyToCashier(
   page: Page,
   text: string,
   credit = false,
 ): Promise<ReturnType<typeof visiblePage>> {
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '关键字搜索' }).click();
-  await page.getByLabel('搜索内容').fill(text);
-  await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await visiblePage(page).getByTestId('product-row').first().click();
-  await visiblePage(page).getByRole('button', { name: '立即购买' }).click();
-  const qty = page.getByTestId('modify-quantity');
-  await expect(qty).toBeVisible();
-  await qty.getByText('确定').click();
-  await expect(confirmPage(page).getByTestId('confirm-bar')).toBeVisible();
+  await buyNow(page, text);
   if (credit) {
     // the row takes taps once the company's credit status has arrived
     await expect(async () => {
       await confirmPage(page).getByTestId('pay-kind').click();
       await expect(page.getByTestId('order-picker')).toBeVisible({ timeout: 1000 });
     }).toPass();
-    await pick(page, '赊购支付');
+    await pickInOrderPicker(page, '赊购支付');
     await expect(confirmPage(page).getByTestId('pay-kind')).toContainText('赊购支付');
   }
   for (const row of await confirmPage(page).getByTestId('delivery-row').all()) {
     await row.click();
-    await pick(page, '快递配送');
+    await pickInOrderPicker(page, '快递配送');
   }
   await confirmPage(page).getByRole('button', { name: '提交订单' }).click();
   const cashier = visiblePage(page);
@@ -86,8 +68,7 @@ test('bank transfer: the dialog, the 72-hour line, the remittance box and its co
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   const cashier = await buyToCashier(page, '空调滤清器');
   await expect(cashier.getByTestId('pay-countdown')).toHaveText(/^支付剩余时间:(29分|30分)\d+秒$/);
   await expect(cashier.locator('[data-channel]')).toHaveCount(3);
@@ -140,8 +121,7 @@ test('credit: the credit row with its amount; a double tap pays once', async ({
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   const cashier = await buyToCashier(page, '空调滤清器', true);
   await expect(row(cashier, '27')).toContainText(/\(可用额度￥\d+\.\d\d\)/);
   await expect(row(cashier, '27').getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -169,58 +149,9 @@ async function spendCredit(
       session: s.sessionId,
       device: `${deviceId}-spend`,
     });
-  const c = (
-    await call(`${H}/pfOrder/queryConfirmOrderInfo`, {
-      orderProductParams: JSON.stringify([{ itemId, itemCount: count }]),
-      payType: 2,
-      addressId: null,
-      promotionId: null,
-      promotionType: null,
-      cityCodeList: '[]',
-      allCitySelected: null,
-    })
-  ).info as {
-    deliveryAddrs: { id: unknown; isSelected: number }[];
-    shopWarehouseItemSuccessRos: { warehouseItemRos: Record<string, unknown>[] }[];
-  };
-  const w = c.shopWarehouseItemSuccessRos[0].warehouseItemRos[0] as {
-    warehouseName: string;
-    warehouseCode: string;
-    confirmOrderAmountRo: { paidAmount: string };
-    deliveryTypeRos: { deliveryType: number; toolCode: string }[];
-    confirmOrderItemRos: { accId: string; itemId: number; count: number }[];
-  };
-  const placed = await call(`${H}/pfOrder/submitOrder`, {
-    deliveryAddrId: String(c.deliveryAddrs.find((a) => a.isSelected === 1)!.id),
-    orderRemark: null,
-    totalOrderSubmitAmountParam: JSON.stringify(w.confirmOrderAmountRo),
-    warehouseAndItemParams: JSON.stringify([
-      {
-        warehouseName: w.warehouseName,
-        warehouseCode: w.warehouseCode,
-        deliveryType: w.deliveryTypeRos[0].deliveryType,
-        toolCode: w.deliveryTypeRos[0].toolCode,
-        orderSubmitAmountParam: w.confirmOrderAmountRo,
-        submitItemParams: w.confirmOrderItemRos.map((l) => ({
-          accId: l.accId,
-          itemId: l.itemId,
-          count: l.count,
-        })),
-      },
-    ]),
-    paidAmount: w.confirmOrderAmountRo.paidAmount,
-    payType: 2,
-    promotionType: null,
-    promotionId: null,
-    balanceTotalAmount: null,
-    orderChannel: 2,
-    longitude: null,
-    latitude: null,
-  });
-  expect(placed.code, placed.msg).toBe(0);
-  const [made] = (
-    placed.info as { orderSubmitSuccessRos: { orderId: unknown; paidAmount: number }[] }
-  ).orderSubmitSuccessRos;
+  const placed = await placeOrderOnGateway(call, itemId, count, 2);
+  const [made] = (placed as { orderSubmitSuccessRos: { orderId: unknown; paidAmount: number }[] })
+    .orderSubmitSuccessRos;
   const paid = await call(PAY, {
     orderChannel: 2,
     channelToken: 'TK27-demo',
@@ -239,8 +170,7 @@ test("credit: a company without enough credit sees the gateway's message and not
 }) => {
   const s = await signIn(request, deviceId, '13800000003', '闵行捷达汽车维修');
   const pays = recordBodies(page, PAY);
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   const cashier = await buyToCashier(page, '刹车盘 前轮', true);
   await expect(row(cashier, '27')).toContainText('(可用额度￥');
   const orderId = await orderIdOn(cashier);
@@ -262,9 +192,7 @@ test('Alipay in the sandbox: cancel, then pay; an unknown result never pays a pa
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   let cashier = await buyToCashier(page, '空调滤清器');
   const orderId = await orderIdOn(cashier);
   await row(cashier, '1').click();
@@ -306,8 +234,7 @@ test('WeChat in the sandbox: the back dialog stays, then pays', async ({
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   const cashier = await buyToCashier(page, '空调滤清器');
   const orderId = await orderIdOn(cashier);
   await page.goBack();
@@ -349,8 +276,7 @@ test('Alipay 9000 reads "支付成功" on a gateway that has not recorded the pa
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   await lagPayments(request, s.sessionId, 30_000);
   const quiet = trackRequests(page);
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   const cashier = await buyToCashier(page, '空调滤清器');
   const orderId = await orderIdOn(cashier);
   await row(cashier, '1').click();
@@ -374,8 +300,7 @@ test('credit: a doOrderPay reply lost after the gateway paid ends on the result 
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
   const pays = recordBodies(page, PAY);
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   const cashier = await buyToCashier(page, '空调滤清器', true);
   const orderId = await orderIdOn(cashier);
   await setFault(request, deviceId, { path: PAY, kind: 'dropReply', times: 1 });
@@ -461,8 +386,7 @@ test('leaving the cashier while a transfer is being paid: it waits, then shows t
   deviceId,
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   const cashier = await buyToCashier(page, '空调滤清器');
   await setFault(request, deviceId, { path: PAY, kind: 'delay', ms: 3000, times: 1 });
   await cashier.getByRole('button', { name: '立即支付' }).click();
@@ -495,8 +419,7 @@ test('a result page opened by a link asks the gateway first: "transfer" for an o
   deviceId,
 }) => {
   const s = await signIn(request, deviceId, '13800000001', '上海驰远汽配商行');
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   const cashier = await buyToCashier(page, '空调滤清器');
   const orderId = await orderIdOn(cashier);
   const params = JSON.stringify({

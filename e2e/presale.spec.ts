@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { recordBodies, trackRequests, visiblePage } from './support/app';
+import { pickInOrderPicker, recordBodies, trackRequests, visiblePage } from './support/app';
 import { shot, signIn, start } from './support/buying';
 import { expect, setCampaignStage, test } from './support/gateway';
 
@@ -120,14 +120,6 @@ test('a closed campaign answers "活动已失效"; a sold-out detail shows "抢�
 
 const CAMPAIGN_TYRE = 7002;
 
-async function pick(page: Page, name: string) {
-  const picker = page.getByTestId('order-picker');
-  await expect(picker).toBeVisible();
-  await picker.getByRole('option', { name }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 /** Pays what the cashier shows by the demo Alipay sheet; the result page says "支付成功". */
 async function payByAlipay(page: Page, amount: string) {
   const cashier = visiblePage(page);
@@ -163,7 +155,7 @@ test('a pre-sale bought in the app: the deposit by Alipay leaves stage 1 paid an
     await expect(confirm.getByTestId('confirm-bar')).toContainText('200');
     for (const row of await confirm.getByTestId('delivery-row').all()) {
       await row.click();
-      await pick(page, '物流配送');
+      await pickInOrderPicker(page, '物流配送');
     }
     await confirm.getByRole('button', { name: '提交订单' }).click();
     await payByAlipay(page, '200.00');

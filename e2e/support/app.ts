@@ -138,6 +138,30 @@ export function recordBodies(page: Page, path: string): Record<string, unknown>[
   return bodies;
 }
 
+/**
+ * From the search tab, finds `text` by keyword and opens the first product found; gives its
+ * detail page once the buy bar shows.
+ */
+export async function openProductBySearch(page: Page, text: string): Promise<Locator> {
+  await page.getByRole('tab', { name: '搜索' }).click();
+  await page.getByRole('button', { name: '关键字搜索' }).click();
+  await page.getByLabel('搜索内容').fill(text);
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+  await visiblePage(page).getByTestId('product-row').first().click();
+  const detail = visiblePage(page);
+  await expect(detail.getByTestId('detail-bottom-bar')).toBeVisible();
+  return detail;
+}
+
+/** Picks row `name` in the order picker (delivery, pay kind) and confirms. */
+export async function pickInOrderPicker(page: Page, name: string): Promise<void> {
+  const picker = page.getByTestId('order-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('option', { name }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
 /** Drags the slider check to its end, as a finger would. */
 export async function passSlider(page: Page): Promise<void> {
   const frame = page.frameLocator('iframe[title="安全校验"]');
@@ -153,6 +177,19 @@ export async function passSlider(page: Page): Promise<void> {
     await page.mouse.move(x, y);
   await page.mouse.up();
   await expect(page.locator('iframe[title="安全校验"]')).toHaveCount(0);
+}
+
+/** Signs in by phone and password on the sign-in page on top, the slider check passed. */
+export async function signInByPassword(
+  page: Page,
+  phone: string,
+  password = 'abc12345',
+): Promise<void> {
+  const login = visiblePage(page);
+  await login.getByPlaceholder('请输入手机号码').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await passSlider(page);
 }
 
 /**

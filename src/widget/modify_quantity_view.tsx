@@ -5,6 +5,8 @@ import { StringUtil } from '../util/string_util';
 import { Toast } from '../util/toast';
 import { Button } from './button';
 import { useBusyAction } from './use_busy_action';
+import { useKeyboardInset } from '../common/util/keyboard_inset';
+import { keptChange } from './field_value';
 import styles from './modify_quantity_view.module.css';
 
 /** One step of a step price as the sheet lists it (the catalogue's step prices are of this shape). */
@@ -14,8 +16,6 @@ export interface StepPrice {
   readonly maxNum: number | null;
   readonly minNum: number | null;
 }
-import { useKeyboardInset } from '../common/util/keyboard_inset';
-import { keptChange } from './field_value';
 
 export interface ModifyQuantityViewProps {
   image?: string | null;

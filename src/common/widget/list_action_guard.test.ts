@@ -2,16 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ListActionGuard } from './list_action_guard';
 import { flush } from '../../test/flush';
+import { deferred } from '../../test/deferred';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 describe('ListActionGuard', () => {
   it('holds from the tap until the reload after the action has arrived, for every card', async () => {
     const reload = deferred<boolean>();

@@ -11,16 +11,7 @@ import {
   usePager,
 } from './list_state_view';
 import { MoreRules, Pager, type Page } from './pager';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 function List({ fetch }: { fetch: () => Promise<Page<string>> }) {
   const [pager, state] = usePager(

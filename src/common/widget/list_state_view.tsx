@@ -9,27 +9,24 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { useNotifier } from '../../application/change_notifier';
 import { failureText } from '../../net/error_handle';
-import { SpinLoading } from '../../widget/spin_loading';
 import { StateLayout, StateType } from '../../widget/state_layout';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { ListActionGuard } from './list_action_guard';
 import { LoadAssetImage } from './load_image';
 import type { Pager, PagerState } from './pager';
+import { ListPullToRefresh } from './list_pull_to_refresh';
 import { TMXListView } from './tmx_list_view';
 import styles from './list_state_view.module.css';
 
 /** The line under a failure: pull (or tap) to ask again. */
 export const RETRY_TEXT = '下拉刷新重试';
 
-const refreshText: Record<string, string> = {
-  pulling: '下拉刷新',
-  canRelease: '释放立即刷新',
-  complete: '',
-};
-
+/**
+ * The list's pull over what stands in its place (the failure, the empty state): no "刷新成功"
+ * after it, what shows next tells how the load went.
+ */
 function Pullable({
   onRefresh,
   children,
@@ -38,22 +35,9 @@ function Pullable({
   children: ReactNode;
 }): ReactElement {
   return (
-    <PullToRefresh
-      onRefresh={async () => {
-        await onRefresh();
-      }}
-      headHeight={40}
-      threshold={60}
-      renderText={(s) =>
-        s === 'refreshing' ? (
-          <SpinLoading style={{ '--size': '22px' }} color="primary" />
-        ) : (
-          refreshText[s]
-        )
-      }
-    >
+    <ListPullToRefresh onRefresh={onRefresh} completeText="">
       <div className={styles.pane}>{children}</div>
-    </PullToRefresh>
+    </ListPullToRefresh>
   );
 }
 

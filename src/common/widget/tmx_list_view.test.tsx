@@ -2,16 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { TMXListView } from './tmx_list_view';
-
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const rows = (i: number) => <div data-testid="row">第{i + 1}条</div>;
 
@@ -34,7 +25,7 @@ function setScroll(
 
 describe('TMXListView load more', () => {
   it('asks once while a load is running, and again only after it finished', async () => {
-    const load = deferred();
+    const load = deferred<void>();
     const loadMore = vi.fn(() => load.promise);
     const { container } = render(
       <TMXListView

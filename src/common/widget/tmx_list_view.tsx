@@ -8,10 +8,10 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { SpinLoading } from '../../widget/spin_loading';
 import { Virtuoso } from 'react-virtuoso';
 import { ThemeUtils } from '../util/theme_utils';
+import { ListPullToRefresh } from './list_pull_to_refresh';
 import styles from './tmx_list_view.module.css';
 
 /** How close to the end (px) a scroll has to come to ask for the next page. */
@@ -160,18 +160,7 @@ export function TMXListView({
       onTouchMove={onGesture}
       onWheel={onGesture}
     >
-      <PullToRefresh
-        onRefresh={refresh}
-        headHeight={40}
-        threshold={60}
-        renderText={(s) =>
-          s === 'refreshing' ? (
-            <SpinLoading style={{ '--size': '22px' }} color="primary" />
-          ) : (
-            refreshText[s]
-          )
-        }
-      >
+      <ListPullToRefresh onRefresh={refresh}>
         {virtual.on ? (
           <Virtuoso
             style={{ height: '100%' }}
@@ -195,13 +184,7 @@ export function TMXListView({
             ))}
           </div>
         )}
-      </PullToRefresh>
+      </ListPullToRefresh>
     </div>
   );
 }
-
-const refreshText: Record<string, string> = {
-  pulling: '下拉刷新',
-  canRelease: '释放立即刷新',
-  complete: '刷新成功',
-};
