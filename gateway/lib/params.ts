@@ -1,10 +1,13 @@
-// Reading the parameters the app sends as JSON texts and amounts.
+import { readJsonText } from './json';
+
+// Reading the parameters the app sends as JSON texts and amounts. A JSON text inside a
+// parameter is read as the body around it is: an integer beyond 2^53 keeps its digits.
 
 /** The list inside a JSON text; null when the value is no such text. */
 export function parseJsonList(text: unknown): unknown[] | null {
   if (typeof text !== 'string') return null;
   try {
-    const v: unknown = JSON.parse(text);
+    const v = readJsonText(text);
     return Array.isArray(v) ? v : null;
   } catch {
     return null;
@@ -15,7 +18,7 @@ export function parseJsonList(text: unknown): unknown[] | null {
 export function parseJsonMap(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
   try {
-    const v: unknown = JSON.parse(text);
+    const v = readJsonText(text);
     return typeof v === 'object' && v !== null && !Array.isArray(v)
       ? (v as Record<string, unknown>)
       : null;

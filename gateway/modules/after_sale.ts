@@ -2,7 +2,7 @@
 // order's goods, counts and prices), the company's cases by status and page, one case in
 // detail and cancelling an application. The cases are the company's store in
 // seed/after_sales.ts; an application marks its order as in after-sale.
-import { readJsonText } from '../lib/json';
+import { parseJsonList } from '../lib/params';
 import { platformTimeText } from '../lib/platform_time';
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
 import { yuan } from '../seed/catalogue';
@@ -167,13 +167,8 @@ function applyRefund(ctx: RequestContext): Envelope {
   const note = b.noteDetail ?? '';
   if (typeof note !== 'string' || [...note].length > NOTE_MAX)
     return fail(1, `问题描述最多${NOTE_MAX}字`);
-  let list: unknown;
-  try {
-    list = typeof b.targetList === 'string' ? readJsonText(b.targetList) : null;
-  } catch {
-    list = null;
-  }
-  if (!Array.isArray(list) || list.length === 0) return fail(1, '请选择退款商品');
+  const list = parseJsonList(b.targetList);
+  if (!list || list.length === 0) return fail(1, '请选择退款商品');
   const targets: StoredTarget[] = [];
   const seen = new Set<string>();
   for (const e of list) {

@@ -1,6 +1,7 @@
 // Home module of the stand-in gateway: home content, announcements, recommended products,
 // delivery cities and shipping addresses (per session, seeded from the chosen company).
 import { readId } from '../lib/json';
+import { parseJsonList } from '../lib/params';
 import { fail, ok, type ModuleRoutes, type RequestContext, type Session } from '../lib/types';
 import { catalogue, productJson, type PriceSystem } from '../seed/catalogue';
 import {
@@ -155,15 +156,8 @@ function deliveryCities(ctx: RequestContext) {
 }
 
 function saveDeliveryCity(ctx: RequestContext) {
-  const text = ctx.body.cityCodeList;
-  if (typeof text !== 'string') return BAD_PARAMS();
-  let codes: unknown;
-  try {
-    codes = JSON.parse(text);
-  } catch {
-    return BAD_PARAMS();
-  }
-  if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return BAD_PARAMS();
+  const codes = parseJsonList(ctx.body.cityCodeList);
+  if (!codes || !codes.every((c) => typeof c === 'string')) return BAD_PARAMS();
   if (!codes.every((c) => DELIVERY_CITIES.some((d) => d.cityCode === c)))
     return fail(1, '发货城市不存在');
   homeStateOf(ctx.session as Session).selectedCities = [...new Set(codes as string[])];

@@ -2,7 +2,8 @@
 // detail (with its parcels and their traces), cancelling, confirming receipt and the orders
 // paid together with one. The orders are the company's store (seed/orders.ts) with the demo
 // orders of seed/order_demo.ts added on first use.
-import { readId, readJsonText } from '../lib/json';
+import { readId } from '../lib/json';
+import { parseJsonList } from '../lib/params';
 import { platformTimeText } from '../lib/platform_time';
 import { fail, ok, type Envelope, type ModuleRoutes, type RequestContext } from '../lib/types';
 import { yuan } from '../seed/catalogue';
@@ -352,13 +353,8 @@ function cancel(ctx: RequestContext): Envelope {
 function receiveConfirm(ctx: RequestContext): Envelope {
   const uuid = companyOf(ctx);
   if (uuid === null) return fail(-1, '请选择企业');
-  let ids: unknown;
-  try {
-    ids = typeof ctx.body.orderIds === 'string' ? readJsonText(ctx.body.orderIds) : null;
-  } catch {
-    ids = null;
-  }
-  if (!Array.isArray(ids) || ids.length === 0) return fail(1, '参数错误');
+  const ids = parseJsonList(ctx.body.orderIds);
+  if (!ids || ids.length === 0) return fail(1, '参数错误');
   const orders = ids.map((i) => {
     const id = readId(i);
     return id === null ? undefined : findOrder(uuid, id);

@@ -5,8 +5,8 @@
 // only the pay sheet page (POST /sandbox/pay/outcome, where the user chose the outcome)
 // settles it.
 import { randomBytes } from 'node:crypto';
-import { readId, readJsonText } from '../lib/json';
-import { fenOf } from '../lib/params';
+import { readId } from '../lib/json';
+import { fenOf, parseJsonList } from '../lib/params';
 import { recordPayment } from '../lib/pay_lag';
 import {
   fail,
@@ -101,13 +101,8 @@ function stageAmounts(o: StoredOrder): number[] {
  */
 function ordersFrom(ctx: RequestContext, key: string, exact: boolean): Orders | Envelope {
   const uuid = ctx.session!.customerUuid!;
-  let list: unknown;
-  try {
-    list = typeof ctx.body[key] === 'string' ? readJsonText(ctx.body[key]) : null;
-  } catch {
-    list = null;
-  }
-  if (!Array.isArray(list) || list.length === 0) return fail(1, '参数错误');
+  const list = parseJsonList(ctx.body[key]);
+  if (!list || list.length === 0) return fail(1, '参数错误');
   const orders: StoredOrder[] = [];
   for (const item of list) {
     if (typeof item !== 'object' || item === null) return fail(1, '参数错误');

@@ -9,7 +9,7 @@ import Big from 'big.js';
 export const ZERO: Big = new Big(0);
 
 /** Longest integer part of an amount: more digits are no price but a broken or hostile value. */
-export const MAX_MONEY_DIGITS = 16;
+const MAX_MONEY_DIGITS = 16;
 
 /**
  * A plain decimal: digits, then optionally a point and one to four decimals; nothing else (no

@@ -62,7 +62,7 @@ export const MAX_HTML_DEPTH = 200;
 export const MAX_HTML_TAGS = 20_000;
 
 /** What a body too broken to show anything of shows instead. */
-export const UNREADABLE_HTML_TEXT = '内容无法显示';
+const UNREADABLE_HTML_TEXT = '内容无法显示';
 
 /** Elements that never hold others. */
 const VOID_TAGS = new Set([
@@ -228,7 +228,7 @@ function showsSomething(safe: string): boolean {
  * The sanitised body within the limits (`limitHtml`); `unreadable` when the limits cut it and
  * nothing that shows is left.
  */
-export function sanitizeLimited(html: string): { html: string; unreadable: boolean } {
+function sanitizeLimited(html: string): { html: string; unreadable: boolean } {
   if (typeof html !== 'string' || html === '') return { html: '', unreadable: false };
   const limited = limitHtml(html);
   const safe = purify(limited.html);

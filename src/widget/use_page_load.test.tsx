@@ -11,6 +11,7 @@ import { Toast } from '../util/toast';
 import { useBusyAction } from './use_busy_action';
 import { runPageLoad, usePageLoad, type PageLoad, type PageLoadOptions } from './use_page_load';
 import { deferred } from '../test/deferred';
+import { flush } from '../test/flush';
 
 vi.mock('../util/toast', () => ({ Toast: { show: vi.fn(), cancelToast: vi.fn() } }));
 vi.mock('../error_handler', () => ({ reportError: vi.fn(async () => {}) }));
@@ -199,7 +200,7 @@ describe('runPageLoad', () => {
     if (ends === 'ok') d.resolve('v');
     else d.reject(ends);
     await pending;
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     sub.cancel();
     expect(seen).toEqual(fired ? [change] : []);
   });
@@ -312,9 +313,7 @@ describe('usePageLoad on a page of the stack', () => {
     // back closes the progress dialog, a second back leaves the page
     act(() => void TorvikNavigator.maybePop());
     act(() => void TorvikNavigator.maybePop());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await flush();
     expect(screen.getByText('首页')).toBeInTheDocument();
     expect(screen.queryByText('售后申请')).toBeNull();
     await act(async () => load.reject(new NetError(9999, '网络错误')));

@@ -21,7 +21,7 @@ import { TMXListView } from './tmx_list_view';
 import styles from './list_state_view.module.css';
 
 /** The line under a failure: pull (or tap) to ask again. */
-export const RETRY_TEXT = '下拉刷新重试';
+const RETRY_TEXT = '下拉刷新重试';
 
 /**
  * The list's pull over what stands in its place (the failure, the empty state): no "刷新成功"
@@ -73,7 +73,7 @@ export function FailureView({
 }
 
 /** The spinner in place of content that has not arrived yet. */
-export function LoadingView(): ReactElement {
+function LoadingView(): ReactElement {
   return <StateLayout type={StateType.loading} />;
 }
 

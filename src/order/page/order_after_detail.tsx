@@ -37,9 +37,6 @@ export function callPhone(tel: string): void {
   }
 }
 
-/** Unit price text of a product row: 12, 12.5, 12.34; "--" when it is no amount. */
-const priceText = (v: string) => moneyText(v);
-
 /** "售后申请": one after-sale case with its steps, status, products and photos. */
 export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): ReactElement {
   const { load, progressDialog } = usePageLoad();
@@ -105,7 +102,7 @@ export function OrderAfterDetail({ afterSaleId }: { afterSaleId: string }): Reac
       <div className={styles.productInfo}>
         <div className={styles.productName}>{t.targetName}</div>
         <div className={styles.priceRow}>
-          <span className={styles.unitPrice}>{`¥${priceText(t.refundUnitPrice)}`}</span>
+          <span className={styles.unitPrice}>{`¥${moneyText(t.refundUnitPrice)}`}</span>
           <span className={styles.count}>{`退货数量：x${t.realRefundNum ?? 0}`}</span>
         </div>
       </div>

@@ -48,17 +48,11 @@ export function AfterOrderProductItem({ target }: { target: Target }): ReactElem
   );
 }
 
-/** "取消申请" of a case still open to the applicant; outside a guarded list calls `onDone` after it succeeded. */
-export function AfterOrderCancelButton({
-  order,
-  onDone,
-}: {
-  order: AfterOrder;
-  onDone: () => void;
-}): ReactElement | null {
+/** "取消申请" of a case still open to the applicant, on its card in the after-sale list. */
+export function AfterOrderCancelButton({ order }: { order: AfterOrder }): ReactElement | null {
   const { load } = usePageLoad();
   const pageKey = usePageKey();
-  // in the list this runs through the list's guard: one cancel until the reload after it arrived
+  // this runs through the list's guard: one cancel until the reload after it arrived
   const cancel = useCardAction(
     order.afterSaleId,
     async () =>
@@ -67,7 +61,6 @@ export function AfterOrderCancelButton({
         doneText: '取消申请成功',
         changes: [new OrderChangedEvent(pageKey)],
       })) !== null,
-    onDone,
   );
   if (!listCancellable(order)) return null;
   return (
@@ -143,7 +136,7 @@ export function OrderAfterSaleListPage(): ReactElement {
           </div>
           {listCancellable(o) && (
             <div className={styles.footerBtns}>
-              <AfterOrderCancelButton order={o} onDone={() => void pager.refresh()} />
+              <AfterOrderCancelButton order={o} />
             </div>
           )}
         </div>

@@ -6,7 +6,7 @@ import { LoadStateView, useLoadState } from '../../common/widget/list_state_view
 import { usePageKey } from '../../navigator/torvik_navigator';
 import { failureText, readReply } from '../../net/error_handle';
 import { eventBus } from '../../util/event_bus';
-import { givenMoneyText, readMoney, totalMoney } from '../../util/money';
+import { givenMoneyText, moneyText, readMoney, totalMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
 import type { BasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
@@ -22,7 +22,6 @@ import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
 import { OrderHandleBtns, useOrderPay } from '../widget/order_handle_btns';
 import { useLongPress } from '../widget/use_long_press';
 import { dateDots } from './order_list_page';
-import { amountText } from './order_list_model';
 import styles from './order_pages.module.css';
 import { usePageLoad } from '../../widget/use_page_load';
 
@@ -296,9 +295,9 @@ function BottomBar({
 }): ReactElement | null {
   if (order.orderStatus === 600 || order.orderStatus === 700) return null;
   let label = '待支付：';
-  let amount = amountText(order.totalPrice);
+  let amount = moneyText(order.totalPrice);
   if (order.orderType === 1) {
-    amount = amountText(OrderCommon.preSellAmount(order));
+    amount = moneyText(OrderCommon.preSellAmount(order));
     if (OrderCommon.isPayingDeposit(order)) label = '待支付定金：';
     else if (OrderCommon.isInStepPayBalance(order)) label = '待支付尾款：';
   }
@@ -325,7 +324,7 @@ export function countAndSubtotal(order: Order): { count: number; subtotal: strin
   const all = (order.warehouseItems ?? []).flatMap((w) => w.commodityList ?? []);
   return {
     count: all.reduce((s, c) => s + (c.amount ?? 0), 0),
-    subtotal: amountText(totalMoney(all.map((c) => readMoney(c.totalPrice)))),
+    subtotal: moneyText(totalMoney(all.map((c) => readMoney(c.totalPrice)))),
   };
 }
 
@@ -406,7 +405,7 @@ export function OrderDetailPage({ orderNo }: { orderNo: string }): ReactElement 
                 <div className={styles.block}>
                   <div className={styles.sumRow}>
                     <span>商品总额</span>
-                    <span className={styles.sumValue}>¥{amountText(order.totalPrice)}</span>
+                    <span className={styles.sumValue}>¥{moneyText(order.totalPrice)}</span>
                   </div>
                   <div className={styles.sumRow}>
                     <span>总运费</span>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { moneyText } from '../../util/money';
 import { Order } from '../data/order';
-import { amountText, MergeSelection, orderListPager, tabIndexOf } from './order_list_model';
+import { MergeSelection, orderListPager, tabIndexOf } from './order_list_model';
 import { flush } from '../../test/flush';
 
 const row = (no: string, over: Record<string, unknown> = {}) => ({
@@ -129,10 +130,10 @@ describe('merge selection', () => {
 
   it('sums decimals exactly: 199.90 + 88.80 − 199.90 is 88.80', () => {
     const both = MergeSelection.empty().toggle(a).toggle(b);
-    expect(amountText(both.total)).toBe('288.7');
+    expect(moneyText(both.total)).toBe('288.7');
     const onlyB = both.toggle(a);
     expect(onlyB.total?.toFixed(2)).toBe('88.80');
-    expect(amountText(onlyB.total)).toBe('88.8');
+    expect(moneyText(onlyB.total)).toBe('88.8');
     expect(onlyB.handOver().map((h) => h.toJson())).toEqual([{ orderId: 'B', paidAmount: '88.8' }]);
   });
 
@@ -145,7 +146,7 @@ describe('merge selection', () => {
   });
 
   it('shows "--" for what is no amount, and knows no merge total of such an order', () => {
-    expect([amountText(''), amountText('12.50'), amountText(null), amountText('-88.80')]).toEqual([
+    expect([moneyText(''), moneyText('12.50'), moneyText(null), moneyText('-88.80')]).toEqual([
       '--',
       '12.5',
       '--',
@@ -154,7 +155,7 @@ describe('merge selection', () => {
     const broken = Order.fromJson(row('C', { totalPrice: '1,000', waitToPayAmount: '1,000' }));
     const both = MergeSelection.empty().toggle(a).toggle(broken);
     expect(both.total).toBeNull();
-    expect(amountText(both.total)).toBe('--');
+    expect(moneyText(both.total)).toBe('--');
     // nothing of 0 is handed to the cashier for it
     expect(both.handOver().map((h) => h.paidAmount?.toFixed() ?? null)).toEqual(['199.9', null]);
   });

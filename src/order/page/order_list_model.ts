@@ -4,10 +4,10 @@ import type Big from 'big.js';
 import { readReply } from '../../net/error_handle';
 import { MoreRules, Pager } from '../../common/widget/pager';
 import { asMap } from '../../util/json_read';
-import { moneyText, readMoney, totalMoney } from '../../util/money';
+import { totalMoney } from '../../util/money';
 import { OrderApi } from '../api/order_api';
 import { Order } from '../data/order';
-import { OrderSubmitSuccess } from '../data/order_submit_result';
+import { orderSubmitSuccessRosList, type OrderSubmitSuccess } from '../data/order_submit_result';
 import { cardAmount, cardOrder, isEnableSelectOption } from '../util/order_common_util';
 import { intParam } from '../../navigator/route_params';
 
@@ -88,11 +88,6 @@ export class MergeSelection {
 
   /** The cashier's hand-over list: order id and amount still to pay, per picked order. */
   handOver(): OrderSubmitSuccess[] {
-    return this.orders.map((o) => new OrderSubmitSuccess(o.orderId, readMoney(o.waitToPayAmount)));
+    return this.orders.flatMap(orderSubmitSuccessRosList);
   }
-}
-
-/** Amount text of the totals and the merge bar: 12, 12.5, 12.34; "--" for no amount. */
-export function amountText(v: Big | string | null | undefined): string {
-  return moneyText(v);
 }

@@ -7,6 +7,7 @@ import { usePageKey, useSinglePush } from '../../navigator/torvik_navigator';
 import { ProductApi } from '../../product/api/product_api';
 import { formatDateText, parseDateText } from '../../util/date_text';
 import { eventBus } from '../../util/event_bus';
+import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { Label } from '../../widget/label';
 import { StateType } from '../../widget/state_layout';
@@ -27,7 +28,6 @@ import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
 import { OrderHandleBtns } from '../widget/order_handle_btns';
 import { useLongPress } from '../widget/use_long_press';
 import {
-  amountText,
   MERGE_TAB,
   MergeSelection,
   ORDER_TABS,
@@ -61,12 +61,12 @@ function OperatePane({ order, onChanged }: { order: Order; onChanged: () => void
   const n = (order.commodityList ?? []).reduce((s, c) => s + (c.amount ?? 0), 0);
   const preSale = order.orderType === 1;
   let label = `共${n}件商品，实付：`;
-  let amount = amountText(order.totalPrice);
+  let amount = moneyText(order.totalPrice);
   let stage: 'deposit' | 'balance' | null = null;
   if (order.orderStatus === 100) {
     label = `共${n}件商品，待支付：`;
     if (preSale) {
-      amount = amountText(OrderCommon.preSellAmount(order));
+      amount = moneyText(OrderCommon.preSellAmount(order));
       if (OrderCommon.isPayingDeposit(order)) stage = 'deposit';
       else if (OrderCommon.isInStepPayBalance(order)) stage = 'balance';
       if (stage === 'deposit') label = `共${n}件商品，待支付定金：`;
@@ -277,7 +277,7 @@ export function OrderListPage({ orderType }: { orderType?: unknown }): ReactElem
           <span className={styles.mergeLabel}>合计：</span>
           <span className={styles.mergeYen}>¥</span>
           <span className={styles.mergeAmount} data-testid="merge-total">
-            {amountText(total)}
+            {moneyText(total)}
           </span>
           <span className={styles.grow} />
           <button type="button" className={styles.mergeButton} onClick={() => void mergePay.run()}>

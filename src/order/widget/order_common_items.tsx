@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { LoadImage } from '../../common/widget/load_image';
 import type { Commodity } from '../data/order';
-import { amountText } from '../page/order_list_model';
+import { moneyText } from '../../util/money';
 import styles from './order_widgets.module.css';
 
 /** The row of one product line: picture (with the pre-sale tag for order type 1), name, unit price and count. */
@@ -14,7 +14,7 @@ export function ProductItem({
   orderType?: number | null;
 }): ReactElement {
   // a price that is no amount (also the empty text) shows "--"
-  const price = amountText(commodity.unitPrice);
+  const price = moneyText(commodity.unitPrice);
   return (
     <div className={styles.productRow} data-testid="order-product">
       <div className={styles.imageBox}>

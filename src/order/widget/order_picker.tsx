@@ -16,22 +16,16 @@ export interface OrderPickerProps {
   onClose: () => void;
 }
 
-/** The order module's single-choice sheet: a title, rows with one check mark, and "确定". */
-export function OrderPicker({
-  currentIndex,
+/** The head of the order module's sheets: the centred title, "关闭" at the right, a hairline. */
+export function OrderSheetHeader({
   title,
-  items,
-  onSelected,
   onClose,
-}: OrderPickerProps): ReactElement {
-  const [chosen, setChosen] = useState<number | null>(currentIndex);
+}: {
+  title: string;
+  onClose: () => void;
+}): ReactElement {
   return (
-    <div
-      role="dialog"
-      aria-label={title ?? ''}
-      data-testid="order-picker"
-      style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', background: '#FFFFFF' }}
-    >
+    <>
       <div
         style={{
           position: 'relative',
@@ -42,7 +36,7 @@ export function OrderPicker({
           flexShrink: 0,
         }}
       >
-        <span style={{ fontSize: 16, color: '#333333', fontWeight: 500 }}>{title ?? ''}</span>
+        <span style={{ fontSize: 16, color: '#333333', fontWeight: 500 }}>{title}</span>
         <button
           type="button"
           aria-label="关闭"
@@ -60,6 +54,27 @@ export function OrderPicker({
         </button>
       </div>
       <div style={{ height: 0.5, background: '#EEEEEE' }} />
+    </>
+  );
+}
+
+/** The order module's single-choice sheet: a title, rows with one check mark, and "确定". */
+export function OrderPicker({
+  currentIndex,
+  title,
+  items,
+  onSelected,
+  onClose,
+}: OrderPickerProps): ReactElement {
+  const [chosen, setChosen] = useState<number | null>(currentIndex);
+  return (
+    <div
+      role="dialog"
+      aria-label={title ?? ''}
+      data-testid="order-picker"
+      style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh', background: '#FFFFFF' }}
+    >
+      <OrderSheetHeader title={title ?? ''} onClose={onClose} />
       <div role="listbox" style={{ flex: 1, overflowY: 'auto' }}>
         {(items ?? []).map((item, i) => (
           <div

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { showSheet } from '../../widget/sheet_host';
 import type { PartnerDeliveryType } from '../data/order_confirm';
+import { OrderSheetHeader } from './order_picker';
 
 export interface ThreePartyShopOrderDeliveryProps {
   /** The warehouse's partner types; the sheet only reads them. */
@@ -38,34 +39,7 @@ export function ThreePartyShopOrderDelivery({
       data-testid="partner-delivery"
       style={{ display: 'flex', flexDirection: 'column', height: '60vh', background: '#FFFFFF' }}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: 55,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <span style={{ fontSize: 16, color: '#333333', fontWeight: 500 }}>选择配送方式</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{
-            position: 'absolute',
-            right: 10,
-            top: 12,
-            border: 'none',
-            background: 'none',
-            padding: 5,
-          }}
-        >
-          <IconFont code={IconCodes.close} size={20} color="#999999" />
-        </button>
-      </div>
-      <div style={{ height: 0.5, background: '#EEEEEE' }} />
+      <OrderSheetHeader title="选择配送方式" onClose={onClose} />
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
         <div
           role="tablist"
