@@ -3,14 +3,9 @@ import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CheckBox } from '../../widget/checkbox';
 import { CommonScrollView } from '../../widget/scroll_view';
-import { useBasePageState } from '../../widget/base_page_state';
+import { usePageLoad } from '../../widget/use_page_load';
 import { useBusyAction } from '../../widget/use_busy_action';
-import {
-  TorvikNavigator,
-  useIsTopPage,
-  usePageAlive,
-  useSingleOpen,
-} from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, useSingleOpen } from '../../navigator/torvik_navigator';
 import { Browser } from '../../web/browser';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
@@ -43,7 +38,9 @@ export function afterCodeCheck(
 
 /** Proves by SMS code that the user holds the phone: the first step of registration and of password reset. */
 export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  // its progress dialog and alive check go with each request
+  const requesting = usePageLoad();
+  const { progressDialog } = requesting;
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(true);
@@ -53,7 +50,7 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
   latest.current = { phone, code };
   const register = pageType === 0;
   // a reply that comes after the user left the page takes no step; one for a covered page opens nothing
-  const pageAlive = usePageAlive();
+  const pageAlive = requesting.alive;
   const isTop = useIsTopPage();
   const openOnce = useSingleOpen();
 
@@ -62,7 +59,6 @@ export function CheckAuthCodePage({ pageType }: CheckAuthCodePageProps): ReactEl
     return () => clearTimeout(t);
   }, []);
 
-  const requesting = { showProgress, closeProgress, alive: pageAlive };
   const requestVCode = (entity: SecurityEntity) =>
     requestAuthCode(
       requesting,

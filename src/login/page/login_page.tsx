@@ -2,15 +2,10 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
-import { useBasePageState } from '../../widget/base_page_state';
+import { usePageLoad } from '../../widget/use_page_load';
 import { useBusyAction } from '../../widget/use_busy_action';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
-import {
-  TorvikNavigator,
-  useIsTopPage,
-  usePageAlive,
-  useSinglePush,
-} from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { SharedPreferencesDataUtils } from '../../util/shared_preferences_data_utils';
@@ -52,9 +47,11 @@ export function afterSignIn(
 
 /** Sign-in by phone and password, or by phone and SMS code; the start of registration and password reset. */
 export function LoginPage(): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  // its progress dialog and alive check go with each request
+  const requesting = usePageLoad();
+  const { progressDialog } = requesting;
   // a reply that comes after the user left the page takes no step; one for a covered page opens nothing
-  const pageAlive = usePageAlive();
+  const pageAlive = requesting.alive;
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const [mode, setMode] = useState(LoginType.pwdLoginType);
@@ -82,7 +79,6 @@ export function LoginPage(): ReactElement {
     };
   }, []);
 
-  const requesting = { showProgress, closeProgress, alive: pageAlive };
   const requestVCode = (entity: SecurityEntity) =>
     requestAuthCode(
       requesting,

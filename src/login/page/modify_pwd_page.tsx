@@ -2,9 +2,9 @@ import { useRef, useState, type ReactElement } from 'react';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { Button } from '../../widget/button';
 import { CommonScrollView } from '../../widget/scroll_view';
-import { useBasePageState } from '../../widget/base_page_state';
+import { usePageLoad } from '../../widget/use_page_load';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { TorvikNavigator, useIsTopPage, usePageAlive } from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage } from '../../navigator/torvik_navigator';
 import { Toast } from '../../util/toast';
 import { KeyboardUtils } from '../../util/keyboard_utils';
 import { RegExpUtil } from '../../util/reg_exp_util';
@@ -26,11 +26,12 @@ export interface ModifyPwdPageProps {
 
 /** Sets the first password after an SMS sign-in, or a new one after a forgotten one. */
 export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
+  const page = usePageLoad();
+  const { progressDialog } = page;
   const [pwd, setPwd] = useState('');
   const pwdRef = useRef<HTMLInputElement>(null);
   // a reply that comes after the user left the page takes no step; one for a covered page moves nothing
-  const pageAlive = usePageAlive();
+  const pageAlive = page.alive;
   const isTop = useIsTopPage();
 
   const confirm = async () => {
@@ -38,7 +39,7 @@ export function ModifyPwdPage({ phone, authCode, pageType }: ModifyPwdPageProps)
       Toast.show('请输入8~18位英文，字母，数字组合');
       return;
     }
-    const saved = await callWithProgress({ showProgress, closeProgress, alive: pageAlive }, () =>
+    const saved = await callWithProgress(page, () =>
       pageType === 1
         ? LoginApi.setPwd(setPwdParams(Application.profile.userEntity?.seesionId, pwd))
         : LoginApi.forgetPwd(forgetPwdParams(phone, authCode, pwd)),

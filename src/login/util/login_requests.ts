@@ -6,15 +6,12 @@ import type { LoginTextFieldHandle } from '../widget/login_text_field';
 import { runPageLoad, type LoadingPage, type PageLoadResult } from '../../widget/use_page_load';
 import { NETWORK_ERROR_TEXT, PARSE_ERROR_TEXT } from './login_errors';
 
-/** What a sign-in page lends its requests: its progress dialog and whether it is still there. */
-export type RequestingPage = LoadingPage;
-
 /**
  * Runs one gateway call as a page load (`runPageLoad`); a failure other than the gateway's
  * shows `fallback` (a sign-in page reads most raw replies itself). `{ value }` on success.
  */
 export function callWithProgress<T>(
-  page: RequestingPage,
+  page: LoadingPage,
   call: () => Promise<T>,
   fallback: string = PARSE_ERROR_TEXT,
 ): Promise<PageLoadResult<T>> {
@@ -27,7 +24,7 @@ export function callWithProgress<T>(
  * no answer at all leaves the countdown running.
  */
 export async function requestAuthCode(
-  page: RequestingPage,
+  page: LoadingPage,
   params: Parameters<typeof LoginApi.sendAuthCode>[0],
   codeRef: RefObject<HTMLInputElement | null>,
   field: RefObject<LoginTextFieldHandle | null>,

@@ -102,7 +102,8 @@ export function ProductDetailPage({
   const [offset, setOffset] = useState(0);
   const [imageIndex, setImageIndex] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const { load, showProgress, closeProgress, progressDialog, alive } = usePageLoad();
+  const page = usePageLoad();
+  const { load, progressDialog, alive } = page;
   const push = useSinglePush();
 
   const detailType = detail ? detailTypeOf(detail.businessContent) : ProductDetailType.parts;
@@ -180,8 +181,7 @@ export function ProductDetailPage({
     price,
     promotionId: promotionId ?? null,
     promotionType: promotionType ?? null,
-    showProgress,
-    closeProgress,
+    page,
   });
 
   const _showPromotionExplain = () => {

@@ -113,8 +113,11 @@ describe('buying from the detail', () => {
         price: '10.00',
         promotionId: route.promotionId ?? null,
         promotionType: route.promotionType ?? null,
-        showProgress: () => undefined,
-        closeProgress: () => undefined,
+        page: {
+          showProgress: () => undefined,
+          closeProgress: () => undefined,
+          alive: { current: true },
+        },
       }),
     ).result;
 

@@ -1,7 +1,7 @@
 // The buying of the product detail page: the quantity sheet and what its confirmation does
 // (add to the cart, buy now, or the pre-sale purchase with its five checks and the campaign's
 // validation), and the deposit button's campaign status check. Every buy is single-flight.
-import { usePageAlive, useSinglePush } from '../../navigator/torvik_navigator';
+import { useSinglePush } from '../../navigator/torvik_navigator';
 import { OrderApi } from '../../order/api/order_api';
 import { OrderRoutes } from '../../order/route/order_routes';
 import type { Int } from '../../util/json_read';
@@ -10,7 +10,7 @@ import { toJsonText } from '../../util/lossless_json';
 import { formatMoney2, readMoney } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { runPageLoad } from '../../widget/use_page_load';
+import { runPageLoad, type LoadingPage } from '../../widget/use_page_load';
 import { ProductApi } from '../api/product_api';
 import { addCartFailureText, addCartItem } from '../api/add_cart';
 import type { ProductDetail, ProductDetailActivityItemRo } from '../data/product_detail';
@@ -75,8 +75,8 @@ export interface DetailBuyingArgs {
   /** The campaign keys the page was opened with. */
   promotionId: string | null;
   promotionType: string | null;
-  showProgress: () => void;
-  closeProgress: () => void;
+  /** the detail page: its progress dialog, and whether the user is still on it */
+  page: LoadingPage;
 }
 
 export interface DetailBuying {
@@ -88,27 +88,25 @@ export interface DetailBuying {
 
 export function useDetailBuying(a: DetailBuyingArgs): DetailBuying {
   const push = useSinglePush();
-  const alive = usePageAlive();
-  const { detail, hasActivity, showProgress, closeProgress } = a;
+  const { detail, hasActivity, page } = a;
   const activity = detail?.activityItemRo ?? null;
 
   const products = (n: number) => [{ itemId: detail?.itemId ?? null, itemCount: n }];
 
   const addCart = useBusyAction(async (n: number) => {
     if (!detail) return;
-    showProgress();
+    page.showProgress();
     try {
       await addCartItem(detail.itemId, n);
       Toast.show('加购成功');
     } catch (e) {
       Toast.show(addCartFailureText(e, '加购失败'));
     } finally {
-      closeProgress();
+      page.closeProgress();
     }
   });
 
-  // a check under way shows the progress; once the page was left it opens nothing
-  const page = { showProgress, closeProgress, alive };
+  // a check under way shows the page's progress; once the page was left it opens nothing
 
   const buyNow = useBusyAction(async (n: number) => {
     if (!detail) return;
