@@ -1,6 +1,6 @@
-import { expect, gatewayCall, setFault, test } from './support/gateway';
+import { expect, test } from './support/gateway';
 import { shot, visiblePage } from './support/app';
-import { preset } from './support/session';
+import { openAnnouncementWithBody } from './support/hostile_content';
 
 // Frames both ways: a link to a page of another site opens in the in-app browser (its sandboxed
 // frame is its confinement), and no other site can lay the web build under its own page.
@@ -13,26 +13,12 @@ test('a link in an announcement to a page of another site opens in the in-app br
 }) => {
   // the same stand-in under another name is another site to the browser
   const elsewhere = baseURL!.replace('127.0.0.1', 'localhost');
-  const list = await gatewayCall(
+  await openAnnouncementWithBody(
+    page,
     request,
-    '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage',
-    { pageIndex: 1, pageSize: 5 },
-    { device: deviceId },
+    deviceId,
+    `<p>活动说明见：<a href="${elsewhere}/static/pages/toaster_test.html">活动页面</a></p>`,
   );
-  const row = (list.info as { resultData: Record<string, unknown>[] }).resultData[0];
-  await setFault(request, deviceId, {
-    path: '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail',
-    kind: 'code',
-    code: 0,
-    info: {
-      ...row,
-      announcementHtml: `<p>活动说明见：<a href="${elsewhere}/static/pages/toaster_test.html">活动页面</a></p>`,
-    },
-  });
-  await preset(page, { keyGuide: 'false', keyAuthorization: 'false' });
-  await page.goto('/');
-  await page.getByTestId('announce-more').click();
-  await visiblePage(page).getByTestId('announce-row').first().click();
   await visiblePage(page).getByText('活动页面').click();
 
   await expect(page.getByRole('heading', { name: '活动页面' })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expireSession, gatewayCall, setFault, test } from './support/gateway';
+import { expect, expireSession, test } from './support/gateway';
 import { openLogin, settled, shot, signInByPassword, visiblePage } from './support/app';
+import { openAnnouncementWithBody } from './support/hostile_content';
 import { preset } from './support/session';
 import { signIn, start } from './support/buying';
 
@@ -49,23 +50,7 @@ test('an announcement body cannot cover the app, leave it or load from other hos
   deviceId,
 }) => {
   const foreign = foreignRequests(page);
-  const list = await gatewayCall(
-    request,
-    '/gatecall/wholesalepc/pfAnnouncement/queryAnnouncementByPage',
-    { pageIndex: 1, pageSize: 5 },
-    { device: deviceId },
-  );
-  const row = (list.info as { resultData: Record<string, unknown>[] }).resultData[0];
-  await setFault(request, deviceId, {
-    path: '/gatecall/wholesalepc/pfAnnouncementFacade/queryAnnouncementDetail',
-    kind: 'code',
-    code: 0,
-    info: { ...row, announcementHtml: HOSTILE_ANNOUNCEMENT },
-  });
-  await preset(page, { keyGuide: 'false', keyAuthorization: 'false' });
-  await page.goto('/');
-  await page.getByTestId('announce-more').click();
-  await visiblePage(page).getByTestId('announce-row').first().click();
+  await openAnnouncementWithBody(page, request, deviceId, HOSTILE_ANNOUNCEMENT);
 
   const detail = visiblePage(page);
   await expect(detail.getByText('公告详情')).toBeVisible();
