@@ -218,9 +218,9 @@ describe('a pre-sale order placed in the app', () => {
       { channel: 2, isCredit: null, payChannelOrderInfos: infos(orderId, paidAmount) },
       s,
     );
-  /** Pays by the demo Alipay sheet: the pay reference, then the sheet's "success". */
-  async function payByAlipay(orderId: unknown, paidAmount: string): Promise<Envelope> {
-    const e = await call(
+  /** Asks to pay by Alipay: the reply carries the demo sheet's pay reference. */
+  const askAlipay = (orderId: unknown, paidAmount: string) =>
+    call(
       DO_ORDER_PAY_PATH,
       {
         orderChannel: 2,
@@ -232,11 +232,14 @@ describe('a pre-sale order placed in the app', () => {
       },
       s,
     );
+  const payRefOf = (e: Envelope) =>
+    /sandbox_pay=([0-9a-f]+)/.exec((e.info as { payData: string }).payData)![1];
+  const store = { get: () => s } as unknown as SessionStore;
+  /** Pays by the demo Alipay sheet: the pay reference, then the sheet's "success". */
+  async function payByAlipay(orderId: unknown, paidAmount: string): Promise<Envelope> {
+    const e = await askAlipay(orderId, paidAmount);
     if (e.code !== 0) return e;
-    const ref = /sandbox_pay=([0-9a-f]+)/.exec((e.info as { payData: string }).payData)![1];
-    sandboxCall(SANDBOX_OUTCOME_PATH, { payRef: ref, outcome: 'success' }, {
-      get: () => s,
-    } as unknown as SessionStore);
+    sandboxCall(SANDBOX_OUTCOME_PATH, { payRef: payRefOf(e), outcome: 'success' }, store);
     return e;
   }
 
@@ -306,23 +309,8 @@ describe('a pre-sale order placed in the app', () => {
         orderSubmitSuccessRos: { orderId: unknown }[];
       }
     ).orderSubmitSuccessRos[0];
-    const sheet = async () => {
-      const e = await call(
-        DO_ORDER_PAY_PATH,
-        {
-          orderChannel: 2,
-          channelToken: 'TK01-demo',
-          channelCode: '1',
-          channelDesc: '',
-          channelName: '',
-          payOrderInfos: infos(orderId, '400.0'),
-        },
-        s,
-      );
-      return /sandbox_pay=([0-9a-f]+)/.exec((e.info as { payData: string }).payData)![1];
-    };
+    const sheet = async () => payRefOf(await askAlipay(orderId, '400.0'));
     const [first, second] = [await sheet(), await sheet()];
-    const store = { get: () => s } as unknown as SessionStore;
     sandboxCall(SANDBOX_OUTCOME_PATH, { payRef: first, outcome: 'success' }, store);
     openBalanceWindow(findItem(30001)!.campaign!);
     sandboxCall(SANDBOX_OUTCOME_PATH, { payRef: second, outcome: 'success' }, store);

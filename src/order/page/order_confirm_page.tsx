@@ -3,21 +3,15 @@ import { useKeyboardInset } from '../../common/util/keyboard_inset';
 import { IconCodes, IconFont } from '../../common/widget/icon_font';
 import { PriceText } from '../../widget/price_text';
 import { failureText, isOutcomeUnknown, readReply } from '../../net/error_handle';
-import {
-  TorvikNavigator,
-  useIsTopPage,
-  usePageAlive,
-  useSinglePush,
-} from '../../navigator/torvik_navigator';
+import { TorvikNavigator, useIsTopPage, useSinglePush } from '../../navigator/torvik_navigator';
 import { PersonRoutes } from '../../person/route/person_routes';
 import { isJsonMap } from '../../util/json_read';
 import { moneyText } from '../../util/money';
 import { Toast } from '../../util/toast';
 import { PendingContent } from '../../common/widget/list_state_view';
-import { useBasePageState } from '../../widget/base_page_state';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { runPageLoad } from '../../widget/use_page_load';
+import { usePageLoad } from '../../widget/use_page_load';
 import { showBaseDialog } from '../../widget/base_dialog';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent } from '../../util/events';
@@ -90,8 +84,7 @@ export function OrderConfirmPage({
   promotionId = null,
   promotionType = null,
 }: OrderConfirmPageProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
-  const alive = usePageAlive();
+  const { load: pageLoad, showProgress, closeProgress, progressDialog, alive } = usePageLoad();
   const isTop = useIsTopPage();
   const push = useSinglePush();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -139,58 +132,62 @@ export function OrderConfirmPage({
       const mine = ++seq.current;
       s.current.shown = next;
       rerender();
-      showProgress();
       const run = (async () => {
-        try {
-          const info = await OrderApi.queryConfirmOrderInfo(
-            lines,
-            next.address?.id ?? null,
-            next.cityCodeList,
-            next.payType,
-            promotionId,
-            promotionType,
-          );
-          const confirm = readReply(() => OrderConfirm.fromJson(info));
-          if (mine !== seq.current || !alive.current) return;
-          closeProgress();
-          carryChoices(s.current.confirm, confirm);
-          // a chosen address stays across reloads (refreshed when the reply lists it); the
-          // reply's proposal is taken only while none is chosen
-          const chosen = next.address;
-          const address =
-            chosen === null
-              ? confirm.getIsSelectedAddress()
-              : (confirm.deliveryAddrs?.find((a) => a.id === chosen.id) ?? chosen);
-          const basis = { ...next, address };
-          failure.current = null;
-          s.current = { ...s.current, confirm, basis, shown: basis };
-          rerender();
-          if (!confirm.hasOrderableGoods()) {
-            Toast.show('库存不足，请重新下单', 2000);
-          } else if ((confirm.shopWarehouseItemErrorRos?.length ?? 0) > 0 && isTop()) {
-            void showPopErrorItem({
-              selfOrder: confirm.shopWarehouseItemSuccessRos?.[0]?.selfOrder ?? null,
-              dataList: confirm.shopWarehouseItemErrorRos,
-              title: '以下商品库存不足',
-              errorType: 1,
-            }).then((how) => {
-              if (how === 'left' && alive.current && isTop()) TorvikNavigator.pop();
-            });
-          }
-        } catch (e) {
-          if (mine !== seq.current || !alive.current) return;
-          Toast.show(failureText(e), 2000);
-          closeProgress();
-          // the choice that failed to load is not shown over the confirmation it does not belong to
-          s.current.shown = s.current.basis;
-          failure.current = e;
-          rerender();
+        const read = await pageLoad(
+          async () => {
+            const info = await OrderApi.queryConfirmOrderInfo(
+              lines,
+              next.address?.id ?? null,
+              next.cityCodeList,
+              next.payType,
+              promotionId,
+              promotionType,
+            );
+            return readReply(() => OrderConfirm.fromJson(info));
+          },
+          {
+            current: () => mine === seq.current,
+            toastFailure: false,
+            onFailure: (e) => {
+              Toast.show(failureText(e), 2000);
+              // the choice that failed to load is not shown over the confirmation it does not belong to
+              s.current.shown = s.current.basis;
+              failure.current = e;
+              rerender();
+            },
+          },
+        );
+        if (!read) return;
+        const confirm = read.value;
+        carryChoices(s.current.confirm, confirm);
+        // a chosen address stays across reloads (refreshed when the reply lists it); the
+        // reply's proposal is taken only while none is chosen
+        const chosen = next.address;
+        const address =
+          chosen === null
+            ? confirm.getIsSelectedAddress()
+            : (confirm.deliveryAddrs?.find((a) => a.id === chosen.id) ?? chosen);
+        const basis = { ...next, address };
+        failure.current = null;
+        s.current = { ...s.current, confirm, basis, shown: basis };
+        rerender();
+        if (!confirm.hasOrderableGoods()) {
+          Toast.show('库存不足，请重新下单', 2000);
+        } else if ((confirm.shopWarehouseItemErrorRos?.length ?? 0) > 0 && isTop()) {
+          void showPopErrorItem({
+            selfOrder: confirm.shopWarehouseItemSuccessRos?.[0]?.selfOrder ?? null,
+            dataList: confirm.shopWarehouseItemErrorRos,
+            title: '以下商品库存不足',
+            errorType: 1,
+          }).then((how) => {
+            if (how === 'left' && alive.current && isTop()) TorvikNavigator.pop();
+          });
         }
       })();
       pending.current = run;
       return run;
     },
-    [lines, promotionId, promotionType, alive, isTop, showProgress, closeProgress],
+    [lines, promotionId, promotionType, alive, isTop, pageLoad],
   );
 
   useEffect(() => {
@@ -293,8 +290,7 @@ export function OrderConfirmPage({
   ): Promise<boolean | 'retry'> => {
     const since = unknownSince.current ?? Date.now();
     // left while the gateway is asked, the user still learns what became of the order
-    const looked = await runPageLoad(
-      { showProgress, closeProgress, alive },
+    const looked = await pageLoad(
       async () => {
         await new Promise((r) => setTimeout(r, PLACED_CHECK_DELAY_MS));
         return findPlacedOrders(confirm, since);
@@ -378,7 +374,7 @@ export function OrderConfirmPage({
     }
     // the progress is up since the pre-checks; a submission left behind says how it ended
     let failed: { error: unknown } | null = null;
-    const sent = await runPageLoad({ showProgress, closeProgress, alive }, () => sendOrder(args), {
+    const sent = await pageLoad(() => sendOrder(args), {
       progress: false,
       leftText: (o: SubmitOutcome) => (placedAny(o) ? SUBMIT_LEFT_TEXT : '库存不足,请重新下单'),
       unknownText: SUBMIT_UNKNOWN_TEXT,

@@ -104,29 +104,26 @@ export class QuotationListViewModel extends ChangeNotifier {
   }
 
   /**
-   * Page 1 anew (`pageIndex` 1), or else the page after the last one that arrived. Never
-   * fails: resolves with the failure's text, or null when the page was taken or dropped.
+   * Runs one load of the pager. Never fails: resolves with the failure's text, or null when
+   * the page was taken or dropped.
    */
-  async loadQuotationList(
-    pageIndex: number,
-    _pageSize: number = QUOTATION_PAGE_SIZE,
-  ): Promise<string | null> {
+  private async settle(run: () => Promise<unknown>): Promise<string | null> {
     this.failure = null;
-    if (pageIndex === 1) await this.pager.refresh();
-    else await this.pager.loadMore();
+    await run();
     const failed = this.failure;
     this.failure = null;
     return failed === null ? null : failureText(failed);
   }
 
+  /** Page 1 anew. */
   refresh(): Promise<string | null> {
-    return this.loadQuotationList(1);
+    return this.settle(() => this.pager.refresh());
   }
 
   /** The page after the last one that arrived. */
   loadMore(): Promise<string | null> {
     if (!this.hasMore) return Promise.resolve(null);
-    return this.loadQuotationList(this.pageIndex + 1);
+    return this.settle(() => this.pager.loadMore());
   }
 }
 
