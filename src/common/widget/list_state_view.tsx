@@ -110,33 +110,32 @@ export function ListStateView({
   children,
   className,
 }: ListStateViewProps): ReactElement {
+  const state = layerName(shown);
   let layer: ReactNode = null;
-  if (shown.count === 0) {
-    if (shown.error !== null && shown.error !== undefined && !shown.loading) {
-      layer = <FailureView key={errorKey(shown.error)} error={shown.error} onRetry={onRetry} />;
-    } else if (!shown.loaded) {
-      // nothing asked for yet (a signed-out cart): nothing to show
-      layer = shown.loading ? <LoadingView /> : null;
-    } else if (empty !== null && empty !== undefined) {
-      layer = (
-        <Pullable onRefresh={onRetry}>
-          {isStateType(empty) ? <StateLayout type={empty} /> : empty}
-        </Pullable>
-      );
-    }
+  if (state === 'failure') {
+    layer = <FailureView key={errorKey(shown.error)} error={shown.error} onRetry={onRetry} />;
+  } else if (state === 'loading') {
+    layer = <LoadingView />;
+  } else if (state === 'empty' && empty !== null && empty !== undefined) {
+    layer = (
+      <Pullable onRefresh={onRetry}>
+        {isStateType(empty) ? <StateLayout type={empty} /> : empty}
+      </Pullable>
+    );
   }
   return (
-    <div
-      className={className ? `${styles.box} ${className}` : styles.box}
-      data-list-state={layerName(shown)}
-    >
+    <div className={className ? `${styles.box} ${className}` : styles.box} data-list-state={state}>
       {children}
       {layer && <div className={styles.layer}>{layer}</div>}
     </div>
   );
 }
 
-function layerName(shown: ListShown): string {
+/**
+ * The one rule of what stands over the list: no layer once it has rows ('list') or while
+ * nothing was asked for yet ('idle', a signed-out cart).
+ */
+function layerName(shown: ListShown): 'list' | 'failure' | 'empty' | 'loading' | 'idle' {
   if (shown.count > 0) return 'list';
   if (shown.error !== null && shown.error !== undefined && !shown.loading) return 'failure';
   return shown.loaded ? 'empty' : shown.loading ? 'loading' : 'idle';

@@ -23,20 +23,25 @@ function setScroll(
   el.scrollTop = top;
 }
 
+/** Renders `itemCount` rows with `loadMore` as the list's load-more action; gives its scroller. */
+function renderList(loadMore: () => Promise<unknown>, itemCount: number, hasMore = true) {
+  const { container } = render(
+    <TMXListView
+      onRefresh={async () => {}}
+      loadMore={loadMore}
+      itemCount={itemCount}
+      hasMore={hasMore}
+      itemBuilder={rows}
+    />,
+  );
+  return scroller(container);
+}
+
 describe('TMXListView load more', () => {
   it('asks once while a load is running, and again only after it finished', async () => {
     const load = deferred<void>();
     const loadMore = vi.fn(() => load.promise);
-    const { container } = render(
-      <TMXListView
-        onRefresh={async () => {}}
-        loadMore={loadMore}
-        itemCount={20}
-        hasMore
-        itemBuilder={rows}
-      />,
-    );
-    const el = scroller(container);
+    const el = renderList(loadMore, 20);
     setScroll(el, { height: 2000, view: 600, top: 1300 });
     fireEvent.scroll(el);
     fireEvent.scroll(el);
@@ -51,16 +56,7 @@ describe('TMXListView load more', () => {
 
   it('starts when the end comes near, not only at the exact end, and not far from it', () => {
     const loadMore = vi.fn(async () => {});
-    const { container } = render(
-      <TMXListView
-        onRefresh={async () => {}}
-        loadMore={loadMore}
-        itemCount={20}
-        hasMore
-        itemBuilder={rows}
-      />,
-    );
-    const el = scroller(container);
+    const el = renderList(loadMore, 20);
     setScroll(el, { height: 2000, view: 600, top: 500 });
     fireEvent.scroll(el);
     expect(loadMore).not.toHaveBeenCalled();
@@ -71,16 +67,7 @@ describe('TMXListView load more', () => {
 
   it('does not ask after the last page', () => {
     const loadMore = vi.fn(async () => {});
-    const { container } = render(
-      <TMXListView
-        onRefresh={async () => {}}
-        loadMore={loadMore}
-        itemCount={20}
-        hasMore={false}
-        itemBuilder={rows}
-      />,
-    );
-    const el = scroller(container);
+    const el = renderList(loadMore, 20, false);
     setScroll(el, { height: 2000, view: 600, top: 1400 });
     fireEvent.scroll(el);
     fireEvent.touchMove(el);
@@ -89,17 +76,8 @@ describe('TMXListView load more', () => {
 
   it('a list shorter than the screen loads more on its first pull or wheel', () => {
     const loadMore = vi.fn(async () => {});
-    const { container } = render(
-      <TMXListView
-        onRefresh={async () => {}}
-        loadMore={loadMore}
-        itemCount={3}
-        hasMore
-        itemBuilder={rows}
-      />,
-    );
+    const el = renderList(loadMore, 3);
     expect(loadMore).not.toHaveBeenCalled();
-    const el = scroller(container);
     setScroll(el, { height: 300, view: 600, top: 0 });
     fireEvent.wheel(el);
     expect(loadMore).toHaveBeenCalledTimes(1);
@@ -108,16 +86,7 @@ describe('TMXListView load more', () => {
   it('a failed load keeps the rows and lets the next scroll try again', async () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
     const loadMore = vi.fn(() => Promise.reject(new Error('网络错误')));
-    const { container } = render(
-      <TMXListView
-        onRefresh={async () => {}}
-        loadMore={loadMore}
-        itemCount={10}
-        hasMore
-        itemBuilder={rows}
-      />,
-    );
-    const el = scroller(container);
+    const el = renderList(loadMore, 10);
     setScroll(el, { height: 1000, view: 600, top: 400 });
     await act(async () => {
       fireEvent.scroll(el);
