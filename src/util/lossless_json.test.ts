@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { parseJsonText, toJsonText } from './lossless_json';
+import { jsonNumber, parseJsonText, toJsonText } from './lossless_json';
 
 describe('toJsonText', () => {
   it('writes a bigint as its digits and everything else as JSON.stringify does', () => {
@@ -17,6 +17,13 @@ describe('toJsonText', () => {
     );
     expect(toJsonText([{ a: 1 }])).toBe(JSON.stringify([{ a: 1 }]));
     expect(toJsonText(undefined)).toBe('null');
+  });
+
+  it('writes a number spelt as given, and refuses a text that is no number', () => {
+    expect(toJsonText({ a: jsonNumber('100.0'), b: jsonNumber('0.29') })).toBe(
+      '{"a":100.0,"b":0.29}',
+    );
+    expect(() => jsonNumber('12,0')).toThrow();
   });
 
   it('round-trips big integers through parseJsonText', () => {

@@ -1,4 +1,11 @@
-import { isInteger, isSafeNumber, parse, stringify, type Replacer } from 'lossless-json';
+import {
+  isInteger,
+  isSafeNumber,
+  LosslessNumber,
+  parse,
+  stringify,
+  type Replacer,
+} from 'lossless-json';
 
 /**
  * JSON text of a value, as JSON.stringify writes it, except that a bigint goes out as its
@@ -8,6 +15,14 @@ import { isInteger, isSafeNumber, parse, stringify, type Replacer } from 'lossle
  */
 export function toJsonText(value: unknown, space?: number, replacer?: Replacer): string {
   return stringify(value, replacer, space) ?? 'null';
+}
+
+/**
+ * A value that `toJsonText` writes as a JSON number spelt exactly as `text` ("100.0" stays
+ * "100.0", where a number would be written 100). Throws on a text that is no JSON number.
+ */
+export function jsonNumber(text: string): unknown {
+  return new LosslessNumber(text);
 }
 
 function readNumber(text: string): number | bigint {

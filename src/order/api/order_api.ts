@@ -5,7 +5,7 @@
 // keep their digits).
 import { Application } from '../../application/application';
 import { HttpUtil, Method, type Params } from '../../net/http_util';
-import { toJsonText } from '../../util/lossless_json';
+import { jsonNumber, toJsonText } from '../../util/lossless_json';
 
 const G = '/gatecall';
 const W = `${G}/wholesalepc`;
@@ -96,12 +96,13 @@ export function floatingText(amount: string | number): string {
  * written with a decimal point ({"orderId":"…","paidAmount":100.0}), ids as texts.
  */
 export function payOrderInfosText(infos: readonly PayOrderInfo[]): string {
-  const parts = infos.map((i) => {
-    const amount = floatingText(i.paidAmount);
-    if (!/^-?\d+(\.\d+)?$/.test(amount)) throw new RangeError(`not an amount: ${amount}`);
-    return `{"orderId":${toJsonText(String(i.orderId))},"paidAmount":${amount}}`;
-  });
-  return `[${parts.join(',')}]`;
+  return toJsonText(
+    infos.map((i) => {
+      const amount = floatingText(i.paidAmount);
+      if (!/^-?\d+(\.\d+)?$/.test(amount)) throw new RangeError(`not an amount: ${amount}`);
+      return { orderId: String(i.orderId), paidAmount: jsonNumber(amount) };
+    }),
+  );
 }
 
 const sessionId = () => Application.profile.userEntity?.seesionId ?? '';
