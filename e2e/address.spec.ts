@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { settled, touchSwipe, trackRequests, visiblePage } from './support/app';
+import { settled, touchSwipe, trackRequests, visiblePage, toastText } from './support/app';
 import { expect, setFault, test } from './support/gateway';
 import { gatewayCallLossless, openSignedIn, recordBodies, shot } from './support/signed_in';
 
@@ -7,7 +7,6 @@ import { gatewayCallLossless, openSignedIn, recordBodies, shot } from './support
 // way, edit, default, delete) and choosing one for an order from a stand-in host page.
 
 const P = '/gatecall/wholesalepc';
-const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 const rows = (page: Page) => visiblePage(page).getByTestId('address-row');
 const picker = (page: Page) => page.locator('.adm-popup-body').filter({ hasText: '选择所在地区' });
 
@@ -37,7 +36,7 @@ async function book(
 const uniqueName = () => `测试${Math.random().toString(36).slice(2, 6)}`;
 
 async function expectToast(page: Page, text: string) {
-  await expect(toast(page)).toHaveText(text);
+  await expect(toastText(page)).toHaveText(text);
 }
 
 test('manage: add with every check on the way, a double tap saves once; edit, set default, delete', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { visiblePage } from './support/app';
+import { visiblePage, toastText } from './support/app';
 import { expect, setFault, test } from './support/gateway';
 import { startSignedIn } from './support/session';
 import { openSignedIn, recordBodies, shot } from './support/signed_in';
@@ -13,7 +13,6 @@ const APPLY = '/gatecall/ordertrademanager/afterSaleRfdApply';
 const LIST = `${AS}/queryAfterSaleOrderList`;
 const DETAIL = `${AS}/getAfterSaleOrderDetail`;
 const CANCEL = `${AS}/cancelAfterSaleApply`;
-const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 const cards = (page: Page) => visiblePage(page).getByTestId('after-card');
 const tab = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name, exact: true });
 
@@ -144,7 +143,7 @@ test('the cases by state, ten a page; a case in detail with its photos and its p
     times: 1,
   });
   await tab(page, '已完成').click();
-  await expect(toast(page)).toHaveText('服务繁忙');
+  await expect(toastText(page)).toHaveText('服务繁忙');
   await expect(cards(page)).toHaveCount(2);
 
   // a return refunding by carrier: photos, the gallery on the tapped photo, the progress
@@ -204,12 +203,12 @@ test('cancelling an application from its detail and from the list; a failed prog
     times: 1,
   });
   await detail.getByRole('button', { name: '查看进度' }).click();
-  await expect(toast(page)).toHaveText('售后服务繁忙');
+  await expect(toastText(page)).toHaveText('售后服务繁忙');
   await expect(visiblePage(page).getByText('进度跟踪：')).toBeVisible();
   await visiblePage(page).getByRole('button', { name: '返回' }).first().click();
 
   await visiblePage(page).getByRole('button', { name: '取消申请' }).dblclick();
-  await expect(toast(page)).toHaveText('取消申请成功');
+  await expect(toastText(page)).toHaveText('取消申请成功');
   await expect(visiblePage(page).getByText('因您取消了售后申请，退款流程已关闭')).toBeVisible();
   await expect(visiblePage(page).getByRole('button', { name: '取消申请' })).toHaveCount(0);
   expect(cancels).toHaveLength(1);
@@ -220,7 +219,7 @@ test('cancelling an application from its detail and from the list; a failed prog
   const asked = recordBodies(page, LIST);
   const ret = cards(page).filter({ hasText: '¥61' }).first();
   await ret.getByRole('button', { name: '取消申请' }).dblclick();
-  await expect(toast(page)).toHaveText('取消申请成功');
+  await expect(toastText(page)).toHaveText('取消申请成功');
   await expect.poll(() => asked.length).toBeGreaterThanOrEqual(1);
   expect(asked[0]).toMatchObject({ pageNo: 1, afterSaleStatus: 1 });
   expect(cancels).toHaveLength(2);

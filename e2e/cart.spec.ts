@@ -6,6 +6,7 @@ import {
   signInByPassword,
   trackRequests,
   visiblePage,
+  toastText,
 } from './support/app';
 import { setCart, shot, signIn, start, startOnFirstPage } from './support/buying';
 import { expect, setFault, test } from './support/gateway';
@@ -16,7 +17,6 @@ import { expect, setFault, test } from './support/gateway';
 
 const PHONE = '13800000004';
 const H = '/gatecall/wholesalepc';
-const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 
 async function openCartTab(page: Page) {
   await expect(page.getByTestId('first-page')).toBeVisible();

@@ -1,5 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { imagesDone, recordBodies, settled, shot, visiblePage as topPage } from './support/app';
+import {
+  imagesDone,
+  recordBodies,
+  settled,
+  shot,
+  visiblePage as topPage,
+  toastText,
+} from './support/app';
 import { preset, signIn } from './support/session';
 import { expect, gatewayCall, setFault, test } from './support/gateway';
 
@@ -32,8 +39,6 @@ async function longPress(page: Page, target: Locator, shown: Locator) {
   await expect(shown).toBeVisible();
   await page.mouse.up();
 }
-
-const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 
 test('parts by two OE numbers: rows of either number, the brand menu, add to cart, the detail', async ({
   page,
@@ -114,7 +119,7 @@ test('parts by two OE numbers: rows of either number, the brand menu, add to car
   await page.getByRole('button', { name: '增加' }).click();
   await shot(page, 'catalogue_list_quantity_sheet');
   await page.getByRole('button', { name: '确定' }).last().click();
-  await expect(toast(page)).toHaveText('加购成功');
+  await expect(toastText(page)).toHaveText('加购成功');
   await expect.poll(held).toBe(before + 2);
 
   // the detail (a double tap opens one): price, parameters, and a long press copies the OE numbers
@@ -129,7 +134,7 @@ test('parts by two OE numbers: rows of either number, the brand menu, add to car
   await expect(detail.getByTestId('fitment')).toHaveCount(0);
   await shot(page, 'catalogue_detail_part');
   await longPress(page, detail.getByTestId('param-OE号'), page.getByText('OE号 复制成功'));
-  await expect(toast(page)).toHaveText('OE号 复制成功');
+  await expect(toastText(page)).toHaveText('OE号 复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('90915-YZZE1');
 });
 
@@ -341,7 +346,7 @@ test('every tyre: a page that fails once is asked for again; the list ends with 
   });
   const before = sent.length;
   await scrollToEnd(page);
-  await expect(toast(page)).toHaveText('服务繁忙，请稍后再试');
+  await expect(toastText(page)).toHaveText('服务繁忙，请稍后再试');
   await scrollUntil(page, 40);
   await scrollUntil(page, 45);
   await expect(topPage(page).getByTestId('more-widget')).toHaveText('没有更多了');
@@ -501,13 +506,13 @@ test('the favourite switch: a double tap sends one request and the state follows
     times: 1,
   });
   await star.dblclick();
-  await expect(toast(page)).toHaveText('收藏成功');
+  await expect(toastText(page)).toHaveText('收藏成功');
   await expect(star).toHaveAttribute('aria-pressed', 'true');
   expect(sent).toEqual(['addCollection 10002']);
   expect(await onGateway()).toBe(true);
   await shot(page, 'catalogue_detail_favourite');
   await star.click();
-  await expect(toast(page)).toHaveText('取消收藏成功');
+  await expect(toastText(page)).toHaveText('取消收藏成功');
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   expect(sent).toEqual(['addCollection 10002', 'cancelCollection 10002']);
   expect(await onGateway()).toBe(false);

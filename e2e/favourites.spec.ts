@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { settled, visiblePage } from './support/app';
+import { settled, visiblePage, toastText } from './support/app';
 import { expect, setFault, test } from './support/gateway';
 import { gatewayCallLossless, openSignedIn, recordBodies, shot } from './support/signed_in';
 
@@ -8,7 +8,6 @@ import { gatewayCallLossless, openSignedIn, recordBodies, shot } from './support
 
 const P = '/gatecall/wholesalepc';
 const LIST = `${P}/wholesaleItem/findCollectionList`;
-const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 const rows = (page: Page) => visiblePage(page).getByTestId('collect-row');
 
 /** Scrolls the list up a little and then to its end, as a finger flicking to the bottom does. */
@@ -49,10 +48,10 @@ test('two pages of 20; a failed page keeps the rows and is asked for again', asy
     times: 1,
   });
   await scrollToEnd(page);
-  await expect(toast(page)).toHaveText('收藏服务繁忙');
+  await expect(toastText(page)).toHaveText('收藏服务繁忙');
   await expect(rows(page)).toHaveCount(20);
 
-  await expect(toast(page)).toHaveCount(0);
+  await expect(toastText(page)).toHaveCount(0);
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(40);
   expect(asked.map((b) => b.pageIndex)).toEqual([1, 2, 2]);
@@ -72,7 +71,7 @@ test('add to cart from a row; a row without stock opens no sheet', async ({
   const empty = rows(page).filter({ hasText: '空气滤清器 适配帕萨特' });
   await expect(empty).toContainText('暂无货');
   await empty.getByRole('button', { name: '加入购物车' }).click();
-  await expect(toast(page)).toHaveText('暂无货');
+  await expect(toastText(page)).toHaveText('暂无货');
   await expect(page.locator('.adm-popup-body')).toHaveCount(0);
 
   const row = rows(page).filter({ hasText: '机油滤清器 适配卡罗拉' });
@@ -83,7 +82,7 @@ test('add to cart from a row; a row without stock opens no sheet', async ({
   await expect(sheet.getByRole('button', { name: '确定' })).toBeVisible();
   await shot(page, 'favourites_quantity_sheet');
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page)).toHaveText('加购成功');
+  await expect(toastText(page)).toHaveText('加购成功');
   expect(carts).toEqual([{ addCartProductParams: '[{"itemId":"10001","num":1}]', priceType: 1 }]);
 });
 
@@ -132,7 +131,7 @@ test('a favourite cancelled on the detail page is gone from the list on the way 
   const collect = visiblePage(page).getByRole('button', { name: '收藏' });
   await expect(collect).toHaveAttribute('aria-pressed', 'true');
   await collect.click();
-  await expect(toast(page)).toHaveText('取消收藏成功');
+  await expect(toastText(page)).toHaveText('取消收藏成功');
   await expect(collect).toHaveAttribute('aria-pressed', 'false');
   await shot(page, 'favourites_cancelled_on_detail');
   await page.goBack();

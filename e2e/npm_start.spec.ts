@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   openLogin,
   openProductBySearch,
@@ -8,6 +8,7 @@ import {
   shot,
   signInByPassword,
   visiblePage,
+  toastText,
 } from './support/app';
 
 // `npm start` walked as a newcomer walks it (playwright.start.config.ts starts it): the app
@@ -15,7 +16,6 @@ import {
 // pay sheet, the gateway calls) to the stand-in gateway started beside it.
 
 const startLog = () => readFileSync(process.env.E2E_START_LOG ?? '.reports/npm_start.log', 'utf8');
-const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 
 test('a returning user signs in by password, buys a part and pays it through the demo Alipay sheet', async ({
   page,

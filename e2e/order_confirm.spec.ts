@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pickInOrderPicker, recordBodies, visiblePage } from './support/app';
+import { pickInOrderPicker, recordBodies, visiblePage, toastText } from './support/app';
 import {
   buyNow,
   confirmationOf,
@@ -18,7 +18,6 @@ import { expect, setFault, test } from './support/gateway';
 test.describe.configure({ mode: 'serial' });
 
 const H = '/gatecall/wholesalepc';
-const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 const confirmPage = (page: Page) => page.getByTestId('order-confirm');
 const warehouse = (page: Page, city: string) =>
   confirmPage(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { visiblePage } from './support/app';
+import { visiblePage, toastText } from './support/app';
 import { expect, setFault, test } from './support/gateway';
 import { openSignedIn, recordBodies, shot } from './support/signed_in';
 
@@ -11,7 +11,6 @@ const LIST = `${W}//pfOrderSearch/queryOrderListByPage`;
 const DETAIL = `${W}/pfOrderSearch/queryOrderDetailByOrderNo`;
 const CANCEL = `${W}/pfOrder/cancelOrder`;
 const CONFIRM = `${W}/pfOrder/receiveConfirm`;
-const toast = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 const cards = (page: Page) => visiblePage(page).getByTestId('order-card');
 const tab = (page: Page, name: string) => visiblePage(page).getByRole('tab', { name, exact: true });
 
@@ -147,7 +146,7 @@ test('the detail in three statuses with their buttons; cancel and confirm receip
   await shot(page, 'orders_detail_unpaid');
   const bar = visiblePage(page).getByTestId('bottom-bar');
   await bar.getByRole('button', { name: '取消订单' }).dblclick();
-  await expect(toast(page)).toHaveText('取消订单成功');
+  await expect(toastText(page)).toHaveText('取消订单成功');
   await expect(visiblePage(page).getByTestId('status-header')).toContainText('已取消');
   await expect(visiblePage(page).getByTestId('bottom-bar')).toHaveCount(0);
   expect(cancels).toHaveLength(1);
@@ -167,7 +166,7 @@ test('the detail in three statuses with their buttons; cancel and confirm receip
   await expect(visiblePage(page).getByRole('button', { name: '查看物流' })).toBeVisible();
   await shot(page, 'orders_detail_shipped');
   await visiblePage(page).getByRole('button', { name: '确认收货' }).dblclick();
-  await expect(toast(page)).toHaveText('确认收货成功');
+  await expect(toastText(page)).toHaveText('确认收货成功');
   await expect(visiblePage(page).getByTestId('status-header')).toContainText(
     '该订单已完成，期待您的下次光临',
   );
@@ -218,7 +217,7 @@ test('a cancel left behind on a slow gateway: the progress shows, the outcome is
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await page.goBack();
   await expect(visiblePage(page).getByTestId('order-detail')).toHaveCount(0);
-  await expect(toast(page)).toHaveText('取消订单成功', { timeout: 10_000 });
+  await expect(toastText(page)).toHaveText('取消订单成功', { timeout: 10_000 });
   await expect(unpaid()).toHaveCount(0);
   expect(cancels).toHaveLength(1);
 });

@@ -1,5 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { pickInOrderPicker, recordBodies, trackRequests, visiblePage } from './support/app';
+import {
+  pickInOrderPicker,
+  recordBodies,
+  trackRequests,
+  visiblePage,
+  toastText,
+} from './support/app';
 import {
   buyNow,
   placeOrderOnGateway,
@@ -17,7 +23,6 @@ import { gatewayCallLossless, openSignedIn } from './support/signed_in';
 
 const H = '/gatecall/wholesalepc';
 const PAY = `${H}/payment/doOrderPay`;
-const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 const confirmPage = (page: Page) => page.getByTestId('order-confirm');
 const sheet = (page: Page) => page.frameLocator('iframe[title="演示支付"]');
 

@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { pickInOrderPicker, recordBodies, trackRequests, visiblePage } from './support/app';
+import {
+  pickInOrderPicker,
+  recordBodies,
+  trackRequests,
+  visiblePage,
+  toastText,
+} from './support/app';
 import { shot, signIn, start } from './support/buying';
 import { expect, setCampaignStage, test } from './support/gateway';
 
@@ -8,7 +14,6 @@ import { expect, setCampaignStage, test } from './support/gateway';
 // validation and the order confirmation with the campaign; and a campaign ending meanwhile.
 
 const H = '/gatecall/wholesalepc';
-const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
 
 const card = (page: Page, name: string) =>
   visiblePage(page).getByTestId('pre-sale-item').filter({ hasText: name });

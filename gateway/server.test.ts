@@ -8,8 +8,9 @@ import { readSettings } from './lib/settings';
 import { fail, ok, type GatewayModule } from './lib/types';
 import * as core from './modules/core';
 import { request as httpRequest } from 'node:http';
+import { isLoopback } from './lib/http';
 import { UploadStore } from './lib/uploads';
-import { buildRouteTable, createGateway, isLoopback, type Gateway } from './server';
+import { buildRouteTable, createGateway, type Gateway } from './server';
 import { campaignStages } from './seed/campaigns';
 import { findItem } from './seed/catalogue';
 

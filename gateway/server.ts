@@ -18,8 +18,6 @@ import { UPLOAD_PATH, UPLOADS_PREFIX } from './modules/core';
 import * as allModules from './modules/index';
 import { SANDBOX_INFO_PATH, SANDBOX_OUTCOME_PATH, sandboxCall } from './modules/pay';
 
-export { isLoopback } from './lib/http';
-
 // The stand-in gateway: signed POSTs of gateway paths answered with {"code","msg","info"}
 // (lib/dispatcher.ts), the built app and the gateway's own pages as static files
 // (lib/static_files.ts), the photo upload (lib/upload_route.ts) and the test controls under

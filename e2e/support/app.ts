@@ -6,6 +6,9 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 export const visiblePage = (page: Page) =>
   page.locator('.torvik-page:not([aria-hidden="true"])').last();
 
+/** The latest short message (toast) on the page. */
+export const toastText = (page: Page) => page.locator('.kvr-toast .adm-toast-main').last();
+
 /** Resolves once the page has drawn its next frame. */
 export const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
