@@ -10,7 +10,6 @@ import {
   TorvikNavigator,
   useBackHandler,
   useIsTopPage,
-  usePageAlive,
   usePageKey,
 } from '../../navigator/torvik_navigator';
 import { ALIPAY_PAID, ALIPAY_UNKNOWN, Alipay } from '../../platform/alipay';
@@ -27,12 +26,11 @@ import { sumMoney } from '../../util/money';
 import { asMap, isJsonMap, readTruncInt } from '../../util/json_read';
 import { Toast } from '../../util/toast';
 import { showBaseDialog } from '../../widget/base_dialog';
-import { useBasePageState } from '../../widget/base_page_state';
 import { Button } from '../../widget/button';
 import { CheckBox } from '../../widget/checkbox';
 import { TMXAppBar } from '../../widget/tmx_app_bar';
 import { useBusyAction } from '../../widget/use_busy_action';
-import { runPageLoad } from '../../widget/use_page_load';
+import { usePageLoad } from '../../widget/use_page_load';
 import { useCountdown, type CountdownParts } from '../../widget/use_countdown';
 import { floatingText, OrderApi } from '../api/order_api';
 import {
@@ -120,8 +118,7 @@ const UNCONFIRMED_TEXT = '支付结果暂未确认，请稍后重新查询或到
 
 /** The cashier: the amount, the deadline, the order numbers and the pay channels. */
 export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProps): ReactElement {
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
-  const alive = usePageAlive();
+  const { load, showProgress, closeProgress, progressDialog, alive } = usePageLoad();
   const isTop = useIsTopPage();
   const pageKey = usePageKey();
   const orders = useRef(payChannelOrderInfos).current;
@@ -339,8 +336,7 @@ export function OrderPayPage({ payType, payChannelOrderInfos }: OrderPayPageProp
     paying.current = true;
     triedOnce.current = true;
     let failed: { error: unknown } | null = null;
-    const ended = await runPageLoad(
-      { showProgress, closeProgress, alive },
+    const ended = await load(
       () =>
         OrderApi.doOrderPay(
           channel.channelToken,

@@ -6,6 +6,7 @@ import { Constant } from '../../application/constant';
 import { DataUtil } from '../../util/data_util';
 import { eventBus } from '../../util/event_bus';
 import { CheckoutEvent } from '../../util/events';
+import { isJsonMap } from '../../util/json_read';
 import { toJsonText } from '../../util/lossless_json';
 import { readMoney } from '../../util/money';
 import { readReply } from '../../net/error_handle';
@@ -14,11 +15,11 @@ import { OrderApi, type SubmitOrderArgs } from '../api/order_api';
 import type { Order } from '../data/order';
 import type { ConfirmAddress, ConfirmOrderAmountRo, OrderConfirm } from '../data/order_confirm';
 import {
+  orderSubmitSuccessRosList,
   OrderSubmitResult,
   type OrderSubmitError,
   type OrderSubmitSuccess,
 } from '../data/order_submit_result';
-import { orderSubmitSuccessRosList } from '../data/order_submit_result';
 import { readOrderRows } from './order_list_model';
 
 export interface SubmissionInput {
@@ -137,8 +138,7 @@ export function outcomeOf(result: OrderSubmitResult): SubmitOutcome {
 export async function creditPreCheck(paidAmount: string | null): Promise<SubmitStop | null> {
   const userId = Application.profile.userEntity?.userId ?? '';
   const reply = await OrderApi.queryrootuserbindedopenuser(String(userId), Constant.TAOBAO_APPKEY);
-  const expire =
-    reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>).expire : null;
+  const expire = isJsonMap(reply) ? reply.expire : null;
   if (DataUtil.convertValueByType(expire, 'bool') === true) return new SubmitStop('已过期', 2000);
   if (readMoney(paidAmount) === null) return new SubmitStop(AMOUNTS_MISSING, 2000);
   await OrderApi.queryCredit(paidAmount!);

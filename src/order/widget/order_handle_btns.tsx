@@ -23,8 +23,8 @@ import {
   type OrderButton,
 } from '../util/order_common_util';
 import { isOutcomeUnknown } from '../../net/error_handle';
-import { useBasePageState, type BasePageState } from '../../widget/base_page_state';
-import { runPageLoad } from '../../widget/use_page_load';
+import type { BasePageState } from '../../widget/base_page_state';
+import { runPageLoad, usePageLoad } from '../../widget/use_page_load';
 import styles from './order_widgets.module.css';
 
 /** The route of the cashier for one order. */
@@ -147,12 +147,11 @@ export interface OrderHandleBtnsProps {
 /** The action buttons of one order, in a row. */
 export function OrderHandleBtns({ order, onChanged }: OrderHandleBtnsProps): ReactElement | null {
   const push = useSinglePush();
-  const alive = usePageAlive();
   const pageKey = usePageKey();
 
   // the progress shows over the whole screen, whatever the card sits in
-  const { showProgress, closeProgress, progressDialog } = useBasePageState();
-  const page = { showProgress, closeProgress, alive };
+  const page = usePageLoad();
+  const { alive, progressDialog } = page;
 
   /**
    * Changes the order on the gateway under the progress: every order page reloads and the
@@ -161,7 +160,7 @@ export function OrderHandleBtns({ order, onChanged }: OrderHandleBtnsProps): Rea
    */
   const change = async (task: () => Promise<unknown>, doneText: string): Promise<boolean> => {
     let unknown = false;
-    const done = await runPageLoad(page, task, {
+    const done = await page.load(task, {
       doneText,
       changes: [new OrderChangedEvent(pageKey)],
       onFailure: (e) => (unknown = isOutcomeUnknown(e)),
@@ -174,7 +173,7 @@ export function OrderHandleBtns({ order, onChanged }: OrderHandleBtnsProps): Rea
     order.orderId,
     async () => {
       if (OrderCommon.isOfflineRemit(order)) {
-        const flow = await runPageLoad(page, () => OrderApi.getOrderRelatedPayFlow(order.orderId));
+        const flow = await page.load(() => OrderApi.getOrderRelatedPayFlow(order.orderId));
         if (flow === null) return false;
         const ids =
           isJsonMap(flow.value) && Array.isArray(flow.value.orderIds) ? flow.value.orderIds : [];

@@ -49,7 +49,6 @@ import {
 import styles from './shopping_cart_view.module.css';
 import { usePageLoad } from '../../widget/use_page_load';
 import { runWhenIdle } from '../../navigator/idle_preload';
-import { isTopPage, usePageKey } from '../../navigator/page_guard';
 
 const companyNow = (): string | null => userProvider.customer?.uuid ?? null;
 
@@ -172,7 +171,6 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
     return latestGetCart.current(all);
   });
 
-  const pageKey = usePageKey();
   const cancelIdleReload = useRef<(() => void) | null>(null);
 
   // first drawn, and each time the home shell shows the tab again
@@ -187,7 +185,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
         // an order was placed from the pages above the cart: the cart, out of sight under
         // them, reloads once the screen is idle, so that its reload and the drawing of its
         // rows do not hold up the cashier while it opens
-        if (isTopPage(pageKey)) void latestGetCart.current();
+        if (isTop()) void latestGetCart.current();
         else
           cancelIdleReload.current ??= runWhenIdle(() => {
             cancelIdleReload.current = null;
@@ -209,7 +207,7 @@ export function ShoppingCartView({ isBack = false }: ShoppingCartViewProps): Rea
       subs.forEach((s) => s.cancel());
       cancelIdleReload.current?.();
     };
-  }, [pageKey]);
+  }, [isTop]);
 
   /** One change of the cart, made on the row, shop or bar `cardId`. */
   const update = (cardId: string, change: CartChange) =>
