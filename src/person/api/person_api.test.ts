@@ -58,6 +58,18 @@ describe('PersonApi address and favourite calls', () => {
     return { path, params, keys: Object.keys(params ?? {}) };
   };
   const W = '/gatecall/wholesalepc';
+  /** the fields of an added address, in the gateway's order */
+  const ADDRESS_KEYS = [
+    'consignee',
+    'phone',
+    'provinceCode',
+    'cityCode',
+    'districtCode',
+    'detailedAddress',
+    'longitude',
+    'latitude',
+    'isDefaultAddr',
+  ];
 
   it('adds and updates with integer codes, the default flag under its own key, and the position sent empty', async () => {
     await PersonApi.addDeliveryAddress(
@@ -82,17 +94,7 @@ describe('PersonApi address and favourite calls', () => {
         latitude: null,
         isDefaultAddr: true,
       },
-      keys: [
-        'consignee',
-        'phone',
-        'provinceCode',
-        'cityCode',
-        'districtCode',
-        'detailedAddress',
-        'longitude',
-        'latitude',
-        'isDefaultAddr',
-      ],
+      keys: ADDRESS_KEYS,
     });
     await PersonApi.updateDeliveryAddress(
       '9007199254740993',
@@ -106,18 +108,7 @@ describe('PersonApi address and favourite calls', () => {
     );
     const update = sent();
     expect(update.path).toBe(`${W}/pfDeliveryAddr/updateDeliveryAddr`);
-    expect(update.keys).toEqual([
-      'id',
-      'consignee',
-      'phone',
-      'provinceCode',
-      'cityCode',
-      'districtCode',
-      'detailedAddress',
-      'longitude',
-      'latitude',
-      'isDefaultAddr',
-    ]);
+    expect(update.keys).toEqual(['id', ...ADDRESS_KEYS]);
     expect(update.params).toMatchObject({ id: '9007199254740993', isDefaultAddr: false });
     await PersonApi.delDeliveryAddress('501');
     expect(sent()).toMatchObject({
