@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   imagesDone,
+  openProductBySearch,
   recordBodies,
   settled,
   shot,
@@ -492,12 +493,8 @@ test('the favourite switch: a double tap sends one request and the state follows
     ).isCollectionItem;
   expect(await onGateway()).toBe(false);
   await start(page, s.profile);
-  await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByRole('button', { name: '关键字搜索' }).click();
-  await page.getByLabel('搜索内容').fill('前刹车片 陶瓷');
-  await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await rows(page).first().click();
-  const star = topPage(page).getByRole('button', { name: '收藏' });
+  const detail = await openProductBySearch(page, '前刹车片 陶瓷');
+  const star = detail.getByRole('button', { name: '收藏' });
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await setFault(request, deviceId, {
     path: `${W}/wholesaleItem/addCollection`,

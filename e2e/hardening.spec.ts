@@ -3,7 +3,7 @@ import { expect, expireSession, test } from './support/gateway';
 import { openLogin, settled, shot, signInByPassword, visiblePage } from './support/app';
 import { openAnnouncementWithBody } from './support/hostile_content';
 import { preset } from './support/session';
-import { signIn, start } from './support/buying';
+import { signIn, start, startOnFirstPage } from './support/buying';
 
 // What a user would see of hostile content and tampered storage: server HTML that tries to
 // cover the app or leave it, a web page that tries to take over the app's window or read its
@@ -156,8 +156,7 @@ test('a partner product description of a hundred thousand nested blocks shows at
     'itemDesc',
     '<div>'.repeat(100_000) + '深处' + '</div>'.repeat(100_000),
   );
-  await start(page, s);
-  await expect(page.getByTestId('first-page')).toBeVisible();
+  await startOnFirstPage(page, s);
   await page.getByRole('tab', { name: '搜索' }).click();
   await page.getByRole('tab', { name: '轮胎' }).click();
   await page.getByLabel('搜索内容').fill('固力 195/65R15');

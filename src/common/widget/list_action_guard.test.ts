@@ -4,12 +4,18 @@ import { ListActionGuard } from './list_action_guard';
 import { flush } from '../../test/flush';
 import { deferred } from '../../test/deferred';
 
+/** An action for `guard` that changes its card and records the card it ran for. */
+function recorder(guard: ListActionGuard) {
+  const sent: string[] = [];
+  const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
+  return { sent, act };
+}
+
 describe('ListActionGuard', () => {
   it('holds from the tap until the reload after the action has arrived, for every card', async () => {
     const reload = deferred<boolean>();
     const guard = new ListActionGuard(() => reload.promise, 0, 0);
-    const sent: string[] = [];
-    const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
+    const { sent, act } = recorder(guard);
 
     void act('A');
     await flush();
@@ -32,8 +38,7 @@ describe('ListActionGuard', () => {
     try {
       const reload = vi.fn(async () => false);
       const guard = new ListActionGuard(reload, 600, 0);
-      const sent: string[] = [];
-      const act = (id: string) => guard.run(id, async () => (sent.push(id), true));
+      const { sent, act } = recorder(guard);
       void act('A');
       await vi.advanceTimersByTimeAsync(250);
       void act('A');
@@ -77,13 +82,13 @@ describe('ListActionGuard', () => {
     vi.useFakeTimers();
     try {
       const guard = new ListActionGuard(async () => true, 0, 500);
-      const sent: string[] = [];
+      const { sent, act } = recorder(guard);
       const tap = (id: string, x: number, y: number) => {
         // the document sees the tap before the card's handler runs
         document.body.dispatchEvent(
           new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }),
         );
-        void guard.run(id, async () => (sent.push(id), true));
+        void act(id);
       };
       tap('A', 100, 300);
       await vi.advanceTimersByTimeAsync(250);
