@@ -19,7 +19,7 @@ import { Order, type WareHouse } from '../data/order';
 import { OrderChangedEvent } from '../event/order_events';
 import { isWaitingForBalance, OrderCommon } from '../util/order_common_util';
 import { ProductItem, ShowMoreItem } from '../widget/order_common_items';
-import { OrderHandleBtns, useOrderPay } from '../widget/order_handle_btns';
+import { leftTimeText, OrderHandleBtns, useOrderPay } from '../widget/order_handle_btns';
 import { useLongPress } from '../widget/use_long_press';
 import { dateDots } from './order_list_page';
 import styles from './order_pages.module.css';
@@ -38,10 +38,7 @@ const HEADER: Record<number, { picture: string; line: string }> = {
 export function payCountdownText(
   left: { days?: number; hours?: number; minutes?: number } | null,
 ): string {
-  const d = left?.days ?? 0;
-  const h = left?.hours ?? 0;
-  const m = left?.minutes ?? 0;
-  return d === 0 && h === 0 && m === 0 ? '' : `剩余时间：${d}天${h}时${m}分`;
+  return leftTimeText('剩余时间：', left);
 }
 
 function PayCountdown({ endMs }: { endMs: number }): ReactElement {

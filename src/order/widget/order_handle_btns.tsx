@@ -63,15 +63,20 @@ function confirmCancelDialog(): Promise<boolean> {
   });
 }
 
-function RemitCountDown({ endMs }: { endMs: number }): ReactElement {
-  const left = useCountdown(endMs);
+/** `label` and the time left as "1天2时3分"; '' in the last minute and after the end. */
+export function leftTimeText(
+  label: string,
+  left: { days?: number; hours?: number; minutes?: number } | null,
+): string {
   const d = left?.days ?? 0;
   const h = left?.hours ?? 0;
   const m = left?.minutes ?? 0;
+  return d === 0 && h === 0 && m === 0 ? '' : `${label}${d}天${h}时${m}分`;
+}
+
+function RemitCountDown({ endMs }: { endMs: number }): ReactElement {
   return (
-    <span data-testid="remit-countdown">
-      {d === 0 && h === 0 && m === 0 ? '' : `剩余汇款时间：${d}天${h}时${m}分`}
-    </span>
+    <span data-testid="remit-countdown">{leftTimeText('剩余汇款时间：', useCountdown(endMs))}</span>
   );
 }
 
