@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NetError } from '../../net/error_handle';
 import { afterSalePager } from './after_sale_pager';
+import { deferred } from '../../test/deferred';
 
 const page = (from: number, n: number) => ({
   data: Array.from({ length: n }, (_, i) => ({ afterSaleId: String(from + i) })),
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup() {
   const asked: [number | null, number][] = [];

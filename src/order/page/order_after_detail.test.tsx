@@ -10,13 +10,7 @@ import { Toast } from '../../util/toast';
 import { OrderApi } from '../api/order_api';
 import { callPhone, OrderAfterDetail } from './order_after_detail';
 import { flush } from '../../test/flush';
-
-function later<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const waiting = {
   afterSaleId: '8800000001',
@@ -57,7 +51,7 @@ describe('OrderAfterDetail', () => {
   it('cancels once for a double tap, then shows the reloaded case; a failed cancel keeps the case', async () => {
     await open();
     expect(screen.getAllByRole('button', { name: /^凭证\d$/ })).toHaveLength(2);
-    const failing = later();
+    const failing = deferred();
     const cancel = vi.spyOn(OrderApi, 'cancelAfterSaleApply').mockReturnValueOnce(failing.promise);
     fireEvent.click(screen.getByRole('button', { name: '取消申请' }));
     fireEvent.click(screen.getByRole('button', { name: '取消申请' }));

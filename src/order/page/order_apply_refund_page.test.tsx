@@ -11,13 +11,7 @@ import { OrderApi } from '../api/order_api';
 import { OrderRoutes } from '../route/order_routes';
 import { OrderApplyRefundPage } from './order_apply_refund_page';
 import { flush } from '../../test/flush';
-
-function later<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const order = {
   orderNo: 'PF20261228000001',
@@ -78,7 +72,7 @@ describe('OrderApplyRefundPage', () => {
     fireEvent.change(note, { target: { value: `${'字'.repeat(499)}🙏🙏` } });
     expect((note as HTMLTextAreaElement).value).toBe(`${'字'.repeat(499)}🙏`);
 
-    const failing = later();
+    const failing = deferred();
     const apply = vi.spyOn(OrderApi, 'applyRefund').mockReturnValueOnce(failing.promise);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));

@@ -10,6 +10,7 @@ import { OrderApi } from '../api/order_api';
 import { replyText } from '../../test/order_confirm_fixture';
 import { OrderConfirmPage } from './order_confirm_page';
 import { flush } from '../../test/flush';
+import { deferred } from '../../test/deferred';
 
 /** The fixture's reply with its self-operated shop only, its total set to `total`. */
 function selfReply(total: string, addrs?: unknown[]): Record<string, unknown> {
@@ -20,13 +21,6 @@ function selfReply(total: string, addrs?: unknown[]): Record<string, unknown> {
   r.confirmOrderAmountRo = { totalAmount: total, paidAmount: '0.70', itemCount: 2 };
   if (addrs) r.deliveryAddrs = addrs;
   return r;
-}
-
-function later<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)));
-  return { promise, resolve, reject };
 }
 
 const payKind = () => screen.getByTestId('pay-kind');
@@ -91,7 +85,7 @@ describe('OrderConfirmPage', { timeout: 20_000 }, () => {
   it('a failed pay-kind reload shows the pay kind of the confirmation again; an older reply never overwrites a newer one', async () => {
     await open();
     expect(payKind()).toHaveTextContent('现款支付');
-    const failing = later();
+    const failing = deferred();
     confirm.mockReturnValueOnce(failing.promise);
     await choosePayKind('赊购支付');
     expect(confirm).toHaveBeenLastCalledWith(
@@ -109,8 +103,8 @@ describe('OrderConfirmPage', { timeout: 20_000 }, () => {
     expect(toasts).toContain('网络不给力');
     expect(screen.queryByText('请先和商家协商一致')).toBeNull();
 
-    const older = later();
-    const newer = later();
+    const older = deferred();
+    const newer = deferred();
     confirm.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     await choosePayKind('赊购支付');
     await choosePayKind('现款支付');
@@ -123,7 +117,7 @@ describe('OrderConfirmPage', { timeout: 20_000 }, () => {
 
   it('submit waits for the reload under way and sends what the confirmation was loaded for', async () => {
     await open();
-    const reload = later();
+    const reload = deferred();
     confirm.mockReturnValueOnce(reload.promise);
     const openUser = vi
       .spyOn(OrderApi, 'queryrootuserbindedopenuser')
