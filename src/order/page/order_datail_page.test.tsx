@@ -112,7 +112,7 @@ describe('order detail', () => {
       orderPayDetailList: [{ payStatus: 1 }, { payStatus: 0 }],
       orderDetailActivityRo: { promotionId: 7001, totalDepositPrice: '50.00' },
     });
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await flush(50);
     expect(screen.queryByRole('progressbar')).toBeNull();
     let answer!: (v: unknown) => void;
     const check = vi
