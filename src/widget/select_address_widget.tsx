@@ -3,26 +3,14 @@ import { SpinLoading } from './spin_loading';
 import { failureText } from '../net/error_handle';
 import { IconCodes, IconFont } from '../common/widget/icon_font';
 import { showSheet, type SheetOptions } from './sheet_host';
+import { regionName, type RegionItem } from './region_item';
 import styles from './select_address_widget.module.css';
-
-/** One region of the picker's lists: its code and its name. */
-export interface RegionItem {
-  readonly key: number;
-  readonly value: string;
-}
 
 /** Loads one level of the picker: 0 the provinces, 1 a province's cities, 2 a city's districts. */
 export type RegionLoader<R extends RegionItem = RegionItem> = (
   level: 0 | 1 | 2,
   parentCode?: number,
 ) => Promise<R[]>;
-
-/** The name of the last region whose code is `key`, or "" when there is none. */
-function nameOf(key: number, list: readonly RegionItem[] | null | undefined): string {
-  let found = '';
-  for (const r of list ?? []) if (r.key === key) found = r.value;
-  return found;
-}
 
 /** What the region picker hands back after a district pick. */
 export interface SelectAddressResult<R extends RegionItem = RegionItem> {
@@ -93,9 +81,9 @@ export function SelectAddressWidget<R extends RegionItem = RegionItem>(
   const [names, setNames] = useState<[string, string, string]>(() =>
     preset
       ? [
-          nameOf(props.provinceCode!, props.tempProvinceList),
-          nameOf(props.cityCode!, props.tempCityList),
-          nameOf(props.districtCode!, props.tempDistrictList),
+          regionName(props.provinceCode!, props.tempProvinceList),
+          regionName(props.cityCode!, props.tempCityList),
+          regionName(props.districtCode!, props.tempDistrictList),
         ]
       : ['请选择', '', ''],
   );

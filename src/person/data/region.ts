@@ -1,3 +1,5 @@
+import { regionName } from '../../widget/region_item';
+
 /** A province, city or district as the gateway's region lists give it. */
 export class Region {
   /** The region code; -1 when the gateway sent none. */
@@ -22,12 +24,7 @@ export class Region {
 
   /** The name of the last entry whose code is `key`, or "" when there is none. */
   static getValueByKey(key: number, list: readonly Region[] | null | undefined): string {
-    if (!list) return '';
-    let found = '';
-    for (const r of list) {
-      if (r.key === key) found = r.value;
-    }
-    return found;
+    return regionName(key, list);
   }
 }
 
