@@ -12,6 +12,7 @@ import { ProductApi } from '../api/product_api';
 import { StepPrice } from '../data/product';
 import { ProductDetailPage, stepRangeText } from './product_detail_page';
 import { moneyText } from '../../util/money';
+import { deferred } from '../../test/deferred';
 
 const detail = (over: Record<string, unknown> = {}) => ({
   itemId: 10002,
@@ -27,16 +28,6 @@ const detail = (over: Record<string, unknown> = {}) => ({
   hasActivity: false,
   ...over,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
