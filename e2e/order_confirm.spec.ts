@@ -439,9 +439,14 @@ test('a submission left behind says that the order was placed, also when its rep
   // the back key closes the progress, the second one leaves the page while the order is out
   await page.goBack();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // the toast shows for two seconds once the outcome is in: watched for from the moment the
+  // page is left, so that a slow back on a busy machine cannot hide it
+  const toldPlaced = expect(toastText(page)).toHaveText('订单已提交，请到我的订单中支付', {
+    timeout: 10_000,
+  });
   await page.goBack();
   await expect(confirmPage(page)).toHaveCount(0);
-  await expect(toastText(page)).toHaveText('订单已提交，请到我的订单中支付', { timeout: 10_000 });
+  await toldPlaced;
   await expect(visiblePage(page).getByTestId('product-detail-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0);
   expect(submits).toHaveLength(1);
@@ -466,8 +471,11 @@ test('a submission left behind says that the order was placed, also when its rep
   await expect.poll(() => submits.length).toBe(2);
   await page.goBack();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const toldFound = expect(toastText(page)).toHaveText('订单已提交，请到我的订单中支付', {
+    timeout: 10_000,
+  });
   await page.goBack();
   await expect(confirmPage(page)).toHaveCount(0);
-  await expect(toastText(page)).toHaveText('订单已提交，请到我的订单中支付', { timeout: 10_000 });
+  await toldFound;
   await expect(page.getByRole('dialog', { name: '提示' })).toHaveCount(0);
 });
