@@ -10,9 +10,8 @@ import { reactOnPreact } from './vite.config.js';
  *
  * The toolkit is not among them: the component tests load its CommonJS build through Node,
  * whose requires of React the worker's preload sends to the same runtime (and whose style
- * sheets it skips). Node keeps it, jsdom and the runtime loaded for the worker's life, while
- * the test bundler's modules (the app's own) start afresh for each file; this is what makes
- * a component test file cheap to start.
+ * sheets it skips). Node loads it in a fraction of the time the test bundler takes to
+ * transform and evaluate its ES build for every test file.
  */
 const loadsReact = [
   /\/node_modules\/react-virtuoso\//,
@@ -27,14 +26,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        // component tests: the toolkit, jsdom and the app's own mounting. The workers are
-        // shared between files; each file gets the app's modules afresh (fresh_modules.ts).
+        // component tests: the toolkit, jsdom and the app's own mounting
         test: {
           name: 'app',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
-          setupFiles: ['src/test/fresh_modules.ts', 'src/test/setup.ts'],
-          isolate: false,
+          setupFiles: ['src/test/setup.ts'],
           pool: 'threads',
           execArgv: [
             '--import',

@@ -1,18 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent } from '@testing-library/react';
-import { afterAll, afterEach } from 'vitest';
+import { afterEach } from 'vitest';
 import { Toast, unstableSetRender } from 'antd-mobile';
-import { getDefaultConfig, setDefaultConfig } from 'antd-mobile/es/components/config-provider';
 import { options } from 'preact';
 import { createRequire } from 'node:module';
 import { renderWithRoot } from '../toolkit_render';
 import { unmountOverlays } from '../common/util/overlay_roots';
-
-// The toolkit is loaded once per worker; each test file starts from its own defaults (the
-// app's start sets its locale).
-const toolkitDefaults = globalThis as { toolkitDefaults?: ReturnType<typeof getDefaultConfig> };
-toolkitDefaults.toolkitDefaults ??= getDefaultConfig();
-setDefaultConfig(toolkitDefaults.toolkitDefaults);
 
 // The toolkit's springs jump to their end: a sheet, a dialog or a toast is there at once.
 const { Globals } = createRequire(import.meta.url)(
@@ -34,28 +27,19 @@ unstableSetRender((node, container) => {
   return done;
 });
 
-// Effects run after the next frame (or 100 ms without one), as the runtime does on its own.
-// The runtime schedules one such run for every batch of waiting effects and schedules no
-// other until it has come: a file whose last run is still waiting when it ends would leave
-// the next file of the worker (which shares the runtime) with effects that never run. What
-// is still waiting when a file ends runs then, while its window is still there; what would
-// come after its window was taken down is dropped rather than thrown.
-const waitingPaints = new Set<() => void>();
+// Effects run after the next frame (or 100 ms without one), as the runtime does on its own;
+// but a test file may end with effects still waiting, and once its window has been taken
+// down they have nothing left to run against: they are dropped rather than thrown.
 options.requestAnimationFrame = (run) => {
   const done = () => {
-    if (!waitingPaints.delete(done)) return;
     clearTimeout(timer);
     if (typeof globalThis.cancelAnimationFrame !== 'function') return;
     cancelAnimationFrame(frame);
     run();
   };
-  waitingPaints.add(done);
   const timer = setTimeout(done, 100);
   const frame = requestAnimationFrame(done);
 };
-afterAll(() => {
-  for (const done of [...waitingPaints]) done();
-});
 
 // A text field's onChange is the DOM input event (React listens to both; the compatible
 // runtime, like the browser while typing, to input alone). fireEvent.change on a text field
